@@ -1,8 +1,9 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { reminderListsPlugin } from "./tools/content/reminder-lists.ts";
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), reminderListsPlugin()],
   build: {
     target: "es2022",
     outDir: "dist",

@@ -1,0 +1,325 @@
+import { NotificationEvents } from "./events";
+import {
+  type ActionGroup,
+  type AlertOptions,
+  type Clock,
+  type DeviceService,
+  type DialogService,
+  type KeyValueStore,
+  type LinkService,
+  type Listener,
+  type NotificationEventName,
+  type NotificationRequest,
+  type NotificationService,
+  type Platform,
+  PlatformError,
+  type PlatformErrorCode,
+  type PlatformName,
+  type Unsubscribe,
+  type ZoneService,
+} from "./types";
+
+/** Every platform call the fake answers, by the name tests use to inject failures. */
+export type MemoryCall =
+  | "registerActionGroup"
+  | "hasPermission"
+  | "requestPermission"
+  | "schedule"
+  | "cancelAll"
+  | "pendingIds"
+  | "store.get"
+  | "store.set"
+  | "store.remove"
+  | "zone"
+  | "platform"
+  | "userAgent"
+  | "alert"
+  | "toast"
+  | "link";
+
+/** How the fake answers the permission to notify. */
+export type MemoryPermission =
+  /** Permission is already held. */
+  | "held"
+  /** Not held; granted when the app asks. */
+  | "grantOnRequest"
+  /** Not held; refused when the app asks. */
+  | "refuse";
+
+/** Settings of a fake device. */
+export interface MemoryOptions {
+  platform?: PlatformName;
+  /** The short zone name the device reports, or a failure of the query. */
+  zoneName?: string | PlatformErrorCode;
+  /** The IANA zone in which device-local wall-clock times are taken; "UTC" when absent. */
+  timeZone?: string;
+  permission?: MemoryPermission;
+  /** The clock; `Date.now` when absent, so that fake timers move it. */
+  now?: () => number;
+  /** Keys and values stored before the app starts. */
+  stored?: Record<string, string>;
+}
+
+/** One call made on the fake, in order. */
+export interface MemoryCallRecord {
+  call: MemoryCall;
+  args: unknown[];
+}
+
+/** The most notifications iOS keeps pending for one app. */
+export const IOS_PENDING_LIMIT = 64;
+
+interface Failure {
+  code: PlatformErrorCode;
+  times: number;
+}
+
+/**
+ * A fake device for tests: answers every platform call from memory, logs each call and request,
+ * and lets a test choose the zone, the permission, the platform, the clock and the failure of any
+ * call. Answers arrive asynchronously, as on a real device.
+ */
+export class MemoryPlatform implements Platform {
+  platformName: PlatformName;
+  zoneName: string | PlatformErrorCode;
+  permission: MemoryPermission;
+  permissionGranted: boolean;
+  readonly timeZone: string;
+
+  /** Every call, in order. */
+  readonly calls: MemoryCallRecord[] = [];
+  /** Every notification request handed to the service, in order. */
+  readonly requests: NotificationRequest[] = [];
+  /** The diagnostic lines logged by the app. */
+  readonly logs: string[] = [];
+  /** Alerts shown, in order. */
+  readonly alerts: AlertOptions[] = [];
+  /** Short messages shown, with the instant they were shown. */
+  readonly toasts: Array<{ text: string; at: number }> = [];
+  /** Addresses handed to the device. */
+  readonly links: LinkService;
+  /** Notifications that have fired, in order. */
+  readonly fired: NotificationRequest[] = [];
+  /** The stored keys and values. */
+  readonly data: Map<string, string>;
+  readonly actionGroups = new Map<string, ActionGroup>();
+
+  readonly notifications: NotificationService;
+  readonly store: KeyValueStore;
+  readonly zone: ZoneService;
+  readonly device: DeviceService;
+  readonly dialog: DialogService;
+  readonly clock: Clock;
+  readonly events: NotificationEvents;
+
+  private readonly pending = new Map<number, NotificationRequest>();
+  private readonly failures = new Map<MemoryCall, Failure>();
+  private readonly nowFn: () => number;
+  readonly opened: string[] = [];
+
+  constructor(options: MemoryOptions = {}) {
+    this.platformName = options.platform ?? "iOS";
+    this.zoneName = options.zoneName ?? "GMT+5:30";
+    this.permission = options.permission ?? "held";
+    this.permissionGranted = this.permission === "held";
+    this.timeZone = options.timeZone ?? "UTC";
+    this.nowFn = options.now ?? Date.now;
+    this.data = new Map(Object.entries(options.stored ?? {}));
+    this.events = new NotificationEvents((line) => this.log(line));
+
+    this.clock = {
+      now: () => this.nowFn(),
+      wallClock: (year, month, date, hour, minute) =>
+        wallClockIn(this.timeZone, year, month, date, hour, minute),
+    };
+
+    this.notifications = {
+      registerActionGroup: (group) =>
+        this.answer("registerActionGroup", [group], () => {
+          this.actionGroups.set(group.id, group);
+        }),
+      hasPermission: () => this.answer("hasPermission", [], () => this.permissionGranted),
+      requestPermission: () =>
+        this.answer("requestPermission", [], () => {
+          if (this.permission === "grantOnRequest") this.permissionGranted = true;
+          return this.permissionGranted;
+        }),
+      schedule: (request) =>
+        this.answer("schedule", [request], () => {
+          this.requests.push(request);
+          this.pending.set(request.id, request);
+          if (this.platformName === "iOS") this.keepSoonest(IOS_PENDING_LIMIT);
+          this.events.emit("schedule", { id: request.id, title: request.title, data: request.data });
+        }),
+      cancelAll: () =>
+        this.answer("cancelAll", [], () => {
+          this.pending.clear();
+          this.events.emit("cancelall", undefined);
+        }),
+      pendingIds: () => this.answer("pendingIds", [], () => [...this.pending.keys()]),
+      on: <E extends NotificationEventName>(event: E, listener: Listener<E>): Unsubscribe =>
+        this.events.on(event, listener),
+    };
+
+    this.store = {
+      get: (key) => this.answer("store.get", [key], () => this.data.get(key) ?? null),
+      set: (key, value) =>
+        this.answer("store.set", [key, value], () => {
+          this.data.set(key, value);
+        }),
+      remove: (key) =>
+        this.answer("store.remove", [key], () => {
+          this.data.delete(key);
+        }),
+    };
+
+    this.zone = {
+      shortName: () =>
+        this.answer("zone", [], () => {
+          if (this.zoneName === "unavailable" || this.zoneName === "unimplemented") {
+            throw new PlatformError(this.zoneName, "the device did not report its zone");
+          }
+          return this.zoneName;
+        }),
+    };
+
+    this.device = {
+      platform: () => this.answer("platform", [], () => this.platformName),
+      userAgent: () => this.answer("userAgent", [], () => `MemoryPlatform (${this.platformName})`),
+    };
+
+    this.dialog = {
+      alert: (options) =>
+        this.answer("alert", [options], () => {
+          this.alerts.push(options);
+        }),
+      toast: (text) =>
+        this.answer("toast", [text], () => {
+          this.toasts.push({ text, at: this.nowFn() });
+        }),
+    };
+
+    this.links = {
+      open: (url) =>
+        this.answer("link", [url], () => {
+          this.opened.push(url);
+        }),
+    };
+  }
+
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  log(line: string): void {
+    this.logs.push(line);
+  }
+
+  /**
+   * Makes a call fail with the given code, for the next `times` calls (every call when absent).
+   * The failing call is still logged.
+   */
+  fail(call: MemoryCall, code: PlatformErrorCode = "unavailable", times = Number.POSITIVE_INFINITY): void {
+    this.failures.set(call, { code, times });
+  }
+
+  /** Ends every injected failure. */
+  heal(): void {
+    this.failures.clear();
+  }
+
+  /** The pending notifications, soonest first. */
+  pendingRequests(): NotificationRequest[] {
+    return [...this.pending.values()].sort((a, b) => a.trigger.at.getTime() - b.trigger.at.getTime());
+  }
+
+  /** The calls of one kind, in order. */
+  callsOf(call: MemoryCall): MemoryCallRecord[] {
+    return this.calls.filter((record) => record.call === call);
+  }
+
+  /** Fires every pending notification whose instant has come, raising `trigger` for each. */
+  fireDue(): NotificationRequest[] {
+    const now = this.nowFn();
+    const due = this.pendingRequests().filter((request) => request.trigger.at.getTime() <= now);
+    for (const request of due) {
+      this.pending.delete(request.id);
+      this.fired.push(request);
+      this.events.emit("trigger", { id: request.id, title: request.title, data: request.data });
+    }
+    return due;
+  }
+
+  /** The user taps a notification (or its "Disclaimer" action). */
+  tap(
+    notification: { id: number; title: string; data?: string },
+    action: "tap" | "disclaimerOk" = "tap",
+  ): void {
+    this.events.emit(action === "tap" ? "click" : "disclaimerOk", notification);
+  }
+
+  private keepSoonest(limit: number): void {
+    const sorted = this.pendingRequests();
+    for (const request of sorted.slice(limit)) this.pending.delete(request.id);
+  }
+
+  private async answer<T>(call: MemoryCall, args: unknown[], act: () => T): Promise<T> {
+    this.calls.push({ call, args });
+    // Every device call answers later, never within the caller's own turn.
+    await Promise.resolve();
+    const failure = this.failures.get(call);
+    if (failure && failure.times > 0) {
+      failure.times -= 1;
+      throw new PlatformError(failure.code, `${call} failed (injected)`);
+    }
+    return act();
+  }
+}
+
+/**
+ * The instant of a wall-clock time in an IANA zone. Times that a daylight-saving change skips move
+ * forward by the change, as JavaScript's Date does in the device's own zone.
+ */
+export function wallClockIn(
+  timeZone: string,
+  year: number,
+  month: number,
+  date: number,
+  hour: number,
+  minute: number,
+): number {
+  const asUtc = Date.UTC(year, month, date, hour, minute, 0);
+  // Two passes of "guess, measure the zone's offset at the guess, correct" settle on the instant.
+  let guess = asUtc - offsetAt(timeZone, asUtc);
+  guess = asUtc - offsetAt(timeZone, guess);
+  return guess;
+}
+
+const offsetFormats = new Map<string, Intl.DateTimeFormat>();
+
+function offsetAt(timeZone: string, instant: number): number {
+  let format = offsetFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "numeric",
+      second: "numeric",
+    });
+    offsetFormats.set(timeZone, format);
+  }
+  const parts = Object.fromEntries(format.formatToParts(instant).map((part) => [part.type, part.value]));
+  const local = Date.UTC(
+    Number(parts.year),
+    Number(parts.month) - 1,
+    Number(parts.day),
+    Number(parts.hour),
+    Number(parts.minute),
+    Number(parts.second),
+  );
+  return local - Math.floor(instant / 1000) * 1000;
+}

@@ -1,0 +1,19 @@
+/** The reminder engine as the screens use it. */
+export { currCalNotifRefresh, currCalNotifRefreshMain, gISTCalInfoArr, gPSTCalInfoArr } from "./lists";
+export { readCalIsNotifAdded } from "./records";
+export {
+  addCalReminders,
+  HOME_TOAST_DELAY_MS,
+  type RunContext,
+  type ScheduleMode,
+  SETTINGS_TOAST_DELAY_MS,
+  showToast,
+} from "./scheduler";
+export {
+  cancelAllReminders,
+  refreshNotifs,
+  registerDisclaimerGroup,
+  runContentGuard,
+  subscribeReminderEvents,
+} from "./startup";
+export { classifyZone, type DeviceZone, queryZone, type ZoneClass, type ZoneFlags } from "./zone";

@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MemoryPermission } from "../platform/memory";
+import type { PlatformName } from "../platform/types";
+import type { ReminderList } from "./model";
+import { CAL_IS_NOTIF_ADDED, LAST_CAL_NOTIF_REFRESH } from "./records";
+import {
+  addCalReminders,
+  ENABLE_REFUSED_OTHER,
+  NONE_REMAINING_IST,
+  NONE_REMAINING_PST,
+  NONE_REMAINING_REFRESH,
+  REFRESH_REFUSED_ANDROID,
+  REFRESH_REFUSED_OTHER,
+} from "./scheduler";
+import { makeList, makeScope } from "./testing";
+import { classifyZone } from "./zone";
+
+const lists = vi.hoisted(() => ({ IST: [] as ReminderList, PST: [] as ReminderList }));
+vi.mock("./lists", async (original) => ({
+  ...(await original<typeof import("./lists")>()),
+  listFor: (key: "IST" | "PST") => lists[key],
+}));
+
+const TOKEN = (await import("./lists")).currCalNotifRefresh;
+const IST = classifyZone("GMT+5:30").flags;
+const PST = classifyZone("PST").flags;
+const NOW = Date.UTC(2027, 0, 1, 0, 0); // 05:30 on 1 January in India
+
+function enableScope(platform: PlatformName = "iOS", permission: MemoryPermission = "held") {
+  const made = makeScope({ platform, permission, timeZone: "Asia/Kolkata" }, "ISTCalNotifs");
+  const switches: boolean[] = [];
+  const ctx = {
+    scope: made.scope,
+    mode: "Enable" as const,
+    toastDelayMs: 100,
+    setSwitch: (on: boolean) => switches.push(on),
+  };
+  return { ...made, ctx, switches };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  lists.IST = makeList(35, { year: 2027, month: 0, date: 5 }, { language: "hi" });
+  lists.PST = makeList(35, { year: 2027, month: 0, date: 5 }, { ainfo: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("an Enable run", () => {
+  it("on iOS schedules exactly the 63 earliest future rows, then notice 100, the record, the token and the message", async () => {
+    const { platform, ctx, switches } = enableScope("iOS");
+    await addCalReminders(ctx, IST);
+
+    const reminders = platform.requests.filter((r) => r.id !== 100);
+    expect(reminders).toHaveLength(63);
+    expect(reminders.map((r) => r.id)).toEqual(lists.IST.slice(0, 63).map((row) => row?.eid));
+    expect(reminders[0]).toMatchObject({
+      title: "कल एकादशी",
+      text: "Observance 1",
+      vibrate: true,
+      actions: "disclaimer",
+    });
+    expect(reminders[0]?.icon).toBeUndefined();
+    expect(JSON.parse(reminders[0]?.data ?? "")).toEqual({ info: "Observance 1" });
+
+    const c =
+      "App reminder notifications now scheduled as per Indian Standard Time(IST) for future vrats/festivals.";
+    const notice = platform.requests.find((r) => r.id === 100);
+    expect(notice).toMatchObject({
+      title: "App Reminder notifications",
+      text: c,
+      foreground: true,
+      vibrate: true,
+      attachments: ["AppNotifRemindersSchedulediOS.png"],
+    });
+    expect(notice?.trigger.at.getTime()).toBe(NOW + 3000);
+    expect(JSON.parse(notice?.data ?? "")).toEqual({ info: c });
+    // 63 reminders and the notice fill the 64 places iOS keeps.
+    expect(platform.pendingRequests()).toHaveLength(64);
+
+    expect(platform.data.get(CAL_IS_NOTIF_ADDED)).toBe('{"zone":"IST"}');
+    expect(platform.data.get(LAST_CAL_NOTIF_REFRESH)).toBe(TOKEN);
+    expect(switches).toEqual([true]);
+    const writes = platform.callsOf("store.set").map((call) => call.args[0]);
+    expect(writes).toEqual([CAL_IS_NOTIF_ADDED, LAST_CAL_NOTIF_REFRESH]);
+
+    expect(platform.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(platform.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(platform.toasts.map((t) => t.text)).toEqual([c]);
+  });
+
+  it("on Android schedules every future row, with ainfo as the text and info kept in the data", async () => {
+    const { platform, ctx } = enableScope("Android");
+    await addCalReminders(ctx, PST);
+    const reminders = platform.requests.filter((r) => r.id !== 100);
+    expect(reminders).toHaveLength(70);
+    expect(reminders[0]).toMatchObject({
+      text: "short 1",
+      icon: "res://icon",
+      smallIcon: "res://ic_stat_notifications",
+      vibrate: true,
+    });
+    expect(JSON.parse(reminders[0]?.data ?? "")).toEqual({ info: "Observance 1" });
+    const notice = platform.requests.find((r) => r.id === 100);
+    expect(notice).toMatchObject({
+      text: "Scheduled successfully.",
+      vibrate: true,
+      attachments: ["AppNotifRemindersScheduledAnd.png"],
+    });
+    expect(notice?.foreground).toBeUndefined();
+    expect(JSON.parse(notice?.data ?? "").info).toBe(
+      "App reminder notifications now scheduled as per US PST/PDT for future vrats/festivals.",
+    );
+    expect(platform.data.get(CAL_IS_NOTIF_ADDED)).toBe('{"zone":"PDT"}');
+  });
+
+  it("passes over a row whose instant is the current instant", async () => {
+    // 19:00 India time on 4 January, the first row of the list.
+    vi.setSystemTime(Date.UTC(2027, 0, 4, 13, 30));
+    const { platform, ctx } = enableScope("Android");
+    await addCalReminders(ctx, IST);
+    const ids = platform.requests.map((r) => r.id);
+    expect(ids).not.toContain(lists.IST[0]?.eid);
+    expect(ids).toContain(lists.IST[1]?.eid);
+    expect(platform.logs).toContain("IST list (Enable): 69 scheduled, 1 passed over");
+  });
+
+  it("skips empty slots without counting them", async () => {
+    lists.IST = [null, ...makeList(1, { year: 2027, month: 0, date: 5 }), null];
+    const { platform, ctx } = enableScope();
+    await addCalReminders(ctx, IST);
+    expect(platform.logs).toContain("IST list (Enable): 2 scheduled, 0 passed over");
+  });
+
+  it.each([
+    ["IST", IST, NONE_REMAINING_IST],
+    ["PST", PST, NONE_REMAINING_PST],
+  ] as const)(
+    "with every %s row in the past switches off, alerts and stores nothing",
+    async (_key, flags, message) => {
+      vi.setSystemTime(Date.UTC(2028, 0, 1));
+      const { platform, ctx, switches } = enableScope();
+      await addCalReminders(ctx, flags);
+      expect(switches).toEqual([false]);
+      expect(platform.alerts).toEqual([{ message }]);
+      expect(platform.requests).toEqual([]);
+      expect(platform.callsOf("store.set")).toEqual([]);
+    },
+  );
+
+  it("sets the switch off when the store refuses the record, leaving the reminders pending", async () => {
+    const { platform, ctx, switches } = enableScope();
+    platform.fail("store.set", "unavailable", 1);
+    await addCalReminders(ctx, IST);
+    expect(switches).toEqual([false]);
+    expect(platform.pendingRequests()).toHaveLength(64);
+    expect(platform.data.get(LAST_CAL_NOTIF_REFRESH)).toBe(TOKEN);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(platform.toasts).toHaveLength(1);
+  });
+
+  it("logs a failed token write and goes on", async () => {
+    const { platform, ctx, switches } = enableScope();
+    platform.fail("store.set", "unavailable");
+    await addCalReminders(ctx, IST);
+    expect(switches).toEqual([false]);
+    expect(platform.logs.some((line) => line.startsWith(`write of ${LAST_CAL_NOTIF_REFRESH} failed`))).toBe(
+      true,
+    );
+  });
+
+  it("run twice leaves one pending notification per identifier", async () => {
+    const { platform, ctx } = enableScope("Android");
+    await addCalReminders(ctx, IST);
+    await addCalReminders(ctx, IST);
+    const ids = platform.pendingRequests().map((r) => r.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(71);
+  });
+});
+
+describe("a Refresh run", () => {
+  it("writes the token, shows the message at 5 s and posts notice 100 at 3 s without vibration", async () => {
+    const { platform, scope } = makeScope({ platform: "iOS", timeZone: "Asia/Kolkata" });
+    await addCalReminders({ scope, mode: "Refresh", toastDelayMs: 5000 }, IST);
+    const c =
+      "App reminder notifications now refreshed and rescheduled as per Indian Standard Time(IST) for future vrats/festivals.";
+    const notice = platform.requests.find((r) => r.id === 100);
+    expect(notice).toMatchObject({ text: c, foreground: true });
+    expect(notice).not.toHaveProperty("vibrate");
+    expect(platform.data.get(LAST_CAL_NOTIF_REFRESH)).toBe(TOKEN);
+    expect(platform.data.has(CAL_IS_NOTIF_ADDED)).toBe(false);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(platform.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(platform.toasts.map((t) => t.text)).toEqual([c]);
+  });
+
+  it("on Android says refreshed successfully in notice 100", async () => {
+    const { platform, scope } = makeScope({ platform: "Android", timeZone: "America/Los_Angeles" });
+    await addCalReminders({ scope, mode: "Refresh", toastDelayMs: 5000 }, PST);
+    expect(platform.requests.find((r) => r.id === 100)?.text).toBe("refreshed successfully.");
+  });
+
+  it("with nothing in the future shows its message and stores nothing", async () => {
+    vi.setSystemTime(Date.UTC(2028, 0, 1));
+    const { platform, scope } = makeScope();
+    await addCalReminders({ scope, mode: "Refresh", toastDelayMs: 5000 }, IST);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(platform.toasts.map((t) => t.text)).toEqual([NONE_REMAINING_REFRESH]);
+    expect(platform.callsOf("store.set")).toEqual([]);
+  });
+});
+
+describe("the permission gate", () => {
+  it.each([
+    ["held", "iOS", "Refresh", "IST"],
+    ["grantOnRequest", "iOS", "Refresh", "IST"],
+    ["grantOnRequest", "Android", "Enable", "PST"],
+  ] as const)("with permission %s on %s (%s) runs the zone's list", async (permission, name, mode, key) => {
+    const { platform, scope } = makeScope({ platform: name, permission });
+    await addCalReminders({ scope, mode, toastDelayMs: 5 }, key === "IST" ? IST : PST);
+    expect(platform.requests[0]?.id).toBe(lists[key][0]?.eid);
+    expect(platform.callsOf("requestPermission")).toHaveLength(permission === "held" ? 0 : 1);
+  });
+
+  it("reads the Pacific list for a PDT device in Refresh mode", async () => {
+    lists.IST = [];
+    const { platform, scope } = makeScope({ permission: "held" });
+    await addCalReminders({ scope, mode: "Refresh", toastDelayMs: 5 }, classifyZone("PDT").flags);
+    expect(platform.requests.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["Refresh", "Android", REFRESH_REFUSED_ANDROID],
+    ["Refresh", "iOS", REFRESH_REFUSED_OTHER],
+    ["Enable", "iOS", ENABLE_REFUSED_OTHER],
+  ] as const)("refused in %s on %s shows its message and schedules nothing", async (mode, name, message) => {
+    const { platform, scope, nav } = makeScope({ platform: name, permission: "refuse" });
+    await addCalReminders({ scope, mode, toastDelayMs: 100 }, IST);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(platform.toasts.map((t) => t.text)).toEqual([message]);
+    expect(platform.requests).toEqual([]);
+    expect(platform.callsOf("store.set")).toEqual([]);
+    expect(nav.opened).toEqual([]);
+  });
+
+  it("refused while switching on an Android device opens the permission guide", async () => {
+    const { platform, ctx, nav, switches } = enableScope("Android", "refuse");
+    await addCalReminders(ctx, IST);
+    expect(nav.opened).toEqual([{ screen: "AndEnableNotifs" }]);
+    expect(switches).toEqual([]);
+    expect(platform.requests).toEqual([]);
+  });
+
+  it("treats a failing permission query as not held and asks", async () => {
+    const { platform, scope } = makeScope({ permission: "grantOnRequest" });
+    platform.fail("hasPermission");
+    await addCalReminders({ scope, mode: "Refresh", toastDelayMs: 5 }, IST);
+    expect(platform.requests.length).toBeGreaterThan(0);
+  });
+});

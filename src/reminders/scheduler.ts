@@ -1,0 +1,333 @@
+import type { ScreenScope } from "../platform/scope";
+import type { NotificationRequest, Platform } from "../platform/types";
+import { currCalNotifRefresh, currCalNotifRefreshMain, type ListKey, listFor } from "./lists";
+import type { ReminderEntry, ReminderList } from "./model";
+import { writeCalIsNotifAdded, writeLastCalNotifRefresh } from "./records";
+import type { ZoneFlags } from "./zone";
+
+/** `Enable`: switched on in a settings screen. `Refresh`: the home screen found a new list token. */
+export type ScheduleMode = "Enable" | "Refresh";
+
+/** The action group every notification names; the home start-up registers it. */
+export const DISCLAIMER_GROUP = "disclaimer";
+/** Title of the confirmation notice (100) and the zone-change notice (101). */
+export const NOTICE_TITLE = "App Reminder notifications";
+/** Identifier of the confirmation notice. */
+export const CONFIRMATION_ID = 100;
+/** Identifier of the zone-change notice. */
+export const ZONE_CHANGE_ID = 101;
+/** The notices fire this long after they are requested. */
+export const NOTICE_DELAY_MS = 3000;
+/** iOS keeps 64 pending notifications of an app; one place stays free for the confirmation notice. */
+export const IOS_RUN_LIMIT = 63;
+/** Delay of the home screen's short messages. */
+export const HOME_TOAST_DELAY_MS = 5000;
+/** Delay of the settings screens' short messages. */
+export const SETTINGS_TOAST_DELAY_MS = 100;
+
+/** Pictures shown with the confirmation notice; the platform layer resolves them to its own files. */
+export const NOTICE_PICTURE_ANDROID = "AppNotifRemindersScheduledAnd.png";
+export const NOTICE_PICTURE_OTHER = "AppNotifRemindersSchedulediOS.png";
+
+const ANDROID_ICON = "res://icon";
+const ANDROID_SMALL_ICON = "res://ic_stat_notifications";
+
+/** The zone text of a list, as the confirmation names it. */
+export function zoneText(list: ListKey): string {
+  return list === "IST" ? "Indian Standard Time(IST)" : "US PST/PDT";
+}
+
+/** The confirmation text C of a run. */
+export function confirmationText(mode: ScheduleMode, list: ListKey): string {
+  return mode === "Enable"
+    ? `App reminder notifications now scheduled as per ${zoneText(list)} for future vrats/festivals.`
+    : `App reminder notifications now refreshed and rescheduled as per ${zoneText(list)} for future vrats/festivals.`;
+}
+
+export const NONE_REMAINING_IST =
+  "None remaining future vrats/festivals listed in the App at this time. So, no reminder notifications scheduled. Please check/wait for the next App update.";
+export const NONE_REMAINING_PST =
+  "No remaining future vrats/festivals listed in the App at this time. So, no reminder notifications scheduled. Please check/wait for the next App update.";
+export const NONE_REMAINING_REFRESH =
+  "None remaining future vrats/festivals listed in the App at this time. So, no reminder notifications refreshed or rescheduled. Please check/wait for the next App update.";
+export const REFRESH_REFUSED_ANDROID =
+  "Can't refresh calendar reminder notifications. App doesn't have permissions.";
+export const REFRESH_REFUSED_OTHER =
+  "Can't refresh calendar reminder notifications. App doesn't have permission.";
+export const ENABLE_REFUSED_OTHER =
+  "Reminder notifications cannot be added because App doesn't have permission.";
+
+/** The guide screen that an Android device shows when the permission is refused while switching on. */
+export const ANDROID_GUIDE_SCREEN = "AndEnableNotifs";
+
+/** What one request hands to the service: who sends it, on which platform, in which mode. */
+export interface Sender {
+  platform: Platform;
+  android: boolean;
+  mode: ScheduleMode;
+}
+
+/** A settled promise's failure is logged; the scheduler reads no answer of a schedule request. */
+function handOver(sender: Sender, request: NotificationRequest): Promise<void> {
+  return sender.platform.notifications.schedule(request).catch((error: unknown) => {
+    sender.platform.log(`schedule of ${request.id} failed: ${String(error)}`);
+  });
+}
+
+/** The fields every request carries: the action group and the details as JSON data. */
+function baseRequest(
+  id: number,
+  title: string,
+  text: string,
+  instant: Date,
+  info: string,
+): NotificationRequest {
+  return {
+    id,
+    title,
+    text,
+    trigger: { at: instant },
+    actions: DISCLAIMER_GROUP,
+    data: JSON.stringify({ info }),
+  };
+}
+
+/** Builds a background request (every reminder; both notices on Android) and hands it over. */
+export function schedule(
+  sender: Sender,
+  id: number,
+  title: string,
+  text: string,
+  instant: Date,
+  info: string,
+): Promise<void> {
+  const request = { ...baseRequest(id, title, text, instant, info), vibrate: true };
+  if (sender.android) {
+    request.icon = ANDROID_ICON;
+    request.smallIcon = ANDROID_SMALL_ICON;
+    if (id === CONFIRMATION_ID) request.attachments = [NOTICE_PICTURE_ANDROID];
+  }
+  return handOver(sender, request);
+}
+
+/** Builds a foreground request (both notices on platforms other than Android) and hands it over. */
+export function scheduleFore(
+  sender: Sender,
+  id: number,
+  title: string,
+  text: string,
+  instant: Date,
+  info: string,
+): Promise<void> {
+  const request = { ...baseRequest(id, title, text, instant, info), foreground: true };
+  if (sender.mode === "Enable") request.vibrate = true;
+  if (id === CONFIRMATION_ID) request.attachments = [NOTICE_PICTURE_OTHER];
+  return handOver(sender, request);
+}
+
+/** Passes its arguments on to {@link schedule}. */
+export function add_reminder2(
+  sender: Sender,
+  id: number,
+  instant: Date,
+  title: string,
+  text: string,
+  info: string,
+): Promise<void> {
+  return schedule(sender, id, title, text, instant, info);
+}
+
+/** Passes its arguments on to {@link scheduleFore}. */
+export function add_reminder_fore(
+  sender: Sender,
+  id: number,
+  instant: Date,
+  title: string,
+  text: string,
+  info: string,
+): Promise<void> {
+  return scheduleFore(sender, id, title, text, instant, info);
+}
+
+/**
+ * Sends a notice (100 or 101) 3 seconds from now: a background request on Android, a foreground
+ * one elsewhere, each with its own text.
+ */
+export function sendNotice(sender: Sender, id: number, androidText: string, otherText: string, info: string) {
+  const at = new Date(sender.platform.clock.now() + NOTICE_DELAY_MS);
+  return sender.android
+    ? add_reminder2(sender, id, at, NOTICE_TITLE, androidText, info)
+    : add_reminder_fore(sender, id, at, NOTICE_TITLE, otherText, info);
+}
+
+/** Shows a short centred message after the screen's delay; each call runs its own timer. */
+export function showToast(scope: ScreenScope, text: string, delayMs: number): void {
+  scope.setTimeout(() => {
+    scope.platform.dialog.toast(text).catch((error: unknown) => {
+      scope.platform.log(`toast failed: ${String(error)}`);
+    });
+  }, delayMs);
+}
+
+/** Whether the device is an Android device; a failed query takes the other branch, which serves iOS. */
+export async function isAndroid(platform: Platform): Promise<boolean> {
+  try {
+    return (await platform.device.platform()) === "Android";
+  } catch (error) {
+    platform.log(`platform query failed: ${String(error)}`);
+    return false;
+  }
+}
+
+/** Everything a run needs from the screen that starts it. */
+export interface RunContext {
+  scope: ScreenScope;
+  mode: ScheduleMode;
+  /** Delay of the screen's short messages. */
+  toastDelayMs: number;
+  /** The settings screen's switch (`Enable` only): set on or off without raising a change. */
+  setSwitch?: (on: boolean) => void;
+}
+
+/** The instant of a row: its device-local wall-clock time in the zone the device has now. */
+export function triggerInstant(platform: Platform, row: ReminderEntry): number {
+  return platform.clock.wallClock(row.year, row.month, row.date, row.startHour, row.startMin);
+}
+
+/** Hands one row over as a background request: `ainfo` as the text on Android where the row has it. */
+export function scheduleRow(sender: Sender, row: ReminderEntry, instant: number): Promise<void> {
+  const text = sender.android && row.ainfo ? row.ainfo : row.info;
+  return add_reminder2(sender, row.eid, new Date(instant), row.name, text, row.info);
+}
+
+/** The list's rows that lie strictly after `now`, in list order, with their instants. */
+export function futureRows(
+  platform: Platform,
+  list: ReminderList,
+  now: number,
+): { future: Array<{ row: ReminderEntry; at: number }>; passed: number } {
+  const future: Array<{ row: ReminderEntry; at: number }> = [];
+  let passed = 0;
+  for (const row of list) {
+    if (!row) continue;
+    const at = triggerInstant(platform, row);
+    if (at > now) future.push({ row, at });
+    else passed++;
+  }
+  return { future, passed };
+}
+
+/** One run over a list, in the caller's mode. */
+async function runList(ctx: RunContext, key: ListKey): Promise<void> {
+  const { scope, mode } = ctx;
+  const { platform } = scope;
+  const android = await isAndroid(platform);
+  const sender: Sender = { platform, android, mode };
+  const now = platform.clock.now();
+  const { future, passed } = futureRows(platform, listFor(key), now);
+  const chosen = android ? future : future.slice(0, IOS_RUN_LIMIT);
+  // Every request is handed over in this one turn, so the plugin gets them in one call.
+  const handed = chosen.map(({ row, at }) => scheduleRow(sender, row, at));
+  platform.log(`${key} list (${mode}): ${chosen.length} scheduled, ${passed} passed over`);
+  if (chosen.length === 0) {
+    nothingLeft(ctx, key);
+    return;
+  }
+  const c = confirmationText(mode, key);
+  const steps: Array<Promise<unknown>> = [...handed];
+  if (mode === "Enable") {
+    steps.push(sendNotice(sender, CONFIRMATION_ID, "Scheduled successfully.", c, c));
+    steps.push(
+      writeCalIsNotifAdded(platform.store, key === "IST" ? "IST" : "PDT", (line) => platform.log(line)).then(
+        (kept) => {
+          if (!scope.disposed) ctx.setSwitch?.(kept);
+        },
+      ),
+    );
+    steps.push(writeLastCalNotifRefresh(platform.store, currCalNotifRefresh, (line) => platform.log(line)));
+    showToast(scope, c, ctx.toastDelayMs);
+  } else {
+    steps.push(
+      writeLastCalNotifRefresh(platform.store, currCalNotifRefreshMain, (line) => platform.log(line)),
+    );
+    showToast(scope, c, ctx.toastDelayMs);
+    steps.push(sendNotice(sender, CONFIRMATION_ID, "refreshed successfully.", c, c));
+  }
+  await Promise.all(steps);
+}
+
+function nothingLeft(ctx: RunContext, key: ListKey): void {
+  const { scope } = ctx;
+  if (ctx.mode === "Refresh") {
+    showToast(scope, NONE_REMAINING_REFRESH, ctx.toastDelayMs);
+    return;
+  }
+  ctx.setSwitch?.(false);
+  const message = key === "IST" ? NONE_REMAINING_IST : NONE_REMAINING_PST;
+  scope.platform.dialog.alert({ message }).catch((error: unknown) => {
+    scope.platform.log(`alert failed: ${String(error)}`);
+  });
+}
+
+/** One run over the India list in the caller's mode. */
+export function addISTCalNotif(ctx: RunContext): Promise<void> {
+  return runList(ctx, "IST");
+}
+
+/** One run over the Pacific list in the caller's mode. */
+export function addPSTCalNotif(ctx: RunContext): Promise<void> {
+  return runList(ctx, "PST");
+}
+
+/** The list the zone's flags call for: Pacific first, then India; none for other zones. */
+export function listOfFlags(flags: ZoneFlags): ListKey | null {
+  if (flags.PST || flags.PDT) return "PST";
+  if (flags.IST) return "IST";
+  return null;
+}
+
+/**
+ * The permission gate in front of every run: obtains the permission to notify, then runs the list
+ * that the zone's flags call for. A refused permission ends the run before the list is read.
+ */
+export async function addCalReminders(ctx: RunContext, flags: ZoneFlags): Promise<void> {
+  const { scope } = ctx;
+  const { platform } = scope;
+  const key = listOfFlags(flags);
+  let allowed = false;
+  try {
+    allowed = await platform.notifications.hasPermission();
+  } catch (error) {
+    platform.log(`permission check failed: ${String(error)}`);
+  }
+  if (!allowed) {
+    try {
+      allowed = await platform.notifications.requestPermission();
+    } catch (error) {
+      platform.log(`permission request failed: ${String(error)}`);
+    }
+  }
+  if (scope.disposed) return;
+  if (!allowed) {
+    await refused(ctx);
+    return;
+  }
+  if (key === null) {
+    platform.log("no reminder list for this zone");
+    return;
+  }
+  await (key === "IST" ? addISTCalNotif(ctx) : addPSTCalNotif(ctx));
+}
+
+async function refused(ctx: RunContext): Promise<void> {
+  const { scope } = ctx;
+  const android = await isAndroid(scope.platform);
+  if (scope.disposed) return;
+  if (ctx.mode === "Refresh") {
+    showToast(scope, android ? REFRESH_REFUSED_ANDROID : REFRESH_REFUSED_OTHER, ctx.toastDelayMs);
+  } else if (android) {
+    scope.nav.open(ANDROID_GUIDE_SCREEN);
+  } else {
+    showToast(scope, ENABLE_REFUSED_OTHER, ctx.toastDelayMs);
+  }
+}

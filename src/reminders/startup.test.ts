@@ -1,0 +1,295 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MemoryOptions } from "../platform/memory";
+import type { ReminderList } from "./model";
+import { CAL_IS_NOTIF_ADDED, LAST_CAL_NOTIF_REFRESH } from "./records";
+import {
+  CANCELLED_ALL,
+  D1,
+  D2,
+  D3,
+  type HandlerRole,
+  refreshNotifs,
+  runContentGuard,
+  subscribeReminderEvents,
+  zoneChangeMessage,
+} from "./startup";
+import { makeList, makeScope, settle } from "./testing";
+
+const lists = vi.hoisted(() => ({ IST: [] as ReminderList, PST: [] as ReminderList }));
+vi.mock("./lists", async (original) => ({
+  ...(await original<typeof import("./lists")>()),
+  listFor: (key: "IST" | "PST") => lists[key],
+}));
+
+const TOKEN = (await import("./lists")).currCalNotifRefreshMain;
+const NOW = Date.UTC(2027, 0, 1, 0, 0);
+const ON_IST = { [CAL_IS_NOTIF_ADDED]: '{"zone":"IST"}', [LAST_CAL_NOTIF_REFRESH]: TOKEN };
+const ON_PDT = { [CAL_IS_NOTIF_ADDED]: '{"zone":"PDT"}', [LAST_CAL_NOTIF_REFRESH]: TOKEN };
+
+function home(options: MemoryOptions) {
+  return makeScope({ timeZone: "Asia/Kolkata", ...options });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  lists.IST = makeList(40, { year: 2027, month: 0, date: 5 }, { language: "hi" });
+  lists.PST = makeList(40, { year: 2027, month: 0, date: 5 }, { ainfo: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the home start-up", () => {
+  it.each(["GMT+5:30", "PST", "Europe/Berlin", "unavailable"])(
+    "on a device that never switched reminders on (zone %s) shows and schedules nothing",
+    async (zoneName) => {
+      const { platform, scope } = home({ zoneName });
+      await refreshNotifs(scope);
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(platform.requests).toEqual([]);
+      expect(platform.toasts).toEqual([]);
+      expect(platform.callsOf("cancelAll")).toEqual([]);
+      expect(platform.actionGroups.get("disclaimer")?.actions).toEqual([
+        { id: "disclaimerOk", title: "Disclaimer", launch: true },
+      ]);
+    },
+  );
+
+  it.each([
+    ["GMT+1", "GMT+1"],
+    ["unavailable", ""],
+  ])(
+    "with IST reminders on and the device now in %s clears them with M and notice 101",
+    async (zoneName, code) => {
+      const { platform, scope } = home({ zoneName, stored: ON_IST, platform: "iOS" });
+      await platform.notifications.schedule({ ...sampleRequest(1020) });
+      await refreshNotifs(scope);
+      const m = zoneChangeMessage("IST", code);
+      expect(m).toContain(`timezone IST but device's current timezone is now different(${code})`);
+
+      const pending = platform.pendingRequests();
+      expect(pending.map((r) => r.id)).toEqual([101]);
+      expect(pending[0]).toMatchObject({ title: "App Reminder notifications", text: m, foreground: true });
+      expect(JSON.parse(pending[0]?.data ?? "")).toEqual({ info: m });
+      expect(pending[0]?.trigger.at.getTime()).toBe(NOW + 3000);
+      expect(platform.data.has(CAL_IS_NOTIF_ADDED)).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(platform.toasts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(platform.toasts.map((t) => t.text)).toEqual([m]);
+
+      // The next arrival finds reminders off.
+      const again = makeScope({ zoneName }, "index");
+      for (const [key, value] of platform.data) again.platform.data.set(key, value);
+      await refreshNotifs(again.scope);
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(again.platform.toasts).toEqual([]);
+      expect(again.platform.requests).toEqual([]);
+    },
+  );
+
+  it("on Android the zone-change notice is a background request with its short text", async () => {
+    const { platform, scope } = home({ zoneName: "EST", stored: ON_PDT, platform: "Android" });
+    await refreshNotifs(scope);
+    const notice = platform.pendingRequests()[0];
+    expect(notice).toMatchObject({ id: 101, text: "cancelled on device timezone change!", vibrate: true });
+    expect(JSON.parse(notice?.data ?? "").info).toBe(zoneChangeMessage("PDT", "EST"));
+  });
+
+  it("leaves reminders and record as they were when the cancel-all fails", async () => {
+    const { platform, scope } = home({ zoneName: "EST", stored: ON_IST });
+    platform.fail("cancelAll");
+    await refreshNotifs(scope);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(platform.data.has(CAL_IS_NOTIF_ADDED)).toBe(true);
+    expect(platform.toasts).toEqual([]);
+    expect(platform.requests).toEqual([]);
+  });
+
+  it.each(["PST", "PDT"])(
+    "with PDT reminders on and the device reporting %s changes nothing",
+    async (zoneName) => {
+      const { platform, scope } = home({ zoneName, stored: ON_PDT, platform: "Android" });
+      await refreshNotifs(scope);
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(platform.callsOf("cancelAll")).toEqual([]);
+      expect(platform.toasts).toEqual([]);
+      expect(platform.requests).toEqual([]);
+      expect(platform.logs).toContain("0 notifications pending");
+    },
+  );
+
+  it.each([
+    ["no stored token", { [CAL_IS_NOTIF_ADDED]: '{"zone":"IST"}' }, false],
+    ["an older token", { ...ON_IST, [LAST_CAL_NOTIF_REFRESH]: "Oct2024_1" }, false],
+    ["a failed token read", ON_IST, true],
+  ])("same zone with %s schedules the list again and stores the token", async (_case, stored, failRead) => {
+    const { platform, scope } = home({ zoneName: "IST", stored, platform: "Android" });
+    if (failRead) {
+      // The first read is the record's, the second the token's.
+      const get = platform.store.get.bind(platform.store);
+      let reads = 0;
+      platform.store.get = (key) => (++reads === 2 ? Promise.reject(new Error("disk")) : get(key));
+    }
+    await refreshNotifs(scope);
+    expect(platform.requests.filter((r) => r.id !== 100)).toHaveLength(80);
+    expect(platform.requests.find((r) => r.id === 100)?.text).toBe("refreshed successfully.");
+    expect(platform.data.get(LAST_CAL_NOTIF_REFRESH)).toBe(TOKEN);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(platform.toasts).toHaveLength(1);
+  });
+
+  it("same zone and token on iOS tops up the nearest 63 silently after reminders have fired", async () => {
+    const { platform, scope } = home({ zoneName: "IST", stored: ON_IST, platform: "iOS" });
+    // Switched on earlier: the 63 nearest were scheduled, then the first ten fired.
+    for (const row of lists.IST.slice(0, 63))
+      if (row) await platform.notifications.schedule(sampleRequest(row.eid));
+    vi.setSystemTime(Date.UTC(2027, 0, 18));
+    const before = platform.requests.length;
+    await platform.notifications.cancelAll();
+    for (const row of lists.IST.slice(10, 63))
+      if (row) await platform.notifications.schedule(sampleRequest(row.eid));
+
+    await refreshNotifs(scope);
+    const added = platform.requests.slice(before + 53);
+    expect(added.map((r) => r.id)).toEqual(lists.IST.slice(63, 73).map((row) => row?.eid));
+    await expect(platform.notifications.pendingIds()).resolves.toHaveLength(63);
+    expect(platform.callsOf("store.set")).toEqual([]);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(platform.toasts).toEqual([]);
+    expect(platform.logs).toContain("top-up: 10 of the 63 nearest IST reminders scheduled again");
+  });
+
+  it("same zone and token on Android schedules nothing", async () => {
+    const { platform, scope } = home({ zoneName: "IST", stored: ON_IST, platform: "Android" });
+    await refreshNotifs(scope);
+    expect(platform.requests).toEqual([]);
+  });
+
+  it.each(["not json", '{"zone":"EST"}', '["IST"]', '{"zone":null}'])(
+    "treats a malformed record %s as absent",
+    async (text) => {
+      const { platform, scope } = home({ zoneName: "EST", stored: { [CAL_IS_NOTIF_ADDED]: text } });
+      await refreshNotifs(scope);
+      expect(platform.callsOf("cancelAll")).toEqual([]);
+      expect(platform.logs.some((line) => line.startsWith("malformed calIsNotifAdded"))).toBe(true);
+    },
+  );
+
+  it("treats a failed record read as absent", async () => {
+    const { platform, scope } = home({ zoneName: "EST", stored: ON_IST });
+    platform.fail("store.get");
+    await refreshNotifs(scope);
+    expect(platform.callsOf("cancelAll")).toEqual([]);
+  });
+
+  it("does nothing more once the screen is left", async () => {
+    const { platform, scope } = home({ zoneName: "IST", stored: { [CAL_IS_NOTIF_ADDED]: '{"zone":"IST"}' } });
+    const run = refreshNotifs(scope);
+    scope.dispose();
+    await run;
+    expect(platform.requests).toEqual([]);
+  });
+});
+
+describe("the content screens' guard", () => {
+  it.each([
+    ["EST", ON_IST, true],
+    ["unavailable", ON_PDT, true],
+    ["GMT+5:30", ON_IST, false],
+    ["PST", ON_PDT, false],
+    ["EST", {}, false],
+  ])("in zone %s with %j cancels: %s", async (zoneName, stored, cancels) => {
+    const { platform, scope } = makeScope({ zoneName, stored }, "ArtiTabs");
+    await runContentGuard(scope);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(platform.callsOf("cancelAll")).toHaveLength(cancels ? 1 : 0);
+    expect(platform.data.has(CAL_IS_NOTIF_ADDED)).toBe(!cancels && CAL_IS_NOTIF_ADDED in stored);
+    expect(platform.toasts).toEqual([]);
+    expect(platform.requests).toEqual([]);
+    expect(platform.callsOf("registerActionGroup")).toEqual([]);
+  });
+});
+
+describe("notification events", () => {
+  const reminder = { id: 1020, title: "एकादशी", data: JSON.stringify({ info: "line 1\nline 2" }) };
+
+  it.each<[HandlerRole, string | null]>([
+    ["home", D1],
+    ["guard", null],
+    ["calendar", null],
+    ["settingsIST", D2],
+    ["settingsPST", D3],
+  ])("on the %s screen a tap shows the info; the Disclaimer action shows %s", async (role, disclaimer) => {
+    const { platform, scope } = makeScope();
+    subscribeReminderEvents(scope, role, 100);
+    platform.tap(reminder);
+    platform.tap(reminder, "disclaimerOk");
+    await settle();
+    const expected = [{ message: "line 1\nline 2", title: "एकादशी" }];
+    if (disclaimer) expected.push({ message: disclaimer, title: "App Disclaimer" });
+    expect(platform.alerts).toEqual(expected);
+  });
+
+  it.each([undefined, "", "{not json", '{"info":3}', "null"])(
+    "a tap with data %j shows nothing",
+    async (data) => {
+      const { platform, scope } = makeScope();
+      subscribeReminderEvents(scope, "home");
+      platform.tap(data === undefined ? { id: 5, title: "x" } : { id: 5, title: "x", data });
+      await settle();
+      expect(platform.alerts).toEqual([]);
+    },
+  );
+
+  it("a tap that arrived before the screen subscribed is shown once it does", async () => {
+    const { platform, scope } = makeScope();
+    platform.tap(reminder);
+    subscribeReminderEvents(scope, "home");
+    await settle();
+    expect(platform.alerts).toHaveLength(1);
+  });
+
+  it.each<[HandlerRole, boolean]>([
+    ["home", false],
+    ["settingsIST", true],
+    ["settingsPST", true],
+  ])("cancel-all on the %s screen removes the record (message: %s)", async (role, message) => {
+    const { platform, scope } = makeScope({ stored: ON_IST });
+    subscribeReminderEvents(scope, role, 100);
+    await platform.notifications.cancelAll();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(platform.data.has(CAL_IS_NOTIF_ADDED)).toBe(false);
+    expect(platform.toasts.map((t) => t.text)).toEqual(message ? [CANCELLED_ALL] : []);
+  });
+
+  it("the India settings screen registers the action group again on each scheduled notification", async () => {
+    const { platform, scope } = makeScope();
+    subscribeReminderEvents(scope, "settingsIST", 100);
+    await platform.notifications.schedule(sampleRequest(1020));
+    await settle();
+    expect(platform.callsOf("registerActionGroup")).toHaveLength(1);
+  });
+
+  it("handlers end when the screen is left", async () => {
+    const { platform, scope } = makeScope();
+    subscribeReminderEvents(scope, "home");
+    scope.dispose();
+    platform.tap(reminder);
+    await settle();
+    expect(platform.alerts).toEqual([]);
+  });
+});
+
+function sampleRequest(id: number) {
+  return {
+    id,
+    title: "t",
+    text: "x",
+    trigger: { at: new Date(Date.UTC(2027, 5, 1)) },
+    actions: "disclaimer",
+    data: '{"info":"x"}',
+  };
+}

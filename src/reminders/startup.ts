@@ -1,0 +1,236 @@
+import type { ScreenScope } from "../platform/scope";
+import type { ActionGroup, NotificationInfo, Platform } from "../platform/types";
+import { currCalNotifRefreshMain, listFor } from "./lists";
+import { readCalIsNotifAdded, readLastCalNotifRefresh, removeCalIsNotifAdded } from "./records";
+import {
+  addCalReminders,
+  DISCLAIMER_GROUP,
+  futureRows,
+  HOME_TOAST_DELAY_MS,
+  IOS_RUN_LIMIT,
+  isAndroid,
+  listOfFlags,
+  type Sender,
+  scheduleRow,
+  sendNotice,
+  showToast,
+  ZONE_CHANGE_ID,
+} from "./scheduler";
+import { classifyZone, type DeviceZone, type ZoneFlags } from "./zone";
+
+/** The action group that every reminder names: one "Disclaimer" button that opens the app. */
+export const disclaimerGroup: ActionGroup = {
+  id: DISCLAIMER_GROUP,
+  actions: [{ id: "disclaimerOk", title: "Disclaimer", launch: true }],
+};
+
+export const DISCLAIMER_TITLE = "App Disclaimer";
+export const D1 =
+  "Indian vrat and festival timings are only for specific timezone(PST/PDT/IST.) These timings might vary depending on user location and so user discretion is advised. Besides personal opinions and beliefs could differ. In such cases, the App can't be considered responsible.";
+export const D2 =
+  "The vrat and festival timings(IST) are for India only. These timings might vary depending on user location and so user discretion is advised. Besides personal opinions and beliefs could differ. In such cases, the App can't be considered responsible.";
+export const D3 =
+  "The vrat and festival timings(PST/PDT) are for California Bay Area location only. These timings might vary depending on user location and so user discretion is advised. Besides personal opinions and beliefs could differ. In such cases, the App can't be considered responsible.";
+export const CANCELLED_ALL = "Cancelled all notifications for Indian vrats and festivals.";
+export const ZONE_CHANGE_ANDROID_TEXT = "cancelled on device timezone change!";
+
+/** The zone-change message M, from the stored zone code and the device's current code. */
+export function zoneChangeMessage(stored: string, device: string): string {
+  return `Since App reminder notifications for future vrats/festivals were earlier scheduled for timezone ${stored} but device's current timezone is now different(${device}), clearing the earlier scheduled reminder notifications. When your device is in a supported timezone (currently only IST and US PDT/PST), you will need to reschedule reminder notifications in order to start receiving them again.`;
+}
+
+/** Which screen's handlers to subscribe. */
+export type HandlerRole = "home" | "guard" | "calendar" | "settingsIST" | "settingsPST";
+
+function logger(platform: Platform): (line: string) => void {
+  return (line) => platform.log(line);
+}
+
+/** Registers the "disclaimer" action group; a platform without action buttons only logs. */
+export function registerDisclaimerGroup(platform: Platform): Promise<void> {
+  return platform.notifications.registerActionGroup(disclaimerGroup).catch((error: unknown) => {
+    platform.log(`action group registration failed: ${String(error)}`);
+  });
+}
+
+/**
+ * The details a tap shows: the `info` member of the notification's JSON data. A notification
+ * without data, or with data that is not such JSON, gives nothing.
+ */
+export function tappedInfo(notification: NotificationInfo | undefined): string | null {
+  if (!notification || typeof notification.data !== "string" || notification.data === "") return null;
+  try {
+    const value: unknown = JSON.parse(notification.data);
+    if (
+      typeof value === "object" &&
+      value !== null &&
+      typeof (value as { info?: unknown }).info === "string"
+    ) {
+      return (value as { info: string }).info;
+    }
+  } catch {
+    // Falls through: a malformed payload shows nothing.
+  }
+  return null;
+}
+
+function alert(platform: Platform, message: string, title?: string): void {
+  const options = title === undefined ? { message } : { message, title };
+  platform.dialog.alert(options).catch((error: unknown) => {
+    platform.log(`alert failed: ${String(error)}`);
+  });
+}
+
+/** Subscribes a screen's handlers of the notification events; they end when the screen is left. */
+export function subscribeReminderEvents(scope: ScreenScope, role: HandlerRole, toastDelayMs = 0): void {
+  const { platform } = scope;
+  const log = logger(platform);
+  scope.on("click", (notification) => {
+    const info = tappedInfo(notification);
+    if (info === null) {
+      if (notification?.data) log(`tapped notification ${notification.id} carries malformed data`);
+      return;
+    }
+    alert(platform, info, notification.title);
+  });
+  const settings = role === "settingsIST" || role === "settingsPST";
+  scope.on("cancelall", () => {
+    if (settings) showToast(scope, CANCELLED_ALL, toastDelayMs);
+    void removeCalIsNotifAdded(platform.store, log);
+  });
+  if (role === "home" || settings) {
+    const message = role === "home" ? D1 : role === "settingsIST" ? D2 : D3;
+    scope.on("disclaimerOk", () => alert(platform, message, DISCLAIMER_TITLE));
+  }
+  if (role === "settingsIST") {
+    scope.on("schedule", () => {
+      void registerDisclaimerGroup(platform);
+    });
+  }
+  if (settings) {
+    scope.on("trigger", (notification) => log(`notification ${notification?.id} fired`));
+    scope.on("clearall", () => {});
+  }
+}
+
+/** Sends the zone query now; the answer, classified, arrives later. */
+function sendZoneQuery(platform: Platform): Promise<DeviceZone> {
+  return platform.zone.shortName().then(
+    (name) => classifyZone(name),
+    (error: unknown) => {
+      platform.log(`zone query failed: ${String(error)}`);
+      return classifyZone(null);
+    },
+  );
+}
+
+/** Cancels every pending notification of the app; answers whether the service did so. */
+export async function cancelAllReminders(platform: Platform): Promise<boolean> {
+  try {
+    await platform.notifications.cancelAll();
+    return true;
+  } catch (error) {
+    platform.log(`cancel-all failed: ${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * The home screen's start-up, on every arrival: clears the reminders when the device's zone no
+ * longer fits the one they were scheduled for, and schedules the device's list again when this
+ * release's list token differs from the last one scheduled.
+ */
+export async function refreshNotifs(scope: ScreenScope): Promise<void> {
+  const { platform } = scope;
+  const log = logger(platform);
+  void registerDisclaimerGroup(platform);
+  const zoneAnswer = sendZoneQuery(platform);
+  subscribeReminderEvents(scope, "home");
+
+  const zone = await zoneAnswer;
+  const record = await readCalIsNotifAdded(platform.store, log);
+  if (scope.disposed || !record) return;
+
+  if (record.zone !== zone.code) {
+    await clearForZoneChange(scope, record.zone, zone.code);
+    return;
+  }
+
+  try {
+    const pending = await platform.notifications.pendingIds();
+    log(`${pending.length} notifications pending`);
+  } catch (error) {
+    log(`pending query failed: ${String(error)}`);
+  }
+  const token = await readLastCalNotifRefresh(platform.store, log);
+  if (scope.disposed) return;
+  log(`list token stored ${token ?? "(none)"}, shipped ${currCalNotifRefreshMain}`);
+  if (token === currCalNotifRefreshMain) {
+    await topUp(scope, zone.flags);
+    return;
+  }
+  await addCalReminders({ scope, mode: "Refresh", toastDelayMs: HOME_TOAST_DELAY_MS }, zone.flags);
+}
+
+/**
+ * The zone-change branch. The cancel-all goes first and notice 101 is requested only once it has
+ * completed, so the cancel can never take the notice with it. A cancel-all that fails leaves the
+ * reminders and the record as they were and shows nothing, since nothing was cleared; the next
+ * arrival tries again.
+ */
+async function clearForZoneChange(scope: ScreenScope, stored: string, device: string): Promise<void> {
+  const { platform } = scope;
+  const message = zoneChangeMessage(stored, device);
+  const cancelled = await cancelAllReminders(platform);
+  if (!cancelled) return;
+  const android = await isAndroid(platform);
+  showToast(scope, message, HOME_TOAST_DELAY_MS);
+  await sendNotice(
+    { platform, android, mode: "Refresh" },
+    ZONE_CHANGE_ID,
+    ZONE_CHANGE_ANDROID_TEXT,
+    message,
+    message,
+  );
+}
+
+/**
+ * Keeps an iOS device topped up. A run schedules at most the 63 nearest rows, and each reminder that
+ * fires frees a place; without this the later rows would wait for the next release, and after a few
+ * months the phone would stop reminding. Silent: no message, no notice, no store write.
+ */
+async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
+  const { platform } = scope;
+  const key = listOfFlags(flags);
+  if (key === null) return;
+  const android = await isAndroid(platform);
+  if (android) return;
+  let pending: Set<number>;
+  try {
+    pending = new Set(await platform.notifications.pendingIds());
+  } catch (error) {
+    platform.log(`pending query failed, no top-up: ${String(error)}`);
+    return;
+  }
+  if (scope.disposed) return;
+  const nearest = futureRows(platform, listFor(key), platform.clock.now()).future.slice(0, IOS_RUN_LIMIT);
+  const missing = nearest.filter(({ row }) => !pending.has(row.eid));
+  const sender: Sender = { platform, android, mode: "Refresh" };
+  const handed = missing.map(({ row, at }) => scheduleRow(sender, row, at));
+  platform.log(`top-up: ${missing.length} of the ${nearest.length} nearest ${key} reminders scheduled again`);
+  await Promise.all(handed);
+}
+
+/**
+ * The lighter start-up of the content screens: only clears the reminders, silently, when the
+ * device's zone no longer fits the stored one.
+ */
+export async function runContentGuard(scope: ScreenScope): Promise<void> {
+  const { platform } = scope;
+  const zoneAnswer = sendZoneQuery(platform);
+  subscribeReminderEvents(scope, "guard");
+  const zone = await zoneAnswer;
+  const record = await readCalIsNotifAdded(platform.store, logger(platform));
+  if (scope.disposed || !record || record.zone === zone.code) return;
+  await cancelAllReminders(platform);
+}
