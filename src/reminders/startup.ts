@@ -16,7 +16,7 @@ import {
   showToast,
   ZONE_CHANGE_ID,
 } from "./scheduler";
-import { classifyZone, type DeviceZone, type ZoneFlags } from "./zone";
+import { queryZone, type ZoneFlags } from "./zone";
 
 /** The action group that every reminder names: one "Disclaimer" button that opens the app. */
 export const disclaimerGroup: ActionGroup = {
@@ -113,17 +113,6 @@ export function subscribeReminderEvents(scope: ScreenScope, role: HandlerRole, t
   }
 }
 
-/** Sends the zone query now; the answer, classified, arrives later. */
-function sendZoneQuery(platform: Platform): Promise<DeviceZone> {
-  return platform.zone.shortName().then(
-    (name) => classifyZone(name),
-    (error: unknown) => {
-      platform.log(`zone query failed: ${String(error)}`);
-      return classifyZone(null);
-    },
-  );
-}
-
 /** Cancels every pending notification of the app; answers whether the service did so. */
 export async function cancelAllReminders(platform: Platform): Promise<boolean> {
   try {
@@ -144,7 +133,7 @@ export async function refreshNotifs(scope: ScreenScope): Promise<void> {
   const { platform } = scope;
   const log = logger(platform);
   void registerDisclaimerGroup(platform);
-  const zoneAnswer = sendZoneQuery(platform);
+  const zoneAnswer = queryZone(platform);
   subscribeReminderEvents(scope, "home");
 
   const zone = await zoneAnswer;
@@ -227,7 +216,7 @@ async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
  */
 export async function runContentGuard(scope: ScreenScope): Promise<void> {
   const { platform } = scope;
-  const zoneAnswer = sendZoneQuery(platform);
+  const zoneAnswer = queryZone(platform);
   subscribeReminderEvents(scope, "guard");
   const zone = await zoneAnswer;
   const record = await readCalIsNotifAdded(platform.store, logger(platform));

@@ -1,0 +1,73 @@
+import type { ScreenScope } from "../platform/scope";
+import { readCalIsNotifAdded } from "../reminders/records";
+import { cancelAllReminders, subscribeReminderEvents } from "../reminders/startup";
+import { queryZone, type ZoneClass } from "../reminders/zone";
+
+/** What differs between the two calendar screens' start-ups. */
+export interface CalendarStartupConfig {
+  /** The zone class whose devices see the settings button. */
+  ownClass: ZoneClass;
+  /** The twin's class: its devices keep their reminders untouched here. */
+  twinClass: ZoneClass;
+  /** The zone that a stored reminder record must name to be left alone. */
+  recordZone: "IST" | "PDT";
+  /** The alert that invites the user to switch reminders on. */
+  invitation: string;
+}
+
+export const IST_CALENDAR_STARTUP: CalendarStartupConfig = {
+  ownClass: "India",
+  twinClass: "Pacific",
+  recordZone: "IST",
+  invitation:
+    "Tap the settings icon on top to enable App reminder notifications for Indian vrats and festivals as per Indian Standard Time(IST)",
+};
+
+export const PST_CALENDAR_STARTUP: CalendarStartupConfig = {
+  ownClass: "Pacific",
+  twinClass: "India",
+  recordZone: "PDT",
+  invitation:
+    "Tap the settings icon on top to enable App reminder notifications for Indian vrats and festivals as per US Pacific Standard Time(PST)",
+};
+
+/** What the start-up changes on the screen. */
+export interface CalendarUi {
+  /** Shows or hides the settings (gear) button. */
+  setSettingsVisible(visible: boolean): void;
+}
+
+/**
+ * A calendar screen's start-up, once the device services are ready: sends the zone query,
+ * subscribes the tap and cancel-all handlers before any answer arrives, then acts by the zone's
+ * class — the settings button, the invitation while reminders are off, and the clearing of
+ * reminders that no longer fit the device's zone.
+ */
+export async function startCalendar(
+  scope: ScreenScope,
+  config: CalendarStartupConfig,
+  ui: CalendarUi,
+): Promise<void> {
+  const { platform } = scope;
+  const log = (line: string) => platform.log(line);
+  // Sent before the handlers are subscribed; its answer arrives after them.
+  const answer = queryZone(platform);
+  subscribeReminderEvents(scope, "calendar");
+  const zone = await answer;
+  if (scope.disposed) return;
+  ui.setSettingsVisible(zone.class === config.ownClass);
+  if (zone.class === config.twinClass) return;
+  if (zone.class !== config.ownClass) {
+    await cancelAllReminders(platform);
+    return;
+  }
+  const record = await readCalIsNotifAdded(platform.store, log);
+  if (scope.disposed) return;
+  if (record === null) {
+    platform.dialog.alert({ message: config.invitation }).catch((error: unknown) => {
+      log(`alert failed: ${String(error)}`);
+    });
+  } else if (record.zone !== config.recordZone) {
+    await cancelAllReminders(platform);
+  }
+}
