@@ -1,0 +1,540 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ACTION_GROUPS_KEY, BrowserPlatform, PENDING_KEY, shortZoneName } from "./browser";
+import { type NotificationEventName, type NotificationRequest, PlatformError } from "./types";
+
+/** A `localStorage` over a map, whose calls can be made to throw as a refusing browser does. */
+class FakeStorage implements Storage {
+  readonly map = new Map<string, string>();
+  readonly failing = new Set<"getItem" | "setItem" | "removeItem">();
+  get length(): number {
+    return this.map.size;
+  }
+  clear(): void {
+    this.map.clear();
+  }
+  key(index: number): string | null {
+    return [...this.map.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    this.check("getItem");
+    return this.map.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.check("setItem");
+    this.map.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.check("removeItem");
+    this.map.delete(key);
+  }
+  private check(call: "getItem" | "setItem" | "removeItem"): void {
+    if (this.failing.has(call)) throw new Error(`QuotaExceededError in ${call}`);
+  }
+}
+
+/** Just enough of the DOM for banners: elements with children, attributes, text and click handlers. */
+class FakeElement {
+  readonly children: FakeElement[] = [];
+  parent: FakeElement | null = null;
+  className = "";
+  textContent = "";
+  type = "";
+  private readonly attributes = new Map<string, string>();
+  private readonly clicks: Array<() => void> = [];
+  constructor(readonly tagName: string) {}
+  append(...nodes: FakeElement[]): void {
+    for (const node of nodes) {
+      node.parent = this;
+      this.children.push(node);
+    }
+  }
+  remove(): void {
+    if (!this.parent) return;
+    this.parent.children.splice(this.parent.children.indexOf(this), 1);
+    this.parent = null;
+  }
+  get isConnected(): boolean {
+    let node: FakeElement | null = this;
+    while (node.parent) node = node.parent;
+    return node.tagName === "BODY";
+  }
+  get firstElementChild(): FakeElement | null {
+    return this.children[0] ?? null;
+  }
+  setAttribute(name: string, value: string): void {
+    this.attributes.set(name, value);
+  }
+  getAttribute(name: string): string | null {
+    return this.attributes.get(name) ?? null;
+  }
+  addEventListener(type: string, handler: () => void): void {
+    if (type === "click") this.clicks.push(handler);
+  }
+  click(): void {
+    for (const handler of this.clicks) handler();
+  }
+  /** The element's own text followed by its descendants'. */
+  get text(): string {
+    return [this.textContent, ...this.children.map((child) => child.text)].filter(Boolean).join(" ");
+  }
+  findAll(match: (element: FakeElement) => boolean): FakeElement[] {
+    return this.children.flatMap((child) => [...(match(child) ? [child] : []), ...child.findAll(match)]);
+  }
+}
+
+function fakeDocument() {
+  const body = new FakeElement("BODY");
+  return { body, readyState: "complete", createElement: (tag: string) => new FakeElement(tag.toUpperCase()) };
+}
+
+/** The Notification API with a permission the test chooses and a record of what it showed. */
+function fakeNotificationApi(
+  permission: NotificationPermission,
+  answer: NotificationPermission = permission,
+) {
+  const shown: Array<{ title: string; options: NotificationOptions; onclick: (() => void) | null }> = [];
+  class FakeNotification {
+    static permission = permission;
+    static requestPermission = vi.fn(async () => {
+      FakeNotification.permission = answer;
+      return answer;
+    });
+    onclick: (() => void) | null = null;
+    constructor(title: string, options: NotificationOptions) {
+      const record = { title, options, onclick: null as (() => void) | null };
+      shown.push(record);
+      // The page sets onclick after construction; the record reads it through this instance.
+      Object.defineProperty(record, "onclick", { get: () => this.onclick });
+    }
+    close(): void {}
+  }
+  return { api: FakeNotification, shown };
+}
+
+const NOW = Date.UTC(2025, 9, 20, 12, 0);
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+function request(id: number, at: number, overrides: Partial<NotificationRequest> = {}): NotificationRequest {
+  return {
+    id,
+    title: `Reminder ${id}`,
+    text: `Text ${id}`,
+    trigger: { at: new Date(at) },
+    actions: "disclaimer",
+    data: JSON.stringify({ info: `Info ${id}` }),
+    ...overrides,
+  };
+}
+
+const EVENTS: NotificationEventName[] = ["schedule", "trigger", "click", "cancelall", "disclaimerOk"];
+
+/** A platform over the given storage, with its log and every event it raises, in order. */
+function platformOn(storage: FakeStorage) {
+  vi.stubGlobal("localStorage", storage);
+  const logs: string[] = [];
+  const platform = new BrowserPlatform({ log: (line) => logs.push(line) });
+  const events: Array<[NotificationEventName, unknown]> = [];
+  for (const event of EVENTS) platform.notifications.on(event, (payload) => events.push([event, payload]));
+  return { platform, logs, events };
+}
+
+function banners(doc: ReturnType<typeof fakeDocument>): FakeElement[] {
+  return doc.body.findAll((element) => element.getAttribute("role") === "status");
+}
+
+function buttonOf(banner: FakeElement, className: string): FakeElement {
+  const found = banner.findAll((element) => element.className === className)[0];
+  if (!found) throw new Error(`no ${className} in the banner`);
+  return found;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("key-value store", () => {
+  it("reads, writes and removes texts", async () => {
+    const { platform } = platformOn(new FakeStorage());
+    expect(await platform.store.get("calIsNotifAdded")).toBeNull();
+    await platform.store.set("calIsNotifAdded", '{"zone":"IST"}');
+    expect(await platform.store.get("calIsNotifAdded")).toBe('{"zone":"IST"}');
+    await platform.store.remove("calIsNotifAdded");
+    await platform.store.remove("calIsNotifAdded");
+    expect(await platform.store.get("calIsNotifAdded")).toBeNull();
+  });
+
+  it.each([
+    ["get", "getItem", (p: BrowserPlatform) => p.store.get("k")],
+    ["set", "setItem", (p: BrowserPlatform) => p.store.set("k", "v")],
+    ["remove", "removeItem", (p: BrowserPlatform) => p.store.remove("k")],
+  ] as const)("a refused %s is a failed call with the code unavailable", async (_name, call, act) => {
+    const storage = new FakeStorage();
+    storage.failing.add(call);
+    const { platform } = platformOn(storage);
+    const result = act(platform);
+    await expect(result).rejects.toBeInstanceOf(PlatformError);
+    await expect(result).rejects.toMatchObject({ code: "unavailable" });
+  });
+
+  it("fails the call, not the app, where merely touching localStorage throws", async () => {
+    const { platform } = platformOn(new FakeStorage());
+    vi.stubGlobal("localStorage", undefined);
+    Object.defineProperty(globalThis, "localStorage", {
+      configurable: true,
+      get() {
+        throw new Error("SecurityError: storage is disabled");
+      },
+    });
+    try {
+      await expect(platform.store.get("k")).rejects.toMatchObject({ code: "unavailable" });
+      await expect(platform.notifications.pendingIds()).resolves.toEqual([]);
+    } finally {
+      Reflect.deleteProperty(globalThis, "localStorage");
+    }
+  });
+});
+
+describe("pending notifications", () => {
+  it.each([
+    ["not JSON", "{oops"],
+    ["not a list", '{"id":1}'],
+    ["a list of wrong shapes", '[{"id":"1"},null,7]'],
+  ])("a stored list that is %s counts as empty and is logged", async (_case, stored) => {
+    const storage = new FakeStorage();
+    storage.map.set(PENDING_KEY, stored);
+    const { platform, logs } = platformOn(storage);
+    expect(await platform.notifications.pendingIds()).toEqual([]);
+    expect(logs.join("\n")).toContain(PENDING_KEY);
+  });
+
+  it("keeps the well-formed entries of a partly damaged list", async () => {
+    const storage = new FakeStorage();
+    const good = { id: 4, title: "T", text: "X", at: NOW + DAY, actions: "disclaimer", data: "{}" };
+    storage.map.set(PENDING_KEY, JSON.stringify([good, { ...good, id: 5, at: "soon" }]));
+    const { platform, logs } = platformOn(storage);
+    expect(await platform.notifications.pendingIds()).toEqual([4]);
+    expect(logs.some((line) => line.includes("1 malformed"))).toBe(true);
+  });
+
+  it("keeps one pending notification per identifier: a second request replaces the first", async () => {
+    const storage = new FakeStorage();
+    const { platform } = platformOn(storage);
+    await platform.notifications.schedule(request(7, NOW + DAY, { text: "first" }));
+    await platform.notifications.schedule(request(8, NOW + DAY));
+    await platform.notifications.schedule(request(7, NOW + 2 * DAY, { text: "second" }));
+    expect((await platform.notifications.pendingIds()).sort()).toEqual([7, 8]);
+    const stored = JSON.parse(storage.map.get(PENDING_KEY) ?? "[]");
+    expect(stored.filter((n: { id: number }) => n.id === 7)).toEqual([
+      expect.objectContaining({ text: "second", at: NOW + 2 * DAY }),
+    ]);
+  });
+
+  it("survive a reload and fire on the new page when due", async () => {
+    const storage = new FakeStorage();
+    const first = platformOn(storage);
+    await first.platform.notifications.schedule(request(3, NOW + 10 * MINUTE));
+    vi.clearAllTimers(); // the page is gone
+
+    vi.stubGlobal("document", fakeDocument());
+    const second = platformOn(storage);
+    await second.platform.ready();
+    expect(await second.platform.notifications.pendingIds()).toEqual([3]);
+    await vi.advanceTimersByTimeAsync(10 * MINUTE);
+    expect(second.events.map(([event]) => event)).toEqual(["trigger"]);
+    expect(await second.platform.notifications.pendingIds()).toEqual([]);
+  });
+
+  it("still fires within this page when the list cannot be written", async () => {
+    const storage = new FakeStorage();
+    storage.failing.add("setItem");
+    vi.stubGlobal("document", fakeDocument());
+    const { platform, logs, events } = platformOn(storage);
+    await platform.ready();
+    await platform.notifications.schedule(request(9, NOW + MINUTE));
+    expect(logs.some((line) => line.includes("could not be written"))).toBe(true);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(events.map(([event]) => event)).toEqual(["schedule", "trigger"]);
+  });
+
+  it("shows at start the notifications that fell due while the page was closed", async () => {
+    const storage = new FakeStorage();
+    const missed = { id: 12, title: "Ekadashi", text: "Fast today", at: NOW - DAY, actions: "x", data: "{}" };
+    const later = { ...missed, id: 13, at: NOW + DAY };
+    storage.map.set(PENDING_KEY, JSON.stringify([later, missed]));
+    const doc = fakeDocument();
+    vi.stubGlobal("document", doc);
+    const { platform, events } = platformOn(storage);
+    await platform.ready();
+    expect(events).toEqual([["trigger", { id: 12, title: "Ekadashi", data: "{}" }]]);
+    expect(banners(doc).map((banner) => banner.text)).toEqual(["Ekadashi Fast today ×"]);
+    expect(await platform.notifications.pendingIds()).toEqual([13]);
+  });
+
+  it("waits out a notification beyond the longest browser timer instead of firing it at once", async () => {
+    vi.stubGlobal("document", fakeDocument());
+    const { platform, events } = platformOn(new FakeStorage());
+    await platform.ready();
+    await platform.notifications.schedule(request(1, NOW + 40 * DAY));
+    await vi.advanceTimersByTimeAsync(40 * DAY - MINUTE);
+    expect(events.map(([event]) => event)).toEqual(["schedule"]);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(events.map(([event]) => event)).toEqual(["schedule", "trigger"]);
+  });
+
+  it("cancel-all empties the list, stops the timer and then raises cancelall", async () => {
+    const storage = new FakeStorage();
+    vi.stubGlobal("document", fakeDocument());
+    const { platform, events } = platformOn(storage);
+    await platform.ready();
+    await platform.notifications.schedule(request(1, NOW + MINUTE));
+    await platform.notifications.schedule(request(2, NOW + 2 * MINUTE));
+    await platform.notifications.cancelAll();
+    expect(await platform.notifications.pendingIds()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(DAY);
+    expect(events.map(([event]) => event)).toEqual(["schedule", "schedule", "cancelall"]);
+    expect(JSON.parse(storage.map.get(PENDING_KEY) ?? "null")).toEqual([]);
+  });
+});
+
+describe("delivery", () => {
+  it("shows a due notification through the Notification API when permission is granted", async () => {
+    const { api, shown } = fakeNotificationApi("granted");
+    vi.stubGlobal("Notification", api);
+    const doc = fakeDocument();
+    vi.stubGlobal("document", doc);
+    const { platform, events } = platformOn(new FakeStorage());
+    await platform.ready();
+    const r = request(5, NOW + MINUTE);
+    await platform.notifications.schedule(r);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+
+    expect(shown).toEqual([
+      expect.objectContaining({ title: "Reminder 5", options: expect.objectContaining({ body: "Text 5" }) }),
+    ]);
+    expect(banners(doc)).toEqual([]);
+    shown[0]?.onclick?.();
+    const info = { id: 5, title: "Reminder 5", data: r.data };
+    expect(events).toEqual([
+      ["schedule", info],
+      ["trigger", info],
+      ["click", info],
+    ]);
+  });
+
+  it.each([
+    ["not granted", "default" as const],
+    ["refused", "denied" as const],
+  ])("shows a tappable banner when permission is %s", async (_case, permission) => {
+    vi.stubGlobal("Notification", fakeNotificationApi(permission).api);
+    const doc = fakeDocument();
+    vi.stubGlobal("document", doc);
+    const { platform, events } = platformOn(new FakeStorage());
+    await platform.ready();
+    const r = request(6, NOW + MINUTE);
+    await platform.notifications.schedule(r);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+
+    const [banner] = banners(doc);
+    expect(banner?.text).toContain("Reminder 6 Text 6");
+    buttonOf(banner as FakeElement, "kv-notice-open").click();
+    expect(banners(doc)).toEqual([]);
+    const info = { id: 6, title: "Reminder 6", data: r.data };
+    expect(events).toEqual([
+      ["schedule", info],
+      ["trigger", info],
+      ["click", info],
+    ]);
+  });
+
+  it("falls back to a banner where the browser refuses to construct a notification", async () => {
+    const { api } = fakeNotificationApi("granted");
+    class Throwing extends api {
+      constructor(title: string, options: NotificationOptions) {
+        super(title, options);
+        throw new TypeError("Illegal constructor");
+      }
+    }
+    vi.stubGlobal("Notification", Throwing);
+    const doc = fakeDocument();
+    vi.stubGlobal("document", doc);
+    const { platform } = platformOn(new FakeStorage());
+    await platform.ready();
+    await platform.notifications.schedule(request(2, NOW - 1));
+    expect(banners(doc)).toHaveLength(1);
+  });
+
+  it("offers the Disclaimer button of the notification's action group, remembered across a reload", async () => {
+    const storage = new FakeStorage();
+    const first = platformOn(storage);
+    await first.platform.notifications.registerActionGroup({
+      id: "disclaimer",
+      actions: [{ id: "disclaimerOk", title: "Disclaimer", launch: true }],
+    });
+    expect(storage.map.get(ACTION_GROUPS_KEY)).toContain("disclaimerOk");
+
+    const doc = fakeDocument();
+    vi.stubGlobal("document", doc);
+    const second = platformOn(storage);
+    await second.platform.ready();
+    await second.platform.notifications.schedule(request(4, NOW - 1));
+    await second.platform.notifications.schedule(request(5, NOW - 1, { actions: "other" }));
+    const [withGroup, withoutGroup] = banners(doc);
+    expect(withoutGroup?.text).not.toContain("Disclaimer");
+    buttonOf(withGroup as FakeElement, "kv-notice-action").click();
+    expect(second.events.at(-1)).toEqual([
+      "disclaimerOk",
+      { id: 4, title: "Reminder 4", data: request(4, 0).data },
+    ]);
+    expect(banners(doc)).toHaveLength(1);
+  });
+
+  it("keeps at most three banners on screen after a long absence", async () => {
+    const storage = new FakeStorage();
+    const missed = [1, 2, 3, 4, 5].map((id) => ({
+      id,
+      title: `R${id}`,
+      text: "",
+      at: NOW - id,
+      actions: "",
+      data: "",
+    }));
+    storage.map.set(PENDING_KEY, JSON.stringify(missed));
+    const doc = fakeDocument();
+    vi.stubGlobal("document", doc);
+    const { platform, events } = platformOn(storage);
+    await platform.ready();
+    expect(events.filter(([event]) => event === "trigger")).toHaveLength(5);
+    expect(banners(doc).map((banner) => banner.text)).toEqual(["R3 ×", "R2 ×", "R1 ×"]);
+  });
+
+  it("holds a banner tap made before anyone listens for the first click subscriber", async () => {
+    vi.stubGlobal("localStorage", new FakeStorage());
+    const doc = fakeDocument();
+    vi.stubGlobal("document", doc);
+    const platform = new BrowserPlatform({ log: () => {} });
+    await platform.ready();
+    await platform.notifications.schedule(request(8, NOW - 1));
+    buttonOf(banners(doc)[0] as FakeElement, "kv-notice-open").click();
+    const clicks: unknown[] = [];
+    platform.notifications.on("click", (info) => clicks.push(info));
+    await Promise.resolve();
+    expect(clicks).toEqual([{ id: 8, title: "Reminder 8", data: request(8, 0).data }]);
+  });
+});
+
+describe("permission", () => {
+  it("is neither held nor grantable without a Notification API", async () => {
+    const { platform } = platformOn(new FakeStorage());
+    expect(await platform.notifications.hasPermission()).toBe(false);
+    expect(await platform.notifications.requestPermission()).toBe(false);
+  });
+
+  it.each([
+    ["granted", "granted", true, true],
+    ["default", "granted", false, true],
+    ["default", "denied", false, false],
+  ] as const)("held %s, answered %s at the request", async (held, answer, has, granted) => {
+    vi.stubGlobal("Notification", fakeNotificationApi(held, answer).api);
+    const { platform } = platformOn(new FakeStorage());
+    expect(await platform.notifications.hasPermission()).toBe(has);
+    expect(await platform.notifications.requestPermission()).toBe(granted);
+  });
+});
+
+describe("zone", () => {
+  function stubFormat(parts: Intl.DateTimeFormatPart[]) {
+    const made: unknown[][] = [];
+    class Format {
+      constructor(...args: unknown[]) {
+        made.push(args);
+      }
+      formatToParts(): Intl.DateTimeFormatPart[] {
+        return parts;
+      }
+    }
+    vi.stubGlobal("Intl", { ...Intl, DateTimeFormat: Format });
+    return made;
+  }
+
+  it.each(["GMT+5:30", "PST", "PDT"])(
+    "reports %s, the timeZoneName part of the en-US formatting",
+    async (name) => {
+      const made = stubFormat([
+        { type: "month", value: "10" },
+        { type: "literal", value: ", " },
+        { type: "timeZoneName", value: name },
+      ]);
+      expect(await shortZoneName()).toBe(name);
+      expect(made).toEqual([["en-US", { timeZoneName: "short" }]]);
+    },
+  );
+
+  it("fails when the formatting names no zone", async () => {
+    stubFormat([{ type: "month", value: "10" }]);
+    await expect(shortZoneName()).rejects.toMatchObject({ code: "unavailable" });
+  });
+
+  it("names the zone of the real Intl in the fixed English form", async () => {
+    const name = await shortZoneName();
+    expect(name).toMatch(/^(?:[A-Z]{2,5}|GMT(?:[+-]\d{1,2}(?::\d{2})?)?|UTC)$/);
+  });
+});
+
+describe("links and device", () => {
+  it.each([
+    ["https://example.org/ashram", "window"],
+    ["http://example.org", "window"],
+    ["tel:+911234567890", "location"],
+    ["mailto:someone@example.org", "location"],
+    ["sms:+911234567890", "location"],
+    ["geo:19.07,72.87", "location"],
+  ])("opens %s through the %s", async (url, way) => {
+    const open = vi.fn();
+    const location = { href: "http://127.0.0.1/" };
+    vi.stubGlobal("open", open);
+    vi.stubGlobal("location", location);
+    const { platform } = platformOn(new FakeStorage());
+    await platform.links.open(url);
+    if (way === "window") expect(open).toHaveBeenCalledWith(url, "_blank", "noopener");
+    else expect(location.href).toBe(url);
+    expect(open.mock.calls.length).toBe(way === "window" ? 1 : 0);
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    " JavaScript:alert(1)",
+    "data:text/html,hi",
+    "file:///etc/passwd",
+    "ashram.html",
+  ])("refuses %s", async (url) => {
+    const open = vi.fn();
+    const location = { href: "http://127.0.0.1/" };
+    vi.stubGlobal("open", open);
+    vi.stubGlobal("location", location);
+    const { platform } = platformOn(new FakeStorage());
+    await expect(platform.links.open(url)).rejects.toMatchObject({ code: "unavailable" });
+    expect(open).not.toHaveBeenCalled();
+    expect(location.href).toBe("http://127.0.0.1/");
+  });
+
+  it("is the web platform with the browser's user agent", async () => {
+    vi.stubGlobal("navigator", { userAgent: "Mozilla/5.0 Test" });
+    const { platform } = platformOn(new FakeStorage());
+    expect(await platform.device.platform()).toBe("web");
+    expect(await platform.device.userAgent()).toBe("Mozilla/5.0 Test");
+  });
+});
+
+describe("clock", () => {
+  it("converts a device-local wall-clock time with Date", () => {
+    const { platform } = platformOn(new FakeStorage());
+    expect(platform.clock.wallClock(2025, 9, 21, 19, 0)).toBe(new Date(2025, 9, 21, 19, 0).getTime());
+    expect(platform.clock.now()).toBe(NOW);
+  });
+});

@@ -1,0 +1,545 @@
+/**
+ * The device services of a plain web browser. Besides `capacitor.ts` this is the only module that
+ * touches `localStorage`, the `Notification` API, `Intl` time zones or `window.open`.
+ *
+ * Notification delivery here is best effort: pending notifications live in `localStorage` and a
+ * timer of the open page shows them, so a closed tab fires nothing until the app is opened again,
+ * when every notification that fell due meanwhile is shown at once.
+ */
+import "./browser.css";
+import { NotificationEvents } from "./events";
+import {
+  type ActionGroup,
+  type AlertOptions,
+  type Clock,
+  type DeviceService,
+  type DialogService,
+  type KeyValueStore,
+  type LinkService,
+  type Listener,
+  type NotificationEventName,
+  type NotificationInfo,
+  type NotificationRequest,
+  type NotificationService,
+  type Platform,
+  PlatformError,
+  type PlatformName,
+  type Unsubscribe,
+  type ZoneService,
+} from "./types";
+
+/** The `localStorage` key of the pending notifications, a JSON list. */
+export const PENDING_KEY = "kavalo.pendingNotifications";
+/** The `localStorage` key of the registered action groups, a JSON list, kept for banners shown at start. */
+export const ACTION_GROUPS_KEY = "kavalo.notificationActionGroups";
+
+/** How long a short centred message stays on screen. */
+export const TOAST_MS = 2500;
+
+/** The longest delay `setTimeout` keeps; a longer one fires at once, so far timers wait in steps. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** Banners kept on screen at once; a start after a long absence may bring many due notifications. */
+const MAX_BANNERS = 3;
+
+/** The action whose tap raises `disclaimerOk`. */
+const DISCLAIMER_ACTION = "disclaimerOk";
+
+/** Wraps any thrown value as the platform's failure, keeping the cause for the log. */
+export function unavailable(what: string, cause?: unknown): PlatformError {
+  if (cause instanceof PlatformError) return cause;
+  const reason = cause === undefined ? "" : `: ${String(cause)}`;
+  return new PlatformError("unavailable", `${what} failed${reason}`, { cause });
+}
+
+/**
+ * The short name of the device's zone in the fixed `en-US` formatting ("PST", "PDT", "GMT+5:30").
+ * A web view's `Intl` reports the device's zone, so the Capacitor platform uses this too.
+ */
+export async function shortZoneName(): Promise<string> {
+  let parts: Intl.DateTimeFormatPart[];
+  try {
+    parts = new Intl.DateTimeFormat("en-US", { timeZoneName: "short" }).formatToParts(new Date());
+  } catch (error) {
+    throw unavailable("zone query", error);
+  }
+  const name = parts.find((part) => part.type === "timeZoneName")?.value;
+  if (!name) throw new PlatformError("unavailable", "the device reported no zone name");
+  return name;
+}
+
+/** How an address leaves the app: a web page in a new window, or a hand-over to a device handler. */
+export type LinkKind = "web" | "handler";
+
+const LINK_KINDS: Readonly<Record<string, LinkKind>> = {
+  "http:": "web",
+  "https:": "web",
+  "tel:": "handler",
+  "mailto:": "handler",
+  "sms:": "handler",
+  "geo:": "handler",
+};
+
+/**
+ * Which way an address may leave the app. Any other scheme is refused, so that outside text can
+ * never become a `javascript:` or `data:` address.
+ */
+export function linkKind(url: string): LinkKind {
+  let scheme: string;
+  try {
+    scheme = new URL(url).protocol.toLowerCase();
+  } catch (error) {
+    throw unavailable(`opening "${url}"`, error);
+  }
+  const kind = LINK_KINDS[scheme];
+  if (!kind) throw new PlatformError("unavailable", `links with the scheme ${scheme} are not opened`);
+  return kind;
+}
+
+/** The web view's user-agent text, empty where there is none. */
+export async function userAgentText(): Promise<string> {
+  return globalThis.navigator?.userAgent ?? "";
+}
+
+/** The device clock of every web view: `Date` in the zone the device has now. */
+export const deviceClock: Clock = {
+  now: () => Date.now(),
+  wallClock: (year, month, date, hour, minute) => new Date(year, month, date, hour, minute).getTime(),
+};
+
+/** The stored form of one pending notification. */
+interface StoredNotice {
+  id: number;
+  title: string;
+  text: string;
+  /** The instant it fires, in milliseconds since the epoch. */
+  at: number;
+  actions: string;
+  data: string;
+}
+
+function isStoredNotice(value: unknown): value is StoredNotice {
+  if (typeof value !== "object" || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    Number.isSafeInteger(v.id) &&
+    typeof v.title === "string" &&
+    typeof v.text === "string" &&
+    typeof v.at === "number" &&
+    Number.isFinite(v.at) &&
+    typeof v.actions === "string" &&
+    typeof v.data === "string"
+  );
+}
+
+function isActionGroup(value: unknown): value is ActionGroup {
+  if (typeof value !== "object" || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    typeof v.id === "string" &&
+    Array.isArray(v.actions) &&
+    v.actions.every(
+      (a: unknown) =>
+        typeof a === "object" &&
+        a !== null &&
+        typeof (a as Record<string, unknown>).id === "string" &&
+        typeof (a as Record<string, unknown>).title === "string",
+    )
+  );
+}
+
+/** `localStorage`, reached afresh each time: merely touching it throws where storage is disabled. */
+function storage(): Storage {
+  const store = globalThis.localStorage;
+  if (!store) throw new PlatformError("unimplemented", "this browser has no localStorage");
+  return store;
+}
+
+/** The key-value store over `localStorage`; private mode, a full quota or disabled storage fail the call. */
+export class LocalStore implements KeyValueStore {
+  async get(key: string): Promise<string | null> {
+    try {
+      return storage().getItem(key);
+    } catch (error) {
+      throw unavailable(`reading ${key}`, error);
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    try {
+      storage().setItem(key, value);
+    } catch (error) {
+      throw unavailable(`writing ${key}`, error);
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    try {
+      storage().removeItem(key);
+    } catch (error) {
+      throw unavailable(`removing ${key}`, error);
+    }
+  }
+}
+
+/**
+ * A JSON list kept under one `localStorage` key. A value that is not a list is treated as empty and
+ * malformed entries are dropped, each logged. When storage cannot be reached, or refused this page's
+ * last write, the last list this page knew stands in, so the page keeps working while it is open.
+ */
+class StoredList<T> {
+  private known: T[] = [];
+  private unsaved = false;
+
+  constructor(
+    private readonly key: string,
+    private readonly valid: (value: unknown) => value is T,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  read(): T[] {
+    if (this.unsaved) return [...this.known];
+    let text: string | null;
+    try {
+      text = storage().getItem(this.key);
+    } catch (error) {
+      this.log(`${this.key} could not be read, using this page's copy: ${String(error)}`);
+      return [...this.known];
+    }
+    this.known = this.decode(text);
+    return [...this.known];
+  }
+
+  write(list: T[]): void {
+    this.known = [...list];
+    try {
+      storage().setItem(this.key, JSON.stringify(list));
+      this.unsaved = false;
+    } catch (error) {
+      this.unsaved = true;
+      this.log(`${this.key} could not be written, kept for this page only: ${String(error)}`);
+    }
+  }
+
+  private decode(text: string | null): T[] {
+    if (text === null) return [];
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      this.log(`${this.key} is not JSON, treated as empty`);
+      return [];
+    }
+    if (!Array.isArray(value)) {
+      this.log(`${this.key} is not a list, treated as empty`);
+      return [];
+    }
+    const kept = value.filter(this.valid);
+    if (kept.length < value.length)
+      this.log(`${this.key}: ${value.length - kept.length} malformed entries dropped`);
+    return kept;
+  }
+}
+
+function infoOf(notice: StoredNotice): NotificationInfo {
+  return { id: notice.id, title: notice.title, data: notice.data };
+}
+
+/** A button with a text label. */
+function button(doc: Document, className: string, label: string, onClick: () => void): HTMLButtonElement {
+  const element = doc.createElement("button");
+  element.type = "button";
+  element.className = className;
+  element.textContent = label;
+  element.addEventListener("click", onClick);
+  return element;
+}
+
+/**
+ * Local notifications of a web page. Pending notifications are kept under {@link PENDING_KEY} so
+ * that they survive a reload; the open page shows each when it falls due, through the Notification
+ * API when the user has granted it, else as an in-page banner. Best effort: a closed tab fires
+ * nothing, and the Notification API offers no buttons, so the "Disclaimer" action is only on banners.
+ */
+export class BrowserNotifications implements NotificationService {
+  private readonly pending: StoredList<StoredNotice>;
+  private readonly groups: StoredList<ActionGroup>;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
+  private bannerArea: HTMLElement | undefined;
+
+  constructor(
+    private readonly events: NotificationEvents,
+    private readonly log: (line: string) => void,
+  ) {
+    this.pending = new StoredList(PENDING_KEY, isStoredNotice, log);
+    this.groups = new StoredList(ACTION_GROUPS_KEY, isActionGroup, log);
+  }
+
+  /**
+   * Starts delivery: shows what fell due while the page was closed and arms the timer for the next.
+   * Another tab's changes to the list re-arm it. Calling it again does nothing.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    globalThis.addEventListener?.("storage", (event: StorageEvent) => {
+      if (event.key === PENDING_KEY || event.key === null) this.deliver();
+    });
+    this.deliver();
+  }
+
+  async registerActionGroup(group: ActionGroup): Promise<void> {
+    const groups = this.groups.read().filter((known) => known.id !== group.id);
+    this.groups.write([...groups, { id: group.id, actions: group.actions.map((a) => ({ ...a })) }]);
+  }
+
+  async hasPermission(): Promise<boolean> {
+    return globalThis.Notification?.permission === "granted";
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const api = globalThis.Notification;
+    if (!api) return false;
+    try {
+      // Older Safari answers through a callback only and returns nothing.
+      const answer = await new Promise<NotificationPermission>((resolve) => {
+        const promise = api.requestPermission(resolve);
+        if (promise) promise.then(resolve, () => resolve(api.permission));
+      });
+      return answer === "granted";
+    } catch (error) {
+      this.log(`notification permission request failed: ${String(error)}`);
+      return api.permission === "granted";
+    }
+  }
+
+  async schedule(request: NotificationRequest): Promise<void> {
+    const at = request.trigger.at.getTime();
+    if (!Number.isFinite(at))
+      throw new PlatformError("unavailable", `notification ${request.id} has no valid time`);
+    const notice: StoredNotice = {
+      id: request.id,
+      title: request.title,
+      text: request.text,
+      at,
+      actions: request.actions,
+      data: request.data,
+    };
+    const others = this.pending.read().filter((known) => known.id !== request.id);
+    this.pending.write([...others, notice]);
+    this.events.emit("schedule", infoOf(notice));
+    if (this.started) this.deliver();
+    else this.start();
+  }
+
+  async cancelAll(): Promise<void> {
+    this.pending.write([]);
+    this.deliver();
+    this.events.emit("cancelall", undefined);
+  }
+
+  async pendingIds(): Promise<number[]> {
+    return this.pending.read().map((notice) => notice.id);
+  }
+
+  on<E extends NotificationEventName>(event: E, listener: Listener<E>): Unsubscribe {
+    return this.events.on(event, listener);
+  }
+
+  /** Shows every notification that is due, then arms the timer for the soonest one left. */
+  private deliver(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!this.started) return;
+    const now = Date.now();
+    const list = this.pending.read();
+    const due = list.filter((notice) => notice.at <= now).sort((a, b) => a.at - b.at);
+    const left = list.filter((notice) => notice.at > now);
+    if (due.length > 0) {
+      // Written before showing, so another open tab that reads the list next does not show them too.
+      this.pending.write(left);
+      for (const notice of due) this.fire(notice);
+    }
+    if (left.length === 0) return;
+    const soonest = Math.min(...left.map((notice) => notice.at));
+    this.timer = setTimeout(() => this.deliver(), Math.min(soonest - now, MAX_TIMER_MS));
+  }
+
+  private fire(notice: StoredNotice): void {
+    this.events.emit("trigger", infoOf(notice));
+    if (!this.showSystem(notice)) this.showBanner(notice);
+  }
+
+  /** Shows the notification through the Notification API; false when that is not allowed or fails. */
+  private showSystem(notice: StoredNotice): boolean {
+    const api = globalThis.Notification;
+    if (api?.permission !== "granted") return false;
+    try {
+      const shown = new api(notice.title, { body: notice.text, tag: `kavalo-${notice.id}` });
+      shown.onclick = () => {
+        globalThis.focus?.();
+        shown.close();
+        this.events.emit("click", infoOf(notice));
+      };
+      return true;
+    } catch (error) {
+      // Mobile Chrome allows notifications only through a service worker and throws here.
+      this.log(`notification ${notice.id} could not be shown by the browser: ${String(error)}`);
+      return false;
+    }
+  }
+
+  private showBanner(notice: StoredNotice): void {
+    const doc = globalThis.document;
+    if (!doc?.body) {
+      this.log(`notification ${notice.id} fired with no page to show it on`);
+      return;
+    }
+    if (!this.bannerArea?.isConnected) {
+      this.bannerArea = doc.createElement("div");
+      this.bannerArea.className = "kv-notices";
+      doc.body.append(this.bannerArea);
+    }
+    const area = this.bannerArea;
+    const banner = doc.createElement("div");
+    banner.className = "kv-notice";
+    banner.setAttribute("role", "status");
+    const done = (event: NotificationEventName | undefined) => {
+      banner.remove();
+      if (event === "click" || event === "disclaimerOk") this.events.emit(event, infoOf(notice));
+    };
+
+    const open = button(doc, "kv-notice-open", "", () => done("click"));
+    const title = doc.createElement("strong");
+    title.className = "kv-notice-title";
+    title.textContent = notice.title;
+    const text = doc.createElement("span");
+    text.className = "kv-notice-text";
+    text.textContent = notice.text;
+    open.append(title, text);
+
+    const actions = doc.createElement("div");
+    actions.className = "kv-notice-actions";
+    const group = this.groups.read().find((known) => known.id === notice.actions);
+    for (const action of group?.actions ?? []) {
+      // The service raises an event for the disclaimer action only; other buttons would do nothing.
+      if (action.id !== DISCLAIMER_ACTION) continue;
+      actions.append(button(doc, "kv-notice-action", action.title, () => done("disclaimerOk")));
+    }
+    const close = button(doc, "kv-notice-close", "×", () => done(undefined));
+    close.setAttribute("aria-label", "Close");
+    actions.append(close);
+
+    banner.append(open, actions);
+    area.append(banner);
+    while (area.children.length > MAX_BANNERS) area.firstElementChild?.remove();
+  }
+}
+
+/**
+ * Alerts in a modal `<dialog>` and short centred messages. An alert without a title shows none,
+ * as the phones' own alerts do; its dialog is then named "Alert" for assistive technology.
+ */
+export class PageDialogs implements DialogService {
+  alert(options: AlertOptions): Promise<void> {
+    const doc = globalThis.document;
+    if (!doc?.body) return Promise.reject(new PlatformError("unavailable", "no page to show an alert on"));
+    return new Promise((resolve) => {
+      const dialog = doc.createElement("dialog");
+      dialog.className = "kv-alert";
+      const id = `kv-alert-${Math.random().toString(36).slice(2)}`;
+      if (options.title) {
+        const heading = doc.createElement("h2");
+        heading.className = "kv-alert-title";
+        heading.id = `${id}-title`;
+        heading.textContent = options.title;
+        dialog.append(heading);
+        dialog.setAttribute("aria-labelledby", heading.id);
+      } else {
+        dialog.setAttribute("aria-label", "Alert");
+      }
+      const message = doc.createElement("p");
+      message.className = "kv-alert-message";
+      message.id = `${id}-message`;
+      message.textContent = options.message;
+      dialog.setAttribute("aria-describedby", message.id);
+      const ok = button(doc, "kv-alert-button", options.buttonTitle || "OK", () => dialog.close());
+      // Escape raises "cancel" and closes the dialog, which ends the alert like the button does.
+      dialog.addEventListener("close", () => {
+        dialog.remove();
+        resolve();
+      });
+      dialog.append(message, ok);
+      doc.body.append(dialog);
+      dialog.showModal();
+      ok.focus();
+    });
+  }
+
+  async toast(text: string): Promise<void> {
+    const doc = globalThis.document;
+    if (!doc?.body) throw new PlatformError("unavailable", "no page to show a message on");
+    let area = doc.querySelector<HTMLElement>(".kv-toasts");
+    if (!area) {
+      area = doc.createElement("div");
+      area.className = "kv-toasts";
+      doc.body.append(area);
+    }
+    const toast = doc.createElement("div");
+    toast.className = "kv-toast";
+    toast.setAttribute("role", "status");
+    toast.setAttribute("aria-live", "polite");
+    toast.textContent = text;
+    area.append(toast);
+    setTimeout(() => toast.remove(), TOAST_MS);
+  }
+}
+
+/** Web addresses open in a new window; phone, mail, messaging and map addresses go to the device. */
+export class PageLinks implements LinkService {
+  async open(url: string): Promise<void> {
+    if (linkKind(url) === "web") {
+      globalThis.open(url, "_blank", "noopener");
+    } else {
+      globalThis.location.href = url;
+    }
+  }
+}
+
+/** The device services of a web browser. */
+export class BrowserPlatform implements Platform {
+  readonly notifications: BrowserNotifications;
+  readonly store: KeyValueStore = new LocalStore();
+  readonly zone: ZoneService = { shortName: shortZoneName };
+  readonly device: DeviceService = {
+    platform: async (): Promise<PlatformName> => "web",
+    userAgent: userAgentText,
+  };
+  readonly dialog: DialogService = new PageDialogs();
+  readonly links: LinkService = new PageLinks();
+  readonly clock: Clock = deviceClock;
+  private readonly writeLog: (line: string) => void;
+
+  /** `log` receives the diagnostic lines; the console when absent. */
+  constructor(options: { log?: (line: string) => void } = {}) {
+    this.writeLog = options.log ?? ((line) => console.log(line));
+    const log = (line: string) => this.log(line);
+    this.notifications = new BrowserNotifications(new NotificationEvents(log), log);
+  }
+
+  /** Resolves once the page's DOM is ready, with delivery of due notifications started. */
+  async ready(): Promise<void> {
+    const doc = globalThis.document;
+    if (doc && doc.readyState === "loading") {
+      await new Promise<void>((resolve) =>
+        doc.addEventListener("DOMContentLoaded", () => resolve(), { once: true }),
+      );
+    }
+    this.notifications.start();
+  }
+
+  log(line: string): void {
+    this.writeLog(line);
+  }
+}

@@ -1,0 +1,431 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CapacitorPlatform, type NativeOs } from "./capacitor";
+import { type NotificationEventName, type NotificationRequest, PlatformError } from "./types";
+
+/** The plugins, stubbed: a local notification service that keeps its pending list like a phone. */
+const stub = vi.hoisted(() => {
+  type Schema = { id: number; [key: string]: unknown };
+  const pending = new Map<number, Schema>();
+  const listeners = new Map<string, Array<(payload: unknown) => void>>();
+  const calls: Array<[string, unknown]> = [];
+  const record =
+    <T>(name: string, answer: (options: never) => T) =>
+    async (options?: unknown) => {
+      calls.push([name, options]);
+      return answer(options as never);
+    };
+  const LocalNotifications = {
+    schedule: vi.fn(
+      record("schedule", (options: { notifications: Schema[] }) => {
+        for (const n of options.notifications) pending.set(n.id, n);
+        return { notifications: options.notifications.map((n) => ({ id: n.id })) };
+      }),
+    ),
+    getPending: vi.fn(record("getPending", () => ({ notifications: [...pending.values()] }))),
+    cancel: vi.fn(
+      record("cancel", (options: { notifications: Array<{ id: number }> }) => {
+        for (const n of options.notifications) pending.delete(n.id);
+      }),
+    ),
+    registerActionTypes: vi.fn(record("registerActionTypes", () => undefined)),
+    checkPermissions: vi.fn(async () => ({ display: "granted" })),
+    requestPermissions: vi.fn(async () => ({ display: "granted" })),
+    addListener: vi.fn(async (event: string, listener: (payload: unknown) => void) => {
+      listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+      return { remove: async () => {} };
+    }),
+  };
+  const fire = (event: string, payload: unknown) => {
+    for (const listener of listeners.get(event) ?? []) listener(payload);
+  };
+  return {
+    pending,
+    listeners,
+    calls,
+    fire,
+    LocalNotifications,
+    Preferences: { get: vi.fn(), set: vi.fn(), remove: vi.fn() },
+    Device: { getInfo: vi.fn() },
+    Dialog: { alert: vi.fn(async () => {}) },
+    Toast: { show: vi.fn(async () => {}) },
+    getPlatform: vi.fn(() => "android"),
+  };
+});
+
+vi.mock("@capacitor/local-notifications", () => ({ LocalNotifications: stub.LocalNotifications }));
+vi.mock("@capacitor/preferences", () => ({ Preferences: stub.Preferences }));
+vi.mock("@capacitor/device", () => ({ Device: stub.Device }));
+vi.mock("@capacitor/dialog", () => ({ Dialog: stub.Dialog }));
+vi.mock("@capacitor/toast", () => ({ Toast: stub.Toast }));
+vi.mock("@capacitor/core", () => ({ Capacitor: { getPlatform: stub.getPlatform } }));
+
+const AT = new Date(Date.UTC(2025, 10, 1, 13, 30));
+const DATA = JSON.stringify({ info: "Diwali: the festival of lights" });
+
+function reminder(id: number, overrides: Partial<NotificationRequest> = {}): NotificationRequest {
+  return {
+    id,
+    title: "Diwali",
+    text: "Tomorrow",
+    trigger: { at: AT },
+    actions: "disclaimer",
+    data: DATA,
+    ...overrides,
+  };
+}
+
+const EVENTS: NotificationEventName[] = ["schedule", "trigger", "click", "cancelall", "disclaimerOk"];
+
+function phone(os: NativeOs) {
+  const platform = new CapacitorPlatform(os);
+  const events: Array<[NotificationEventName, unknown]> = [];
+  for (const event of EVENTS) platform.notifications.on(event, (payload) => events.push([event, payload]));
+  const logs: string[] = [];
+  vi.spyOn(console, "log").mockImplementation((line: string) => logs.push(line));
+  return { platform, events, logs };
+}
+
+/** The `notifications` of every `schedule` call made on the plugin. */
+function scheduleCalls(): unknown[][] {
+  return stub.LocalNotifications.schedule.mock.calls.map(
+    ([options]) => (options as { notifications: unknown[] }).notifications,
+  );
+}
+
+beforeEach(() => {
+  stub.pending.clear();
+  stub.listeners.clear();
+  stub.calls.length = 0;
+  vi.clearAllMocks();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe("the plugin's form of a request", () => {
+  const androidBackground = {
+    id: 11,
+    title: "Diwali",
+    body: "Tomorrow",
+    largeBody: "Tomorrow",
+    schedule: { at: AT, allowWhileIdle: true },
+    actionTypeId: "disclaimer",
+    extra: { data: DATA },
+  };
+  const iosBase = {
+    id: 11,
+    title: "Diwali",
+    body: "Tomorrow",
+    schedule: { at: AT },
+    actionTypeId: "disclaimer",
+  };
+
+  it.each([
+    [
+      "an Android reminder with its icons",
+      "android",
+      reminder(11, { vibrate: true, icon: "res://icon", smallIcon: "res://ic_stat_notifications" }),
+      { ...androidBackground, smallIcon: "ic_stat_notifications", largeIcon: "icon" },
+    ],
+    [
+      "the Android notice with its picture in the large-icon slot",
+      "android",
+      reminder(11, {
+        vibrate: true,
+        icon: "res://icon",
+        smallIcon: "res://ic_stat_notifications",
+        attachments: ["AppNotifRemindersScheduledAnd.png"],
+      }),
+      {
+        ...androidBackground,
+        smallIcon: "ic_stat_notifications",
+        largeIcon: "app_notif_reminders_scheduled_and",
+      },
+    ],
+    [
+      "an iOS reminder, whose icons are Android's only",
+      "ios",
+      reminder(11, { icon: "res://icon" }),
+      { ...iosBase, extra: { data: DATA } },
+    ],
+    [
+      "an iOS foreground notice with its picture",
+      "ios",
+      reminder(11, { foreground: true, attachments: ["AppNotifRemindersSchedulediOS.png"] }),
+      {
+        ...iosBase,
+        extra: { data: DATA },
+        foreground: true,
+        attachments: [
+          {
+            id: "AppNotifRemindersSchedulediOS.png",
+            url: expect.stringMatching(/^res:\/\/\/.*AppNotifRemindersSchedulediOS.*\.png$/),
+          },
+        ],
+      },
+    ],
+  ] as const)("%s", async (_case, os, request, expected) => {
+    const { platform } = phone(os);
+    await platform.notifications.schedule(request);
+    expect(scheduleCalls()).toEqual([[expected]]);
+    expect(scheduleCalls()[0]?.[0]).not.toHaveProperty("vibrate");
+  });
+
+  it("leaves out a picture that does not ship for that phone, and logs it", async () => {
+    const { platform, logs } = phone("ios");
+    await platform.notifications.schedule(
+      reminder(100, { attachments: ["AppNotifRemindersScheduledAnd.png"] }),
+    );
+    expect(scheduleCalls()[0]?.[0]).not.toHaveProperty("attachments");
+    expect(logs.join("\n")).toContain("AppNotifRemindersScheduledAnd.png");
+  });
+});
+
+describe("handing requests over", () => {
+  it("puts every request of one turn in one plugin call, and raises schedule only once it answers", async () => {
+    let answer: (value: { notifications: Array<{ id: number }> }) => void = () => {};
+    stub.LocalNotifications.schedule.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const { platform, events } = phone("ios");
+    const handed = Array.from({ length: 160 }, (_, i) => platform.notifications.schedule(reminder(i + 1)));
+    await vi.waitFor(() => expect(stub.LocalNotifications.schedule).toHaveBeenCalledTimes(1));
+    expect(scheduleCalls()[0]).toHaveLength(160);
+    expect(events).toEqual([]);
+
+    answer({ notifications: [] });
+    await Promise.all(handed);
+    expect(events.map(([event]) => event)).toEqual(Array(160).fill("schedule"));
+    expect(events[0]).toEqual(["schedule", { id: 1, title: "Diwali", data: DATA }]);
+  });
+
+  it("makes one call per turn, also for requests made after awaited answers within the turn", async () => {
+    const { platform } = phone("android");
+    const first = platform.notifications.schedule(reminder(1));
+    await Promise.resolve();
+    await Promise.all([first, platform.notifications.schedule(reminder(2))]);
+    await platform.notifications.schedule(reminder(3));
+    expect(scheduleCalls().map((batch) => batch.length)).toEqual([2, 1]);
+  });
+
+  it.each([
+    ["a refusal", new Error("Notifications are not enabled on this device."), "unavailable"],
+    [
+      "a missing implementation",
+      Object.assign(new Error("not implemented"), { code: "UNIMPLEMENTED" }),
+      "unimplemented",
+    ],
+  ])(
+    "fails every request of the call on %s, and the next turn still goes through",
+    async (_case, error, code) => {
+      stub.LocalNotifications.schedule.mockRejectedValueOnce(error);
+      const { platform, events } = phone("android");
+      const results = await Promise.allSettled([
+        platform.notifications.schedule(reminder(1)),
+        platform.notifications.schedule(reminder(2)),
+      ]);
+      for (const result of results) {
+        expect(result.status).toBe("rejected");
+        const reason = (result as PromiseRejectedResult).reason;
+        expect(reason).toBeInstanceOf(PlatformError);
+        expect(reason.code).toBe(code);
+      }
+      expect(events).toEqual([]);
+      await platform.notifications.schedule(reminder(3));
+      expect(events.map(([event]) => event)).toEqual(["schedule"]);
+    },
+  );
+});
+
+describe("cancel-all", () => {
+  it("cancels every pending one and the requests made before it, spares one made after it, then raises cancelall", async () => {
+    const { platform, events } = phone("ios");
+    await Promise.all([1, 2, 3].map((id) => platform.notifications.schedule(reminder(id))));
+    events.length = 0;
+
+    const before = platform.notifications.schedule(reminder(4));
+    const cancelled = platform.notifications.cancelAll();
+    const after = platform.notifications.schedule(reminder(101, { title: "App Reminder notifications" }));
+    await Promise.all([before, cancelled, after]);
+
+    expect(stub.calls.map(([name]) => name)).toEqual([
+      "schedule",
+      "schedule",
+      "getPending",
+      "cancel",
+      "schedule",
+    ]);
+    const cancel = stub.calls.find(([name]) => name === "cancel")?.[1] as {
+      notifications: Array<{ id: number }>;
+    };
+    expect(cancel.notifications.map((n) => n.id).sort()).toEqual([1, 2, 3, 4]);
+    expect(await platform.notifications.pendingIds()).toEqual([101]);
+    expect(events.map(([event, info]) => [event, (info as { id?: number } | undefined)?.id])).toEqual([
+      ["schedule", 4],
+      ["cancelall", undefined],
+      ["schedule", 101],
+    ]);
+  });
+
+  it("raises cancelall without a cancel call when nothing is pending", async () => {
+    const { platform, events } = phone("android");
+    await platform.notifications.cancelAll();
+    expect(stub.LocalNotifications.cancel).not.toHaveBeenCalled();
+    expect(events).toEqual([["cancelall", undefined]]);
+  });
+
+  it("fails, raising nothing, when the pending list cannot be read", async () => {
+    stub.LocalNotifications.getPending.mockRejectedValueOnce(new Error("busy"));
+    const { platform, events } = phone("android");
+    await expect(platform.notifications.cancelAll()).rejects.toMatchObject({ code: "unavailable" });
+    expect(events).toEqual([]);
+  });
+
+  it("lists the pending identifiers including the requests made just before", async () => {
+    const { platform } = phone("android");
+    void platform.notifications.schedule(reminder(5));
+    expect(await platform.notifications.pendingIds()).toEqual([5]);
+  });
+});
+
+describe("events of the plugin", () => {
+  const notification = { id: 11, title: "Diwali", body: "Tomorrow", extra: { data: DATA } };
+
+  it.each([
+    [
+      "a tap",
+      "localNotificationActionPerformed",
+      { actionId: "tap", notification },
+      ["click", { id: 11, title: "Diwali", data: DATA }],
+    ],
+    [
+      "the Disclaimer action",
+      "localNotificationActionPerformed",
+      { actionId: "disclaimerOk", notification },
+      ["disclaimerOk", { id: 11, title: "Diwali", data: DATA }],
+    ],
+    [
+      "a fired notification",
+      "localNotificationReceived",
+      notification,
+      ["trigger", { id: 11, title: "Diwali", data: DATA }],
+    ],
+    [
+      "a tap on a notification without data",
+      "localNotificationActionPerformed",
+      { actionId: "tap", notification: { id: 12, title: "T" } },
+      ["click", { id: 12, title: "T" }],
+    ],
+    [
+      "a tap whose data is not text",
+      "localNotificationActionPerformed",
+      { actionId: "tap", notification: { id: 12, title: "T", extra: { data: { info: 1 } } } },
+      ["click", { id: 12, title: "T" }],
+    ],
+  ])("%s", (_case, pluginEvent, payload, expected) => {
+    const { events } = phone("ios");
+    stub.fire(pluginEvent, payload);
+    expect(events).toEqual([expected]);
+  });
+
+  it.each([
+    ["a dismissal", { actionId: "dismiss", notification }],
+    ["a tap on a notification without identifier", { actionId: "tap", notification: { title: "T" } }],
+    ["a tap without notification", { actionId: "tap" }],
+    ["an empty payload", null],
+  ])("ignores %s", (_case, payload) => {
+    const { events } = phone("android");
+    stub.fire("localNotificationActionPerformed", payload);
+    expect(events).toEqual([]);
+  });
+
+  it("holds a tap that launched the app until the first click subscriber", async () => {
+    const platform = new CapacitorPlatform("android");
+    stub.fire("localNotificationActionPerformed", { actionId: "tap", notification });
+    const clicks: unknown[] = [];
+    platform.notifications.on("click", (info) => clicks.push(info));
+    await Promise.resolve();
+    expect(clicks).toEqual([{ id: 11, title: "Diwali", data: DATA }]);
+  });
+});
+
+describe("the other services", () => {
+  it.each([
+    ["android", "Android"],
+    ["ios", "iOS"],
+    ["web", "web"],
+  ])("names the platform %s as %s", async (reported, name) => {
+    stub.Device.getInfo.mockResolvedValue({ platform: reported });
+    const { platform } = phone("android");
+    expect(await platform.device.platform()).toBe(name);
+  });
+
+  it.each([
+    ["granted", true],
+    ["denied", false],
+    ["prompt", false],
+  ])("takes permission state %s as %s", async (display, granted) => {
+    stub.LocalNotifications.checkPermissions.mockResolvedValue({ display });
+    stub.LocalNotifications.requestPermissions.mockResolvedValue({ display });
+    const { platform } = phone("android");
+    expect(await platform.notifications.hasPermission()).toBe(granted);
+    expect(await platform.notifications.requestPermission()).toBe(granted);
+  });
+
+  it("registers every known action group, with launch as foreground", async () => {
+    const { platform } = phone("ios");
+    await platform.notifications.registerActionGroup({
+      id: "disclaimer",
+      actions: [{ id: "disclaimerOk", title: "Disclaimer", launch: true }],
+    });
+    await platform.notifications.registerActionGroup({ id: "quiet", actions: [] });
+    expect(stub.LocalNotifications.registerActionTypes).toHaveBeenLastCalledWith({
+      types: [
+        { id: "disclaimer", actions: [{ id: "disclaimerOk", title: "Disclaimer", foreground: true }] },
+        { id: "quiet", actions: [] },
+      ],
+    });
+  });
+
+  it("stores through Preferences and fails the call when Preferences fails", async () => {
+    stub.Preferences.get
+      .mockResolvedValueOnce({ value: '{"zone":"PDT"}' })
+      .mockResolvedValueOnce({ value: null });
+    stub.Preferences.set.mockRejectedValueOnce(new Error("disk full"));
+    const { platform } = phone("android");
+    expect(await platform.store.get("calIsNotifAdded")).toBe('{"zone":"PDT"}');
+    expect(await platform.store.get("lastCalNotifRefresh")).toBeNull();
+    await expect(platform.store.set("k", "v")).rejects.toMatchObject({ code: "unavailable" });
+    expect(stub.Preferences.get).toHaveBeenCalledWith({ key: "calIsNotifAdded" });
+  });
+
+  it("shows alerts and centred short messages through the plugins", async () => {
+    const { platform } = phone("android");
+    await platform.dialog.alert({ message: "M", title: "App Disclaimer" });
+    await platform.dialog.toast("Saved");
+    expect(stub.Dialog.alert).toHaveBeenCalledWith({
+      message: "M",
+      title: "App Disclaimer",
+      buttonTitle: undefined,
+    });
+    expect(stub.Toast.show).toHaveBeenCalledWith({ text: "Saved", duration: "short", position: "center" });
+  });
+
+  it("hands allowed addresses to the phone and refuses the rest", async () => {
+    const open = vi.fn();
+    vi.stubGlobal("open", open);
+    const { platform } = phone("android");
+    await platform.links.open("tel:+911234567890");
+    await expect(platform.links.open("javascript:alert(1)")).rejects.toMatchObject({ code: "unavailable" });
+    expect(open.mock.calls).toEqual([["tel:+911234567890", "_system"]]);
+  });
+
+  it("takes the phone's system from Capacitor when not told", async () => {
+    stub.getPlatform.mockReturnValue("android");
+    const platform = new CapacitorPlatform();
+    await platform.notifications.schedule(reminder(1));
+    expect(scheduleCalls()[0]?.[0]).toMatchObject({ schedule: { allowWhileIdle: true } });
+  });
+});

@@ -1,0 +1,331 @@
+/**
+ * The device services of the phone app, over the official Capacitor plugins. This is the only module
+ * that imports a Capacitor package; `index.ts` loads it on a native platform only, so the web build
+ * of the home screen never carries the plugins.
+ */
+import { Capacitor } from "@capacitor/core";
+import { Device } from "@capacitor/device";
+import { Dialog } from "@capacitor/dialog";
+import {
+  type ActionType,
+  type Attachment,
+  type LocalNotificationSchema,
+  LocalNotifications,
+} from "@capacitor/local-notifications";
+import { Preferences } from "@capacitor/preferences";
+import { Toast } from "@capacitor/toast";
+import iosNoticePicture from "../../content/notifications/AppNotifRemindersSchedulediOS.png";
+import { deviceClock, linkKind, shortZoneName, userAgentText } from "./browser";
+import { NotificationEvents } from "./events";
+import {
+  type ActionGroup,
+  type AlertOptions,
+  type Clock,
+  type DeviceService,
+  type DialogService,
+  type KeyValueStore,
+  type LinkService,
+  type Listener,
+  type NotificationEventName,
+  type NotificationInfo,
+  type NotificationRequest,
+  type NotificationService,
+  type Platform,
+  PlatformError,
+  type PlatformName,
+  type Unsubscribe,
+  type ZoneService,
+} from "./types";
+
+/** The phone's operating system as Capacitor names it. */
+export type NativeOs = "android" | "ios";
+
+/** The action whose tap raises `disclaimerOk`; a tap on the notification itself comes as "tap". */
+const DISCLAIMER_ACTION = "disclaimerOk";
+const TAP_ACTION = "tap";
+
+/** The resource scheme of `NotificationRequest.icon` and `smallIcon`; the plugin wants bare names. */
+const RESOURCE_SCHEME = "res://";
+
+/**
+ * The pictures a notification may name by file name, and where each phone finds them. iOS takes an
+ * attachment from the app's web assets through the `res` scheme, so the iOS picture ships with the
+ * web build. The Android plugin reads attachments but never draws them; the one picture slot it
+ * does draw is the large icon, so the Android picture ships as a drawable and takes that slot.
+ */
+const PICTURES: Readonly<Record<string, { iosAsset?: string; androidDrawable?: string }>> = {
+  "AppNotifRemindersSchedulediOS.png": { iosAsset: iosNoticePicture },
+  "AppNotifRemindersScheduledAnd.png": { androidDrawable: "app_notif_reminders_scheduled_and" },
+};
+
+/** A plugin failure as the platform's failure: "UNIMPLEMENTED" where the plugin has no such call. */
+function failure(what: string, cause: unknown): PlatformError {
+  if (cause instanceof PlatformError) return cause;
+  const code =
+    (cause as { code?: unknown } | null)?.code === "UNIMPLEMENTED" ? "unimplemented" : "unavailable";
+  const reason = cause instanceof Error ? cause.message : String(cause);
+  return new PlatformError(code, `${what} failed: ${reason}`, { cause });
+}
+
+async function plugin<T>(what: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw failure(what, error);
+  }
+}
+
+function resourceName(value: string): string {
+  return value.startsWith(RESOURCE_SCHEME) ? value.slice(RESOURCE_SCHEME.length) : value;
+}
+
+/** The `res` address of a web asset, which the iOS bridge resolves inside the app's bundled web files. */
+function webAssetAddress(asset: string): string {
+  const path = new URL(asset, globalThis.location?.href ?? "http://localhost/").pathname;
+  return `res://${path}`;
+}
+
+/**
+ * The plugin's form of one request. `data` rides in `extra` as the request's own JSON text and comes
+ * back with the notification's events. `vibrate` has no plugin field: the app's notification
+ * channel vibrates on Android and iOS has no per-notification switch.
+ */
+export function toPluginNotification(
+  request: NotificationRequest,
+  os: NativeOs,
+  log: (line: string) => void = () => {},
+): LocalNotificationSchema {
+  const notification: LocalNotificationSchema = {
+    id: request.id,
+    title: request.title,
+    body: request.text,
+    // Doze would otherwise hold a reminder back until the phone next wakes.
+    schedule:
+      os === "android" ? { at: request.trigger.at, allowWhileIdle: true } : { at: request.trigger.at },
+    actionTypeId: request.actions,
+    extra: { data: request.data },
+  };
+  if (request.foreground !== undefined) notification.foreground = request.foreground;
+  const pictures = (request.attachments ?? []).map((name) => ({ name, known: PICTURES[name] }));
+  if (os === "android") {
+    // The expanded notification shows the whole text, which the one-line form cuts short.
+    notification.largeBody = request.text;
+    if (request.smallIcon) notification.smallIcon = resourceName(request.smallIcon);
+    const picture = pictures.find((p) => p.known?.androidDrawable)?.known?.androidDrawable;
+    const largeIcon = picture ?? (request.icon ? resourceName(request.icon) : undefined);
+    if (largeIcon) notification.largeIcon = largeIcon;
+    for (const p of pictures) {
+      if (!p.known?.androidDrawable) log(`notification ${request.id}: no Android picture ${p.name}`);
+    }
+  } else {
+    const attachments: Attachment[] = [];
+    for (const p of pictures) {
+      const asset = p.known?.iosAsset;
+      // iOS refuses the whole batch over one missing file, so only pictures known to ship are passed.
+      if (asset) attachments.push({ id: p.name, url: webAssetAddress(asset) });
+      else log(`notification ${request.id}: no iOS picture ${p.name}`);
+    }
+    if (attachments.length > 0) notification.attachments = attachments;
+  }
+  return notification;
+}
+
+/** The notification an event of the plugin is about, or null when it is malformed. */
+function infoFromPlugin(value: unknown): NotificationInfo | null {
+  if (typeof value !== "object" || value === null) return null;
+  const notification = value as { id?: unknown; title?: unknown; extra?: unknown };
+  const id = typeof notification.id === "string" ? Number(notification.id) : notification.id;
+  if (typeof id !== "number" || !Number.isSafeInteger(id)) return null;
+  const title = typeof notification.title === "string" ? notification.title : "";
+  const data = (notification.extra as { data?: unknown } | null | undefined)?.data;
+  return typeof data === "string" ? { id, title, data } : { id, title };
+}
+
+interface Queued {
+  request: NotificationRequest;
+  notification: LocalNotificationSchema;
+  resolve: () => void;
+  reject: (error: PlatformError) => void;
+}
+
+/**
+ * Local notifications through `@capacitor/local-notifications`. Every request made in one turn of
+ * the event loop goes to the plugin in one `schedule` call, since a reminder run hands over dozens
+ * at once. Plugin calls run strictly in the order they were asked for, so a cancel-all cancels the
+ * requests made before it and spares those made after it.
+ */
+export class CapacitorNotifications implements NotificationService {
+  private batch: Queued[] | null = null;
+  private tail: Promise<unknown> = Promise.resolve();
+  private readonly groups = new Map<string, ActionGroup>();
+
+  constructor(
+    private readonly os: NativeOs,
+    private readonly events: NotificationEvents,
+    private readonly log: (line: string) => void,
+  ) {
+    // Registered at once: the plugin holds a tap that launched the app until a listener appears.
+    void LocalNotifications.addListener("localNotificationActionPerformed", (action) => {
+      const info = infoFromPlugin(action?.notification);
+      if (!info) {
+        this.log(`notification action ${String(action?.actionId)} without a readable notification`);
+      } else if (action.actionId === TAP_ACTION) {
+        this.events.emit("click", info);
+      } else if (action.actionId === DISCLAIMER_ACTION) {
+        this.events.emit("disclaimerOk", info);
+      }
+    }).catch((error: unknown) => this.log(`notification taps cannot be heard: ${String(error)}`));
+    void LocalNotifications.addListener("localNotificationReceived", (notification) => {
+      const info = infoFromPlugin(notification);
+      if (info) this.events.emit("trigger", info);
+      else this.log("a notification fired without a readable identifier");
+    }).catch((error: unknown) => this.log(`fired notifications cannot be heard: ${String(error)}`));
+  }
+
+  async registerActionGroup(group: ActionGroup): Promise<void> {
+    this.groups.set(group.id, group);
+    // iOS replaces the app's whole set of groups with each registration, so every group goes along.
+    const types: ActionType[] = [...this.groups.values()].map((known) => ({
+      id: known.id,
+      actions: known.actions.map((action) => ({
+        id: action.id,
+        title: action.title,
+        foreground: action.launch,
+      })),
+    }));
+    await plugin("registering notification actions", () => LocalNotifications.registerActionTypes({ types }));
+  }
+
+  async hasPermission(): Promise<boolean> {
+    const status = await plugin("notification permission check", () => LocalNotifications.checkPermissions());
+    return status.display === "granted";
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const status = await plugin("notification permission request", () =>
+      LocalNotifications.requestPermissions(),
+    );
+    return status.display === "granted";
+  }
+
+  schedule(request: NotificationRequest): Promise<void> {
+    const notification = toPluginNotification(request, this.os, this.log);
+    return new Promise((resolve, reject) => {
+      if (!this.batch) {
+        const batch: Queued[] = [];
+        this.batch = batch;
+        setTimeout(() => this.seal(batch), 0);
+      }
+      this.batch.push({ request, notification, resolve, reject });
+    });
+  }
+
+  cancelAll(): Promise<void> {
+    this.sealOpenBatch();
+    return this.enqueue(async () => {
+      const pending = await plugin("listing pending notifications", () => LocalNotifications.getPending());
+      const notifications = pending.notifications.map((n) => ({ id: n.id }));
+      if (notifications.length > 0) {
+        await plugin("cancelling notifications", () => LocalNotifications.cancel({ notifications }));
+      }
+      this.events.emit("cancelall", undefined);
+    });
+  }
+
+  pendingIds(): Promise<number[]> {
+    this.sealOpenBatch();
+    return this.enqueue(async () => {
+      const pending = await plugin("listing pending notifications", () => LocalNotifications.getPending());
+      return pending.notifications.map((n) => n.id);
+    });
+  }
+
+  on<E extends NotificationEventName>(event: E, listener: Listener<E>): Unsubscribe {
+    return this.events.on(event, listener);
+  }
+
+  /** Hands the open batch over now, ahead of a call that must see it. */
+  private sealOpenBatch(): void {
+    if (this.batch) this.seal(this.batch);
+  }
+
+  private seal(batch: Queued[]): void {
+    if (this.batch !== batch) return;
+    this.batch = null;
+    void this.enqueue(() => this.send(batch)).catch(() => {});
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(operation);
+    this.tail = run.catch(() => {});
+    return run;
+  }
+
+  private async send(batch: Queued[]): Promise<void> {
+    try {
+      const result = await LocalNotifications.schedule({ notifications: batch.map((q) => q.notification) });
+      if (result?.warning) this.log(`notifications scheduled with a warning: ${result.warning.message}`);
+    } catch (error) {
+      const reason = failure(`scheduling ${batch.length} notifications`, error);
+      this.log(reason.message);
+      for (const queued of batch) queued.reject(reason);
+      return;
+    }
+    for (const { request, resolve } of batch) {
+      this.events.emit("schedule", { id: request.id, title: request.title, data: request.data });
+      resolve();
+    }
+  }
+}
+
+const PLATFORM_NAMES: Readonly<Record<string, PlatformName>> = { android: "Android", ios: "iOS" };
+
+/** The device services of the phone app. */
+export class CapacitorPlatform implements Platform {
+  readonly notifications: CapacitorNotifications;
+  readonly store: KeyValueStore = {
+    get: async (key) => (await plugin(`reading ${key}`, () => Preferences.get({ key }))).value,
+    set: (key, value) => plugin(`writing ${key}`, () => Preferences.set({ key, value })),
+    remove: (key) => plugin(`removing ${key}`, () => Preferences.remove({ key })),
+  };
+  readonly zone: ZoneService = { shortName: shortZoneName };
+  readonly device: DeviceService = {
+    platform: async () => {
+      const info = await plugin("device information", () => Device.getInfo());
+      return PLATFORM_NAMES[info.platform] ?? "web";
+    },
+    userAgent: userAgentText,
+  };
+  readonly dialog: DialogService = {
+    alert: (options: AlertOptions) =>
+      plugin("alert", () =>
+        Dialog.alert({ message: options.message, title: options.title, buttonTitle: options.buttonTitle }),
+      ),
+    toast: (text: string) =>
+      plugin("short message", () => Toast.show({ text, duration: "short", position: "center" })),
+  };
+  readonly links: LinkService = {
+    open: async (url) => {
+      linkKind(url);
+      // Capacitor hands a new window's address to the phone's own handler for it.
+      globalThis.open(url, "_system");
+    },
+  };
+  readonly clock: Clock = deviceClock;
+
+  /** `os` is the phone's system as Capacitor reports it unless given. */
+  constructor(os: NativeOs = Capacitor.getPlatform() === "android" ? "android" : "ios") {
+    const log = (line: string) => this.log(line);
+    this.notifications = new CapacitorNotifications(os, new NotificationEvents(log), log);
+  }
+
+  /**
+   * Resolves at once: since Capacitor 3 the native bridge is in place before the app's scripts run,
+   * so there is no `deviceready` to wait for.
+   */
+  async ready(): Promise<void> {}
+
+  log(line: string): void {
+    console.log(line);
+  }
+}
