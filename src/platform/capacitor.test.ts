@@ -283,6 +283,19 @@ describe("cancel-all", () => {
     expect(events).toEqual([]);
   });
 
+  it.each([
+    ["no list", {}],
+    ["entries without a numeric id", { notifications: [{ id: "7" }, null, { id: 8 }] }],
+  ])("reads a pending answer with %s as far as it is readable", async (_case, answer) => {
+    stub.LocalNotifications.getPending
+      .mockResolvedValueOnce(answer as never)
+      .mockResolvedValueOnce(answer as never);
+    const { platform, events } = phone("ios");
+    expect(await platform.notifications.pendingIds()).toEqual("notifications" in answer ? [8] : []);
+    await platform.notifications.cancelAll();
+    expect(events).toEqual([["cancelall", undefined]]);
+  });
+
   it("lists the pending identifiers including the requests made just before", async () => {
     const { platform } = phone("android");
     void platform.notifications.schedule(reminder(5));

@@ -223,8 +223,7 @@ export class CapacitorNotifications implements NotificationService {
   cancelAll(): Promise<void> {
     this.sealOpenBatch();
     return this.enqueue(async () => {
-      const pending = await plugin("listing pending notifications", () => LocalNotifications.getPending());
-      const notifications = pending.notifications.map((n) => ({ id: n.id }));
+      const notifications = (await this.pendingFromPlugin()).map((id) => ({ id }));
       if (notifications.length > 0) {
         await plugin("cancelling notifications", () => LocalNotifications.cancel({ notifications }));
       }
@@ -234,9 +233,16 @@ export class CapacitorNotifications implements NotificationService {
 
   pendingIds(): Promise<number[]> {
     this.sealOpenBatch();
-    return this.enqueue(async () => {
-      const pending = await plugin("listing pending notifications", () => LocalNotifications.getPending());
-      return pending.notifications.map((n) => n.id);
+    return this.enqueue(() => this.pendingFromPlugin());
+  }
+
+  /** The pending identifiers as the plugin lists them; entries without a numeric id are left out. */
+  private async pendingFromPlugin(): Promise<number[]> {
+    const answer = await plugin("listing pending notifications", () => LocalNotifications.getPending());
+    const listed: unknown[] = Array.isArray(answer?.notifications) ? answer.notifications : [];
+    return listed.flatMap((n) => {
+      const id = (n as { id?: unknown } | null)?.id;
+      return typeof id === "number" && Number.isSafeInteger(id) ? [id] : [];
     });
   }
 
