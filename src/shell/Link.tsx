@@ -1,0 +1,55 @@
+import type { ComponentChildren } from "preact";
+import type { Navigator } from "../platform/scope";
+import { type Place, SCREENS, type ScreenName, sectionOf, type Target } from "./catalogue";
+import { pathFor } from "./router";
+
+/** The URL of a place, for `href`. */
+export function hrefOf(place: Place): string {
+  const spec = SCREENS[place.screen];
+  return pathFor(spec, sectionOf(spec, place.section).id);
+}
+
+/**
+ * Follows a link from a screen: a place in the same screen file changes section in place; a place
+ * in another file, or any place when `fresh` is set (side-menu entries), opens its file afresh;
+ * "back" returns to the screen shown before.
+ */
+export function follow(nav: Navigator, from: ScreenName, target: Target, fresh = false): void {
+  if (target === "back") nav.back();
+  else if (!fresh && target.screen === from) {
+    nav.changeSection(sectionOf(SCREENS[from], target.section).id, target.transition);
+  } else nav.open(target.screen, target.section);
+}
+
+/** Props of {@link Link}. */
+export interface LinkProps {
+  class?: string;
+  id?: string;
+  "aria-label"?: string;
+  nav: Navigator;
+  /** The screen the link stands on. */
+  from: ScreenName;
+  to: Target;
+  /** Open the target's file afresh even when it is the file on show. */
+  fresh?: boolean;
+  /** Runs before the app moves on (the side menu closes). */
+  onFollow?: () => void;
+  children?: ComponentChildren;
+}
+
+/** A link inside the app: a real `href` for the address, the router for the move. */
+export function Link({ nav, from, to, fresh, onFollow, children, ...rest }: LinkProps) {
+  return (
+    <a
+      {...rest}
+      href={to === "back" ? "#" : hrefOf(to)}
+      onClick={(event) => {
+        event.preventDefault();
+        onFollow?.();
+        follow(nav, from, to, fresh);
+      }}
+    >
+      {children}
+    </a>
+  );
+}

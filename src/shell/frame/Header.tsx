@@ -1,0 +1,118 @@
+import { Calendar, ChevronLeft, Flag, Images, Map as MapIcon, Menu, Move, Settings } from "lucide-preact";
+import logo from "../../../content/frame/logo.svg";
+import type { Navigator } from "../../platform/scope";
+import { type LeftIcon, pagerRow, type ScreenSpec, type SectionSpec, type SwitchIcon } from "../catalogue";
+import { Link } from "../Link";
+
+const LEFT_ICONS: Record<LeftIcon, typeof ChevronLeft> = {
+  caret: ChevronLeft,
+  calendar: Calendar,
+  pictures: Images,
+};
+const SWITCH_ICONS: Record<SwitchIcon, typeof ChevronLeft> = {
+  arrows: Move,
+  usMap: MapIcon,
+  indiaFlag: Flag,
+};
+
+/** Props of {@link HeaderBar}. */
+export interface HeaderBarProps {
+  spec: ScreenSpec;
+  section: SectionSpec;
+  nav: Navigator;
+  /** Whether the settings button shows (the calendar start-ups hide it outside their zone). */
+  settingsVisible: boolean;
+  /** The id of the side-menu panel the menu button opens. */
+  menuId: string;
+  onMenu(): void;
+}
+
+/**
+ * The header bar of a section: the logo as wide as the bar; under it the left button, the title
+ * (which wraps, never cut short) and, at the right end, the settings, switch and menu buttons; the
+ * language pair or the set pager beneath the title where the screen has one.
+ */
+export function HeaderBar({ spec, section, nav, settingsVisible, menuId, onMenu }: HeaderBarProps) {
+  const from = spec.name;
+  const { left, settings, switchTo, pair, title } = section;
+  const LeftIconView = left && LEFT_ICONS[left.icon];
+  const SwitchIconView = switchTo && SWITCH_ICONS[switchTo.icon];
+  return (
+    <div class="hbar">
+      <img class="hbar__logo" src={logo} alt="Kavalo" width={1000} height={120} />
+      <div class="hbar__row">
+        {left && LeftIconView && (
+          <Link class={left.small ? "hbtn hbtn--small" : "hbtn"} nav={nav} from={from} to={left.target}>
+            <LeftIconView aria-hidden="true" size={18} />
+            <span>{left.label}</span>
+          </Link>
+        )}
+        {title ? <h1 class="hbar__title">{title}</h1> : <div class="hbar__title" />}
+        <div class="hbar__right">
+          {settings && settingsVisible && (
+            <Link
+              id={settings.id}
+              class="hbtn hbtn--icon"
+              nav={nav}
+              from={from}
+              to={settings.target}
+              aria-label="Settings"
+            >
+              <Settings aria-hidden="true" size={20} />
+            </Link>
+          )}
+          {switchTo && SwitchIconView && (
+            <Link class="hbtn" nav={nav} from={from} to={switchTo.target}>
+              <SwitchIconView aria-hidden="true" size={18} />
+              <span>{switchTo.label}</span>
+            </Link>
+          )}
+          <button
+            type="button"
+            class="hbtn hbtn--icon hbtn--dark"
+            aria-label="Menu"
+            aria-haspopup="dialog"
+            aria-controls={menuId}
+            onClick={onMenu}
+          >
+            <Menu aria-hidden="true" size={20} />
+          </button>
+        </div>
+      </div>
+      {pair && (
+        <nav class="hbar__pair" aria-label="Language">
+          {(["Hindi", "English"] as const).map((language) =>
+            language === pair.current ? (
+              <span key={language} class="segment is-current" aria-current="true">
+                {language}
+              </span>
+            ) : (
+              <Link key={language} class="segment" nav={nav} from={from} to={pair.other} fresh>
+                {language}
+              </Link>
+            ),
+          )}
+        </nav>
+      )}
+      {spec.pager && (
+        <nav class="hbar__pager" aria-label="Sets">
+          {pagerRow(spec.pager.collection, spec.pager.set).map((button) =>
+            button.target ? (
+              <Link key={button.label} class="segment" nav={nav} from={from} to={{ screen: button.target }}>
+                {button.label}
+              </Link>
+            ) : (
+              <span
+                key={button.label}
+                class={button.current ? "segment is-current" : "segment"}
+                aria-current={button.current ? "page" : undefined}
+              >
+                {button.label}
+              </span>
+            ),
+          )}
+        </nav>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+/**
+ * Tap-activated tooltips. A tooltip target is any element with a `data-tip` attribute; its text
+ * may hold line feeds (line breaks) and parts between asterisks (`*in italics*`). The frame arms the
+ * targets of a screen once, when the screen is ready; a body whose content arrives later arms that
+ * content itself with `frame.armTooltips(root)`.
+ *
+ * Entering a target (a tap on a touch screen raises the same mouse events) shows a bubble above it;
+ * leaving the target or tapping the bubble removes it. While the bubble shows, the tip is taken off
+ * the target so that nothing else reads it as a tip of its own.
+ */
+import type { ScreenScope } from "../../platform/scope";
+
+/** The bubble's widest extent when the window has room, in logical pixels. */
+export const BUBBLE_MAX_WIDTH = 340;
+/** The gap between the bubble and its target before it moves into place, and the edge shift. */
+export const BUBBLE_GAP = 20;
+/** How far the bubble moves while it fades in or out. */
+export const BUBBLE_TRAVEL = 10;
+/** The fade, in milliseconds. */
+export const BUBBLE_FADE_MS = 50;
+
+/** A rectangle in page coordinates (the document's, not the window's). */
+export interface PageBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Where the bubble goes before it moves into place, and where its pointer sits. */
+export interface BubblePlace {
+  left: number;
+  top: number;
+  /** The pointer's end of the bubble: centred, at its left end or at its right end. */
+  pointer: "center" | "left" | "right";
+  /** Below the target, pointer turned upward, because there was no room above. */
+  below: boolean;
+}
+
+/** The bubble's maximum width: half the window when the window is narrower than 1.5 bubbles. */
+export function bubbleMaxWidth(windowWidth: number, bubbleWidth: number): number {
+  return windowWidth < bubbleWidth * 1.5 ? windowWidth / 2 : BUBBLE_MAX_WIDTH;
+}
+
+/**
+ * The bubble's place: centred over the target, its bottom 20 pixels above the target's top. Past
+ * the left edge it starts 20 pixels left of the target's centre; past the window's right edge it
+ * ends 20 pixels right of it; above the top of the page it goes right below the target.
+ */
+export function placeBubble(
+  target: PageBox,
+  bubble: { width: number; height: number },
+  windowWidth: number,
+): BubblePlace {
+  const centre = target.left + target.width / 2;
+  let left = centre - bubble.width / 2;
+  let pointer: BubblePlace["pointer"] = "center";
+  if (left < 0) {
+    left = centre - BUBBLE_GAP;
+    pointer = "left";
+  }
+  if (left + bubble.width > windowWidth) {
+    left = centre - bubble.width + BUBBLE_GAP;
+    pointer = "right";
+  }
+  let top = target.top - bubble.height - BUBBLE_GAP;
+  const below = top < 0;
+  if (below) top = target.top + target.height;
+  return { left, top, pointer, below };
+}
+
+/** One run of a tip text: plain or italic. */
+export interface TipRun {
+  text: string;
+  italic: boolean;
+}
+
+/** A tip text as lines of runs: a line feed breaks the line, asterisks enclose italics. */
+export function parseTip(tip: string): TipRun[][] {
+  return tip.split("\n").map((line) =>
+    line
+      .split("*")
+      .map((text, i) => ({ text, italic: i % 2 === 1 }))
+      .filter((run) => run.text !== ""),
+  );
+}
+
+function tipContent(tip: string): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  parseTip(tip).forEach((line, i) => {
+    if (i > 0) fragment.append(document.createElement("br"));
+    for (const run of line) {
+      if (!run.italic) fragment.append(run.text);
+      else {
+        const em = document.createElement("em");
+        em.textContent = run.text;
+        fragment.append(em);
+      }
+    }
+  });
+  return fragment;
+}
+
+function pageBox(element: Element): PageBox {
+  const rect = element.getBoundingClientRect();
+  return {
+    left: rect.left + window.scrollX,
+    top: rect.top + window.scrollY,
+    width: rect.width,
+    height: rect.height,
+  };
+}
+
+let bubbles = 0;
+
+/** Options of {@link armTooltips}. */
+export interface TooltipOptions {
+  /** Whether the screen has animations off, so that the bubble appears and goes in one step. */
+  animationsOff(): boolean;
+}
+
+/** Arms every tooltip target inside `root` that is not armed yet, for the rest of the visit. */
+export function armTooltips(root: ParentNode, scope: ScreenScope, options: TooltipOptions): void {
+  for (const target of root.querySelectorAll<HTMLElement>("[data-tip]")) {
+    if (armed.has(target)) continue;
+    armed.add(target);
+    const enter = () => showBubble(target, scope, options);
+    target.addEventListener("mouseenter", enter);
+    scope.onDispose(() => {
+      target.removeEventListener("mouseenter", enter);
+      armed.delete(target);
+    });
+  }
+}
+
+const armed = new WeakSet<Element>();
+
+function showBubble(target: HTMLElement, scope: ScreenScope, options: TooltipOptions): void {
+  const tip = target.dataset.tip;
+  if (!tip?.trim() || scope.disposed) return;
+  delete target.dataset.tip;
+  bubbles += 1;
+  const bubble = document.createElement("div");
+  bubble.className = options.animationsOff() ? "tooltip anim-off" : "tooltip";
+  bubble.id = `tooltip-${bubbles}`;
+  bubble.setAttribute("role", "tooltip");
+  bubble.append(tipContent(tip));
+  document.body.append(bubble);
+  target.setAttribute("aria-describedby", bubble.id);
+
+  const place = () => {
+    bubble.style.maxWidth = `${BUBBLE_MAX_WIDTH}px`;
+    bubble.style.maxWidth = `${bubbleMaxWidth(window.innerWidth, bubble.offsetWidth)}px`;
+    const spot = placeBubble(
+      pageBox(target),
+      { width: bubble.offsetWidth, height: bubble.offsetHeight },
+      window.innerWidth,
+    );
+    bubble.style.left = `${spot.left}px`;
+    bubble.style.top = `${spot.top}px`;
+    bubble.dataset.pointer = spot.pointer;
+    bubble.classList.toggle("tooltip--below", spot.below);
+  };
+  place();
+  // The starting place and transparency must be laid out before the move, or nothing animates.
+  bubble.getBoundingClientRect();
+  bubble.classList.add("is-shown");
+
+  let gone = false;
+  const hide = () => {
+    if (gone) return;
+    gone = true;
+    window.removeEventListener("resize", place);
+    target.removeEventListener("mouseleave", hide);
+    bubble.removeEventListener("click", hide);
+    bubble.classList.remove("is-shown");
+    target.removeAttribute("aria-describedby");
+    target.dataset.tip = tip;
+    if (options.animationsOff() || scope.disposed) bubble.remove();
+    else scope.setTimeout(() => bubble.remove(), BUBBLE_FADE_MS);
+  };
+  window.addEventListener("resize", place);
+  target.addEventListener("mouseleave", hide);
+  bubble.addEventListener("click", hide);
+  scope.onDispose(() => {
+    hide();
+    bubble.remove();
+  });
+}

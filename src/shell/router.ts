@@ -1,0 +1,250 @@
+/**
+ * The router: one screen at a time, addressed as `/<Screen>` or `/<Screen>/<section>`.
+ *
+ * - Opening a screen starts a new visit: the old visit's scope is disposed (its timers,
+ *   subscriptions and DOM end) and the new screen mounts from its initial state. Every opening
+ *   pushes a history entry.
+ * - A section change stays inside the visit and pushes a history entry too, so the system Back
+ *   walks back through the sections before it leaves the screen.
+ * - The system Back (`popstate`) to an entry of the visit on show changes section in place; to an
+ *   entry of a visit that is kept underneath (the permission guide over a settings screen) it
+ *   reveals that visit as it was; to any other entry it opens that entry's screen afresh.
+ * - An unknown screen opens `index`; an unknown section opens the screen's first section. On the
+ *   phone the web view loads the app at `/`, which is `index` too.
+ *
+ * The router holds no DOM: it talks to the browser through {@link RouterHost} and draws through a
+ * {@link RouterView}, so its rules run in unit tests with a fake history.
+ */
+
+import { type Navigator, ScreenScope } from "../platform/scope";
+import type { Platform } from "../platform/types";
+import {
+  DEFAULT_TRANSITION,
+  isScreenName,
+  SCREENS,
+  type ScreenSpec,
+  sectionOf,
+  type Transition,
+} from "./catalogue";
+
+/** The part of `window.history` the router uses. */
+export interface HistoryPort {
+  readonly state: unknown;
+  pushState(state: unknown, unused: string, url: string): void;
+  replaceState(state: unknown, unused: string, url: string): void;
+  back(): void;
+}
+
+/** The browser as the router sees it. */
+export interface RouterHost {
+  readonly history: HistoryPort;
+  /** The path of the current location. */
+  pathname(): string;
+  /** Subscribes to the system Back and Forward; answers the unsubscribe. */
+  onPopState(listener: (state: unknown) => void): () => void;
+}
+
+/** One visit of one screen. */
+export interface Visit {
+  /** Unique within the running app, also across entries left by an earlier load of the page. */
+  readonly id: string;
+  readonly spec: ScreenSpec;
+  /** The page id of the section on show. */
+  section: string;
+  readonly scope: ScreenScope;
+  /** Run just before each in-place section change of this visit. */
+  readonly beforeChange: Set<() => void>;
+}
+
+/** An in-place section change, for the view to animate. */
+export interface SectionChange {
+  visit: Visit;
+  from: string;
+  to: string;
+  transition: Transition;
+}
+
+/**
+ * Draws the visits, lowest first; only the last is on show. Called synchronously after every
+ * change, with the section change when there is one.
+ */
+export type RouterView = (visits: readonly Visit[], change?: SectionChange) => void;
+
+/** A resolved place: an existing screen and one of its sections. */
+export interface Resolved {
+  spec: ScreenSpec;
+  section: string;
+}
+
+/** The history entry state the router writes. */
+interface Entry {
+  visit: string;
+  /** How many entries of the app lie before this one. */
+  depth: number;
+}
+
+function readEntry(state: unknown): Entry | null {
+  if (typeof state !== "object" || state === null) return null;
+  const { visit, depth } = state as Record<string, unknown>;
+  if (typeof visit !== "string" || typeof depth !== "number" || !Number.isInteger(depth) || depth < 0)
+    return null;
+  return { visit, depth };
+}
+
+/** The URL path of a place: `/<Screen>` on its first section, `/<Screen>/<section>` on another. */
+export function pathFor(spec: ScreenSpec, section: string): string {
+  const first = spec.sections[0]?.id;
+  const name = encodeURIComponent(spec.name);
+  return section === first ? `/${name}` : `/${name}/${encodeURIComponent(section)}`;
+}
+
+/** The screen and section a name and page id lead to: unknown names give `index`, unknown ids the first section. */
+export function resolve(name: string, section?: string): Resolved {
+  const spec = SCREENS[isScreenName(name) ? name : "index"];
+  const at = isScreenName(name) ? section : undefined;
+  return { spec, section: sectionOf(spec, at).id };
+}
+
+function decode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return "";
+  }
+}
+
+/** The place a URL path names; `/`, `/index.html` and anything unknown are `index`. */
+export function resolvePath(pathname: string): Resolved {
+  const [name = "", section] = pathname.split("/").filter(Boolean).map(decode);
+  return resolve(name === "index.html" ? "index" : name, section);
+}
+
+/** Opens screens and changes sections; see the module comment for the rules. */
+export class Router implements Navigator {
+  private visits: Visit[] = [];
+  private depth = 0;
+  private count = 0;
+  private readonly boot = Math.random().toString(36).slice(2, 8);
+  private stopListening: (() => void) | null = null;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly host: RouterHost,
+    private readonly view: RouterView,
+  ) {}
+
+  /** The visit on show. */
+  get current(): Visit | undefined {
+    return this.visits.at(-1);
+  }
+
+  /** Opens the place of the current location and starts following the system Back. */
+  start(): void {
+    this.stopListening ??= this.host.onPopState((state) => this.onPopState(state));
+    const place = resolvePath(this.host.pathname());
+    this.depth = readEntry(this.host.history.state)?.depth ?? 0;
+    const visit = this.enter(place);
+    this.host.history.replaceState(this.entry(visit), "", pathFor(place.spec, place.section));
+    this.view(this.visits);
+  }
+
+  /** Stops following the system Back and ends every visit. */
+  stop(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    this.leave(this.visits);
+    this.visits = [];
+  }
+
+  open(screen: string, section?: string): void {
+    if (!isScreenName(screen)) this.platform.log(`no screen named ${screen}: opening index`);
+    const place = resolve(screen, section);
+    this.depth += 1;
+    const visit = this.enter(place);
+    this.host.history.pushState(this.entry(visit), "", pathFor(place.spec, place.section));
+    this.view(this.visits);
+  }
+
+  changeSection(section: string, transition?: string): void {
+    const visit = this.current;
+    if (!visit) return;
+    const to = sectionOf(visit.spec, section).id;
+    if (to === visit.section) return;
+    this.depth += 1;
+    this.host.history.pushState(this.entry(visit), "", pathFor(visit.spec, to));
+    this.switchSection(visit, to, asTransition(transition) ?? DEFAULT_TRANSITION[visit.spec.defaults]);
+  }
+
+  back(): void {
+    if (this.depth > 0) this.host.history.back();
+    else this.open("index");
+  }
+
+  private onPopState(state: unknown): void {
+    const place = resolvePath(this.host.pathname());
+    const entry = readEntry(state);
+    this.depth = entry?.depth ?? 0;
+    const at = entry ? this.visits.findIndex((visit) => visit.id === entry.visit) : -1;
+    const visit = this.visits[at];
+    if (!visit || visit.spec !== place.spec) {
+      const fresh = this.enter(place);
+      this.host.history.replaceState(this.entry(fresh), "", pathFor(place.spec, place.section));
+      this.view(this.visits);
+      return;
+    }
+    this.leave(this.visits.splice(at + 1));
+    if (visit.section === place.section) this.view(this.visits);
+    else this.switchSection(visit, place.section, "none");
+  }
+
+  private switchSection(visit: Visit, to: string, transition: Transition): void {
+    for (const hook of visit.beforeChange) hook();
+    const from = visit.section;
+    visit.section = to;
+    this.view(this.visits, { visit, from, to, transition });
+  }
+
+  /** Starts a visit of a place, ending the visits that it does not keep underneath. */
+  private enter(place: Resolved): Visit {
+    this.count += 1;
+    const visit: Visit = {
+      id: `${this.boot}.${this.count}`,
+      spec: place.spec,
+      section: place.section,
+      scope: new ScreenScope(this.platform, this, place.spec.name),
+      beforeChange: new Set(),
+    };
+    const top = this.visits.at(-1);
+    const kept = place.spec.keepsPrevious && top ? [top] : [];
+    this.leave(this.visits.filter((old) => !kept.includes(old)));
+    this.visits = [...kept, visit];
+    return visit;
+  }
+
+  private leave(visits: readonly Visit[]): void {
+    for (const visit of visits) visit.scope.dispose();
+  }
+
+  private entry(visit: Visit): Entry {
+    return { visit: visit.id, depth: this.depth };
+  }
+}
+
+const TRANSITIONS: ReadonlySet<string> = new Set<Transition>(["fade", "none", "pop", "slidedown", "slideup"]);
+
+function asTransition(name: string | undefined): Transition | undefined {
+  return name !== undefined && TRANSITIONS.has(name) ? (name as Transition) : undefined;
+}
+
+/** The browser's own history and location. */
+export function browserHost(): RouterHost {
+  return {
+    history: window.history,
+    pathname: () => window.location.pathname,
+    onPopState(listener) {
+      const handle = (event: PopStateEvent) => listener(event.state);
+      window.addEventListener("popstate", handle);
+      return () => window.removeEventListener("popstate", handle);
+    },
+  };
+}

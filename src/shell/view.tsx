@@ -1,0 +1,62 @@
+import { render } from "preact";
+import type { Transition } from "./catalogue";
+import { ScreenView } from "./frame/ScreenView";
+import type { RouterView, Visit } from "./router";
+
+function reducedMotion(): boolean {
+  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+}
+
+/** Plays an in-place change's transition on the page on show, where View Transitions are missing. */
+function animateInPlace(root: HTMLElement, transition: Transition): void {
+  const page = root.querySelector<HTMLElement>(".screen:not([hidden]) > .m_page");
+  if (!page) return;
+  const name = `m_page--${transition}`;
+  page.classList.add(name);
+  page.addEventListener("animationend", () => page.classList.remove(name), { once: true });
+}
+
+/**
+ * The router's view in the page: draws the visits into `root`, animates in-place section changes
+ * (View Transitions where the browser has them, a CSS animation otherwise, nothing when the user
+ * asks for reduced motion), and keeps each section's scroll position for the visit's lifetime.
+ */
+export function createView(root: HTMLElement): RouterView {
+  const scrolls = new WeakMap<Visit, Map<string, number>>();
+  let onShow: Visit | undefined;
+
+  const remember = (visit: Visit, section: string) => {
+    const sections = scrolls.get(visit) ?? new Map<string, number>();
+    sections.set(section, window.scrollY);
+    scrolls.set(visit, sections);
+  };
+
+  return (visits, change) => {
+    const top = visits.at(-1);
+    if (change) remember(change.visit, change.from);
+    else if (onShow && top !== onShow && visits.includes(onShow)) remember(onShow, onShow.section);
+    onShow = top;
+    const draw = () => {
+      render(
+        visits.map((visit) => (
+          <ScreenView key={visit.id} visit={visit} section={visit.section} shown={visit === top} />
+        )),
+        root,
+      );
+      const y = top ? (scrolls.get(top)?.get(top.section) ?? 0) : 0;
+      window.scrollTo({ left: 0, top: y, behavior: "instant" });
+    };
+    const transition = change && !reducedMotion() ? change.transition : "none";
+    if (transition === "none") draw();
+    else if (typeof document.startViewTransition === "function") {
+      const html = document.documentElement;
+      html.dataset.transition = transition;
+      document.startViewTransition(draw).finished.finally(() => {
+        if (html.dataset.transition === transition) delete html.dataset.transition;
+      });
+    } else {
+      draw();
+      animateInPlace(root, transition);
+    }
+  };
+}
