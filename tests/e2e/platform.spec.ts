@@ -15,7 +15,8 @@ interface TestWindow {
 /**
  * The browser's device services in real Chromium, on the built app's own origin (so its
  * localStorage and Content-Security-Policy apply). The module is bundled here and served from a
- * same-origin address, because the app's boot does not hand its platform to the page.
+ * same-origin address, because the app's boot does not hand its platform to the page; the app's own
+ * scripts are held back, so that the page under test has one device layer only, the one it drives.
  */
 const MODULE_URL = "/__test__/browser-platform.js";
 const STYLE_URL = "/__test__/browser-platform.css";
@@ -46,11 +47,20 @@ test.beforeAll(async () => {
   bundle = { js: js.code, css: String(css.source) };
 });
 
-/** Opens the app and loads the browser platform into it, as `window.platform`, with its events logged. */
-async function openWithPlatform(page: Page): Promise<void> {
+test.beforeEach(async ({ page }) => {
   await page.route(MODULE_URL, (route) => route.fulfill({ contentType: "text/javascript", body: bundle.js }));
   await page.route(STYLE_URL, (route) => route.fulfill({ contentType: "text/css", body: bundle.css }));
+  await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+});
+
+/** Opens the app's page and loads the browser platform into it. */
+async function openWithPlatform(page: Page): Promise<void> {
   await page.goto("/");
+  await loadPlatform(page);
+}
+
+/** Loads the browser platform into the open page, as `window.platform`, with its events logged. */
+async function loadPlatform(page: Page): Promise<void> {
   await page.addStyleTag({ url: STYLE_URL });
   await page.addScriptTag({ url: MODULE_URL });
   await page.evaluate(async () => {
@@ -83,7 +93,7 @@ test("pending notifications survive a reload", async ({ page }) => {
     });
   });
   await page.reload();
-  await openWithPlatform(page);
+  await loadPlatform(page);
   expect(
     await page.evaluate(() => (window as unknown as TestWindow).platform.notifications.pendingIds()),
   ).toEqual([2101]);
@@ -119,7 +129,7 @@ test("a notification that fell due while the app was closed shows as a banner wi
     { key: PENDING_KEY, data },
   );
   await page.reload();
-  await openWithPlatform(page);
+  await loadPlatform(page);
 
   const banner = page.getByRole("status").filter({ hasText: "Ekadashi" });
   await expect(banner).toBeVisible();
