@@ -1,0 +1,54 @@
+import type { CalendarEntry, CalendarFile } from "./model";
+
+/**
+ * The calendar's search, lower-cased once when the screen opens so that a keystroke only compares
+ * texts: per month its heading, per entry the words it is found by.
+ */
+export interface SearchIndex {
+  headings: string[];
+  /** Per month, per entry: its search text, or the text it shows when it has none. */
+  entries: string[][];
+}
+
+/** Which month headings and entries a search leaves visible, in the index's shape. */
+export interface SearchResult {
+  headings: boolean[];
+  entries: boolean[][];
+}
+
+/** The text an entry shows: name, notes, date, weekday, and the window where it is printed. */
+export function visibleText(entry: CalendarEntry, windowPrinted: boolean): string {
+  const parts = [entry.name, ...entry.notes.map((note) => note.text), entry.date, entry.weekday];
+  if (windowPrinted && entry.window) parts.push(entry.window);
+  return parts.join(" ");
+}
+
+/** Builds the index of a calendar; `windowPrinted` when the screen prints the windows in the entries. */
+export function buildSearchIndex(file: CalendarFile, windowPrinted: boolean): SearchIndex {
+  return {
+    headings: file.months.map((month) => month.heading.toLowerCase()),
+    entries: file.months.map((month) =>
+      month.entries.map((entry) => (entry.search ?? visibleText(entry, windowPrinted)).toLowerCase()),
+    ),
+  };
+}
+
+/**
+ * Filters the calendar by the typed text, letter case ignored: an entry stays when its text holds
+ * the typed text; a month heading stays only when its own name holds it and an entry below it
+ * stays. An empty box shows everything.
+ */
+export function searchCalendar(index: SearchIndex, typed: string): SearchResult {
+  if (typed === "") {
+    return {
+      headings: index.headings.map(() => true),
+      entries: index.entries.map((month) => month.map(() => true)),
+    };
+  }
+  const needle = typed.toLowerCase();
+  const entries = index.entries.map((month) => month.map((text) => text.includes(needle)));
+  const headings = index.headings.map(
+    (heading, m) => heading.includes(needle) && (entries[m] ?? []).some(Boolean),
+  );
+  return { headings, entries };
+}
