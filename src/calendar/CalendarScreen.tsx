@@ -1,0 +1,192 @@
+import { Clock, Info } from "lucide-preact";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { ScreenBodyProps } from "../shell/catalogue";
+import { type CalendarConfig, calendarConfig, DATING_RULES } from "./config";
+import { loadCalendar } from "./data";
+import { ListFilter } from "./filter";
+import type { CalendarEntry, CalendarFile } from "./model";
+import { buildSearchIndex } from "./search";
+import "./calendar.css";
+
+/** The placeholder of the search box. */
+export const SEARCH_PLACEHOLDER = "Search by name, month...";
+
+/** The drawn rows of the list, in the file's order, for the search to show and hide. */
+interface Rows {
+  headings: HTMLElement[];
+  entries: HTMLElement[][];
+}
+
+/**
+ * The body of both calendar screens: the heading with its tip, on the India screen the line that
+ * opens the dating rules, the search box, and the list `myList` of the newest year's calendar of
+ * the screen's zone. The zone start-up (settings button, invitation, clearing) runs apart from it.
+ */
+export default function CalendarBody({ scope, screen, frame }: ScreenBodyProps) {
+  const config = calendarConfig(screen.name);
+  const [file, setFile] = useState<CalendarFile | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const search = useRef<HTMLInputElement>(null);
+  const filter = useRef<ListFilter | null>(null);
+
+  useEffect(() => {
+    loadCalendar(config.zone).then(
+      (loaded) => {
+        if (!loaded) scope.platform.log(`no ${config.zone} calendar ships with this release`);
+        if (loaded && !scope.disposed) setFile(loaded);
+      },
+      (error: unknown) =>
+        scope.platform.log(`the ${config.zone} calendar could not be loaded: ${String(error)}`),
+    );
+  }, [config.zone, scope]);
+
+  // The frame armed the screen's tooltip targets before the calendar arrived.
+  useEffect(() => {
+    if (file && root.current) frame.armTooltips(root.current);
+  }, [file, frame]);
+
+  const onRows = (rows: Rows) => {
+    if (!file) return;
+    filter.current = new ListFilter(
+      buildSearchIndex(file, config.window === "printed"),
+      rows.headings,
+      rows.entries,
+    );
+    // Text typed while the calendar was still loading applies at once.
+    if (search.current?.value) filter.current.show(search.current.value);
+  };
+
+  return (
+    <div class="cal" ref={root}>
+      {file && (
+        <h2 class="cal-title" data-tip={config.tip}>
+          Festivals and <em>Vrats</em> {file.year} ({config.zone})
+        </h2>
+      )}
+      {config.datingInfo && <DatingInfo />}
+      <input
+        ref={search}
+        class="cal-search"
+        type="search"
+        placeholder={SEARCH_PLACEHOLDER}
+        aria-label="Search by name or month"
+        autocomplete="off"
+        onInput={(event) => filter.current?.show(event.currentTarget.value)}
+      />
+      {file && <CalendarList file={file} config={config} onRows={onRows} />}
+    </div>
+  );
+}
+
+/** The India screen's line "विशेष जानकारी" with its information button and the pop-up `popupInfo`. */
+function DatingInfo() {
+  const dialog = useRef<HTMLDialogElement>(null);
+  return (
+    <>
+      <p class="cal-info" lang="hi">
+        <strong>विशेष जानकारी</strong>
+        <button
+          type="button"
+          class="cal-icon-button"
+          aria-label="Learn more"
+          aria-haspopup="dialog"
+          onClick={() => dialog.current?.showModal()}
+        >
+          <Info aria-hidden="true" size={18} />
+        </button>
+      </p>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes a modal dialog natively; this adds the tap outside it. */}
+      <dialog
+        id="popupInfo"
+        ref={dialog}
+        class="cal-popup"
+        aria-label="विशेष जानकारी"
+        onClick={(event) => {
+          // The dialog's own box is all padding-free backdrop: a click that lands on it is outside.
+          if (event.target === event.currentTarget) event.currentTarget.close();
+        }}
+      >
+        <div class="cal-popup__body">
+          <p lang="hi">{DATING_RULES}</p>
+        </div>
+      </dialog>
+    </>
+  );
+}
+
+interface ListProps {
+  file: CalendarFile;
+  config: CalendarConfig;
+  onRows(rows: Rows): void;
+}
+
+/**
+ * The list itself. It is drawn once per opening, as nothing the user types redraws the body; the
+ * search only shows and hides its rows.
+ */
+function CalendarList({ file, config, onRows }: ListProps) {
+  const rows: Rows = { headings: [], entries: file.months.map(() => []) };
+  useLayoutEffect(() => onRows(rows), [file]);
+  return (
+    <ul id="myList" class="cal-list" lang={config.lang}>
+      {file.months.flatMap((month, m) => [
+        <li
+          key={`m${m}`}
+          class="cal-month"
+          ref={(row) => {
+            if (row) rows.headings[m] = row;
+          }}
+        >
+          <h3>{month.heading}</h3>
+        </li>,
+        ...month.entries.map((entry, e) => (
+          <li
+            key={`e${m}.${e}`}
+            class="cal-entry"
+            ref={(row) => {
+              if (row) (rows.entries[m] as HTMLElement[])[e] = row;
+            }}
+          >
+            <Entry entry={entry} config={config} />
+          </li>
+        )),
+      ])}
+    </ul>
+  );
+}
+
+/** One entry: its name, bold notes under it, date, weekday, plain notes, and its time window. */
+function Entry({ entry, config }: { entry: CalendarEntry; config: CalendarConfig }) {
+  const bold = entry.notes.filter((note) => note.bold);
+  const plain = entry.notes.filter((note) => !note.bold);
+  return (
+    <>
+      {entry.window && config.window === "printed" && <span class="cal-window">{entry.window}</span>}
+      <h4 class="cal-name">{entry.name}</h4>
+      {bold.map((note, n) => (
+        <p key={n} class="cal-note">
+          <strong>{note.text}</strong>
+        </p>
+      ))}
+      <p class="cal-date">
+        {entry.date}
+        {entry.window && config.window === "clock" && (
+          <button
+            type="button"
+            class="cal-icon-button cal-clock"
+            aria-label="Learn more"
+            data-tip={entry.window}
+          >
+            <Clock aria-hidden="true" size={14} />
+          </button>
+        )}
+      </p>
+      <p class="cal-weekday">{entry.weekday}</p>
+      {plain.map((note, n) => (
+        <p key={n} class="cal-note">
+          {note.text}
+        </p>
+      ))}
+    </>
+  );
+}

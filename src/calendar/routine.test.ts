@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { CAL_IS_NOTIF_ADDED } from "../reminders/records";
+import { makeScope, settle } from "../reminders/testing";
+import { SCREENS } from "../shell/catalogue";
+import type { StartupContext } from "../shell/startup";
+import { calendarStartup } from "./routine";
+import { IST_CALENDAR_STARTUP, PST_CALENDAR_STARTUP } from "./startup";
+
+function visit(screen: "IndFestivalsVratsCalendar" | "IndFestivalsVratsCalendarPST", zoneName: string) {
+  const made = makeScope({ zoneName }, screen);
+  const settings: boolean[] = [];
+  const context: StartupContext = {
+    screen: SCREENS[screen],
+    section: SCREENS[screen].sections[0]?.id ?? "",
+    showSettings: (visible) => settings.push(visible),
+    body: undefined,
+  };
+  return { ...made, settings, run: () => calendarStartup(made.scope, context) };
+}
+
+describe("the calendar start-up by screen", () => {
+  it.each([
+    ["IndFestivalsVratsCalendar", "GMT+5:30", true, IST_CALENDAR_STARTUP.invitation],
+    ["IndFestivalsVratsCalendarPST", "PST", true, PST_CALENDAR_STARTUP.invitation],
+    ["IndFestivalsVratsCalendar", "PDT", false, null],
+    ["IndFestivalsVratsCalendarPST", "GMT+5:30", false, null],
+  ] as const)(
+    "%s on a device reporting %s shows the settings button: %s",
+    async (screen, zone, shown, invitation) => {
+      const { platform, settings, run } = visit(screen, zone);
+      await run();
+      await settle();
+      expect(settings).toEqual([shown]);
+      expect(platform.alerts.map((alert) => alert.message)).toEqual(invitation ? [invitation] : []);
+    },
+  );
+
+  it("keeps the Pacific record on the Pacific screen and clears it on the India screen", async () => {
+    const pacific = visit("IndFestivalsVratsCalendarPST", "PDT");
+    const india = visit("IndFestivalsVratsCalendar", "GMT+5:30");
+    for (const { platform } of [pacific, india]) platform.data.set(CAL_IS_NOTIF_ADDED, '{"zone":"PDT"}');
+    await Promise.all([pacific.run(), india.run()]);
+    await settle();
+    expect(pacific.platform.data.has(CAL_IS_NOTIF_ADDED)).toBe(true);
+    expect(india.platform.data.has(CAL_IS_NOTIF_ADDED)).toBe(false);
+  });
+});
