@@ -1,0 +1,201 @@
+import { MS_PER_MINUTE } from "./time.ts";
+
+/** What the dating rules need to know of a place: its civil dates and its daily events (see `PlaceClock`). */
+export interface DayClock {
+  /** The civil date (days since 1970-01-01) of an instant at the place. */
+  dayNumberOf(utcMs: number): number;
+  sunrise(dayNo: number): number;
+  sunset(dayNo: number): number;
+  /** `null` on a date without moonrise. */
+  moonrise(dayNo: number): number | null;
+}
+
+/** A span of time, such as the hold of one lunar day: `startMs` included, `endMs` not. */
+export interface Interval {
+  startMs: number;
+  endMs: number;
+}
+
+/** The evening period (pradosh kaal): three muhurtas of 48 minutes after sunset. */
+export const PRADOSH_MINUTES = 144;
+/** Muhurtas in a night, sunset to sunrise; nishita is the eighth, the middle one. */
+const MUHURTAS_PER_NIGHT = 15;
+const NISHITA_MUHURTA = 8;
+
+/** The civil dates around a lunar day that any rule may choose: the day before its start to the day after its end. */
+function candidateDays(day: Interval, clock: DayClock): number[] {
+  const first = clock.dayNumberOf(day.startMs) - 1;
+  const last = clock.dayNumberOf(day.endMs) + 1;
+  const out: number[] = [];
+  for (let d = first; d <= last; d++) out.push(d);
+  return out;
+}
+
+function overlapMs(a: Interval, b: Interval): number {
+  return Math.max(0, Math.min(a.endMs, b.endMs) - Math.max(a.startMs, b.startMs));
+}
+
+function gapMs(a: Interval, b: Interval): number {
+  if (a.endMs <= b.startMs) return b.startMs - a.endMs;
+  if (b.endMs <= a.startMs) return a.startMs - b.endMs;
+  return 0;
+}
+
+function holds(day: Interval, instantMs: number): boolean {
+  return instantMs >= day.startMs && instantMs < day.endMs;
+}
+
+/**
+ * The date whose daily period the lunar day covers longest; on equal cover the earlier date; when it covers no
+ * period at all, the date whose period lies nearest to it.
+ */
+function dateCoveringPeriod(day: Interval, clock: DayClock, periodOf: (dayNo: number) => Interval): number {
+  let best: { dayNo: number; cover: number; gap: number } | null = null;
+  for (const dayNo of candidateDays(day, clock)) {
+    const period = periodOf(dayNo);
+    const cover = overlapMs(day, period);
+    const gap = gapMs(day, period);
+    if (best === null || cover > best.cover || (cover === 0 && best.cover === 0 && gap < best.gap)) {
+      best = { dayNo, cover, gap };
+    }
+  }
+  if (best === null) throw new Error("no candidate date");
+  return best.dayNo;
+}
+
+/**
+ * Ekadashi, and every festival kept on the lunar day that holds at sunrise (udaya tithi).
+ *
+ * Rule: the date whose sunrise falls in the lunar day; when it holds at two sunrises, the first of them; when it
+ * holds at none (a lunar day shorter than the day, kshaya), the date on which it begins. Source: the calendar's own
+ * rule, "when an Ekadashi spans two dates, the first one counts"; the sunrise principle is that of the
+ * Nirnayasindhu (udaya-vyapini tithi), with the first of two dates as this calendar keeps it for every such day.
+ */
+export function sunriseDate(day: Interval, clock: DayClock): number {
+  for (const dayNo of candidateDays(day, clock)) {
+    if (holds(day, clock.sunrise(dayNo))) return dayNo;
+  }
+  return clock.dayNumberOf(day.startMs);
+}
+
+/**
+ * Amavasya and Poornima: the date in whose night the lunar day holds.
+ *
+ * Rule: the night of a date runs from its sunset to the next date's sunrise; the lunar day is listed under the date
+ * whose night it covers longest, the earlier date on equal cover. A lunar day lasts at least 19 hours and a day
+ * (sunrise to sunset) at most 14, so it always covers some night. Source: the calendar's own rule (its note that
+ * the new-moon and full-moon days stand under the date in whose night the lunar day holds), made concrete here.
+ */
+export function nightDate(day: Interval, clock: DayClock): number {
+  return dateCoveringPeriod(day, clock, (dayNo) => ({
+    startMs: clock.sunset(dayNo),
+    endMs: clock.sunrise(dayNo + 1),
+  }));
+}
+
+/**
+ * Pradosh vrat, and the festivals of the evening (Deepavali's Lakshmi puja, Dhanteras, Holika Dahan, Datta Jayanti).
+ *
+ * Rule: the evening period (pradosh kaal) of a date is the three muhurtas, 144 minutes, after its sunset; the
+ * observance falls on the date whose evening period the lunar day covers longest. When it covers the evening on
+ * two dates, the longer cover wins and, on equal (full) cover, the earlier date; when it touches no evening at all,
+ * the date whose evening lies nearest. Source: pradosha as three muhurtas after sunset (Dharmasindhu); the choice
+ * between two evenings differs between almanacs, and this calendar takes the longer, then the earlier.
+ */
+export function pradoshDate(day: Interval, clock: DayClock): number {
+  return dateCoveringPeriod(day, clock, (dayNo) => {
+    const sunset = clock.sunset(dayNo);
+    return { startMs: sunset, endMs: sunset + PRADOSH_MINUTES * MS_PER_MINUTE };
+  });
+}
+
+/** Parts of the daytime, sunrise to sunset, in the five-fold division: pratah, sangava, madhyahna, aparahna, sayahna. */
+const DAYTIME_PARTS = 5;
+
+/** The `part`-th (1–5) fifth of a date's daytime. */
+function daytimePart(clock: DayClock, dayNo: number, part: number): Interval {
+  const sunrise = clock.sunrise(dayNo);
+  const fifth = (clock.sunset(dayNo) - sunrise) / DAYTIME_PARTS;
+  return { startMs: sunrise + (part - 1) * fifth, endMs: sunrise + part * fifth };
+}
+
+/**
+ * The midday festivals: Ram Navami and Ganesh Chaturthi, whose births are told at midday.
+ *
+ * Rule: madhyahna of a date is the third fifth of its daytime (sunrise to sunset); the festival falls on the date
+ * whose madhyahna the lunar day covers longest, the earlier on equal cover, the nearest when it covers neither.
+ * Source: madhyahna-vyapini navami and chaturthi (Nirnayasindhu), with the five-fold division of the day.
+ */
+export function madhyahnaDate(day: Interval, clock: DayClock): number {
+  return dateCoveringPeriod(day, clock, (dayNo) => daytimePart(clock, dayNo, 3));
+}
+
+/**
+ * The afternoon festivals: Dussehra (Vijayadashami) and Bhai Dooj.
+ *
+ * Rule: aparahna of a date is the fourth fifth of its daytime; the festival falls on the date whose aparahna the
+ * lunar day covers longest, the earlier on equal cover, the nearest when it covers neither. Source:
+ * aparahna-vyapini dashami and dwitiya (Nirnayasindhu, Dharmasindhu).
+ */
+export function aparahnaDate(day: Interval, clock: DayClock): number {
+  return dateCoveringPeriod(day, clock, (dayNo) => daytimePart(clock, dayNo, 4));
+}
+
+/**
+ * The midnight festivals: Maha Shivaratri (krishna chaturdashi) and Krishna Janmashtami (krishna ashtami).
+ *
+ * Rule: nishita kaal of a date is the eighth of the fifteen equal muhurtas of its night (its sunset to the next
+ * sunrise), the period around local midnight; the festival falls on the date whose nishita the lunar day covers
+ * longest, the earlier on equal cover, the nearest when it covers neither. Source: nishita-vyapini chaturdashi and
+ * ashtami (Nirnayasindhu); Smarta and Vaishnava almanacs differ for Janmashtami, and this calendar keeps the nishita
+ * rule for both.
+ */
+export function nishitaDate(day: Interval, clock: DayClock): number {
+  return dateCoveringPeriod(day, clock, (dayNo) => {
+    const sunset = clock.sunset(dayNo);
+    const muhurta = (clock.sunrise(dayNo + 1) - sunset) / MUHURTAS_PER_NIGHT;
+    const startMs = sunset + (NISHITA_MUHURTA - 1) * muhurta;
+    return { startMs, endMs: startMs + muhurta };
+  });
+}
+
+/**
+ * Sankashti Chaturthi and Karva Chauth: the krishna chaturthi that holds at moonrise.
+ *
+ * Rule: the date whose moonrise at the reference place falls in the lunar day; of two, the first; when it holds at
+ * no moonrise, the date whose moonrise lies nearest to it. Dates on which the Moon does not rise are passed over.
+ * Source: chandrodaya-vyapini chaturthi, the fast being broken at moonrise (Vratraj).
+ */
+export function moonriseDate(day: Interval, clock: DayClock): number {
+  let nearest: { dayNo: number; gap: number } | null = null;
+  for (const dayNo of candidateDays(day, clock)) {
+    const rise = clock.moonrise(dayNo);
+    if (rise === null) continue;
+    if (holds(day, rise)) return dayNo;
+    const gap = gapMs(day, { startMs: rise, endMs: rise });
+    if (nearest === null || gap < nearest.gap) nearest = { dayNo, gap };
+  }
+  if (nearest === null) throw new Error("no moonrise near the lunar day");
+  return nearest.dayNo;
+}
+
+/**
+ * Makar Sankranti: the Sun's entry into sidereal Capricorn (Lahiri).
+ *
+ * Rule: the civil date of the entry at the reference place; when the entry comes after that date's sunset, the
+ * next date, because the auspicious period (punya kaal) follows the entry and the festival is kept by day.
+ * Source: Dharmasindhu on sankranti punya kaal; almanacs that ignore the sunset clause list a night-time entry a day
+ * earlier.
+ */
+export function sankrantiDate(entryMs: number, clock: DayClock): number {
+  const dayNo = clock.dayNumberOf(entryMs);
+  return entryMs >= clock.sunset(dayNo) ? dayNo + 1 : dayNo;
+}
+
+/**
+ * Holi (Dhulandi): the date after Holika Dahan. Source: custom; the colours are played on the morning after the
+ * bonfire of the Phalguna Poornima evening.
+ */
+export function dayAfterDate(dayNo: number): number {
+  return dayNo + 1;
+}
