@@ -1,0 +1,394 @@
+import { readFileSync } from "node:fs";
+import { isMap, isSeq, LineCounter, type Node, parseDocument, type YAMLMap } from "yaml";
+import {
+  LUNAR_MONTH_NAMES,
+  type LunarDay,
+  type LunarMonthName,
+  type PlaceClock,
+  type SignEntry,
+} from "./engine.ts";
+import {
+  aparahnaDate,
+  dayAfterDate,
+  madhyahnaDate,
+  moonriseDate,
+  nightDate,
+  nishitaDate,
+  pradoshDate,
+  sankrantiDate,
+  sunriseDate,
+} from "./rules.ts";
+import { ZONE_IDS, type ZoneId } from "./zones.ts";
+
+/** The shipped observances file, relative to the repository root. */
+export const OBSERVANCES_PATH = "content/calendar/observances.yaml";
+
+/** How an observance's date is found; see `rules.ts`, one function each. */
+export type RuleName =
+  | "sunrise"
+  | "night"
+  | "pradosh"
+  | "madhyahna"
+  | "aparahna"
+  | "nishita"
+  | "moonrise"
+  | "sankranti"
+  | "day-after";
+
+const RULE_NAMES: readonly RuleName[] = [
+  "sunrise",
+  "night",
+  "pradosh",
+  "madhyahna",
+  "aparahna",
+  "nishita",
+  "moonrise",
+  "sankranti",
+  "day-after",
+];
+
+/** A name in both languages of the lists. */
+export interface Names {
+  hi: string;
+  en: string;
+}
+
+/** A line under an entry's name. */
+export interface ObservanceNote extends Names {
+  bold: boolean;
+}
+
+/** Traditional Ekadashi names for one month: the bright and the dark fortnight's. */
+export interface FortnightNames {
+  shukla: Names;
+  krishna: Names;
+}
+
+/** One observance of the data file, checked. */
+export interface Observance {
+  id: string;
+  /** Calendar names. */
+  names: Names;
+  /** Reminder-title names. */
+  short: Names;
+  rule: RuleName;
+  /** The lunar days it falls on (empty for sankranti and day-after). */
+  tithis: number[];
+  /** Its amanta month, or `null` for a series of every month. */
+  month: LunarMonthName | null;
+  /** For sankranti: the sidereal sign. */
+  sign: number | null;
+  /** For day-after: the observance it follows. */
+  after: string | null;
+  zones: ZoneId[];
+  window: ZoneId[];
+  reminders: boolean;
+  search: { latin: string; deva: string };
+  notes: ObservanceNote[];
+  /** Ekadashi names by month, with `adhik` for an adhik month's. */
+  monthNames: Partial<Record<LunarMonthName | "adhik", FortnightNames>> | null;
+  replaces: string | null;
+}
+
+/** A data-file error: the message names the file and the line. */
+export class ObservanceFileError extends Error {}
+
+function lineOf(node: Node | null | undefined, lines: LineCounter): number {
+  const offset = node?.range?.[0];
+  return offset === undefined ? 1 : lines.linePos(offset).line;
+}
+
+/**
+ * Reads and checks the observances file. Throws an `ObservanceFileError` naming the file and line of the first fault.
+ */
+export function parseObservances(text: string, fileName = OBSERVANCES_PATH): Observance[] {
+  const lines = new LineCounter();
+  const doc = parseDocument(text, { lineCounter: lines, prettyErrors: false });
+  const first = doc.errors[0];
+  if (first) {
+    const line = lines.linePos(first.pos[0]).line;
+    throw new ObservanceFileError(`${fileName}:${line}: ${first.message.split("\n")[0]}`);
+  }
+  const list = doc.get("observances", true);
+  if (!isSeq(list)) throw new ObservanceFileError(`${fileName}:1: expected a list under "observances"`);
+  const out: Observance[] = [];
+  for (const item of list.items) {
+    if (!isMap(item)) {
+      throw new ObservanceFileError(
+        `${fileName}:${lineOf(item as Node, lines)}: an observance must be a mapping`,
+      );
+    }
+    out.push(
+      readObservance(item, (key, message) => {
+        const node = key === null ? item : ((item.get(key, true) as Node | undefined) ?? item);
+        return new ObservanceFileError(`${fileName}:${lineOf(node, lines)}: ${message}`);
+      }),
+    );
+  }
+  checkReferences(out, list.items as YAMLMap[], (node, message) => {
+    return new ObservanceFileError(`${fileName}:${lineOf(node, lines)}: ${message}`);
+  });
+  return out;
+}
+
+type Fault = (key: string | null, message: string) => ObservanceFileError;
+
+const KNOWN_KEYS = new Set([
+  "id",
+  "hi",
+  "en",
+  "short",
+  "rule",
+  "tithi",
+  "month",
+  "sign",
+  "after",
+  "zones",
+  "window",
+  "reminders",
+  "search",
+  "notes",
+  "names",
+  "replaces",
+]);
+
+function text(value: unknown, key: string, fault: Fault): string {
+  if (typeof value !== "string" || value.trim() === "") throw fault(key, `"${key}" must be a non-empty text`);
+  return value.trim();
+}
+
+function names(value: unknown, key: string, fault: Fault): Names {
+  if (typeof value !== "object" || value === null) throw fault(key, `"${key}" must be {hi, en}`);
+  const v = value as Record<string, unknown>;
+  return { hi: text(v.hi, key, fault), en: text(v.en, key, fault) };
+}
+
+function zones(value: unknown, key: string, fault: Fault): ZoneId[] {
+  if (!Array.isArray(value) || value.some((z) => !ZONE_IDS.includes(z as ZoneId))) {
+    throw fault(key, `"${key}" must be a list of IST and PST`);
+  }
+  return value as ZoneId[];
+}
+
+function tithis(value: unknown, fault: Fault): number[] {
+  const list = Array.isArray(value) ? value : [value];
+  if (
+    list.length === 0 ||
+    list.some((t) => !Number.isInteger(t) || (t as number) < 1 || (t as number) > 30)
+  ) {
+    throw fault("tithi", `"tithi" must be a lunar day 1 to 30, or a list of them`);
+  }
+  return list as number[];
+}
+
+function monthName(value: unknown, key: string, fault: Fault): LunarMonthName {
+  if (!LUNAR_MONTH_NAMES.includes(value as LunarMonthName)) {
+    throw fault(key, `"${key}" must be one of ${LUNAR_MONTH_NAMES.join(", ")}`);
+  }
+  return value as LunarMonthName;
+}
+
+function readMonthNames(value: unknown, fault: Fault): Observance["monthNames"] {
+  if (value === undefined) return null;
+  if (typeof value !== "object" || value === null)
+    throw fault("names", `"names" must map months to fortnights`);
+  const out: NonNullable<Observance["monthNames"]> = {};
+  for (const [month, fortnights] of Object.entries(value as Record<string, unknown>)) {
+    const key = month === "adhik" ? "adhik" : monthName(month, "names", fault);
+    const f = (fortnights ?? {}) as Record<string, unknown>;
+    out[key] = { shukla: names(f.shukla, "names", fault), krishna: names(f.krishna, "names", fault) };
+  }
+  return out;
+}
+
+function readObservance(map: YAMLMap, fault: Fault): Observance {
+  const raw = map.toJSON() as Record<string, unknown>;
+  for (const key of Object.keys(raw)) if (!KNOWN_KEYS.has(key)) throw fault(key, `unknown field "${key}"`);
+  const id = text(raw.id, "id", fault);
+  if (!/^[a-z][a-z0-9-]*$/.test(id)) throw fault("id", `"id" must be lower case letters, digits and hyphens`);
+  const rule = raw.rule as RuleName;
+  if (!RULE_NAMES.includes(rule)) throw fault("rule", `"rule" must be one of ${RULE_NAMES.join(", ")}`);
+  const calendarNames = { hi: text(raw.hi, "hi", fault), en: text(raw.en, "en", fault) };
+  const search = (raw.search ?? {}) as Record<string, unknown>;
+  if (typeof raw.reminders !== "boolean") throw fault("reminders", `"reminders" must be true or false`);
+  const obs: Observance = {
+    id,
+    names: calendarNames,
+    short: raw.short === undefined ? calendarNames : names(raw.short, "short", fault),
+    rule,
+    tithis: rule === "sankranti" || rule === "day-after" ? [] : tithis(raw.tithi, fault),
+    month: raw.month === undefined ? null : monthName(raw.month, "month", fault),
+    sign: null,
+    after: null,
+    zones: zones(raw.zones, "zones", fault),
+    window: zones(raw.window ?? [], "window", fault),
+    reminders: raw.reminders,
+    search: { latin: text(search.latin, "search", fault), deva: text(search.deva, "search", fault) },
+    notes: [],
+    monthNames: readMonthNames(raw.names, fault),
+    replaces: raw.replaces === undefined ? null : text(raw.replaces, "replaces", fault),
+  };
+  if (obs.zones.length === 0) throw fault("zones", `"zones" must name at least one zone`);
+  if (rule === "sankranti") {
+    if (!Number.isInteger(raw.sign) || (raw.sign as number) < 0 || (raw.sign as number) > 11) {
+      throw fault("sign", `a sankranti needs "sign", 0 to 11`);
+    }
+    obs.sign = raw.sign as number;
+  }
+  if (rule === "day-after") obs.after = text(raw.after, "after", fault);
+  if (raw.notes !== undefined) {
+    if (!Array.isArray(raw.notes)) throw fault("notes", `"notes" must be a list`);
+    obs.notes = raw.notes.map((n: unknown) => {
+      const note = names(n, "notes", fault);
+      return { ...note, bold: (n as Record<string, unknown>).bold === true };
+    });
+  }
+  return obs;
+}
+
+function checkReferences(
+  list: Observance[],
+  nodes: YAMLMap[],
+  fault: (node: Node | undefined, message: string) => ObservanceFileError,
+): void {
+  const ids = new Map<string, number>();
+  list.forEach((obs, i) => {
+    if (ids.has(obs.id)) throw fault(nodes[i], `duplicate id "${obs.id}"`);
+    ids.set(obs.id, i);
+  });
+  list.forEach((obs, i) => {
+    for (const ref of [obs.after, obs.replaces]) {
+      if (ref !== null && !ids.has(ref)) throw fault(nodes[i], `"${obs.id}" refers to unknown id "${ref}"`);
+    }
+    const after = obs.after === null ? undefined : ids.get(obs.after);
+    if (after !== undefined && after > i) {
+      throw fault(nodes[i], `"${obs.id}" must come after "${obs.after}", which it follows`);
+    }
+  });
+}
+
+/** Reads the shipped observances file. */
+export function loadObservances(path = OBSERVANCES_PATH): Observance[] {
+  return parseObservances(readFileSync(path, "utf8"), path);
+}
+
+/** One observance dated for one zone. */
+export interface DatedObservance {
+  observance: Observance;
+  /** The civil date (days since 1970-01-01) at the zone's reference place. */
+  dayNo: number;
+  /** The names it carries on that date (an Ekadashi's month name). */
+  names: Names;
+  /** The lunar day it keeps, when it keeps one. */
+  lunarDay: LunarDay | null;
+  /** A search word its date gives it, such as an Ekadashi's traditional name ("Shattila"); else "". */
+  extraSearch: string;
+}
+
+/** An Ekadashi's India name for its month and fortnight, with its traditional name as a search word. */
+function lunarDayNames(obs: Observance, day: LunarDay): { names: Names; search: string } {
+  const fortnight = day.tithi <= 15 ? "shukla" : "krishna";
+  const byMonth = obs.monthNames?.[day.month.adhik ? "adhik" : day.month.name];
+  if (!byMonth) return { names: obs.names, search: "" };
+  const n = byMonth[fortnight];
+  return { names: { hi: n.hi, en: obs.names.en }, search: n.en };
+}
+
+/** The sky of a span: its lunar days and the Sun's sign entries. */
+export interface Sky {
+  lunarDays: readonly LunarDay[];
+  signEntries: readonly SignEntry[];
+}
+
+function dateLunarDay(obs: Observance, day: LunarDay, clock: PlaceClock): number {
+  switch (obs.rule) {
+    case "sunrise":
+      return sunriseDate(day, clock);
+    case "night":
+      return nightDate(day, clock);
+    case "pradosh":
+      return pradoshDate(day, clock);
+    case "madhyahna":
+      return madhyahnaDate(day, clock);
+    case "aparahna":
+      return aparahnaDate(day, clock);
+    case "nishita":
+      return nishitaDate(day, clock);
+    case "moonrise":
+      return moonriseDate(day, clock);
+    default:
+      throw new Error(`rule ${obs.rule} does not date a lunar day`);
+  }
+}
+
+/**
+ * Dates every observance of a zone whose date falls from `fromDay` to `toDay` (day numbers, both included), in
+ * date order and, on one date, in the order of the data file.
+ */
+export function dateObservances(
+  observances: readonly Observance[],
+  sky: Sky,
+  clock: PlaceClock,
+  fromDay: number,
+  toDay: number,
+): DatedObservance[] {
+  const zone = clock.place.zone;
+  const dated: DatedObservance[] = [];
+  const byId = new Map<string, DatedObservance[]>();
+  const replaced = new Set<string>();
+  const mine = observances.filter((o) => o.zones.includes(zone));
+  for (const obs of mine) {
+    if (obs.replaces !== null) {
+      for (const day of sky.lunarDays) if (matches(obs, day)) replaced.add(`${obs.replaces}@${day.startMs}`);
+    }
+  }
+  for (const obs of mine) {
+    const found: DatedObservance[] = [];
+    if (obs.rule === "sankranti") {
+      for (const entry of sky.signEntries) {
+        if (entry.sign !== obs.sign) continue;
+        found.push({
+          observance: obs,
+          dayNo: sankrantiDate(entry.utcMs, clock),
+          names: obs.names,
+          lunarDay: null,
+          extraSearch: "",
+        });
+      }
+    } else if (obs.rule === "day-after") {
+      for (const before of byId.get(obs.after ?? "") ?? []) {
+        found.push({
+          observance: obs,
+          dayNo: dayAfterDate(before.dayNo),
+          names: obs.names,
+          lunarDay: null,
+          extraSearch: "",
+        });
+      }
+    } else {
+      for (const day of sky.lunarDays) {
+        if (!matches(obs, day) || replaced.has(`${obs.id}@${day.startMs}`)) continue;
+        const { names, search } = lunarDayNames(obs, day);
+        found.push({
+          observance: obs,
+          dayNo: dateLunarDay(obs, day, clock),
+          names,
+          lunarDay: day,
+          extraSearch: search,
+        });
+      }
+    }
+    byId.set(obs.id, found);
+    dated.push(...found.filter((d) => d.dayNo >= fromDay && d.dayNo <= toDay));
+  }
+  const order = new Map(observances.map((o, i) => [o.id, i]));
+  return dated.sort(
+    (a, b) => a.dayNo - b.dayNo || (order.get(a.observance.id) ?? 0) - (order.get(b.observance.id) ?? 0),
+  );
+}
+
+/** Whether a lunar day is one the observance keeps: its lunar day, and its month unless it is a series. */
+function matches(obs: Observance, day: LunarDay): boolean {
+  if (!obs.tithis.includes(day.tithi)) return false;
+  return obs.month === null || (day.month.name === obs.month && !day.month.adhik);
+}
