@@ -1,0 +1,109 @@
+import { existsSync, statSync } from "node:fs";
+import { parseArgs } from "node:util";
+import { writeFilesAtomically } from "./files.ts";
+import { ObservanceFileError } from "./observances.ts";
+import { buildRelease, type ReleaseOptions } from "./release.ts";
+import { COLLISION_MODES, type CollisionMode, ReminderListError } from "./reminders.ts";
+import { type CivilDate, dateOfDayNumber, dayNumber } from "./time.ts";
+
+/** The years the tool computes: its ΔT table and the Lahiri formula are good for this century. */
+export const FIRST_YEAR = 2000;
+/** The last year the tool computes. */
+export const LAST_YEAR = 2099;
+
+const USAGE =
+  "usage: npm run almanac -- --year YYYY --reminders-from YYYY-MM-DD --token TOKEN [--collisions leave-out|end|refuse] [--out DIR]";
+
+/** A bad command line; the message is the one line the command prints. */
+export class UsageError extends Error {}
+
+/** The checked arguments of one run. */
+export interface CliOptions extends ReleaseOptions {
+  /** The repository root the files are written under. */
+  out: string;
+}
+
+function parseDate(text: string): CivilDate | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+  const back = dateOfDayNumber(dayNumber(date));
+  return back.year === date.year && back.month === date.month && back.day === date.day ? date : null;
+}
+
+/** Checks the command line; throws a `UsageError` with one line for the first fault. */
+export function parseCli(argv: readonly string[], cwd: string): CliOptions {
+  let values: Record<string, string | boolean | undefined>;
+  try {
+    values = parseArgs({
+      args: [...argv],
+      options: {
+        year: { type: "string" },
+        "reminders-from": { type: "string" },
+        token: { type: "string" },
+        collisions: { type: "string" },
+        out: { type: "string" },
+      },
+      strict: true,
+      allowPositionals: false,
+    }).values;
+  } catch (error) {
+    throw new UsageError(`${(error as Error).message}; ${USAGE}`);
+  }
+  const yearText = String(values.year ?? "");
+  const year = Number(yearText);
+  if (!/^\d{4}$/.test(yearText) || year < FIRST_YEAR || year > LAST_YEAR) {
+    throw new UsageError(`--year must be a year from ${FIRST_YEAR} to ${LAST_YEAR}, got "${yearText}"`);
+  }
+  const fromText = String(values["reminders-from"] ?? "");
+  const remindersFrom = parseDate(fromText);
+  if (remindersFrom === null) {
+    throw new UsageError(`--reminders-from must be a date written YYYY-MM-DD, got "${fromText}"`);
+  }
+  const from = dayNumber(remindersFrom);
+  if (
+    from < dayNumber({ year: year - 1, month: 1, day: 1 }) ||
+    from >= dayNumber({ year, month: 12, day: 31 })
+  ) {
+    throw new UsageError(
+      `--reminders-from must fall in ${year - 1} or before 31 December ${year}, got ${fromText}`,
+    );
+  }
+  const token = String(values.token ?? "").trim();
+  if (!/^[A-Za-z0-9_-]{1,40}$/.test(token)) {
+    throw new UsageError(`--token must be 1 to 40 letters, digits, "_" or "-", got "${values.token ?? ""}"`);
+  }
+  const collisions = String(values.collisions ?? "leave-out") as CollisionMode;
+  if (!COLLISION_MODES.includes(collisions)) {
+    throw new UsageError(`--collisions must be one of ${COLLISION_MODES.join(", ")}, got "${collisions}"`);
+  }
+  const out = String(values.out ?? cwd);
+  if (!existsSync(out) || !statSync(out).isDirectory())
+    throw new UsageError(`--out must be a folder, got "${out}"`);
+  return { year, remindersFrom, token, collisions, out };
+}
+
+/** Runs the command: 0 when the files were written, 1 when a list or the data file was refused, 2 on bad arguments. */
+export function main(argv: readonly string[], cwd: string): number {
+  let options: CliOptions;
+  try {
+    options = parseCli(argv, cwd);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    process.stderr.write(`almanac: ${error.message}\n`);
+    return 2;
+  }
+  try {
+    const release = buildRelease(options);
+    for (const warning of release.warnings) process.stderr.write(`almanac: warning: ${warning}\n`);
+    writeFilesAtomically(options.out, release.files);
+    for (const file of release.files) process.stdout.write(`almanac: wrote ${file.path}\n`);
+    return 0;
+  } catch (error) {
+    if (!(error instanceof ReminderListError || error instanceof ObservanceFileError)) throw error;
+    process.stderr.write(`almanac: ${error.message}\n`);
+    return 1;
+  }
+}
+
+if (import.meta.main) process.exitCode = main(process.argv.slice(2), process.cwd());
