@@ -15,7 +15,6 @@
  */
 import type { ComponentType } from "preact";
 import type { ScreenScope } from "../platform/scope";
-import { HomeBody } from "./home/Home";
 
 /** Every screen of the app, by its file name. */
 export const SCREEN_NAMES = [
@@ -599,7 +598,7 @@ const ENTRIES: readonly ScreenSpec[] = [
       menuPanel: "defaultpanel",
       defaults: "slideUp",
       startup: "home",
-      body: () => Promise.resolve({ default: HomeBody }),
+      body: () => import("./home/Home"),
     },
   ),
 

@@ -55,7 +55,9 @@ export function onScrollStart(scope: ScreenScope, onStart: () => void): void {
   const passive = { passive: true } as const;
   window.addEventListener("touchstart", touch, passive);
   window.addEventListener("pointerdown", press, passive);
-  window.addEventListener("wheel", burst, passive);
+  // Not passive: a passive wheel event may arrive after the page has already moved, and the offset
+  // must be read where the gesture began. The handler only compares two time stamps.
+  window.addEventListener("wheel", burst, { passive: false });
   window.addEventListener("keydown", key);
   scope.onDispose(() => {
     window.removeEventListener("touchstart", touch);

@@ -149,6 +149,9 @@ function showBubble(target: HTMLElement, scope: ScreenScope, options: TooltipOpt
   target.setAttribute("aria-describedby", bubble.id);
 
   const place = () => {
+    // Measured at the left edge: an absolute box shrinks to the room right of it, and the old place
+    // after a resize would make it narrower than it will be.
+    bubble.style.left = "0px";
     bubble.style.maxWidth = `${BUBBLE_MAX_WIDTH}px`;
     bubble.style.maxWidth = `${bubbleMaxWidth(window.innerWidth, bubble.offsetWidth)}px`;
     const spot = placeBubble(

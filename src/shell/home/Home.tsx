@@ -42,7 +42,7 @@ export const HOME_ENTRIES: readonly TileEntry[] = [
 export const HOME_TIMING = "home-list";
 
 /** The content of the home screen `index`: its list of four entries. */
-export function HomeBody({ scope }: ScreenBodyProps) {
+export default function HomeBody({ scope }: ScreenBodyProps) {
   return (
     <TileList entries={HOME_ENTRIES} nav={scope.nav} from="index" label="Contents" timing={HOME_TIMING} />
   );

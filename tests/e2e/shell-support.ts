@@ -1,0 +1,70 @@
+/** Shared steps of the screen shell's browser tests. */
+import { expect, type Locator, type Page } from "@playwright/test";
+import { type Place, SCREENS, sectionOf } from "../../src/shell/catalogue";
+import { pathFor } from "../../src/shell/router";
+
+/** The console of a page: every line, and the errors among them. */
+export interface ConsoleLog {
+  lines: string[];
+  errors: string[];
+  /** How many lines so far start with `prefix`. */
+  count(prefix: string): number;
+}
+
+/** Records the console of a page from now on. */
+export function watchConsole(page: Page): ConsoleLog {
+  const lines: string[] = [];
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    lines.push(message.text());
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  return { lines, errors, count: (prefix) => lines.filter((line) => line.startsWith(prefix)).length };
+}
+
+/** The screen on show (a screen kept underneath another is hidden). */
+export function onShow(page: Page): Locator {
+  return page.locator(".screen:not([hidden])");
+}
+
+/** The URL path of a place, as the app writes it. */
+export function pathOf(place: Place): string {
+  const spec = SCREENS[place.screen];
+  return pathFor(spec, sectionOf(spec, place.section).id);
+}
+
+/** Waits until the screen on show is the given place. */
+export async function expectPlace(page: Page, place: Place): Promise<void> {
+  const spec = SCREENS[place.screen];
+  const screen = onShow(page);
+  await expect(screen).toHaveAttribute("data-screen", spec.name);
+  await expect(screen.locator(".m_page")).toHaveAttribute("data-page", sectionOf(spec, place.section).id);
+  const path = pathOf(place);
+  await expect(page).toHaveURL((url) => url.pathname === path);
+}
+
+/**
+ * Marks the screen on show, so that a test can tell a screen changed in place (the mark stays)
+ * from one opened afresh (a new screen element without it).
+ */
+export async function markScreen(page: Page): Promise<void> {
+  await onShow(page).evaluate((element) => element.setAttribute("data-probe", "kept"));
+}
+
+/** Whether the screen on show carries the mark of {@link markScreen}. */
+export function isMarked(page: Page): Promise<boolean> {
+  return onShow(page).evaluate((element) => element.getAttribute("data-probe") === "kept");
+}
+
+/** Makes the content of the screen on show tall enough to scroll, as a long text would. */
+export async function addFiller(page: Page, height = 4000): Promise<void> {
+  await onShow(page)
+    .locator(".m_content")
+    .evaluate((content, px) => {
+      const filler = document.createElement("div");
+      filler.className = "test-filler";
+      filler.style.height = `${px}px`;
+      content.append(filler);
+    }, height);
+}
