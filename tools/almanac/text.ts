@@ -1,22 +1,10 @@
+import { IST_MONTHS, PST_MONTHS } from "../../src/calendar/validate.ts";
 import type { Interval } from "./rules.ts";
 import { type CivilTime, civilTime, dateOfDayNumber } from "./time.ts";
 import { PLACES } from "./zones.ts";
 
-/** Month headings and dates of the India calendar. */
-export const HINDI_MONTHS = [
-  "जनवरी",
-  "फरवरी",
-  "मार्च",
-  "अप्रैल",
-  "मई",
-  "जून",
-  "जुलाई",
-  "अगस्त",
-  "सितम्बर",
-  "अक्टूबर",
-  "नवम्बर",
-  "दिसम्बर",
-] as const;
+/** Month headings and dates of the India calendar: the app's own list, so the two cannot drift. */
+export const HINDI_MONTHS = IST_MONTHS;
 /** Short month names for a window that ends in another month and for announced dates. */
 export const HINDI_MONTHS_SHORT = [
   "जन.",
@@ -37,20 +25,7 @@ export const HINDI_WEEKDAYS = ["रविवार", "सोमवार", "म�
 /** Weekdays inside India windows and announced dates, Sunday first. */
 export const HINDI_WEEKDAYS_SHORT = ["रवि", "सोम", "मंगल", "बुध", "गुरु", "शुक्र", "शनि"] as const;
 /** Month headings and dates of the Pacific calendar. */
-export const ENGLISH_MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-] as const;
+export const ENGLISH_MONTHS = PST_MONTHS;
 /** Months inside Pacific windows and announced dates. */
 export const ENGLISH_MONTHS_SHORT = [
   "Jan",
