@@ -281,7 +281,9 @@ export interface LunarMonth {
  * (Mesha gives Chaitra, Makara gives Pausha, …); a month in which the Sun enters no sign is adhik and bears the name
  * of the month after it. Source: the rule of the Surya Siddhanta as restated by the Indian Calendar Reform
  * Committee (1955), with sidereal signs by the Lahiri ayanamsa. A month with two entries (kshaya; the last was in
- * 1982–83, the next in 2124) takes the first sign's name.
+ * 1982–83, the next in 2124) takes the first sign's name. Each month's sign is read at its new moons; a sign entry
+ * within a minute of a new moon could fall on the wrong side of it, the one case the engine's errors (under a
+ * minute for sign entries, seconds for new moons) could misname a month.
  *
  * `newMoons` are consecutive new-moon instants; the result has one month fewer. The last month is adhik-checked
  * against the one after it only when that one is given, so pass one extra new moon at the end.

@@ -267,9 +267,10 @@ function checkReferences(
   });
 }
 
-/** Reads the shipped observances file. */
-export function loadObservances(path = OBSERVANCES_PATH): Observance[] {
-  return parseObservances(readFileSync(path, "utf8"), path);
+/** Reads the shipped observances file, wherever the command runs from; errors name it by its repository path. */
+export function loadObservances(): Observance[] {
+  const url = new URL(`../../${OBSERVANCES_PATH}`, import.meta.url);
+  return parseObservances(readFileSync(url, "utf8"), OBSERVANCES_PATH);
 }
 
 /** One observance dated for one zone. */
