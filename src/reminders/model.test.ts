@@ -113,6 +113,16 @@ describe("the list validator", () => {
     expect(problem?.rows).toEqual(rows);
   });
 
+  it("accepts a lone 31 December eve, whose 1 January row would carry the notice's 101", () => {
+    const [eve] = makeList(1, { year: 2027, month: 0, date: 1 });
+    const rows = [
+      ...makeList(1, { year: 2026, month: 11, date: 20 }),
+      eve,
+      ...makeList(1, { year: 2027, month: 0, date: 5 }),
+    ];
+    expect(validateReminderList({ ...good(), rows }, "en")).toEqual([]);
+  });
+
   it("refuses ainfo in the India list", () => {
     const file = { ...good(), rows: makeList(1, { year: 2027, month: 0, date: 5 }, { ainfo: true }) };
     expect(validateReminderList(file, "hi")[0]?.message).toMatch(/only the Pacific list/);

@@ -123,6 +123,13 @@ export function validateReminderList(file: unknown, language: "hi" | "en"): List
       });
       continue;
     }
+    // A 1 January day-of row would carry 101, the zone-change notice's identifier, so lists leave it
+    // out and keep its eve: a 31 December 19:00 row may stand alone.
+    const newYearsDay = day && day.row.month === 0 && day.row.date === 1 && day.row.startHour === startDayHr;
+    if (eve.row.month === 11 && eve.row.date === 31 && !newYearsDay) {
+      i -= 1;
+      continue;
+    }
     if (!day) {
       problems.push({ rows: [eve.index], message: `${describe(eve.row)} has no day-of row after it` });
       continue;
