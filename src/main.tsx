@@ -1,5 +1,6 @@
 import { createPlatform } from "./platform";
-import { registerStartup, startShell } from "./shell";
+import { provideBody, registerStartup, startShell } from "./shell";
+import HomeBody from "./shell/home/Home";
 
 // The reminder engine and its lists load after the home screen is shown, as their own chunk.
 const reminders = () => import("./reminders");
@@ -13,6 +14,9 @@ registerStartup("calendar", async (scope, context) => {
     context.screen.name === "IndFestivalsVratsCalendar" ? IST_CALENDAR_STARTUP : PST_CALENDAR_STARTUP;
   await startCalendar(scope, config, { setSettingsVisible: (visible) => context.showSettings(visible) });
 });
+
+// Every cold start shows the home screen, so its body ships in the entry chunk and draws at once.
+provideBody("index", HomeBody);
 
 const root = document.getElementById("app");
 if (root) startShell(await createPlatform(), root);

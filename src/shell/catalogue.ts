@@ -598,7 +598,7 @@ const ENTRIES: readonly ScreenSpec[] = [
       menuPanel: "defaultpanel",
       defaults: "slideUp",
       startup: "home",
-      body: () => import("./home/Home"),
+      // Its body ships in the entry chunk: `main.tsx` provides it (see `bodies.ts`).
     },
   ),
 

@@ -6,6 +6,7 @@
  *   sets, the footer and the set pagers.
  * - `router.ts`: opening screens, in-place section changes, URLs and the system Back.
  * - `startup.ts`: the registry of device start-ups by kind.
+ * - `bodies.ts`: the bodies that ship in the entry chunk (the home screen's).
  * - `view.tsx`: draws the router's visits and animates section changes.
  * - `frame/`: the header bar, side menu, footer bar, back-to-top, tooltips and the other behaviours.
  * - `list/`: the tile list of the home screen and the library indexes.
@@ -16,6 +17,7 @@ import type { Platform } from "../platform/types";
 import { browserHost, Router } from "./router";
 import { createView } from "./view";
 
+export { provideBody } from "./bodies";
 export { registerStartup, type StartupContext, type StartupRoutine } from "./startup";
 
 /** Starts the app's screens in `root` at the place the location names, and answers the router. */

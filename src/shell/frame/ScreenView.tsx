@@ -1,6 +1,7 @@
 import { ArrowUp } from "lucide-preact";
 import type { ComponentType } from "preact";
-import { useEffect, useMemo, useReducer, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "preact/hooks";
+import { bodyInMemory } from "../bodies";
 import { hasBackToTop, menuPanelId, type ScreenBodyProps, sectionOf } from "../catalogue";
 import type { Visit } from "../router";
 import { FooterBar } from "./Footer";
@@ -29,14 +30,19 @@ export function ScreenView({ visit, section, shown }: ScreenViewProps) {
   const { spec, scope } = visit;
   const frame = useMemo(() => new VisitFrame(visit), [visit]);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loaded, setLoaded] = useState<Loaded | null>(() => {
+    const Body = bodyInMemory(spec.name);
+    return Body ? { Body } : null;
+  });
   const root = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLDialogElement>(null);
   const shownSection = useRef(section);
 
   useEffect(() => frame.subscribe(() => redraw(undefined)), [frame]);
 
-  useEffect(() => {
+  // Started before the first paint, so that a body that loads at once shows with the frame.
+  useLayoutEffect(() => {
+    if (loaded) return;
     const load = spec.body;
     if (!load) {
       setLoaded({ Body: null });

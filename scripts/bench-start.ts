@@ -1,0 +1,180 @@
+// Start-up budget of the home screen, in one run:
+//  1. the JS + CSS (gzip) that showing the home screen needs: the entry's static module graph and
+//     the home body's chunk with theirs, read from the build manifest;
+//  2. the cold start to the home screen shown, with the CPU throttled 4x, against a static HTML page
+//     of the same content (the app's own rendering of the home screen, scripts removed).
+// "Shown" is the moment the last of the home list's titles and thumbnails is painted, as the
+// browser's Element Timing reports it for both pages alike. Each run is a fresh browser context,
+// so nothing is cached; the figures are medians.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, chromium } from "@playwright/test";
+import { build } from "vite";
+
+// The browser finder is plain JavaScript without type declarations, shared with the browser tests.
+const finder = "./chromium.mjs";
+const { findChromium } = (await import(finder)) as { findChromium(): string };
+
+const RUNS = 9;
+const CPU_SLOWDOWN = 4;
+const SIZE_BUDGET_KB = 30;
+const TIME_BUDGET_RATIO = 1.3;
+const TIMING_NAME = "home-list";
+const HOME_MODULE = "src/shell/home/Home.tsx";
+const STATIC_PATH = "/static-home.html";
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  css?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".json": "application/json",
+};
+
+/** The files a chunk needs before it runs: itself, its static imports and their CSS. */
+function closure(manifest: Manifest, key: string, files: Set<string>): void {
+  const chunk = manifest[key];
+  if (!chunk || files.has(chunk.file)) return;
+  files.add(chunk.file);
+  for (const css of chunk.css ?? []) files.add(css);
+  for (const imported of chunk.imports ?? []) closure(manifest, imported, files);
+}
+
+function serve(root: string, staticHome: () => string): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
+    if (path === STATIC_PATH) {
+      response.writeHead(200, { "content-type": TYPES[".html"] });
+      response.end(staticHome());
+      return;
+    }
+    const file = normalize(join(root, path));
+    let body: Buffer;
+    let type = TYPES[extname(file)];
+    try {
+      if (!file.startsWith(root) || !type) throw new Error("not a file of the build");
+      body = readFileSync(file);
+    } catch {
+      // The app's own addresses (/MoreInfo/aboutPage) are served its page, as the phone does.
+      body = readFileSync(join(root, "index.html"));
+      type = TYPES[".html"];
+    }
+    response.writeHead(200, { "content-type": type ?? "application/octet-stream" });
+    response.end(body);
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
+
+/** Collects the home list's Element Timing entries as the page reports them. */
+const OBSERVE = `
+  window.__homeTiming = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === ${JSON.stringify(TIMING_NAME)}) window.__homeTiming.push(entry.renderTime || entry.loadTime);
+    }
+  }).observe({ type: "element", buffered: true });
+`;
+
+/** Opens a URL in a fresh context, CPU throttled, and answers when the home list was shown (ms). */
+async function coldStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(OBSERVE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForFunction((name) => {
+      const wanted = document.querySelectorAll(`[elementtiming="${name}"]`).length;
+      const seen = (window as unknown as { __homeTiming: number[] }).__homeTiming.length;
+      return wanted > 0 && seen >= wanted;
+    }, TIMING_NAME);
+    return await page.evaluate(() =>
+      Math.max(...(window as unknown as { __homeTiming: number[] }).__homeTiming),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+const outDir = mkdtempSync(join(tmpdir(), "kavalo-bench-start-"));
+let server: Server | undefined;
+let browser: Browser | undefined;
+try {
+  await build({ logLevel: "error", build: { outDir, emptyOutDir: true, manifest: true } });
+  const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8")) as Manifest;
+  const needed = new Set<string>();
+  closure(manifest, "index.html", needed);
+  closure(manifest, HOME_MODULE, needed);
+  const sizes = [...needed].map((file) => ({
+    file,
+    gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,
+  }));
+  const totalKb = sizes.reduce((sum, { gzip }) => sum + gzip, 0) / 1024;
+
+  let staticHome = "";
+  server = await serve(outDir, () => staticHome);
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ["--disable-gpu", "--no-first-run"],
+  });
+
+  // The static page: the app's home screen as the app draws it, without a script.
+  const capture = await browser.newPage({ viewport: { width: 400, height: 800 } });
+  await capture.goto(`${origin}/`);
+  await capture.locator(`[elementtiming="${TIMING_NAME}"]`).first().waitFor();
+  staticHome = `<!doctype html>${await capture.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const element of copy.querySelectorAll('script, link[rel="modulepreload"], .kv-toast, .kv-banner'))
+      element.remove();
+    return copy.outerHTML;
+  })}`;
+  await capture.close();
+
+  const app: number[] = [];
+  const page: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    app.push(await coldStart(browser, `${origin}/`));
+    page.push(await coldStart(browser, `${origin}${STATIC_PATH}`));
+  }
+  const appMs = median(app);
+  const pageMs = median(page);
+  const ratio = appMs / pageMs;
+
+  console.log("Home screen start-up");
+  console.log(
+    `  JS + CSS needed to show it (gzip): ${totalKb.toFixed(1)} KB (budget ≤ ${SIZE_BUDGET_KB} KB)`,
+  );
+  for (const { file, gzip } of sizes) console.log(`    ${file}  ${(gzip / 1024).toFixed(1)} KB`);
+  console.log(`  cold start to home shown, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`);
+  console.log(`    app ${appMs.toFixed(0)} ms, static page of the same content ${pageMs.toFixed(0)} ms`);
+  console.log(`    ratio ${ratio.toFixed(2)} (budget ≤ ${TIME_BUDGET_RATIO})`);
+  console.log(`    runs, app: ${app.map((ms) => ms.toFixed(0)).join(" ")}`);
+  console.log(`    runs, static: ${page.map((ms) => ms.toFixed(0)).join(" ")}`);
+  console.log(
+    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget`,
+  );
+} finally {
+  await browser?.close();
+  server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
