@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { addFiller, expectPlace, onShow } from "./shell-support";
+import { addContentBeforeReady, addFiller, expectPlace, onShow, waitReady } from "./shell-support";
 
 /** Waits out the pause after which the next wheel event starts a new gesture. */
 const endGesture = (page: Page) => page.waitForTimeout(400);
@@ -43,8 +43,11 @@ test.describe("the back-to-top button", () => {
     await endGesture(page);
     await page.mouse.wheel(0, 100);
     await expect(button).toBeVisible();
+    // Back at the top by hand, once the last wheel's scrolling has come to rest.
+    await endGesture(page);
     await page.evaluate(() => window.scrollTo(0, 0));
     await endGesture(page);
+    expect(await scrollY(page)).toBe(0);
     await page.mouse.wheel(0, 100);
     await expect(button).toBeHidden();
   });
@@ -125,27 +128,16 @@ const TIP_TARGETS = [
   },
 ];
 
-/**
- * Screens have no bodies yet, so the test puts tooltip targets into the content region the moment
- * it is created, before the screen is ready and arms its targets, as a body's own markup would be.
- */
-async function withTipTargets(page: Page): Promise<void> {
-  await page.addInitScript((targets) => {
-    const observer = new MutationObserver(() => {
-      const content = document.querySelector(".m_content");
-      if (!content) return;
-      observer.disconnect();
-      for (const { id, style, tip } of targets) {
-        const target = document.createElement("span");
-        target.id = id;
-        target.dataset.tip = tip;
-        target.style.cssText = style;
-        target.textContent = "Vrats";
-        content.append(target);
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, TIP_TARGETS);
+/** Tooltip targets at the edges, at the top and in the middle, in a body's place. */
+function withTipTargets(page: Page): Promise<void> {
+  const attribute = (text: string) =>
+    text.replaceAll("&", "&amp;").replaceAll('"', "&quot;").replaceAll("\n", "&#10;");
+  return addContentBeforeReady(
+    page,
+    TIP_TARGETS.map(
+      ({ id, style, tip }) => `<span id="${id}" style="${style}" data-tip="${attribute(tip)}">Vrats</span>`,
+    ).join(""),
+  );
 }
 
 /** The bubble's box once it has moved into place, with the target's box. */
@@ -164,6 +156,7 @@ test.describe("tooltips", () => {
     await page.setViewportSize({ width: 600, height: 800 });
     await withTipTargets(page);
     await page.goto("/MoreInfo/webLinksPage");
+    await waitReady(page);
   });
 
   test("above a target, centred, its bottom 10 pixels above the target after the move, in rich text", async ({
@@ -238,6 +231,7 @@ test("a tap on a tooltip target shows its bubble on a touch screen", async ({ br
   const page = await context.newPage();
   await withTipTargets(page);
   await page.goto("/MoreInfo/webLinksPage");
+  await waitReady(page);
   await page.locator("#tip-middle").tap();
   await expect(page.locator(".tooltip.is-shown")).toHaveCount(1);
   await context.close();
@@ -246,6 +240,7 @@ test("a tap on a tooltip target shows its bubble on a touch screen", async ({ br
 test("a screen without tooltips arms no target", async ({ page }) => {
   await withTipTargets(page);
   await page.goto("/Contact");
+  await waitReady(page);
   await page.hover("#tip-middle");
   await page.waitForTimeout(100);
   await expect(page.locator(".tooltip")).toHaveCount(0);
@@ -387,6 +382,7 @@ test.describe("scroll correction after text entry", () => {
         }) as typeof window.scrollTo;
       });
       await page.goto(path);
+      await waitReady(page);
       await onShow(page)
         .locator(".m_content")
         .evaluate((content) => {
@@ -418,4 +414,77 @@ test("the footer bar stays at the bottom edge while the content scrolls", async 
   expect(footer && Math.round(footer.y + footer.height)).toBe(700);
   await page.mouse.click(250, 300);
   await expect(onShow(page).locator(".footer")).toBeVisible();
+});
+
+test.describe("photo pop-ups", () => {
+  const cases: Array<[string, boolean]> = [
+    ["/AndEnableNotifs", true],
+    ["/SandeshEPage2", true],
+    ["/ArtiTabs", false],
+  ];
+  for (const [path, limited] of cases) {
+    test(`${path}: ${limited ? "pictures limited to the window's height less 60" : "pictures left alone"} on opening`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 500, height: 640 });
+      await addContentBeforeReady(
+        page,
+        '<dialog class="photopopup" id="test-popup" aria-label="Picture"><img src="/favicon.svg" alt="" height="2000"></dialog>',
+      );
+      await page.goto(path);
+      await waitReady(page);
+      const limit = await page.evaluate(() => {
+        const popup = document.getElementById("test-popup") as HTMLDialogElement;
+        popup.showModal();
+        return popup.querySelector("img")?.style.maxHeight;
+      });
+      expect(limit).toBe(limited ? "580px" : "");
+    });
+  }
+});
+
+test.describe("in-place section transitions", () => {
+  /** Counts the view transitions the page starts. */
+  async function countTransitions(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const start = document.startViewTransition.bind(document);
+      Object.assign(window, { transitions: [] as string[] });
+      document.startViewTransition = ((update: () => void) => {
+        (window as unknown as { transitions: string[] }).transitions.push(
+          document.documentElement.dataset.transition ?? "",
+        );
+        return start(update);
+      }) as typeof document.startViewTransition;
+    });
+  }
+  const started = (page: Page) =>
+    page.evaluate(() => (window as unknown as { transitions: string[] }).transitions);
+
+  test("play the screen's default transition", async ({ page }) => {
+    await countTransitions(page);
+    await page.goto("/GuruParamparaE/lineage2_e");
+    await onShow(page).getByRole("link", { name: "Lineage" }).click();
+    await expectPlace(page, { screen: "GuruParamparaE", section: "GuruParamparaPageE" });
+    expect(await started(page)).toEqual(["pop"]);
+  });
+
+  test("play nothing on a screen whose defaults set has no transition", async ({ page }) => {
+    await countTransitions(page);
+    await page.goto("/MoreInfo/aboutPage");
+    await onShow(page).getByRole("link", { name: "Information" }).first().click();
+    await expectPlace(page, { screen: "MoreInfo", section: "InfoPage" });
+    expect(await started(page)).toEqual([]);
+  });
+
+  test.describe("when the user asks for reduced motion", () => {
+    test.use({ reducedMotion: "reduce" });
+
+    test("play nothing", async ({ page }) => {
+      await countTransitions(page);
+      await page.goto("/GuruParamparaE/lineage2_e");
+      await onShow(page).getByRole("link", { name: "Lineage" }).click();
+      await expectPlace(page, { screen: "GuruParamparaE", section: "GuruParamparaPageE" });
+      expect(await started(page)).toEqual([]);
+    });
+  });
 });

@@ -68,3 +68,31 @@ export async function addFiller(page: Page, height = 4000): Promise<void> {
       content.append(filler);
     }, height);
 }
+
+/**
+ * Puts markup into the content region the moment the frame creates it, before the screen is ready
+ * and arms what it holds, as a screen body's own markup would be. Screens have no bodies yet.
+ */
+export async function addContentBeforeReady(page: Page, html: string): Promise<void> {
+  await page.addInitScript((markup) => {
+    const observer = new MutationObserver(() => {
+      const content = document.querySelector(".m_content");
+      if (!content) return;
+      observer.disconnect();
+      content.insertAdjacentHTML("beforeend", markup);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, html);
+}
+
+/** Waits until the screen on show is ready: its frame behaviours attached, its section shown. */
+export async function waitReady(page: Page): Promise<void> {
+  // The frame sets the page's minimum height when the first section shows, at ready.
+  await expect
+    .poll(() =>
+      onShow(page)
+        .locator(".m_page")
+        .evaluate((element) => element.style.minHeight),
+    )
+    .not.toBe("");
+}

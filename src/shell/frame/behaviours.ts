@@ -180,6 +180,21 @@ export function limitPhotoPopups(root: ParentNode): void {
   }
 }
 
+/**
+ * The photo pop-up height: every photo pop-up (an element with the class `photopopup`, a
+ * `<dialog>` or a popover) inside `root` limits the pictures just before it opens. Web views that
+ * raise no toggle event on dialogs are served by `frame.openPhotoPopup`, which limits them itself.
+ */
+export function limitPhotoPopupsOnOpen(scope: ScreenScope, root: HTMLElement): void {
+  const opening = (event: Event) => {
+    if ((event as ToggleEvent).newState === "open") limitPhotoPopups(root);
+  };
+  for (const popup of root.querySelectorAll<HTMLElement>(".photopopup")) {
+    popup.addEventListener("beforetoggle", opening);
+    scope.onDispose(() => popup.removeEventListener("beforetoggle", opening));
+  }
+}
+
 /** Keeps the long-press menu from coming up inside `root` (text selection is off by style). */
 export function blockLongPress(scope: ScreenScope, root: HTMLElement): void {
   const menu = (event: Event) => {

@@ -8,6 +8,7 @@ import {
   correctScrollAfterInput,
   fillWindow,
   limitPhotoPopups,
+  limitPhotoPopupsOnOpen,
   onScrollStart,
   onThrottledResize,
 } from "./behaviours";
@@ -66,6 +67,7 @@ export class VisitFrame implements FrameApi {
       });
     }
     if (spec.scrollFixAfterInput) correctScrollAfterInput(scope, root);
+    if (spec.photoPopups) limitPhotoPopupsOnOpen(scope, root);
     if (spec.minHeightFix) onThrottledResize(scope, () => correctMinHeight(scope, () => this.page()));
     this.sectionShown();
     const frame = this;
