@@ -11,8 +11,10 @@ import "./calendar.css";
 /** The placeholder of the search box. */
 export const SEARCH_PLACEHOLDER = "Search by name, month...";
 
-/** The drawn rows of the list, in the file's order, for the search to show and hide. */
+/** The drawn parts of the list, in the file's order, for the search to show and hide. */
 interface Rows {
+  /** Per month, the group holding its heading and its entries. */
+  groups: HTMLElement[];
   headings: HTMLElement[];
   entries: HTMLElement[][];
 }
@@ -47,11 +49,7 @@ export default function CalendarBody({ scope, screen, frame }: ScreenBodyProps) 
 
   const onRows = (rows: Rows) => {
     if (!file) return;
-    filter.current = new ListFilter(
-      buildSearchIndex(file, config.window === "printed"),
-      rows.headings,
-      rows.entries,
-    );
+    filter.current = new ListFilter(buildSearchIndex(file, config.window === "printed"), rows);
     // Text typed while the calendar was still loading applies at once.
     if (search.current?.value) filter.current.show(search.current.value);
   };
@@ -121,36 +119,33 @@ interface ListProps {
 }
 
 /**
- * The list itself. It is drawn once per opening, as nothing the user types redraws the body; the
- * search only shows and hides its rows.
+ * The list itself: one group per month, its heading and then its entries. It is drawn once per
+ * opening, as nothing the user types redraws the body; the search only shows and hides its parts.
+ * The browser skips the months off screen as a whole, so that the work of a keystroke follows what
+ * is on screen rather than the length of the year.
  */
 function CalendarList({ file, config, onRows }: ListProps) {
-  const rows: Rows = { headings: [], entries: file.months.map(() => []) };
+  const rows: Rows = { groups: [], headings: [], entries: file.months.map(() => []) };
   useLayoutEffect(() => onRows(rows), [file]);
+  const keep = (list: HTMLElement[], at: number) => (element: HTMLElement | null) => {
+    if (element) list[at] = element;
+  };
   return (
     <ul id="myList" class="cal-list" lang={config.lang}>
-      {file.months.flatMap((month, m) => [
-        <li
-          key={`m${m}`}
-          class="cal-month"
-          ref={(row) => {
-            if (row) rows.headings[m] = row;
-          }}
-        >
-          <h3>{month.heading}</h3>
-        </li>,
-        ...month.entries.map((entry, e) => (
-          <li
-            key={`e${m}.${e}`}
-            class="cal-entry"
-            ref={(row) => {
-              if (row) (rows.entries[m] as HTMLElement[])[e] = row;
-            }}
-          >
-            <Entry entry={entry} config={config} />
-          </li>
-        )),
-      ])}
+      {file.months.map((month, m) => (
+        <li key={m} class="cal-group" ref={keep(rows.groups, m)}>
+          <h3 class="cal-month" ref={keep(rows.headings, m)}>
+            {month.heading}
+          </h3>
+          <ul class="cal-entries">
+            {month.entries.map((entry, e) => (
+              <li key={e} class="cal-entry" ref={keep(rows.entries[m] as HTMLElement[], e)}>
+                <Entry entry={entry} config={config} />
+              </li>
+            ))}
+          </ul>
+        </li>
+      ))}
     </ul>
   );
 }

@@ -1,32 +1,41 @@
 import { type SearchIndex, type SearchResult, searchCalendar } from "./search";
 
+/** The drawn parts of a calendar list, in the index's order. */
+export interface ListParts {
+  /** Per month, the element that holds its heading and entries. */
+  groups: readonly HTMLElement[];
+  headings: readonly HTMLElement[];
+  entries: readonly (readonly HTMLElement[])[];
+}
+
 /**
- * Applies searches to the drawn list. It keeps what is shown and touches only the rows whose
- * visibility changes, so a keystroke that narrows a short result costs a few attribute writes.
+ * Applies searches to the drawn list. It keeps what is shown and touches only the parts whose
+ * visibility changes, so a keystroke that narrows a short result costs a few attribute writes; a
+ * month that shows neither its heading nor an entry is hidden as a whole.
  */
 export class ListFilter {
   private shown: SearchResult;
+  private groupsShown: boolean[];
 
-  /**
-   * `headings[m]` is the row of month m's heading, `entries[m][e]` the row of its entry e, in the
-   * index's order.
-   */
   constructor(
     private readonly index: SearchIndex,
-    private readonly headings: readonly HTMLElement[],
-    private readonly entries: readonly (readonly HTMLElement[])[],
+    private readonly parts: ListParts,
   ) {
     this.shown = searchCalendar(index, "");
+    this.groupsShown = index.headings.map(() => true);
   }
 
-  /** Shows the rows the typed text leaves visible and hides the others. */
+  /** Shows the parts the typed text leaves visible and hides the others. */
   show(typed: string): void {
     const next = searchCalendar(this.index, typed);
-    next.headings.forEach((visible, m) => {
-      if (visible !== this.shown.headings[m]) setShown(this.headings[m], visible);
-      const now = next.entries[m] ?? [];
+    const { groups, headings, entries } = this.parts;
+    next.entries.forEach((now, m) => {
+      const group = next.headings[m] === true || now.some(Boolean);
+      if (group !== this.groupsShown[m]) setShown(groups[m], group);
+      this.groupsShown[m] = group;
+      if (next.headings[m] !== this.shown.headings[m]) setShown(headings[m], next.headings[m] === true);
       const before = this.shown.entries[m] ?? [];
-      const rows = this.entries[m] ?? [];
+      const rows = entries[m] ?? [];
       for (let e = 0; e < now.length; e++) {
         if (now[e] !== before[e]) setShown(rows[e], now[e] === true);
       }
@@ -35,6 +44,6 @@ export class ListFilter {
   }
 }
 
-function setShown(row: HTMLElement | undefined, visible: boolean): void {
-  if (row) row.hidden = !visible;
+function setShown(element: HTMLElement | undefined, visible: boolean): void {
+  if (element) element.hidden = !visible;
 }

@@ -14,7 +14,7 @@ test.use({ timezoneId: "Asia/Kolkata" });
 /** What the list shows: "# heading" for a month heading, the entry's name for an entry. */
 async function shownRows(page: Page): Promise<string[]> {
   return page
-    .locator("#myList > li")
+    .locator("#myList .cal-month, #myList .cal-entry")
     .evaluateAll((rows) =>
       rows
         .filter((row) => row.checkVisibility())
@@ -42,7 +42,7 @@ function expectedRows(
 /** Opens a calendar screen and closes the invitation alert if it comes up. */
 async function openCalendar(page: Page, screen: string): Promise<void> {
   await page.goto(`/${screen}`);
-  await expect(onShow(page).locator("#myList > li").first()).toBeVisible();
+  await expect(onShow(page).locator("#myList .cal-entry").first()).toBeVisible();
 }
 
 async function closeAlert(page: Page): Promise<void> {
