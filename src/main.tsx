@@ -4,16 +4,15 @@ import HomeBody from "./shell/home/Home";
 
 // The reminder engine and its lists load after the home screen is shown, as their own chunk.
 const reminders = () => import("./reminders");
-const calendar = () => import("./calendar/startup");
 
 registerStartup("home", async (scope) => (await reminders()).refreshNotifs(scope));
 registerStartup("guard", async (scope) => (await reminders()).runContentGuard(scope));
-registerStartup("calendar", async (scope, context) => {
-  const { startCalendar, IST_CALENDAR_STARTUP, PST_CALENDAR_STARTUP } = await calendar();
-  const config =
-    context.screen.name === "IndFestivalsVratsCalendar" ? IST_CALENDAR_STARTUP : PST_CALENDAR_STARTUP;
-  await startCalendar(scope, config, { setSettingsVisible: (visible) => context.showSettings(visible) });
-});
+registerStartup("calendar", async (scope, context) =>
+  (await import("./calendar/routine")).calendarStartup(scope, context),
+);
+registerStartup("settings", async (scope, context) =>
+  (await import("./reminders/screens/routine")).settingsStartup(scope, context),
+);
 
 // Every cold start shows the home screen, so its body ships in the entry chunk and draws at once.
 provideBody("index", HomeBody);

@@ -505,7 +505,7 @@ function settingsScreen(name: "ISTCalNotifs" | "PSTCalNotifs"): ScreenSpec {
         leadsTo: [to("AndEnableNotifs")],
       },
     ],
-    { backToTop: ONE_BUTTON, startup: "settings" },
+    { backToTop: ONE_BUTTON, startup: "settings", body: () => import("../reminders/screens/SettingsBody") },
   );
 }
 
@@ -528,7 +528,13 @@ function calendarScreen(name: "IndFestivalsVratsCalendar" | "IndFestivalsVratsCa
           : toggle("IST", to("IndFestivalsVratsCalendar")),
       },
     ],
-    { tooltips: true, textSelection: true, scrollFixAfterInput: ist, startup: "calendar" },
+    {
+      tooltips: true,
+      textSelection: true,
+      scrollFixAfterInput: ist,
+      startup: "calendar",
+      body: () => import("../calendar/CalendarScreen"),
+    },
   );
 }
 
@@ -619,6 +625,7 @@ const ENTRIES: readonly ScreenSpec[] = [
       backToTop: FADING_LOW,
       photoPopups: true,
       keepsPrevious: true,
+      body: () => import("../reminders/screens/GuideBody"),
     },
   ),
 
