@@ -3,21 +3,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ScreenBodyProps } from "../shell/catalogue";
 import { type CalendarConfig, calendarConfig, DATING_RULES } from "./config";
 import { loadCalendar } from "./data";
-import { ListFilter } from "./filter";
+import { ListFilter, type ListParts } from "./filter";
 import type { CalendarEntry, CalendarFile } from "./model";
 import { buildSearchIndex } from "./search";
 import "./calendar.css";
 
 /** The placeholder of the search box. */
 export const SEARCH_PLACEHOLDER = "Search by name, month...";
-
-/** The drawn parts of the list, in the file's order, for the search to show and hide. */
-interface Rows {
-  /** Per month, the group holding its heading and its entries. */
-  groups: HTMLElement[];
-  headings: HTMLElement[];
-  entries: HTMLElement[][];
-}
 
 /**
  * The body of both calendar screens: the heading with its tip, on the India screen the line that
@@ -47,7 +39,7 @@ export default function CalendarBody({ scope, screen, frame }: ScreenBodyProps) 
     if (file && root.current) frame.armTooltips(root.current);
   }, [file, frame]);
 
-  const onRows = (rows: Rows) => {
+  const onRows = (rows: ListParts) => {
     if (!file) return;
     filter.current = new ListFilter(buildSearchIndex(file, config.window === "printed"), rows);
     // Text typed while the calendar was still loading applies at once.
@@ -115,7 +107,7 @@ function DatingInfo() {
 interface ListProps {
   file: CalendarFile;
   config: CalendarConfig;
-  onRows(rows: Rows): void;
+  onRows(rows: ListParts): void;
 }
 
 /**
@@ -125,7 +117,11 @@ interface ListProps {
  * is on screen rather than the length of the year.
  */
 function CalendarList({ file, config, onRows }: ListProps) {
-  const rows: Rows = { groups: [], headings: [], entries: file.months.map(() => []) };
+  const rows = {
+    groups: [] as HTMLElement[],
+    headings: [] as HTMLElement[],
+    entries: file.months.map(() => [] as HTMLElement[]),
+  };
   useLayoutEffect(() => onRows(rows), [file]);
   const keep = (list: HTMLElement[], at: number) => (element: HTMLElement | null) => {
     if (element) list[at] = element;
@@ -139,7 +135,7 @@ function CalendarList({ file, config, onRows }: ListProps) {
           </h3>
           <ul class="cal-entries">
             {month.entries.map((entry, e) => (
-              <li key={e} class="cal-entry" ref={keep(rows.entries[m] as HTMLElement[], e)}>
+              <li key={e} class="cal-entry" ref={keep(rows.entries[m] ?? [], e)}>
                 <Entry entry={entry} config={config} />
               </li>
             ))}
