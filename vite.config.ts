@@ -1,9 +1,10 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { calendarFilesPlugin } from "./tools/content/calendar-files.ts";
 import { reminderListsPlugin } from "./tools/content/reminder-lists.ts";
 
 export default defineConfig({
-  plugins: [preact(), reminderListsPlugin()],
+  plugins: [preact(), reminderListsPlugin(), calendarFilesPlugin()],
   build: {
     target: "es2022",
     outDir: "dist",

@@ -3,7 +3,7 @@
  * being that of the value at fault. Runs in Node (tests, build steps), never in the app.
  */
 import { isNode, LineCounter, parseDocument } from "yaml";
-import { type CalendarProblem, calendarFileName, type JsonPath, validateCalendarFile } from "./validate";
+import { type CalendarProblem, calendarFileName, type JsonPath, validateCalendarFile } from "./validate.ts";
 
 /**
  * The 1-based line where the value at `path` starts in a JSON text; a value that is missing is
