@@ -1,10 +1,9 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
-import { calendarFilesPlugin } from "./tools/content/calendar-files.ts";
-import { reminderListsPlugin } from "./tools/content/reminder-lists.ts";
+import { contentChecksPlugin } from "./tools/content/plugin.ts";
 
 export default defineConfig({
-  plugins: [preact(), reminderListsPlugin(), calendarFilesPlugin()],
+  plugins: [preact(), contentChecksPlugin()],
   build: {
     target: "es2022",
     outDir: "dist",

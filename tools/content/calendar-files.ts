@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Plugin } from "vite";
 import { checkCalendarText } from "../../src/calendar/check.ts";
 
 const DIR = "content/calendar";
@@ -17,18 +16,4 @@ export function checkCalendarFiles(root: string): void {
     problems.push(...checkCalendarText(file, readFileSync(join(root, file), "utf8")));
   }
   if (problems.length > 0) throw new Error(`Broken calendar files:\n${problems.join("\n")}`);
-}
-
-/** The build step that runs {@link checkCalendarFiles}. */
-export function calendarFilesPlugin(): Plugin {
-  let root = process.cwd();
-  return {
-    name: "kavalo-calendar-files",
-    configResolved(config) {
-      root = config.root;
-    },
-    buildStart() {
-      checkCalendarFiles(root);
-    },
-  };
 }

@@ -1,6 +1,5 @@
 import { readFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import type { Plugin } from "vite";
 import { parseDocument } from "yaml";
 import { rowLines, validateReminderList } from "../../src/reminders/validate.ts";
 
@@ -42,19 +41,4 @@ export function checkReminderLists(root: string): void {
   }
   if (tokens.size > 1) problems.push(`the reminder lists carry different tokens: ${[...tokens].join(", ")}`);
   if (problems.length > 0) throw new Error(`Broken reminder lists:\n${problems.join("\n")}`);
-}
-
-/** The build step that runs {@link checkReminderLists}. */
-export function reminderListsPlugin(): Plugin {
-  let root = process.cwd();
-  return {
-    name: "kavalo-reminder-lists",
-    configResolved(config) {
-      root = config.root;
-    },
-    buildStart() {
-      checkReminderLists(root);
-      for (const { file } of LISTS) this.addWatchFile(join(root, file));
-    },
-  };
 }

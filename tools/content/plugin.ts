@@ -1,0 +1,18 @@
+import type { Plugin } from "vite";
+import { checkCalendarFiles } from "./calendar-files.ts";
+import { checkReminderLists } from "./reminder-lists.ts";
+
+/** The build step that checks the shipped lists and calendars before anything is bundled. */
+export function contentChecksPlugin(): Plugin {
+  let root = process.cwd();
+  return {
+    name: "kavalo-content-checks",
+    configResolved(config) {
+      root = config.root;
+    },
+    buildStart() {
+      checkReminderLists(root);
+      checkCalendarFiles(root);
+    },
+  };
+}
