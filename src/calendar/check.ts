@@ -99,6 +99,11 @@ function lineAt(text: string, offset: number): number {
   return text.slice(0, offset).split("\n").length;
 }
 
+/** The 1-based line where a JSON text first breaks the grammar (line 1 when it is well formed). */
+export function jsonErrorLine(text: string): number {
+  return lineAt(text, Math.max(0, jsonErrorOffset(text)));
+}
+
 /** The problems of one calendar file's text, located; `name` is its path as the message names it. */
 export function checkCalendarText(name: string, text: string): string[] {
   const expected = calendarFileName(name);
@@ -107,8 +112,7 @@ export function checkCalendarText(name: string, text: string): string[] {
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    const line = lineAt(text, Math.max(0, jsonErrorOffset(text)));
-    return [`${name}:${line}: not valid JSON (${(error as Error).message})`];
+    return [`${name}:${jsonErrorLine(text)}: not valid JSON (${(error as Error).message})`];
   }
   return validateCalendarFile(parsed, expected).map(
     (problem: CalendarProblem) => `${name}:${lineOfPath(text, problem.path)}: ${problem.message}`,

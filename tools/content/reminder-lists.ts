@@ -1,18 +1,12 @@
 import { readFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import { parseDocument } from "yaml";
+import { jsonErrorLine } from "../../src/calendar/check.ts";
 import { rowLines, validateReminderList } from "../../src/reminders/validate.ts";
 
 const LISTS = [
   { file: "content/reminders/ist.json", language: "hi" as const },
   { file: "content/reminders/pst.json", language: "en" as const },
 ];
-
-/** Where a JSON syntax error lies, as a 1-based line: the YAML parser reads JSON and reports positions. */
-function errorLine(text: string): number {
-  const error = parseDocument(text).errors[0];
-  return error?.linePos?.[0].line ?? 1;
-}
 
 /**
  * Checks the shipped reminder lists before every build and dev start, and fails naming the file
@@ -28,7 +22,7 @@ export function checkReminderLists(root: string): void {
     try {
       parsed = JSON.parse(text);
     } catch (error) {
-      problems.push(`${file}:${errorLine(text)}: not valid JSON (${(error as Error).message})`);
+      problems.push(`${file}:${jsonErrorLine(text)}: not valid JSON (${(error as Error).message})`);
       continue;
     }
     const lines = rowLines(text);
