@@ -250,30 +250,97 @@ describe("pending notifications", () => {
     expect(await second.platform.notifications.pendingIds()).toEqual([]);
   });
 
-  it("still fires within this page when the list cannot be written", async () => {
+  it.each([
+    ["a full store", ["setItem"] as const],
+    ["a store refusing every call", ["getItem", "setItem"] as const],
+  ])("refuses a notification it cannot keep in %s, and claims nothing pending", async (_case, calls) => {
     const storage = new FakeStorage();
-    storage.failing.add("setItem");
     vi.stubGlobal("document", fakeDocument());
-    const { platform, logs, events } = platformOn(storage);
-    await platform.ready();
-    await platform.notifications.schedule(request(9, NOW + MINUTE));
-    expect(logs.some((line) => line.includes("could not be written"))).toBe(true);
-    await vi.advanceTimersByTimeAsync(MINUTE);
-    expect(events.map(([event]) => event)).toEqual(["schedule", "trigger"]);
-  });
-
-  it("shows at start the notifications that fell due while the page was closed", async () => {
-    const storage = new FakeStorage();
-    const missed = { id: 12, title: "Ekadashi", text: "Fast today", at: NOW - DAY, actions: "x", data: "{}" };
-    const later = { ...missed, id: 13, at: NOW + DAY };
-    storage.map.set(PENDING_KEY, JSON.stringify([later, missed]));
-    const doc = fakeDocument();
-    vi.stubGlobal("document", doc);
     const { platform, events } = platformOn(storage);
     await platform.ready();
-    expect(events).toEqual([["trigger", { id: 12, title: "Ekadashi", data: "{}" }]]);
-    expect(banners(doc).map((banner) => banner.text)).toEqual(["Ekadashi Fast today ×"]);
-    expect(await platform.notifications.pendingIds()).toEqual([13]);
+    await platform.notifications.schedule(request(8, NOW + 2 * MINUTE));
+    for (const call of calls) storage.failing.add(call);
+    await expect(platform.notifications.schedule(request(9, NOW + MINUTE))).rejects.toMatchObject({
+      code: "unavailable",
+    });
+    expect(await platform.notifications.pendingIds()).toEqual([8]);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(events.map(([event]) => event)).toEqual(["schedule"]);
+    storage.failing.clear();
+    const kept = JSON.parse(storage.map.get(PENDING_KEY) ?? "null") as Array<{ id: number }>;
+    expect(kept.map((n) => n.id)).toEqual([8]);
+  });
+
+  it("fails a cancel-all it cannot keep, raising no cancelall", async () => {
+    const storage = new FakeStorage();
+    vi.stubGlobal("document", fakeDocument());
+    const { platform, events } = platformOn(storage);
+    await platform.notifications.schedule(request(8, NOW + MINUTE));
+    storage.failing.add("setItem");
+    await expect(platform.notifications.cancelAll()).rejects.toBeInstanceOf(PlatformError);
+    expect(events.map(([event]) => event)).toEqual(["schedule"]);
+    expect(await platform.notifications.pendingIds()).toEqual([8]);
+  });
+
+  // A page opened again after a while: what fell due meanwhile is shown only while it still helps.
+  const HOUR = 60 * MINUTE;
+  it.each<[string, Array<{ ago: number; until?: number }>, string[], string[]]>([
+    ["one missed a day ago, still useful", [{ ago: DAY, until: NOW + DAY }], ["R1 T1 ×"], ["1"]],
+    ["one past its use", [{ ago: DAY, until: NOW - MINUTE }], [], []],
+    ["a notice without its own limit, a day and more late", [{ ago: DAY + MINUTE }], [], []],
+    ["a notice without its own limit, an hour late", [{ ago: HOUR }], ["R1 T1 ×"], ["1"]],
+    [
+      "two months of reminders, two still useful",
+      [
+        ...Array.from({ length: 26 }, (_, i) => ({
+          ago: (60 - 2 * i) * DAY,
+          until: NOW - (59 - 2 * i) * DAY,
+        })),
+        { ago: 20 * HOUR, until: NOW + 4 * HOUR },
+        { ago: 9 * HOUR, until: NOW + 4 * HOUR },
+      ],
+      ["Missed reminders R27 · R28 ×"],
+      ["27", "28"],
+    ],
+  ])("after a closed page, %s", async (_case, missed, shown, triggered) => {
+    const storage = new FakeStorage();
+    const stored = missed.map(({ ago, until }, i) => ({
+      id: i + 1,
+      title: `R${i + 1}`,
+      text: `T${i + 1}`,
+      at: NOW - ago,
+      actions: "x",
+      data: JSON.stringify({ info: `I${i + 1}` }),
+      ...(until === undefined ? {} : { until }),
+    }));
+    const later = { id: 500, title: "later", text: "", at: NOW + DAY, actions: "x", data: "" };
+    storage.map.set(PENDING_KEY, JSON.stringify([later, ...stored]));
+    const doc = fakeDocument();
+    vi.stubGlobal("document", doc);
+    const { platform, events, logs } = platformOn(storage);
+    await platform.ready();
+    const fired = events.filter(([event]) => event === "trigger");
+    expect(fired.map(([, payload]) => String((payload as { id: number }).id))).toEqual(triggered);
+    expect(banners(doc).map((banner) => banner.text)).toEqual(shown);
+    expect(await platform.notifications.pendingIds()).toEqual([500]);
+    const dropped = missed.length - triggered.length;
+    const droppedLine = logs.find((line) => line.includes("missed notifications dropped"));
+    expect(droppedLine?.split(" ")[0]).toBe(dropped > 0 ? String(dropped) : undefined);
+
+    // A tap on what is shown opens the latest of the notifications it stands for.
+    const banner = banners(doc)[0];
+    if (banner) {
+      buttonOf(banner, "kv-notice-open").click();
+      const last = stored[stored.length - 1];
+      expect(events.at(-1)).toEqual(["click", { id: last?.id, title: last?.title, data: last?.data }]);
+    }
+  });
+
+  it("keeps a reminder's until across a reload", async () => {
+    const storage = new FakeStorage();
+    const { platform } = platformOn(storage);
+    await platform.notifications.schedule(request(4, NOW + MINUTE, { until: new Date(NOW + DAY) }));
+    expect(JSON.parse(storage.map.get(PENDING_KEY) ?? "[]")[0]).toMatchObject({ id: 4, until: NOW + DAY });
   });
 
   it("waits out a notification beyond the longest browser timer instead of firing it at once", async () => {

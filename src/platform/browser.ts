@@ -3,8 +3,9 @@
  * touches `localStorage`, the `Notification` API, `Intl` time zones or `window.open`.
  *
  * Notification delivery here is best effort: pending notifications live in `localStorage` and a
- * timer of the open page shows them, so a closed tab fires nothing until the app is opened again,
- * when every notification that fell due meanwhile is shown at once.
+ * timer of the open page shows them, so a closed tab fires nothing until the app is opened again.
+ * Then only what is still worth showing (before its `until`) is shown, several of them as one
+ * summary, and the rest is dropped with a log line: a "tomorrow is Ekadashi" weeks late helps nobody.
  */
 import "./browser.css";
 import { NotificationEvents } from "./events";
@@ -39,8 +40,16 @@ export const TOAST_MS = 2500;
 /** The longest delay `setTimeout` keeps; a longer one fires at once, so far timers wait in steps. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
-/** Banners kept on screen at once; a start after a long absence may bring many due notifications. */
+/** Banners kept on screen at once. */
 const MAX_BANNERS = 3;
+
+/** A notification shown later than this after its time was missed (a closed tab, a sleeping computer). */
+const LATE_MS = 60_000;
+/** How long a missed notification without its own `until` stays worth showing. */
+const DEFAULT_USEFUL_MS = 24 * 60 * 60 * 1000;
+
+/** The title of the one message that stands for several missed notifications. */
+export const MISSED_TITLE = "Missed reminders";
 
 /** The action whose tap raises `disclaimerOk`. */
 const DISCLAIMER_ACTION = "disclaimerOk";
@@ -116,6 +125,8 @@ interface StoredNotice {
   at: number;
   actions: string;
   data: string;
+  /** After this instant a notification that was not shown on time is dropped. */
+  until?: number;
 }
 
 function isStoredNotice(value: unknown): value is StoredNotice {
@@ -128,7 +139,8 @@ function isStoredNotice(value: unknown): value is StoredNotice {
     typeof v.at === "number" &&
     Number.isFinite(v.at) &&
     typeof v.actions === "string" &&
-    typeof v.data === "string"
+    typeof v.data === "string" &&
+    (v.until === undefined || (typeof v.until === "number" && Number.isFinite(v.until)))
   );
 }
 
@@ -221,6 +233,20 @@ class StoredList<T> {
     }
   }
 
+  /**
+   * Writes the list only if storage keeps it; otherwise this page's copy stays as it was and the
+   * call fails, so that nobody is told a change was kept that a reload would lose.
+   */
+  persist(list: T[], what: string): void {
+    try {
+      storage().setItem(this.key, JSON.stringify(list));
+    } catch (error) {
+      throw unavailable(what, error);
+    }
+    this.known = [...list];
+    this.unsaved = false;
+  }
+
   private decode(text: string | null): T[] {
     if (text === null) return [];
     let value: unknown;
@@ -243,6 +269,11 @@ class StoredList<T> {
 
 function infoOf(notice: StoredNotice): NotificationInfo {
   return { id: notice.id, title: notice.title, data: notice.data };
+}
+
+/** Marks an element whose text is Devanagari as Hindi, so it is read and hyphenated as such. */
+function markHindi(element: HTMLElement): void {
+  if (/[\u0900-\u097F]/.test(element.textContent ?? "")) element.setAttribute("lang", "hi");
 }
 
 /** A button with a text label. */
@@ -326,15 +357,19 @@ export class BrowserNotifications implements NotificationService {
       actions: request.actions,
       data: request.data,
     };
+    const until = request.until?.getTime();
+    if (until !== undefined && Number.isFinite(until)) notice.until = until;
     const others = this.pending.read().filter((known) => known.id !== request.id);
-    this.pending.write([...others, notice]);
+    // The pending list lives in the same store as everything else: when that is full or refused,
+    // the notification would vanish at the next reload, so the request fails instead.
+    this.pending.persist([...others, notice], `keeping notification ${request.id}`);
     this.events.emit("schedule", infoOf(notice));
     if (this.started) this.deliver();
     else this.start();
   }
 
   async cancelAll(): Promise<void> {
-    this.pending.write([]);
+    this.pending.persist([], "cancelling the pending notifications");
     this.deliver();
     this.events.emit("cancelall", undefined);
   }
@@ -359,7 +394,18 @@ export class BrowserNotifications implements NotificationService {
     if (due.length > 0) {
       // Written before showing, so another open tab that reads the list next does not show them too.
       this.pending.write(left);
-      for (const notice of due) this.fire(notice);
+      const onTime = due.filter((notice) => notice.at >= now - LATE_MS);
+      const missed = due.filter((notice) => notice.at < now - LATE_MS);
+      const useful = missed.filter((notice) => now < (notice.until ?? notice.at + DEFAULT_USEFUL_MS));
+      const stale = missed.filter((notice) => !useful.includes(notice));
+      if (stale.length > 0) {
+        this.log(
+          `${stale.length} missed notifications dropped as no longer useful: ${stale.map((n) => n.id).join(", ")}`,
+        );
+      }
+      for (const notice of onTime) this.fire(notice);
+      if (useful.length === 1) this.fire(useful[0] as StoredNotice);
+      else if (useful.length > 1) this.fireSummary(useful);
     }
     if (left.length === 0) return;
     const soonest = Math.min(...left.map((notice) => notice.at));
@@ -371,8 +417,27 @@ export class BrowserNotifications implements NotificationService {
     if (!this.showSystem(notice)) this.showBanner(notice);
   }
 
-  /** Shows the notification through the Notification API; false when that is not allowed or fails. */
-  private showSystem(notice: StoredNotice): boolean {
+  /**
+   * Several notifications missed while the page was closed, still worth showing: each raises
+   * `trigger`, and one summary names them all. Its tap opens the latest, the one nearest today.
+   */
+  private fireSummary(missed: StoredNotice[]): void {
+    for (const notice of missed) this.events.emit("trigger", infoOf(notice));
+    const latest = missed[missed.length - 1] as StoredNotice;
+    const summary: StoredNotice = {
+      ...latest,
+      title: MISSED_TITLE,
+      text: missed.map((notice) => notice.title).join(" · "),
+    };
+    const onTap = infoOf(latest);
+    if (!this.showSystem(summary, onTap)) this.showBanner(summary, onTap);
+  }
+
+  /**
+   * Shows the notification through the Notification API; false when that is not allowed or fails.
+   * `onTap` is what a tap reports, the notification itself unless it stands for others.
+   */
+  private showSystem(notice: StoredNotice, onTap: NotificationInfo = infoOf(notice)): boolean {
     const api = globalThis.Notification;
     if (api?.permission !== "granted") return false;
     try {
@@ -380,7 +445,7 @@ export class BrowserNotifications implements NotificationService {
       shown.onclick = () => {
         globalThis.focus?.();
         shown.close();
-        this.events.emit("click", infoOf(notice));
+        this.events.emit("click", onTap);
       };
       return true;
     } catch (error) {
@@ -390,7 +455,7 @@ export class BrowserNotifications implements NotificationService {
     }
   }
 
-  private showBanner(notice: StoredNotice): void {
+  private showBanner(notice: StoredNotice, onTap: NotificationInfo = infoOf(notice)): void {
     const doc = globalThis.document;
     if (!doc?.body) {
       this.log(`notification ${notice.id} fired with no page to show it on`);
@@ -407,16 +472,18 @@ export class BrowserNotifications implements NotificationService {
     banner.setAttribute("role", "status");
     const done = (event: NotificationEventName | undefined) => {
       banner.remove();
-      if (event === "click" || event === "disclaimerOk") this.events.emit(event, infoOf(notice));
+      if (event === "click" || event === "disclaimerOk") this.events.emit(event, onTap);
     };
 
     const open = button(doc, "kv-notice-open", "", () => done("click"));
     const title = doc.createElement("strong");
     title.className = "kv-notice-title";
     title.textContent = notice.title;
+    markHindi(title);
     const text = doc.createElement("span");
     text.className = "kv-notice-text";
     text.textContent = notice.text;
+    markHindi(text);
     open.append(title, text);
 
     const actions = doc.createElement("div");

@@ -88,8 +88,14 @@ export class MemoryPlatform implements Platform {
 
   /** Every call, in order. */
   readonly calls: MemoryCallRecord[] = [];
-  /** Every notification request handed to the service, in order. */
+  /** Every notification request handed to the service, in order, refused ones included. */
   readonly requests: NotificationRequest[] = [];
+  /**
+   * The requests that left more than {@link IOS_PENDING_LIMIT} notifications pending on iOS. The
+   * fake keeps them pending all the same (a real iPhone would drop the latest), so that a test sees
+   * what the app asked for rather than what the device tidied up after it.
+   */
+  readonly overLimit: NotificationRequest[] = [];
   /** The diagnostic lines logged by the app. */
   readonly logs: string[] = [];
   /** Alerts shown, in order. */
@@ -144,13 +150,15 @@ export class MemoryPlatform implements Platform {
           if (this.permission === "grantOnRequest") this.permissionGranted = true;
           return this.permissionGranted;
         }),
-      schedule: (request) =>
-        this.answer("schedule", [request], () => {
-          this.requests.push(request);
+      schedule: (request) => {
+        this.requests.push(request);
+        return this.answer("schedule", [request], () => {
           this.pending.set(request.id, request);
-          if (this.platformName === "iOS") this.keepSoonest(IOS_PENDING_LIMIT);
+          if (this.platformName === "iOS" && this.pending.size > IOS_PENDING_LIMIT)
+            this.overLimit.push(request);
           this.events.emit("schedule", { id: request.id, title: request.title, data: request.data });
-        }),
+        });
+      },
       cancelAll: () =>
         this.answer("cancelAll", [], () => {
           this.pending.clear();
@@ -256,11 +264,6 @@ export class MemoryPlatform implements Platform {
     action: "tap" | "disclaimerOk" = "tap",
   ): void {
     this.events.emit(action === "tap" ? "click" : "disclaimerOk", notification);
-  }
-
-  private keepSoonest(limit: number): void {
-    const sorted = this.pendingRequests();
-    for (const request of sorted.slice(limit)) this.pending.delete(request.id);
   }
 
   private async answer<T>(call: MemoryCall, args: unknown[], act: () => T): Promise<T> {

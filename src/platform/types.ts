@@ -62,6 +62,11 @@ export interface NotificationRequest {
   smallIcon?: string;
   /** File locations of pictures shown with the notification. */
   attachments?: string[];
+  /**
+   * When a notification that could not be shown on time stops being worth showing. Only the
+   * browser uses it: a closed tab shows nothing, and on reopening it drops what is past this time.
+   */
+  until?: Date;
 }
 
 /** The notification an event is about, as the service hands it back. */

@@ -2,7 +2,7 @@ import ist from "../../content/reminders/ist.json";
 import pst from "../../content/reminders/pst.json";
 import type { ReminderList, ReminderListFile } from "./model";
 
-export { start1DayBefHr, startDayHr } from "./validate";
+export { start1DayBefHr, startDayHr } from "./constants";
 
 /** The India list: Hindi names and details, Indian Standard Time. */
 export const gISTCalInfoArr: ReminderList = (ist as ReminderListFile).rows;

@@ -11,6 +11,8 @@ import {
   NONE_REMAINING_REFRESH,
   REFRESH_REFUSED_ANDROID,
   REFRESH_REFUSED_OTHER,
+  UNEXPECTED_ERROR,
+  usefulUntil,
 } from "./scheduler";
 import { makeList, makeScope } from "./testing";
 import { classifyZone } from "./zone";
@@ -213,6 +215,55 @@ describe("a Refresh run", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(platform.toasts.map((t) => t.text)).toEqual([NONE_REMAINING_REFRESH]);
     expect(platform.callsOf("store.set")).toEqual([]);
+  });
+});
+
+describe("a run whose reminders the service refuses", () => {
+  // A full or refusing store in the browser, where the pending notifications live, refuses every
+  // request; a store that fills up half way refuses only the later ones.
+  it.each<["Enable" | "Refresh", number]>([
+    ["Enable", Number.POSITIVE_INFINITY],
+    ["Enable", 1],
+    ["Refresh", Number.POSITIVE_INFINITY],
+    ["Refresh", 1],
+  ])("%s with %s refused confirms nothing, stores nothing and says so", async (mode, refusals) => {
+    const { platform, scope, switches } = enableScope("iOS");
+    platform.fail("schedule", "unavailable", refusals);
+    const toastDelayMs = mode === "Enable" ? 100 : 5000;
+    await addCalReminders({ scope, mode, toastDelayMs, setSwitch: (on) => switches.push(on) }, IST);
+    await vi.advanceTimersByTimeAsync(6000);
+
+    expect(platform.requests.some((r) => r.id === 100)).toBe(false);
+    expect(platform.callsOf("store.set")).toEqual([]);
+    const confirmation = /now (scheduled|refreshed)/;
+    expect(platform.toasts.some((t) => confirmation.test(t.text))).toBe(false);
+    if (mode === "Enable") {
+      expect(switches).toEqual([false]);
+      expect(platform.alerts).toEqual([{ message: UNEXPECTED_ERROR }]);
+    } else {
+      expect(platform.toasts.map((t) => t.text)).toEqual([UNEXPECTED_ERROR]);
+    }
+    expect(platform.logs).toContain(
+      `IST list (${mode}): the service refused ${refusals === 1 ? 1 : 63} of 63 reminders`,
+    );
+  });
+});
+
+describe("how long a late reminder stays worth showing", () => {
+  it.each([
+    [
+      "a day-before row, until its festival day ends",
+      { year: 2027, month: 9, date: 19, startHour: 19 },
+      "2027-10-21",
+    ],
+    ["a day-of row, until its own day ends", { year: 2027, month: 9, date: 20, startHour: 8 }, "2027-10-21"],
+    ["a day-before row on 31 December", { year: 2027, month: 11, date: 31, startHour: 19 }, "2028-01-02"],
+  ])("%s", (_case, when, end) => {
+    const { platform } = makeScope({ timeZone: "Asia/Kolkata" });
+    const row = { ...when, sno: 1, eid: 1, name: "x", startMin: 0, info: "x" };
+    expect(new Date(usefulUntil(platform, row)).toISOString()).toBe(
+      new Date(`${end}T00:00:00+05:30`).toISOString(),
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import type { ScreenScope } from "../platform/scope";
 import type { NotificationRequest, Platform } from "../platform/types";
+import { CONFIRMATION_ID, IOS_RUN_LIMIT, startDayHr } from "./constants";
 import { currCalNotifRefresh, currCalNotifRefreshMain, type ListKey, listFor } from "./lists";
 import type { ReminderEntry, ReminderList } from "./model";
 import { writeCalIsNotifAdded, writeLastCalNotifRefresh } from "./records";
@@ -12,14 +13,8 @@ export type ScheduleMode = "Enable" | "Refresh";
 export const DISCLAIMER_GROUP = "disclaimer";
 /** Title of the confirmation notice (100) and the zone-change notice (101). */
 export const NOTICE_TITLE = "App Reminder notifications";
-/** Identifier of the confirmation notice. */
-export const CONFIRMATION_ID = 100;
-/** Identifier of the zone-change notice. */
-export const ZONE_CHANGE_ID = 101;
 /** The notices fire this long after they are requested. */
 export const NOTICE_DELAY_MS = 3000;
-/** iOS keeps 64 pending notifications of an app; one place stays free for the confirmation notice. */
-export const IOS_RUN_LIMIT = 63;
 /** Delay of the home screen's short messages. */
 export const HOME_TOAST_DELAY_MS = 5000;
 /** Delay of the settings screens' short messages. */
@@ -56,6 +51,13 @@ export const REFRESH_REFUSED_OTHER =
   "Can't refresh calendar reminder notifications. App doesn't have permission.";
 export const ENABLE_REFUSED_OTHER =
   "Reminder notifications cannot be added because App doesn't have permission.";
+/**
+ * What a run shows when the service would not take its reminders (a full or refusing store in the
+ * browser, where the pending notifications live in the same store). Ends in a line feed, as the
+ * settings screens' alert does.
+ */
+export const UNEXPECTED_ERROR =
+  "Unexpected error scheduling notifications. Apologies. Please contact App support.\n";
 
 /** The guide screen that an Android device shows when the permission is refused while switching on. */
 export const ANDROID_GUIDE_SCREEN = "AndEnableNotifs";
@@ -67,11 +69,18 @@ export interface Sender {
   mode: ScheduleMode;
 }
 
-/** A settled promise's failure is logged; the scheduler reads no answer of a schedule request. */
-function handOver(sender: Sender, request: NotificationRequest): Promise<void> {
-  return sender.platform.notifications.schedule(request).catch((error: unknown) => {
-    sender.platform.log(`schedule of ${request.id} failed: ${String(error)}`);
-  });
+/**
+ * Hands one request to the service; answers whether the service took it. A refusal is logged: a run
+ * reads the answers of its reminders so that it never confirms what the device did not keep.
+ */
+function handOver(sender: Sender, request: NotificationRequest): Promise<boolean> {
+  return sender.platform.notifications.schedule(request).then(
+    () => true,
+    (error: unknown) => {
+      sender.platform.log(`schedule of ${request.id} failed: ${String(error)}`);
+      return false;
+    },
+  );
 }
 
 /** The fields every request carries: the action group and the details as JSON data. */
@@ -92,6 +101,17 @@ function baseRequest(
   };
 }
 
+/** The background form of a request (every reminder; both notices on Android), with the Android icons. */
+function background(sender: Sender, base: NotificationRequest): NotificationRequest {
+  const request = { ...base, vibrate: true };
+  if (sender.android) {
+    request.icon = ANDROID_ICON;
+    request.smallIcon = ANDROID_SMALL_ICON;
+    if (base.id === CONFIRMATION_ID) request.attachments = [NOTICE_PICTURE_ANDROID];
+  }
+  return request;
+}
+
 /** Builds a background request (every reminder; both notices on Android) and hands it over. */
 export function schedule(
   sender: Sender,
@@ -100,14 +120,8 @@ export function schedule(
   text: string,
   instant: Date,
   info: string,
-): Promise<void> {
-  const request = { ...baseRequest(id, title, text, instant, info), vibrate: true };
-  if (sender.android) {
-    request.icon = ANDROID_ICON;
-    request.smallIcon = ANDROID_SMALL_ICON;
-    if (id === CONFIRMATION_ID) request.attachments = [NOTICE_PICTURE_ANDROID];
-  }
-  return handOver(sender, request);
+): Promise<boolean> {
+  return handOver(sender, background(sender, baseRequest(id, title, text, instant, info)));
 }
 
 /** Builds a foreground request (both notices on platforms other than Android) and hands it over. */
@@ -118,7 +132,7 @@ export function scheduleFore(
   text: string,
   instant: Date,
   info: string,
-): Promise<void> {
+): Promise<boolean> {
   const request = { ...baseRequest(id, title, text, instant, info), foreground: true };
   if (sender.mode === "Enable") request.vibrate = true;
   if (id === CONFIRMATION_ID) request.attachments = [NOTICE_PICTURE_OTHER];
@@ -133,7 +147,7 @@ export function add_reminder2(
   title: string,
   text: string,
   info: string,
-): Promise<void> {
+): Promise<boolean> {
   return schedule(sender, id, title, text, instant, info);
 }
 
@@ -145,7 +159,7 @@ export function add_reminder_fore(
   title: string,
   text: string,
   info: string,
-): Promise<void> {
+): Promise<boolean> {
   return scheduleFore(sender, id, title, text, instant, info);
 }
 
@@ -153,7 +167,13 @@ export function add_reminder_fore(
  * Sends a notice (100 or 101) 3 seconds from now: a background request on Android, a foreground
  * one elsewhere, each with its own text.
  */
-export function sendNotice(sender: Sender, id: number, androidText: string, otherText: string, info: string) {
+export function sendNotice(
+  sender: Sender,
+  id: number,
+  androidText: string,
+  otherText: string,
+  info: string,
+): Promise<boolean> {
   const at = new Date(sender.platform.clock.now() + NOTICE_DELAY_MS);
   return sender.android
     ? add_reminder2(sender, id, at, NOTICE_TITLE, androidText, info)
@@ -194,10 +214,24 @@ export function triggerInstant(platform: Platform, row: ReminderEntry): number {
   return platform.clock.wallClock(row.year, row.month, row.date, row.startHour, row.startMin);
 }
 
-/** Hands one row over as a background request: `ainfo` as the text on Android where the row has it. */
-export function scheduleRow(sender: Sender, row: ReminderEntry, instant: number): Promise<void> {
+/**
+ * The instant after which a row's reminder no longer helps: the end of the observance's day. A
+ * day-of row's own day ends at the next midnight; a day-before row's observance is the next day.
+ */
+export function usefulUntil(platform: Platform, row: ReminderEntry): number {
+  const days = row.startHour === startDayHr ? 1 : 2;
+  return platform.clock.wallClock(row.year, row.month, row.date + days, 0, 0);
+}
+
+/**
+ * Hands one row over as a background request: `ainfo` as the text on Android where the row has it,
+ * and the end of the observance's day as the time after which a late delivery is dropped.
+ */
+export function scheduleRow(sender: Sender, row: ReminderEntry, instant: number): Promise<boolean> {
   const text = sender.android && row.ainfo ? row.ainfo : row.info;
-  return add_reminder2(sender, row.eid, new Date(instant), row.name, text, row.info);
+  const request = background(sender, baseRequest(row.eid, row.name, text, new Date(instant), row.info));
+  request.until = new Date(usefulUntil(sender.platform, row));
+  return handOver(sender, request);
 }
 
 /** The list's rows that lie strictly after `now`, in list order, with their instants. */
@@ -233,8 +267,15 @@ async function runList(ctx: RunContext, key: ListKey): Promise<void> {
     nothingLeft(ctx, key);
     return;
   }
+  const refusedCount = (await Promise.all(handed)).filter((kept) => !kept).length;
+  if (scope.disposed) return;
+  if (refusedCount > 0) {
+    platform.log(`${key} list (${mode}): the service refused ${refusedCount} of ${chosen.length} reminders`);
+    scheduleFailed(ctx);
+    return;
+  }
   const c = confirmationText(mode, key);
-  const steps: Array<Promise<unknown>> = [...handed];
+  const steps: Array<Promise<unknown>> = [];
   if (mode === "Enable") {
     steps.push(sendNotice(sender, CONFIRMATION_ID, "Scheduled successfully.", c, c));
     steps.push(
@@ -254,6 +295,22 @@ async function runList(ctx: RunContext, key: ListKey): Promise<void> {
     steps.push(sendNotice(sender, CONFIRMATION_ID, "refreshed successfully.", c, c));
   }
   await Promise.all(steps);
+}
+
+/**
+ * A run whose reminders the service would not keep: nothing is confirmed and nothing is stored, so
+ * the switch goes off and the next arrival at the home screen tries again.
+ */
+function scheduleFailed(ctx: RunContext): void {
+  const { scope } = ctx;
+  if (ctx.mode === "Refresh") {
+    showToast(scope, UNEXPECTED_ERROR, ctx.toastDelayMs);
+    return;
+  }
+  ctx.setSwitch?.(false);
+  scope.platform.dialog.alert({ message: UNEXPECTED_ERROR }).catch((error: unknown) => {
+    scope.platform.log(`alert failed: ${String(error)}`);
+  });
 }
 
 function nothingLeft(ctx: RunContext, key: ListKey): void {

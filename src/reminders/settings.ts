@@ -1,7 +1,10 @@
 import type { ScreenScope } from "../platform/scope";
 import type { ListKey } from "./lists";
 import { readCalIsNotifAdded } from "./records";
-import { addCalReminders, SETTINGS_TOAST_DELAY_MS } from "./scheduler";
+import { addCalReminders, SETTINGS_TOAST_DELAY_MS, UNEXPECTED_ERROR } from "./scheduler";
+
+export { UNEXPECTED_ERROR };
+
 import { cancelAllReminders, registerDisclaimerGroup, subscribeReminderEvents } from "./startup";
 import { queryZone, type ZoneClass } from "./zone";
 
@@ -32,9 +35,6 @@ export const PST_SETTINGS: SettingsConfig = {
   switchId: "cbPstCalNotif",
   toastDelayMs: SETTINGS_TOAST_DELAY_MS,
 };
-
-export const UNEXPECTED_ERROR =
-  "Unexpected error scheduling notifications. Apologies. Please contact App support.\n";
 
 /** The screen's switch as the logic sees it. */
 export interface SettingsUi {

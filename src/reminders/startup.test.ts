@@ -112,12 +112,14 @@ describe("the home start-up", () => {
     "with PDT reminders on and the device reporting %s changes nothing",
     async (zoneName) => {
       const { platform, scope } = home({ zoneName, stored: ON_PDT, platform: "Android" });
+      for (const row of lists.PST) if (row) await platform.notifications.schedule(sampleRequest(row.eid));
+      const before = platform.requests.length;
       await refreshNotifs(scope);
       await vi.advanceTimersByTimeAsync(6000);
       expect(platform.callsOf("cancelAll")).toEqual([]);
       expect(platform.toasts).toEqual([]);
-      expect(platform.requests).toEqual([]);
-      expect(platform.logs).toContain("0 notifications pending");
+      expect(platform.requests.slice(before)).toEqual([]);
+      expect(platform.logs).toContain(`${lists.PST.length} notifications pending`);
     },
   );
 
@@ -141,32 +143,35 @@ describe("the home start-up", () => {
     expect(platform.toasts).toHaveLength(1);
   });
 
-  it("same zone and token on iOS tops up the nearest 63 silently after reminders have fired", async () => {
-    const { platform, scope } = home({ zoneName: "IST", stored: ON_IST, platform: "iOS" });
-    // Switched on earlier: the 63 nearest were scheduled, then the first ten fired.
-    for (const row of lists.IST.slice(0, 63))
-      if (row) await platform.notifications.schedule(sampleRequest(row.eid));
-    vi.setSystemTime(Date.UTC(2027, 0, 18));
-    const before = platform.requests.length;
-    await platform.notifications.cancelAll();
-    for (const row of lists.IST.slice(10, 63))
-      if (row) await platform.notifications.schedule(sampleRequest(row.eid));
+  // Reminders lost behind the app's back: fired on iOS (each frees one of the 64 places), or on
+  // Android removed by a force-stop, a restore from backup or a task killer. By 18 January the
+  // first ten rows have passed.
+  it.each<["iOS" | "Android", [number, number], [number, number], number]>([
+    ["iOS", [10, 63], [63, 73], 63],
+    ["Android", [10, 40], [40, 80], 70],
+    ["Android", [0, 0], [10, 80], 70],
+  ])(
+    "same zone and token on %s with rows %j pending heals the missing future rows %j silently",
+    async (os, [keptFrom, keptTo], [from, to], total) => {
+      const { platform, scope } = home({ zoneName: "IST", stored: ON_IST, platform: os });
+      for (const row of lists.IST.slice(keptFrom, keptTo))
+        if (row) await platform.notifications.schedule(sampleRequest(row.eid));
+      vi.setSystemTime(Date.UTC(2027, 0, 18));
+      const before = platform.requests.length;
 
-    await refreshNotifs(scope);
-    const added = platform.requests.slice(before + 53);
-    expect(added.map((r) => r.id)).toEqual(lists.IST.slice(63, 73).map((row) => row?.eid));
-    await expect(platform.notifications.pendingIds()).resolves.toHaveLength(63);
-    expect(platform.callsOf("store.set")).toEqual([]);
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(platform.toasts).toEqual([]);
-    expect(platform.logs).toContain("top-up: 10 of the 63 nearest IST reminders scheduled again");
-  });
-
-  it("same zone and token on Android schedules nothing", async () => {
-    const { platform, scope } = home({ zoneName: "IST", stored: ON_IST, platform: "Android" });
-    await refreshNotifs(scope);
-    expect(platform.requests).toEqual([]);
-  });
+      await refreshNotifs(scope);
+      const added = platform.requests.slice(before);
+      expect(added.map((r) => r.id)).toEqual(lists.IST.slice(from, to).map((row) => row?.eid));
+      await expect(platform.notifications.pendingIds()).resolves.toHaveLength(total);
+      expect(platform.callsOf("store.set")).toEqual([]);
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(platform.toasts).toEqual([]);
+      expect(platform.alerts).toEqual([]);
+      expect(platform.logs).toContain(
+        `top-up: ${to - from} of ${total} future IST reminders scheduled again`,
+      );
+    },
+  );
 
   it.each(["not json", '{"zone":"EST"}', '["IST"]', '{"zone":null}'])(
     "treats a malformed record %s as absent",

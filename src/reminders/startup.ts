@@ -1,5 +1,6 @@
 import type { ScreenScope } from "../platform/scope";
 import type { ActionGroup, NotificationInfo, Platform } from "../platform/types";
+import { IOS_RUN_LIMIT, ZONE_CHANGE_ID } from "./constants";
 import { currCalNotifRefreshMain, listFor } from "./lists";
 import { readCalIsNotifAdded, readLastCalNotifRefresh, removeCalIsNotifAdded } from "./records";
 import {
@@ -7,14 +8,12 @@ import {
   DISCLAIMER_GROUP,
   futureRows,
   HOME_TOAST_DELAY_MS,
-  IOS_RUN_LIMIT,
   isAndroid,
   listOfFlags,
   type Sender,
   scheduleRow,
   sendNotice,
   showToast,
-  ZONE_CHANGE_ID,
 } from "./scheduler";
 import { queryZone, type ZoneFlags } from "./zone";
 
@@ -184,16 +183,19 @@ async function clearForZoneChange(scope: ScreenScope, stored: string, device: st
 }
 
 /**
- * Keeps an iOS device topped up. A run schedules at most the 63 nearest rows, and each reminder that
- * fires frees a place; without this the later rows would wait for the next release, and after a few
- * months the phone would stop reminding. Silent: no message, no notice, no store write.
+ * Heals the pending reminders at every home start-up whose zone and token are unchanged. On iOS a
+ * run schedules at most the 63 nearest rows and each reminder that fires frees a place; on Android
+ * a force-stop, a restore from backup or a vendor's task killer can remove the alarms while the
+ * stored record and token stay. Either way nothing else would schedule them before the next
+ * release, so the future rows (the nearest 63 on iOS, all on Android) whose identifiers are not
+ * pending are handed over again, all in one turn so that they reach the plugin in one call.
+ * Silent: no message, no notice, no store write.
  */
 async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
   const { platform } = scope;
   const key = listOfFlags(flags);
   if (key === null) return;
   const android = await isAndroid(platform);
-  if (android) return;
   let pending: Set<number>;
   try {
     pending = new Set(await platform.notifications.pendingIds());
@@ -202,11 +204,12 @@ async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
     return;
   }
   if (scope.disposed) return;
-  const nearest = futureRows(platform, listFor(key), platform.clock.now()).future.slice(0, IOS_RUN_LIMIT);
+  const future = futureRows(platform, listFor(key), platform.clock.now()).future;
+  const nearest = android ? future : future.slice(0, IOS_RUN_LIMIT);
   const missing = nearest.filter(({ row }) => !pending.has(row.eid));
   const sender: Sender = { platform, android, mode: "Refresh" };
   const handed = missing.map(({ row, at }) => scheduleRow(sender, row, at));
-  platform.log(`top-up: ${missing.length} of the ${nearest.length} nearest ${key} reminders scheduled again`);
+  platform.log(`top-up: ${missing.length} of ${nearest.length} future ${key} reminders scheduled again`);
   await Promise.all(handed);
 }
 

@@ -1,0 +1,36 @@
+/**
+ * The fixed numbers of the reminders, in one place for the app, the almanac tool and the build's
+ * list check: the two reminder hours, the identifier rule, the two notices' identifiers and the
+ * iOS run limit. Nothing here reads the lists, so the tools can import it without the content.
+ */
+
+/** Hour of every day-of reminder (08:00). */
+export const startDayHr = 8;
+/** Hour of every day-before reminder (19:00 on the eve). */
+export const start1DayBefHr = 19;
+
+/** Identifier of the confirmation notice. */
+export const CONFIRMATION_ID = 100;
+/** Identifier of the zone-change notice. */
+export const ZONE_CHANGE_ID = 101;
+/** The identifiers of the app's own two notices; no reminder row may carry them. */
+export const NOTICE_IDS: ReadonlySet<number> = new Set([CONFIRMATION_ID, ZONE_CHANGE_ID]);
+
+/** iOS keeps 64 pending notifications of an app; a run leaves one place for the confirmation notice. */
+export const IOS_RUN_LIMIT = 63;
+
+/** Longest reminder title a notification shows in full. */
+export const MAX_NAME_LENGTH = 28;
+/** Longest reminder details: what a notification's expanded text shows without cutting it. */
+export const MAX_INFO_LENGTH = 124;
+
+/**
+ * The identifier of a row from its own month (0 for January), day and hour: M×100+D for a day-of
+ * row, ten times that for a day-before row; null for an hour that is neither reminder hour.
+ */
+export function reminderId(month0: number, date: number, startHour: number): number | null {
+  const dayOf = (month0 + 1) * 100 + date;
+  if (startHour === startDayHr) return dayOf;
+  if (startHour === start1DayBefHr) return dayOf * 10;
+  return null;
+}
