@@ -374,6 +374,13 @@ export class BrowserNotifications implements NotificationService {
     this.events.emit("cancelall", undefined);
   }
 
+  async cancel(ids: readonly number[]): Promise<void> {
+    const gone = new Set(ids);
+    const left = this.pending.read().filter((notice) => !gone.has(notice.id));
+    this.pending.persist(left, "cancelling notifications");
+    this.deliver();
+  }
+
   async pendingIds(): Promise<number[]> {
     return this.pending.read().map((notice) => notice.id);
   }

@@ -269,6 +269,17 @@ describe("cancel-all", () => {
     ]);
   });
 
+  it("cancels chosen identifiers in order with the requests around it, raising no cancelall", async () => {
+    const { platform, events } = phone("ios");
+    await Promise.all([1, 2, 3].map((id) => platform.notifications.schedule(reminder(id))));
+    events.length = 0;
+    const cancelled = platform.notifications.cancel([1, 3, 77]);
+    const after = platform.notifications.schedule(reminder(1));
+    await Promise.all([cancelled, after]);
+    expect(await platform.notifications.pendingIds()).toEqual([2, 1]);
+    expect(events.map(([event]) => event)).toEqual(["schedule"]);
+  });
+
   it("raises cancelall without a cancel call when nothing is pending", async () => {
     const { platform, events } = phone("android");
     await platform.notifications.cancelAll();

@@ -231,6 +231,15 @@ export class CapacitorNotifications implements NotificationService {
     });
   }
 
+  cancel(ids: readonly number[]): Promise<void> {
+    this.sealOpenBatch();
+    return this.enqueue(async () => {
+      if (ids.length === 0) return;
+      const notifications = ids.map((id) => ({ id }));
+      await plugin("cancelling notifications", () => LocalNotifications.cancel({ notifications }));
+    });
+  }
+
   pendingIds(): Promise<number[]> {
     this.sealOpenBatch();
     return this.enqueue(() => this.pendingFromPlugin());

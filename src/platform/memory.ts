@@ -26,6 +26,7 @@ export type MemoryCall =
   | "requestPermission"
   | "schedule"
   | "cancelAll"
+  | "cancel"
   | "pendingIds"
   | "store.get"
   | "store.set"
@@ -164,6 +165,10 @@ export class MemoryPlatform implements Platform {
           this.pending.clear();
           this.events.emit("cancelall", undefined);
         }),
+      cancel: (ids) =>
+        this.answer("cancel", [ids], () => {
+          for (const id of ids) this.pending.delete(id);
+        }),
       pendingIds: () => this.answer("pendingIds", [], () => [...this.pending.keys()]),
       on: <E extends NotificationEventName>(event: E, listener: Listener<E>): Unsubscribe =>
         this.events.on(event, listener),
@@ -229,6 +234,11 @@ export class MemoryPlatform implements Platform {
    */
   fail(call: MemoryCall, code: PlatformErrorCode = "unavailable", times = Number.POSITIVE_INFINITY): void {
     this.failures.set(call, { code, times });
+  }
+
+  /** Whether the next call of this kind will fail by an injected failure. */
+  failing(call: MemoryCall): boolean {
+    return (this.failures.get(call)?.times ?? 0) > 0;
   }
 
   /** Ends every injected failure. */

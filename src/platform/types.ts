@@ -115,6 +115,11 @@ export interface NotificationService {
   schedule(request: NotificationRequest): Promise<void>;
   /** Cancels every pending notification of the app, then raises `cancelall`. */
   cancelAll(): Promise<void>;
+  /**
+   * Cancels the pending notifications with these identifiers; identifiers not pending are ignored.
+   * Raises no event: it tidies a list, it does not switch reminders off.
+   */
+  cancel(ids: readonly number[]): Promise<void>;
   /** The identifiers of the pending notifications. */
   pendingIds(): Promise<number[]>;
   /**

@@ -202,6 +202,32 @@ describe("a Refresh run", () => {
     expect(platform.toasts.map((t) => t.text)).toEqual([c]);
   });
 
+  it("cancels the pending reminders of an earlier release that the new list no longer holds", async () => {
+    const { platform, scope } = makeScope({ platform: "iOS", timeZone: "Asia/Kolkata" });
+    const old = makeList(35, { year: 2027, month: 0, date: 6 }, { language: "hi" });
+    for (const row of old.slice(0, 63)) {
+      if (!row) continue;
+      const at = new Date(platform.clock.wallClock(row.year, row.month, row.date, row.startHour, 0));
+      await platform.notifications.schedule({
+        id: row.eid,
+        title: row.name,
+        text: "",
+        trigger: { at },
+        actions: "",
+        data: "",
+      });
+    }
+    await addCalReminders({ scope, mode: "Refresh", toastDelayMs: 5000 }, IST);
+    const wanted = lists.IST.slice(0, 63).map((row) => row?.eid);
+    const pending = platform.pendingRequests().map((r) => r.id);
+    expect(pending.sort()).toEqual([...wanted, 100].sort());
+    expect(platform.overLimit).toEqual([]);
+    // The cancel comes before the new requests, so iOS never holds more than 64.
+    const order = platform.calls.map((c) => c.call).filter((c) => c === "cancel" || c === "schedule");
+    expect(order.indexOf("cancel")).toBe(63);
+    expect(order.lastIndexOf("cancel")).toBe(63);
+  });
+
   it("on Android says refreshed successfully in notice 100", async () => {
     const { platform, scope } = makeScope({ platform: "Android", timeZone: "America/Los_Angeles" });
     await addCalReminders({ scope, mode: "Refresh", toastDelayMs: 5000 }, PST);
@@ -304,7 +330,7 @@ describe("the permission gate", () => {
     const { platform, ctx, nav, switches } = enableScope("Android", "refuse");
     await addCalReminders(ctx, IST);
     expect(nav.opened).toEqual([{ screen: "AndEnableNotifs" }]);
-    expect(switches).toEqual([]);
+    expect(switches).toEqual([false]);
     expect(platform.requests).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import type { ScreenScope } from "../platform/scope";
 import type { NotificationRequest, Platform } from "../platform/types";
-import { CONFIRMATION_ID, IOS_RUN_LIMIT, startDayHr } from "./constants";
+import { CONFIRMATION_ID, IOS_RUN_LIMIT, NOTICE_IDS, startDayHr } from "./constants";
 import { currCalNotifRefresh, currCalNotifRefreshMain, type ListKey, listFor } from "./lists";
 import type { ReminderEntry, ReminderList } from "./model";
 import { writeCalIsNotifAdded, writeLastCalNotifRefresh } from "./records";
@@ -251,6 +251,25 @@ export function futureRows(
   return { future, passed };
 }
 
+/**
+ * Cancels the pending reminders that are not among `wanted`: rows of an earlier release whose
+ * dates moved, or of a list left behind. Left pending they would fire on the wrong day, and on iOS
+ * they would hold places that the 64-notification limit leaves for the new list. The notices are
+ * spared. A failure is logged and the run goes on.
+ */
+export async function cancelStale(platform: Platform, wanted: ReadonlySet<number>): Promise<void> {
+  try {
+    const stale = (await platform.notifications.pendingIds()).filter(
+      (id) => !wanted.has(id) && !NOTICE_IDS.has(id),
+    );
+    if (stale.length === 0) return;
+    await platform.notifications.cancel(stale);
+    platform.log(`${stale.length} reminders no longer in the list cancelled`);
+  } catch (error) {
+    platform.log(`stale reminders not cancelled: ${String(error)}`);
+  }
+}
+
 /** One run over a list, in the caller's mode. */
 async function runList(ctx: RunContext, key: ListKey): Promise<void> {
   const { scope, mode } = ctx;
@@ -260,6 +279,8 @@ async function runList(ctx: RunContext, key: ListKey): Promise<void> {
   const now = platform.clock.now();
   const { future, passed } = futureRows(platform, listFor(key), now);
   const chosen = android ? future : future.slice(0, IOS_RUN_LIMIT);
+  if (chosen.length > 0) await cancelStale(platform, new Set(chosen.map(({ row }) => row.eid)));
+  if (scope.disposed) return;
   // Every request is handed over in this one turn, so the plugin gets them in one call.
   const handed = chosen.map(({ row, at }) => scheduleRow(sender, row, at));
   platform.log(`${key} list (${mode}): ${chosen.length} scheduled, ${passed} passed over`);
@@ -271,7 +292,7 @@ async function runList(ctx: RunContext, key: ListKey): Promise<void> {
   if (scope.disposed) return;
   if (refusedCount > 0) {
     platform.log(`${key} list (${mode}): the service refused ${refusedCount} of ${chosen.length} reminders`);
-    scheduleFailed(ctx);
+    await scheduleFailed(ctx);
     return;
   }
   const c = confirmationText(mode, key);
@@ -298,16 +319,21 @@ async function runList(ctx: RunContext, key: ListKey): Promise<void> {
 }
 
 /**
- * A run whose reminders the service would not keep: nothing is confirmed and nothing is stored, so
- * the switch goes off and the next arrival at the home screen tries again.
+ * A run whose reminders the service would not keep: nothing is confirmed and nothing is stored.
+ * A `Refresh` run leaves the token as it was, so the next arrival at the home screen tries again.
+ * An `Enable` run turns the switch off and takes back what the service did keep: reminders are
+ * off, and reminders pending without the record would never be cleared on a zone change.
  */
-function scheduleFailed(ctx: RunContext): void {
+async function scheduleFailed(ctx: RunContext): Promise<void> {
   const { scope } = ctx;
   if (ctx.mode === "Refresh") {
     showToast(scope, UNEXPECTED_ERROR, ctx.toastDelayMs);
     return;
   }
   ctx.setSwitch?.(false);
+  await scope.platform.notifications.cancelAll().catch((error: unknown) => {
+    scope.platform.log(`cancel-all after a refused run failed: ${String(error)}`);
+  });
   scope.platform.dialog.alert({ message: UNEXPECTED_ERROR }).catch((error: unknown) => {
     scope.platform.log(`alert failed: ${String(error)}`);
   });
@@ -382,7 +408,11 @@ async function refused(ctx: RunContext): Promise<void> {
   if (scope.disposed) return;
   if (ctx.mode === "Refresh") {
     showToast(scope, android ? REFRESH_REFUSED_ANDROID : REFRESH_REFUSED_OTHER, ctx.toastDelayMs);
-  } else if (android) {
+    return;
+  }
+  // Nothing was scheduled: the switch must not show reminders on.
+  ctx.setSwitch?.(false);
+  if (android) {
     scope.nav.open(ANDROID_GUIDE_SCREEN);
   } else {
     showToast(scope, ENABLE_REFUSED_OTHER, ctx.toastDelayMs);

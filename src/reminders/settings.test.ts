@@ -86,10 +86,10 @@ describe("switching reminders on", () => {
       "toast",
     ],
     ["own zone, record present", "IST", { zoneName: "IST", stored: PDT_ON }, [], null],
-    ["twin zone", "IST", { zoneName: "PST" }, [], null],
-    ["twin zone", "PST", { zoneName: "GMT+05:30" }, [], null],
-    ["other zone", "PST", { zoneName: "CET" }, [], null],
-    ["refused on iOS", "IST", { zoneName: "IST", permission: "refuse" }, [], "refused"],
+    ["twin zone", "IST", { zoneName: "PST" }, [false], null],
+    ["twin zone", "PST", { zoneName: "GMT+05:30" }, [false], null],
+    ["other zone", "PST", { zoneName: "CET" }, [false], null],
+    ["refused on iOS", "IST", { zoneName: "IST", permission: "refuse" }, [false], "refused"],
   ])("%s (%s)", async (_case, which, options, states, message) => {
     const {
       screen,
@@ -116,7 +116,7 @@ describe("switching reminders on", () => {
     }
   });
 
-  it("refused on Android opens the permission guide and leaves the switch as set", async () => {
+  it("refused on Android opens the permission guide and turns the switch off", async () => {
     const { screen, nav, states } = settingsScreen("PST", {
       zoneName: "PST",
       platform: "Android",
@@ -124,7 +124,7 @@ describe("switching reminders on", () => {
     });
     await screen.change(true);
     expect(nav.opened).toEqual([{ screen: "AndEnableNotifs" }]);
-    expect(states).toEqual([]);
+    expect(states).toEqual([false]);
   });
 
   it.each([
@@ -143,7 +143,7 @@ describe("switching reminders on", () => {
     await screen.change(true);
     expect(platform.alerts).toEqual([{ message: UNEXPECTED_ERROR }]);
     expect(UNEXPECTED_ERROR.endsWith("\n")).toBe(true);
-    expect(states).toEqual([]);
+    expect(states).toEqual([false]);
   });
 
   it("a failed record read lets the run go ahead", async () => {

@@ -91,13 +91,19 @@ export class SettingsScreen {
     }
     const zone = await queryZone(platform);
     if (scope.disposed) return;
+    // A switch left on with nothing scheduled would tell the user reminders are coming when none
+    // are, so every way that schedules nothing turns it back off.
     if (zone.class === "failed") {
+      this.ui.setCalNotifFlipswitchState(false);
       platform.dialog.alert({ message: UNEXPECTED_ERROR }).catch((error: unknown) => {
         platform.log(`alert failed: ${String(error)}`);
       });
       return;
     }
-    if (zone.class !== config.ownClass) return;
+    if (zone.class !== config.ownClass) {
+      this.ui.setCalNotifFlipswitchState(false);
+      return;
+    }
     const record = await readCalIsNotifAdded(platform.store, (line) => platform.log(line));
     if (record || scope.disposed) return;
     await addCalReminders(

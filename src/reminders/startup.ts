@@ -5,6 +5,7 @@ import { currCalNotifRefreshMain, listFor } from "./lists";
 import { readCalIsNotifAdded, readLastCalNotifRefresh, removeCalIsNotifAdded } from "./records";
 import {
   addCalReminders,
+  cancelStale,
   DISCLAIMER_GROUP,
   futureRows,
   HOME_TOAST_DELAY_MS,
@@ -207,6 +208,8 @@ async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
   const future = futureRows(platform, listFor(key), platform.clock.now()).future;
   const nearest = android ? future : future.slice(0, IOS_RUN_LIMIT);
   const missing = nearest.filter(({ row }) => !pending.has(row.eid));
+  await cancelStale(platform, new Set(nearest.map(({ row }) => row.eid)));
+  if (scope.disposed) return;
   const sender: Sender = { platform, android, mode: "Refresh" };
   const handed = missing.map(({ row, at }) => scheduleRow(sender, row, at));
   platform.log(`top-up: ${missing.length} of ${nearest.length} future ${key} reminders scheduled again`);

@@ -1,6 +1,6 @@
 import { type MemoryOptions, MemoryPlatform } from "../platform/memory";
 import { type Navigator, ScreenScope } from "../platform/scope";
-import type { ReminderEntry } from "./model";
+import type { ReminderEntry, ReminderList } from "./model";
 
 /** A navigator that records where a screen wanted to go. */
 export class RecordingNavigator implements Navigator {
@@ -70,4 +70,29 @@ export function makeList(
 /** Lets every pending answer of the fake device arrive. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/**
+ * The lists and token of the release a test pretends to ship. Tests that mock `./lists` read them
+ * here (this module does not import the lists, so a mock of them may import it), and may change
+ * them between steps as successive app versions would.
+ */
+export const release: { token: string; IST: ReminderList; PST: ReminderList } = {
+  token: "R0",
+  IST: [],
+  PST: [],
+};
+
+/**
+ * The `./lists` module of a test that ships {@link release}: `vi.mock("./lists", async (original) =>
+ * (await import("./testing")).releaseLists(await original()))`.
+ */
+export function releaseLists<T extends object>(real: T): T {
+  return Object.defineProperties(
+    { ...real, listFor: (key: "IST" | "PST") => release[key] },
+    {
+      currCalNotifRefresh: { get: () => release.token, enumerable: true },
+      currCalNotifRefreshMain: { get: () => release.token, enumerable: true },
+    },
+  ) as T;
 }

@@ -224,9 +224,7 @@ for (const road of ROADS) {
 test.describe("an India device without permission to notify", () => {
   test.use({ timezoneId: "Asia/Kolkata" });
 
-  test("switching on schedules nothing, says why, and the next visit shows the switch off", async ({
-    page,
-  }) => {
+  test("switching on schedules nothing, says why, and turns the switch back off", async ({ page }) => {
     await page.clock.install({ time: new Date(INDIA.time) });
     await toSettings(page, INDIA);
     await page.clock.pauseAt(new Date(INDIA.time).getTime() + 60_000);
@@ -238,7 +236,7 @@ test.describe("an India device without permission to notify", () => {
         return toasts(page, ENABLE_REFUSED_OTHER).count();
       })
       .toBe(1);
-    await expect(reminderSwitch(page)).toBeChecked();
+    await expect(reminderSwitch(page)).not.toBeChecked();
     expect(await pending(page)).toEqual([]);
     expect(await stored(page, "calIsNotifAdded")).toBeNull();
     await page.clock.resume();
