@@ -1,5 +1,5 @@
 import type { CalendarFile } from "./model";
-import { calendarFileName } from "./validate";
+import { calendarFileName } from "./names";
 
 type Loader = () => Promise<CalendarFile>;
 

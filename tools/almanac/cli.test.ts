@@ -1,9 +1,10 @@
 import { spawnSync } from "node:child_process";
+import * as fs from "node:fs";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { writeFilesAtomically } from "./files.ts";
+import { type FileOps, writeFilesAtomically } from "./files.ts";
 
 const ROOT = new URL("../../", import.meta.url).pathname;
 const RELEASE_FILES = [
@@ -12,8 +13,17 @@ const RELEASE_FILES = [
   "content/reminders/ist.json",
   "content/reminders/pst.json",
 ];
-/** The command of this release, as the README gives it. */
-const RELEASE_ARGS = ["--year", "2027", "--reminders-from", "2026-12-24", "--token", "Dec2026_1"];
+/** The command of this release, as the README gives it, made on the day it names. */
+const RELEASE_ARGS = [
+  "--year",
+  "2027",
+  "--reminders-from",
+  "2026-12-24",
+  "--token",
+  "Dec2026_1",
+  "--release-date",
+  "2026-12-24",
+];
 
 const temps: string[] = [];
 function tempDir(): string {
@@ -85,6 +95,11 @@ describe("the release command", () => {
       /^almanac: --collisions must be one of leave-out, end, refuse/,
     ],
     ["an unknown option", ["--yeer", "2027"], /^almanac: Unknown option '--yeer'/],
+    [
+      "an unreadable release date",
+      ["--release-date", "tomorrow"],
+      /^almanac: --release-date must be a date written YYYY-MM-DD, got "tomorrow"$/,
+    ],
   ])("refuses %s in one line and writes nothing", (_label, change, message) => {
     const out = tempDir();
     const args = [...RELEASE_ARGS, "--out", out];
@@ -111,7 +126,96 @@ describe("the release command", () => {
   });
 });
 
+describe("a release that would remind nobody", () => {
+  it.each([
+    [
+      "reminders from the last days of the year",
+      ["--reminders-from", "2027-12-30"],
+      [
+        /^almanac: content\/reminders\/ist\.json:5: the list has no reminders/,
+        /^almanac: content\/reminders\/pst\.json:5: the list has no reminders/,
+      ],
+    ],
+    [
+      "reminders from a year before the calendar",
+      ["--reminders-from", "2026-01-01"],
+      [
+        /^almanac: content\/reminders\/ist\.json:6: \d+ of \d+ rows lie before the release date 2026-12-24$/,
+        /^almanac: content\/reminders\/ist\.json:\d+: the list ends on 2026-12-\d\d, before December 2027/,
+        /^almanac: content\/reminders\/pst\.json:6: \d+ of \d+ rows lie before the release date 2026-12-24$/,
+        /^almanac: content\/reminders\/pst\.json:\d+: the list ends on 2026-12-\d\d, before December 2027/,
+      ],
+    ],
+  ])("is refused for %s, one line a problem, and nothing is written", (_case, change, lines) => {
+    const out = tempDir();
+    const args = [...RELEASE_ARGS, "--out", out];
+    args[args.indexOf(change[0] ?? "") + 1] = change[1] ?? "";
+    const { status, stdout, stderr } = run(args);
+    expect(status).toBe(1);
+    expect(stdout).toBe("");
+    const refusals = stderr.split("\n").filter((line) => line && !line.includes("warning"));
+    expect(refusals).toEqual(lines.map((line) => expect.stringMatching(line)));
+    expect(filesUnder(out)).toEqual([]);
+  });
+
+  it("reports a failed write in one line and writes nothing", () => {
+    const out = tempDir();
+    mkdirSync(join(out, "content"));
+    writeFileSync(join(out, "content", "reminders"), "a file where a folder must go");
+    const { status, stderr } = run([...RELEASE_ARGS, "--out", out]);
+    expect(status).toBe(1);
+    expect(stderr.split("\n").filter((line) => line && !line.includes("warning"))).toEqual([
+      expect.stringMatching(/^almanac: the release was not written, nothing changed: E[A-Z]+: /),
+    ]);
+    expect(filesUnder(out)).toEqual(["content/reminders"]);
+  });
+});
+
 describe("atomic writes", () => {
+  const FILES = [
+    { path: "content/calendar/ist-2027.json", text: "new ist calendar\n" },
+    { path: "content/reminders/ist.json", text: "new ist\n" },
+    { path: "content/reminders/pst.json", text: "new pst\n" },
+  ];
+
+  /** The real file operations, with the `n`th rename (from 1) failing. */
+  function failingRename(n: number): FileOps {
+    let renames = 0;
+    return {
+      ...fs,
+      renameSync: (from, to) => {
+        renames++;
+        if (renames === n) throw Object.assign(new Error(`EIO: rename ${renames} failed`), { code: "EIO" });
+        fs.renameSync(from, to);
+      },
+    };
+  }
+
+  // Renames go: old ist calendar aside (1), new one in (2), old ist list aside (3), new one in (4), …
+  it.each([2, 3, 4, 5, 6])("leaves the old release whole and no temporary file when rename %i fails", (n) => {
+    const out = tempDir();
+    writeFilesAtomically(out, [
+      { path: "content/calendar/ist-2027.json", text: "old ist calendar\n" },
+      { path: "content/reminders/ist.json", text: "old ist\n" },
+      { path: "content/reminders/pst.json", text: "old pst\n" },
+    ]);
+    expect(() => writeFilesAtomically(out, FILES, failingRename(n))).toThrow(/EIO/);
+    expect(filesUnder(out)).toEqual([
+      "content/calendar/ist-2027.json",
+      "content/reminders/ist.json",
+      "content/reminders/pst.json",
+    ]);
+    for (const file of FILES) {
+      expect(readFileSync(join(out, file.path), "utf8")).toBe(file.text.replace("new", "old"));
+    }
+  });
+
+  it("removes the new files it placed where there was none, when a later rename fails", () => {
+    const out = tempDir();
+    expect(() => writeFilesAtomically(out, FILES, failingRename(2))).toThrow(/EIO/);
+    expect(filesUnder(out)).toEqual([]);
+  });
+
   it("writes nothing and leaves no temporary file when one file cannot be written", () => {
     const out = tempDir();
     mkdirSync(join(out, "content"));

@@ -1,5 +1,9 @@
 import { existsSync, statSync } from "node:fs";
 import { parseArgs } from "node:util";
+import { locateAll } from "../content/locate.ts";
+import { formatProblem, type Problem } from "../content/problems.ts";
+import { LISTS, releaseDate } from "../content/reminder-lists.ts";
+import { type Day, releaseProblems } from "../content/reminder-rules.ts";
 import { writeFilesAtomically } from "./files.ts";
 import { ObservanceFileError } from "./observances.ts";
 import { buildRelease, type ReleaseOptions } from "./release.ts";
@@ -12,7 +16,7 @@ export const FIRST_YEAR = 2000;
 export const LAST_YEAR = 2099;
 
 const USAGE =
-  "usage: npm run almanac -- --year YYYY --reminders-from YYYY-MM-DD --token TOKEN [--collisions leave-out|end|refuse] [--out DIR]";
+  "usage: npm run almanac -- --year YYYY --reminders-from YYYY-MM-DD --token TOKEN [--collisions leave-out|end|refuse] [--release-date YYYY-MM-DD] [--out DIR]";
 
 /** A bad command line; the message is the one line the command prints. */
 export class UsageError extends Error {}
@@ -21,6 +25,8 @@ export class UsageError extends Error {}
 export interface CliOptions extends ReleaseOptions {
   /** The repository root the files are written under. */
   out: string;
+  /** The day the release is made: today unless given; most reminder rows must lie after it. */
+  releaseDate: Day;
 }
 
 function parseDate(text: string): CivilDate | null {
@@ -32,7 +38,7 @@ function parseDate(text: string): CivilDate | null {
 }
 
 /** Checks the command line; throws a `UsageError` with one line for the first fault. */
-export function parseCli(argv: readonly string[], cwd: string): CliOptions {
+export function parseCli(argv: readonly string[], cwd: string, today = new Date()): CliOptions {
   let values: Record<string, string | boolean | undefined>;
   try {
     values = parseArgs({
@@ -42,6 +48,7 @@ export function parseCli(argv: readonly string[], cwd: string): CliOptions {
         "reminders-from": { type: "string" },
         token: { type: "string" },
         collisions: { type: "string" },
+        "release-date": { type: "string" },
         out: { type: "string" },
       },
       strict: true,
@@ -80,14 +87,44 @@ export function parseCli(argv: readonly string[], cwd: string): CliOptions {
   const out = String(values.out ?? cwd);
   if (!existsSync(out) || !statSync(out).isDirectory())
     throw new UsageError(`--out must be a folder, got "${out}"`);
-  return { year, remindersFrom, token, collisions, out };
+  let made: Day = releaseDate({}, today);
+  if (values["release-date"] !== undefined) {
+    const given = parseDate(String(values["release-date"]));
+    if (given === null) {
+      throw new UsageError(
+        `--release-date must be a date written YYYY-MM-DD, got "${values["release-date"]}"`,
+      );
+    }
+    made = given;
+  }
+  return { year, remindersFrom, token, collisions, out, releaseDate: made };
 }
 
-/** Runs the command: 0 when the files were written, 1 when a list or the data file was refused, 2 on bad arguments. */
-export function main(argv: readonly string[], cwd: string): number {
+/**
+ * The release rules of the built lists (reminders, mostly ahead of the release date, covering the
+ * calendar year), each problem at its file and line, as the build's list check would find them.
+ */
+export function releaseFileProblems(
+  files: readonly { path: string; text: string }[],
+  options: CliOptions,
+): Problem[] {
+  return LISTS.flatMap(({ file, language }) => {
+    const built = files.find((f) => f.path === file);
+    if (!built) return [];
+    const { rows } = JSON.parse(built.text) as { rows: unknown[] };
+    const terms = { year: options.year, releaseDate: options.releaseDate };
+    return locateAll(file, built.text, releaseProblems(rows, language, terms));
+  });
+}
+
+/**
+ * Runs the command: 0 when the files were written; 1 when a list or the data file was refused or
+ * the files could not be written; 2 on bad arguments. Every failure is one line a problem.
+ */
+export function main(argv: readonly string[], cwd: string, today = new Date()): number {
   let options: CliOptions;
   try {
-    options = parseCli(argv, cwd);
+    options = parseCli(argv, cwd, today);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     process.stderr.write(`almanac: ${error.message}\n`);
@@ -96,13 +133,27 @@ export function main(argv: readonly string[], cwd: string): number {
   try {
     const release = buildRelease(options);
     for (const warning of release.warnings) process.stderr.write(`almanac: warning: ${warning}\n`);
+    const refused = releaseFileProblems(release.files, options);
+    if (refused.length > 0) {
+      for (const problem of refused) process.stderr.write(`almanac: ${formatProblem(problem)}\n`);
+      return 1;
+    }
     writeFilesAtomically(options.out, release.files);
     for (const file of release.files) process.stdout.write(`almanac: wrote ${file.path}\n`);
     return 0;
   } catch (error) {
-    if (!(error instanceof ReminderListError || error instanceof ObservanceFileError)) throw error;
-    process.stderr.write(`almanac: ${error.message}\n`);
-    return 1;
+    if (error instanceof ReminderListError || error instanceof ObservanceFileError) {
+      process.stderr.write(`almanac: ${error.message}\n`);
+      return 1;
+    }
+    const code = (error as NodeJS.ErrnoException | null)?.code;
+    if (typeof code === "string") {
+      process.stderr.write(
+        `almanac: the release was not written, nothing changed: ${(error as Error).message}\n`,
+      );
+      return 1;
+    }
+    throw error;
   }
 }
 

@@ -95,6 +95,21 @@ describe("a broken observances file names the file and the line", () => {
       entry("    replaces: ekadasi"),
       /^test\.yaml:2: "holi" refers to unknown id "ekadasi"/,
     ],
+    [
+      "a day-after rule that follows itself",
+      entry("").replace("rule: sunrise", "rule: day-after").replace("    tithi: 15\n", "    after: holi\n"),
+      /^test\.yaml:2: "holi" refers to itself/,
+    ],
+    [
+      "an observance that replaces itself",
+      entry("    replaces: holi"),
+      /^test\.yaml:2: "holi" refers to itself/,
+    ],
+    [
+      "an unknown top-level key",
+      `reminders: false\n${entry("")}`,
+      /^test\.yaml:1: unknown top-level key "reminders"/,
+    ],
   ])("%s", (_label, text, message) => {
     expect(() => parseObservances(text, "test.yaml")).toThrow(message);
   });

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { isMap, isSeq, LineCounter, type Node, parseDocument, type YAMLMap } from "yaml";
+import { isMap, isScalar, isSeq, LineCounter, type Node, parseDocument, type YAMLMap } from "yaml";
 import {
   LUNAR_MONTH_NAMES,
   type LunarDay,
@@ -108,6 +108,17 @@ export function parseObservances(text: string, fileName = OBSERVANCES_PATH): Obs
   if (first) {
     const line = lines.linePos(first.pos[0]).line;
     throw new ObservanceFileError(`${fileName}:${line}: ${first.message.split("\n")[0]}`);
+  }
+  // A misspelt or stray top-level key would otherwise be ignored, with whatever it holds.
+  if (isMap(doc.contents)) {
+    for (const pair of doc.contents.items) {
+      const key = isScalar(pair.key) ? String(pair.key.value) : String(pair.key);
+      if (key !== "observances") {
+        throw new ObservanceFileError(
+          `${fileName}:${lineOf(pair.key as Node, lines)}: unknown top-level key "${key}"; the file holds only "observances"`,
+        );
+      }
+    }
   }
   const list = doc.get("observances", true);
   if (!isSeq(list)) throw new ObservanceFileError(`${fileName}:1: expected a list under "observances"`);
@@ -259,6 +270,8 @@ function checkReferences(
   list.forEach((obs, i) => {
     for (const ref of [obs.after, obs.replaces]) {
       if (ref !== null && !ids.has(ref)) throw fault(nodes[i], `"${obs.id}" refers to unknown id "${ref}"`);
+      // Dating an observance after itself finds no date at all, and it silently drops out.
+      if (ref === obs.id) throw fault(nodes[i], `"${obs.id}" refers to itself`);
     }
     const after = obs.after === null ? undefined : ids.get(obs.after);
     if (after !== undefined && after > i) {

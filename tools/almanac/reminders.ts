@@ -1,3 +1,11 @@
+import {
+  reminderId as identifierOf,
+  MAX_INFO_LENGTH,
+  MAX_NAME_LENGTH,
+  NOTICE_IDS,
+  start1DayBefHr,
+  startDayHr,
+} from "../../src/reminders/constants.ts";
 import type { ReminderEntry, ReminderListFile } from "../../src/reminders/model.ts";
 import { type DayGroup, pacificWindowLead, windowOwner } from "./calendar.ts";
 import type { DatedObservance } from "./observances.ts";
@@ -12,16 +20,6 @@ import {
 import { dateOfDayNumber, zonedInstant } from "./time.ts";
 import { PLACES, type ZoneId } from "./zones.ts";
 
-/** Hour of every day-of reminder. */
-export const START_DAY_HOUR = 8;
-/** Hour of every day-before reminder, on the eve. */
-export const START_DAY_BEFORE_HOUR = 19;
-/** Longest reminder title the notification shows in full. */
-export const MAX_NAME_LENGTH = 28;
-/** Longest reminder details. */
-export const MAX_INFO_LENGTH = 124;
-/** The identifiers of the app's own two notices, which no reminder may carry. */
-const NOTICE_IDS: ReadonlySet<number> = new Set([100, 101]);
 /** Announced next observances fall within this many days after the reminder's own. */
 const ANNOUNCE_DAYS = 7;
 /** At most this many announced observances. */
@@ -49,10 +47,11 @@ function dayLabel(dayNo: number): string {
 /** A list that breaks the identifier invariant or a length limit; the message names the rows. */
 export class ReminderListError extends Error {}
 
-/** The identifier of a row: M×100+D for a day-of row, ten times that for a day-before row, from its own date. */
+/** The identifier of a row by the app's one rule; the tool makes rows at the two reminder hours only. */
 export function reminderId(month0: number, date: number, startHour: number): number {
-  const base = (month0 + 1) * 100 + date;
-  return startHour === START_DAY_BEFORE_HOUR ? base * 10 : base;
+  const id = identifierOf(month0, date, startHour);
+  if (id === null) throw new Error(`no reminder is made at ${startHour}:00`);
+  return id;
 }
 
 /** A row for messages: "row 7 (2027-01-13 19:00, eid 1130, "Tomorrow Makar Sankranti")"; `numbered` false for a row
@@ -205,7 +204,7 @@ function pairFor(day: DayGroup, following: readonly DayGroup[], zone: ZoneId): R
   for (const dayBefore of [true, false]) {
     const dayNo = dayBefore ? day.dayNo - 1 : day.dayNo;
     const date = dateOfDayNumber(dayNo);
-    const startHour = dayBefore ? START_DAY_BEFORE_HOUR : START_DAY_HOUR;
+    const startHour = dayBefore ? start1DayBefHr : startDayHr;
     const reminderMs = zonedInstant(PLACES[zone].timeZone, date, startHour);
     const long: string[] = [];
     const short: string[] = [];
@@ -327,7 +326,7 @@ export function buildReminderList(
   if (problems.length > 0)
     throw new ReminderListError(`${zone} reminder list refused:\n${problems.join("\n")}`);
   return {
-    file: { token: options.token, startDayHr: START_DAY_HOUR, start1DayBefHr: START_DAY_BEFORE_HOUR, rows },
+    file: { token: options.token, startDayHr: startDayHr, start1DayBefHr: start1DayBefHr, rows },
     rows,
     warnings,
   };

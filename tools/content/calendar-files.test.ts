@@ -3,10 +3,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { checkCalendarFiles } from "./calendar-files";
+import { formatProblem } from "./problems";
 
 describe("the build's check of the calendar files", () => {
   it("passes the shipped files", () => {
-    expect(() => checkCalendarFiles(process.cwd())).not.toThrow();
+    expect(checkCalendarFiles(process.cwd())).toEqual([]);
   });
 
   it("names the file and line of a damaged entry", () => {
@@ -17,6 +18,8 @@ describe("the build's check of the calendar files", () => {
     const firstDate = text.indexOf('"date"');
     const line = text.slice(0, firstDate).split("\n").length;
     writeFileSync(file, `${text.slice(0, firstDate)}"date": 7,${text.slice(text.indexOf("\n", firstDate))}`);
-    expect(() => checkCalendarFiles(root)).toThrow(new RegExp(`content/calendar/ist-2027\\.json:${line}: `));
+    expect(checkCalendarFiles(root).map(formatProblem)).toEqual([
+      `content/calendar/ist-2027.json:${line}: the entry has no text date`,
+    ]);
   });
 });

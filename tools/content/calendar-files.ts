@@ -1,19 +1,32 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { checkCalendarText } from "../../src/calendar/check.ts";
+import { calendarFileName } from "../../src/calendar/names.ts";
+import { validateCalendarFile } from "./calendar-rules.ts";
+import { locateAll, parseJson } from "./locate.ts";
+import type { Problem } from "./problems.ts";
 
 const DIR = "content/calendar";
 
+/** The problems of one calendar file's text; `file` is its path as the problems name it. */
+export function calendarFileProblems(file: string, text: string): Problem[] {
+  const expected = calendarFileName(file);
+  if (!expected)
+    return [{ file, line: 1, message: "calendar files are named ist-YYYY.json or pst-YYYY.json" }];
+  const parsed = parseJson(file, text);
+  if ("problem" in parsed) return [parsed.problem];
+  return locateAll(file, text, validateCalendarFile(parsed.value, expected));
+}
+
 /**
- * Checks every shipped calendar file (`ist-YYYY.json`, `pst-YYYY.json`) before a build, and fails
- * naming the file and the line of each value at fault, so a damaged calendar never ships.
+ * Checks every shipped calendar file (`ist-YYYY.json`, `pst-YYYY.json`) before a build, each
+ * problem at the line of the value at fault, so a damaged calendar never ships.
  */
-export function checkCalendarFiles(root: string): void {
-  const problems: string[] = [];
+export function checkCalendarFiles(root: string): Problem[] {
+  const problems: Problem[] = [];
   for (const name of readdirSync(join(root, DIR)).sort()) {
     if (!name.endsWith(".json")) continue;
     const file = `${DIR}/${name}`;
-    problems.push(...checkCalendarText(file, readFileSync(join(root, file), "utf8")));
+    problems.push(...calendarFileProblems(file, readFileSync(join(root, file), "utf8")));
   }
-  if (problems.length > 0) throw new Error(`Broken calendar files:\n${problems.join("\n")}`);
+  return problems;
 }

@@ -1,38 +1,74 @@
-import { readFileSync } from "node:fs";
-import { join, relative } from "node:path";
-import { jsonErrorLine } from "../../src/calendar/check.ts";
-import { rowLines, validateReminderList } from "../../src/reminders/validate.ts";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { calendarFileName } from "../../src/calendar/names.ts";
+import { lineOfPath, locateAll, parseJson } from "./locate.ts";
+import type { Problem } from "./problems.ts";
+import { type Day, releaseProblems, validateReminderList } from "./reminder-rules.ts";
 
-const LISTS = [
+/** The two shipped lists and the language of each. */
+export const LISTS = [
   { file: "content/reminders/ist.json", language: "hi" as const },
   { file: "content/reminders/pst.json", language: "en" as const },
 ];
 
+/** The environment variable that names the release date of a build, YYYY-MM-DD; today when unset. */
+export const RELEASE_DATE_VARIABLE = "RELEASE_DATE";
+
 /**
- * Checks the shipped reminder lists before every build and dev start, and fails naming the file
- * and the line of each row that breaks a rule, so a broken list never reaches a phone.
+ * The release date of a build: `RELEASE_DATE` when set (to rebuild an older release on purpose),
+ * otherwise today's date where the build runs.
  */
-export function checkReminderLists(root: string): void {
-  const problems: string[] = [];
-  const tokens = new Set<string>();
+export function releaseDate(env: Record<string, string | undefined> = process.env, now = new Date()): Day {
+  const text = env[RELEASE_DATE_VARIABLE];
+  if (text === undefined || text === "") {
+    return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  }
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) throw new Error(`${RELEASE_DATE_VARIABLE} must be a date written YYYY-MM-DD, got "${text}"`);
+  return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+}
+
+/** The calendar year a release ships with: that of its newest calendar file; null when there is none. */
+export function shippedCalendarYear(root: string): number | null {
+  const years = readdirSync(join(root, "content/calendar")).flatMap((name) => {
+    const named = calendarFileName(name);
+    return named ? [named.year] : [];
+  });
+  return years.length > 0 ? Math.max(...years) : null;
+}
+
+/**
+ * Checks the shipped reminder lists before every build and dev start: every rule of a list at the
+ * line of its row, and the rules of a release against `releaseDate` and the calendar year that
+ * ships beside them. So a broken list, or one that would remind nobody, never reaches a phone.
+ */
+export function checkReminderLists(root: string, release: Day): Problem[] {
+  const problems: Problem[] = [];
+  const tokens: Array<{ file: string; line: number; token: string }> = [];
+  const year = shippedCalendarYear(root);
   for (const { file, language } of LISTS) {
-    const path = join(root, file);
-    const text = readFileSync(path, "utf8");
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch (error) {
-      problems.push(`${file}:${jsonErrorLine(text)}: not valid JSON (${(error as Error).message})`);
+    const text = readFileSync(join(root, file), "utf8");
+    const parsed = parseJson(file, text);
+    if ("problem" in parsed) {
+      problems.push(parsed.problem);
       continue;
     }
-    const lines = rowLines(text);
-    for (const problem of validateReminderList(parsed, language)) {
-      const line = problem.rows.length > 0 ? (lines[problem.rows[0] as number] ?? 1) : 1;
-      problems.push(`${relative(root, path)}:${line}: ${problem.message}`);
+    problems.push(...locateAll(file, text, validateReminderList(parsed.value, language)));
+    const { token, rows } = parsed.value as { token?: unknown; rows?: unknown };
+    if (Array.isArray(rows) && year !== null) {
+      problems.push(
+        ...locateAll(file, text, releaseProblems(rows, language, { year, releaseDate: release })),
+      );
     }
-    const token = (parsed as { token?: unknown }).token;
-    if (typeof token === "string") tokens.add(token);
+    if (typeof token === "string") tokens.push({ file, line: lineOfPath(text, ["token"]), token });
   }
-  if (tokens.size > 1) problems.push(`the reminder lists carry different tokens: ${[...tokens].join(", ")}`);
-  if (problems.length > 0) throw new Error(`Broken reminder lists:\n${problems.join("\n")}`);
+  const [first, second] = tokens;
+  if (first && second && first.token !== second.token) {
+    problems.push({
+      file: first.file,
+      line: first.line,
+      message: `token "${first.token}" differs from "${second.token}" in ${second.file}:${second.line}; both lists carry the release's one token`,
+    });
+  }
+  return problems;
 }

@@ -1,9 +1,9 @@
 /**
- * The build's check of the shipped calendar files: each problem as `file:line: message`, the line
- * being that of the value at fault. Runs in Node (tests, build steps), never in the app.
+ * The one source locator of the build checks: the line of a value in a JSON text by its path, and
+ * the line where a JSON text breaks the grammar. Build time only.
  */
 import { isNode, LineCounter, parseDocument } from "yaml";
-import { type CalendarProblem, calendarFileName, type JsonPath, validateCalendarFile } from "./validate.ts";
+import type { JsonPath, Located, Problem } from "./problems.ts";
 
 /**
  * The 1-based line where the value at `path` starts in a JSON text; a value that is missing is
@@ -104,17 +104,17 @@ export function jsonErrorLine(text: string): number {
   return lineAt(text, Math.max(0, jsonErrorOffset(text)));
 }
 
-/** The problems of one calendar file's text, located; `name` is its path as the message names it. */
-export function checkCalendarText(name: string, text: string): string[] {
-  const expected = calendarFileName(name);
-  if (!expected) return [`${name}:1: calendar files are named ist-YYYY.json or pst-YYYY.json`];
-  let parsed: unknown;
+/** Places each found problem of a file at the line of its value. */
+export function locateAll(file: string, text: string, found: readonly Located[]): Problem[] {
+  return found.map(({ path, message }) => ({ file, line: lineOfPath(text, path), message }));
+}
+
+/** A file's JSON, or the problem at the line where its text stops being JSON. */
+export function parseJson(file: string, text: string): { value: unknown } | { problem: Problem } {
   try {
-    parsed = JSON.parse(text);
+    return { value: JSON.parse(text) };
   } catch (error) {
-    return [`${name}:${jsonErrorLine(text)}: not valid JSON (${(error as Error).message})`];
+    const message = `not valid JSON (${(error as Error).message})`;
+    return { problem: { file, line: jsonErrorLine(text), message } };
   }
-  return validateCalendarFile(parsed, expected).map(
-    (problem: CalendarProblem) => `${name}:${lineOfPath(text, problem.path)}: ${problem.message}`,
-  );
 }

@@ -1,45 +1,10 @@
-import type { CalendarFile } from "./model";
-
-/** The month headings of the India calendar, January first. */
-export const IST_MONTHS = [
-  "जनवरी",
-  "फरवरी",
-  "मार्च",
-  "अप्रैल",
-  "मई",
-  "जून",
-  "जुलाई",
-  "अगस्त",
-  "सितम्बर",
-  "अक्टूबर",
-  "नवम्बर",
-  "दिसम्बर",
-] as const;
-
-/** The month headings of the Pacific calendar, January first. */
-export const PST_MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-] as const;
-
-/** Where a value sits inside a calendar file: keys and array indexes from the top. */
-export type JsonPath = ReadonlyArray<string | number>;
-
-/** One broken rule of a calendar file, at the value that breaks it. */
-export interface CalendarProblem {
-  path: JsonPath;
-  message: string;
-}
+/**
+ * The build's rules for a calendar file: the form the calendar screens read, with entries in date
+ * order and none twice. Build time only; the app reads files that passed them.
+ */
+import type { CalendarFile } from "../../src/calendar/model.ts";
+import { IST_MONTHS, PST_MONTHS } from "../../src/calendar/names.ts";
+import type { JsonPath, Located } from "./problems.ts";
 
 const ENTRY_KEYS: ReadonlySet<string> = new Set(["name", "notes", "date", "weekday", "window", "search"]);
 
@@ -51,7 +16,7 @@ function isText(value: unknown): value is string {
   return typeof value === "string" && value.trim() !== "";
 }
 
-function checkEntry(entry: unknown, path: JsonPath, problems: CalendarProblem[]): void {
+function checkEntry(entry: unknown, path: JsonPath, problems: Located[]): void {
   if (!isRecord(entry)) {
     problems.push({ path, message: "an entry must be an object" });
     return;
@@ -80,6 +45,50 @@ function checkEntry(entry: unknown, path: JsonPath, problems: CalendarProblem[])
   });
 }
 
+/** The day of the month an entry's date begins with ("6 फरवरी", "2nd January"), or null. */
+function dayOfEntry(entry: unknown): number | null {
+  const date = isRecord(entry) ? entry.date : undefined;
+  const match = typeof date === "string" ? /^(\d{1,2})(?!\d)/.exec(date) : null;
+  return match ? Number(match[1]) : null;
+}
+
+/**
+ * Entries of a month stand in date order, and no observance stands twice on one date: the screen
+ * shows the list as it is, so a slip in either would show the user a wrong or doubled day.
+ */
+function checkOrder(entries: readonly unknown[], at: JsonPath, problems: Located[]): void {
+  let previous = 0;
+  const seen = new Map<string, number>();
+  entries.forEach((entry, e) => {
+    const path = [...at, "entries", e];
+    const day = dayOfEntry(entry);
+    if (day === null || day < 1 || day > 31) {
+      if (isRecord(entry) && isText(entry.date)) {
+        problems.push({
+          path: [...path, "date"],
+          message: `the date "${entry.date}" does not begin with its day`,
+        });
+      }
+      return;
+    }
+    if (day < previous) {
+      problems.push({
+        path: [...path, "date"],
+        message: `the entry of day ${day} comes after one of day ${previous}`,
+      });
+    }
+    previous = Math.max(previous, day);
+    const name = isRecord(entry) && typeof entry.name === "string" ? entry.name : "";
+    const key = `${day} ${name}`;
+    const first = seen.get(key);
+    if (first !== undefined) {
+      problems.push({ path, message: `"${name}" on day ${day} stands twice (first as entry ${first + 1})` });
+    } else {
+      seen.set(key, e);
+    }
+  });
+}
+
 /**
  * Checks a calendar file against the form the calendar screens read: its year and zone, twelve
  * months in order under the zone's month headings, and entries with a name, a date, a weekday,
@@ -88,8 +97,8 @@ function checkEntry(entry: unknown, path: JsonPath, problems: CalendarProblem[])
 export function validateCalendarFile(
   file: unknown,
   expected?: { zone: CalendarFile["zone"]; year: number },
-): CalendarProblem[] {
-  const problems: CalendarProblem[] = [];
+): Located[] {
+  const problems: Located[] = [];
   if (!isRecord(file)) return [{ path: [], message: "the calendar is not an object" }];
   const { year, zone, months } = file;
   if (!Number.isInteger(year) || (year as number) < 2000 || (year as number) > 2100) {
@@ -123,13 +132,7 @@ export function validateCalendarFile(
     month.entries.forEach((entry, e) => {
       checkEntry(entry, [...at, "entries", e], problems);
     });
+    checkOrder(month.entries, at, problems);
   });
   return problems;
-}
-
-/** The zone and year a calendar file's name gives, as in `ist-2027.json`; null for another name. */
-export function calendarFileName(path: string): { zone: CalendarFile["zone"]; year: number } | null {
-  const match = /(?:^|\/)(ist|pst)-(\d{4})\.json$/.exec(path);
-  if (!match) return null;
-  return { zone: match[1] === "ist" ? "IST" : "PST", year: Number(match[2]) };
 }

@@ -1,11 +1,16 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkCalendarText, lineOfPath } from "./check";
-import { loadCalendar, newestCalendarPath } from "./data";
-import { IST_FIXTURE } from "./fixture";
-import type { CalendarFile } from "./model";
-import { IST_MONTHS, validateCalendarFile } from "./validate";
+import { IST_FIXTURE } from "../../src/calendar/fixture";
+import type { CalendarFile } from "../../src/calendar/model";
+import { IST_MONTHS } from "../../src/calendar/names";
+import { calendarFileProblems } from "./calendar-files";
+import { validateCalendarFile } from "./calendar-rules";
+import { lineOfPath } from "./locate";
+import { formatProblem } from "./problems";
+
+/** The problems of a calendar file's text, one line each. */
+const checkCalendarText = (name: string, text: string) => calendarFileProblems(name, text).map(formatProblem);
 
 /** A well-formed India file: the fixture's months, the rest of the year empty. */
 function wholeYear(): CalendarFile {
@@ -54,6 +59,20 @@ describe("calendar file validation", () => {
     ["a note without its weight", (f) => (entryOf(f, 1, 1).notes = [{ text: "x" }]), "{text, bold}"],
     ["an empty search text", (f) => (entryOf(f, 1, 0).search = ""), "search must be a non-empty text"],
     ["a misspelt field", (f) => (entryOf(f, 2, 0).serach = "x"), 'unknown field "serach"'],
+    [
+      "entries out of date order",
+      (f) => (f.months[1]?.entries as unknown[]).reverse(),
+      "comes after one of day",
+    ],
+    [
+      "an entry twice",
+      (f) => {
+        const entries = f.months[1]?.entries as unknown[];
+        entries.push(structuredClone(entries[entries.length - 1]));
+      },
+      "stands twice",
+    ],
+    ["a date without its day", (f) => (entryOf(f, 1, 0).date = "फरवरी"), "does not begin with its day"],
   ])("refuses %s", (_, change, message) => {
     const file = looseYear();
     change(file);
@@ -96,33 +115,10 @@ describe("the shipped calendar files", () => {
   const dir = join(import.meta.dirname, "../../content/calendar");
   const names = readdirSync(dir).filter((name) => name.endsWith(".json"));
 
-  it.each(["ist", "pst"])("include a %s calendar", (zone) => {
-    expect(names.some((name) => name.startsWith(`${zone}-`))).toBe(true);
-  });
-
   it("are well formed", () => {
     const problems = names.flatMap((name) =>
       checkCalendarText(`content/calendar/${name}`, readFileSync(join(dir, name), "utf8")),
     );
     expect(problems).toEqual([]);
-  });
-
-  it.each(["IST", "PST"] as const)("load as the newest %s year", async (zone) => {
-    const years = names
-      .filter((name) => name.startsWith(`${zone.toLowerCase()}-`))
-      .map((name) => Number(name.slice(4, 8)));
-    const file = await loadCalendar(zone);
-    expect(file?.zone).toBe(zone);
-    expect(file?.year).toBe(Math.max(...years));
-  });
-});
-
-describe("choosing the calendar year", () => {
-  it.each([
-    [["a/ist-2027.json", "a/ist-2028.json", "a/pst-2029.json"], "IST", "a/ist-2028.json"],
-    [["a/ist-2027.json", "a/pst-2026.json"], "PST", "a/pst-2026.json"],
-    [["a/ist-2027.json", "a/observances.json"], "PST", null],
-  ] as const)("among %j the %s file is %s", (paths, zone, expected) => {
-    expect(newestCalendarPath(paths, zone)).toBe(expected);
   });
 });

@@ -1,39 +1,8 @@
 import { describe, expect, it } from "vitest";
 import ist from "../../content/reminders/ist.json";
 import pst from "../../content/reminders/pst.json";
-import { makeList } from "./testing";
-import { expectedEid, rowLines, validateReminderList } from "./validate";
-import { classifyZone } from "./zone";
-
-describe("the zone rule", () => {
-  it.each([
-    ["PST", "Pacific", "PDT", { PST: true, PDT: false, IST: false }],
-    ["PDT", "Pacific", "PDT", { PST: false, PDT: true, IST: false }],
-    ["GMT+5:30", "India", "IST", { PST: false, PDT: false, IST: true }],
-    ["GMT+05:30", "India", "IST", { PST: false, PDT: false, IST: true }],
-    ["IST", "India", "IST", { PST: false, PDT: false, IST: true }],
-    ["gmt+5:30", "other", "gmt+5:30", { PST: false, PDT: false, IST: false }],
-    ["GMT+0530", "other", "GMT+0530", { PST: false, PDT: false, IST: false }],
-    ["pst", "other", "pst", { PST: false, PDT: false, IST: false }],
-    ["GMT+1", "other", "GMT+1", { PST: false, PDT: false, IST: false }],
-    [null, "failed", "", { PST: false, PDT: false, IST: false }],
-  ])("%s is class %s with code %s", (name, cls, code, flags) => {
-    expect(classifyZone(name)).toMatchObject({ class: cls, code, flags });
-  });
-});
-
-describe("the identifier rule", () => {
-  it.each([
-    [9, 20, 8, 1020],
-    [9, 19, 19, 10190],
-    [10, 30, 8, 1130],
-    [10, 29, 19, 11290],
-    [0, 1, 8, 101],
-    [5, 1, 12, null],
-  ])("month %i day %i at %i:00 carries %s", (month, date, startHour, eid) => {
-    expect(expectedEid({ month, date, startHour })).toBe(eid);
-  });
-});
+import { makeList } from "../../src/reminders/testing";
+import { validateReminderList } from "./reminder-rules";
 
 const good = () => ({
   token: "T1",
@@ -110,7 +79,9 @@ describe("the list validator", () => {
     const problems = validateReminderList(file, "en");
     const problem = problems.find((p) => message.test(p.message));
     expect(problem, JSON.stringify(problems)).toBeDefined();
-    expect(problem?.rows).toEqual(rows);
+    expect(problem?.path.slice(0, 2)).toEqual(
+      rows.length === 0 ? ["token"] : ["rows", rows[rows.length - 1]],
+    );
   });
 
   it("accepts a lone 31 December eve, whose 1 January row would carry the notice's 101", () => {
@@ -126,11 +97,5 @@ describe("the list validator", () => {
   it("refuses ainfo in the India list", () => {
     const file = { ...good(), rows: makeList(1, { year: 2027, month: 0, date: 5 }, { ainfo: true }) };
     expect(validateReminderList(file, "hi")[0]?.message).toMatch(/only the Pacific list/);
-  });
-
-  it("finds the line of each row, empty slots included", () => {
-    const text =
-      '{\n  "token": "x",\n  "rows": [\n    {\n      "name": "a{["\n    },\n    null,\n    { "b": [1] }\n  ]\n}\n';
-    expect(rowLines(text)).toEqual([4, 7, 8]);
   });
 });

@@ -1,0 +1,41 @@
+/** The names the calendar screens and the almanac share: month headings and calendar file names. */
+import type { CalendarFile } from "./model";
+
+/** The month headings of the India calendar, January first. */
+export const IST_MONTHS = [
+  "जनवरी",
+  "फरवरी",
+  "मार्च",
+  "अप्रैल",
+  "मई",
+  "जून",
+  "जुलाई",
+  "अगस्त",
+  "सितम्बर",
+  "अक्टूबर",
+  "नवम्बर",
+  "दिसम्बर",
+] as const;
+
+/** The month headings of the Pacific calendar, January first. */
+export const PST_MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+] as const;
+
+/** The zone and year a calendar file's name gives, as in `ist-2027.json`; null for another name. */
+export function calendarFileName(path: string): { zone: CalendarFile["zone"]; year: number } | null {
+  const match = /(?:^|\/)(ist|pst)-(\d{4})\.json$/.exec(path);
+  if (!match) return null;
+  return { zone: match[1] === "ist" ? "IST" : "PST", year: Number(match[2]) };
+}

@@ -1,0 +1,35 @@
+/**
+ * The one form of every build check's findings: a problem at a file and line, printed as
+ * `file:line: message`, one line each, so that an editor or a terminal can jump to it.
+ */
+
+/** Where a value sits inside a JSON file: keys and array indexes from the top. */
+export type JsonPath = ReadonlyArray<string | number>;
+
+/** A broken rule found in a parsed file, at the value that breaks it; {@link Problem} once located. */
+export interface Located {
+  path: JsonPath;
+  message: string;
+}
+
+/** One broken rule of a content file. `file` is the path from the repository root; lines count from 1. */
+export interface Problem {
+  file: string;
+  line: number;
+  message: string;
+}
+
+/** The problem as one line: `content/reminders/ist.json:28: eid must be 3070`. */
+export function formatProblem(problem: Problem): string {
+  return `${problem.file}:${problem.line}: ${problem.message}`;
+}
+
+/** The failure of a build check: its message is the problems, one line each. */
+export class ContentCheckError extends Error {
+  readonly problems: readonly Problem[];
+  constructor(problems: readonly Problem[]) {
+    super(problems.map(formatProblem).join("\n"));
+    this.name = "ContentCheckError";
+    this.problems = problems;
+  }
+}
