@@ -26,6 +26,10 @@ const list = (token: string, rows: unknown[]) =>
 const yearRows = () => makeList(30, { year: 2027, month: 0, date: 5 }, { everyDays: 12 });
 const RELEASE = { year: 2026, month: 12, day: 24 };
 
+/** The rows with fields of row 2 changed. */
+const changeRow2 = (fields: Record<string, unknown>) => (rows: ReminderEntry[]) =>
+  rows.map((row, i) => (i === 2 ? { ...row, ...fields } : row));
+
 function check(ist: unknown[], pst: unknown[] = yearRows(), release = RELEASE): string[] {
   return checkReminderLists(project(list("T", ist), list("T", pst)), release).map(formatProblem);
 }
@@ -44,22 +48,22 @@ describe("the build's check of the reminder lists", () => {
   it.each<[string, (rows: ReminderEntry[]) => unknown[], RegExp]>([
     [
       "a wrong identifier",
-      (rows) => (Object.assign(rows[2] ?? {}, { eid: 42 }), rows),
+      changeRow2({ eid: 42 }),
       /^content\/reminders\/ist\.json:30: sno 127 .* eid must be 1160$/,
     ],
     [
       "an unknown field",
-      (rows) => (Object.assign(rows[2] ?? {}, { colour: "red" }), rows),
+      changeRow2({ colour: "red" }),
       /^content\/reminders\/ist\.json:38: row 2 has an unknown field "colour"$/,
     ],
     [
       "details longer than a notification shows",
-      (rows) => (Object.assign(rows[2] ?? {}, { info: "x".repeat(125) }), rows),
+      changeRow2({ info: "x".repeat(125) }),
       /^content\/reminders\/ist\.json:37: sno 127 .*: info of 125 characters, more than the 124/,
     ],
     [
       "a title longer than a notification shows",
-      (rows) => (Object.assign(rows[2] ?? {}, { name: "T".repeat(29) }), rows),
+      changeRow2({ name: "T".repeat(29) }),
       /^content\/reminders\/ist\.json:31: sno 127 .*: a title of 29 characters, more than the 28/,
     ],
     ["an empty list", () => [], /^content\/reminders\/ist\.json:5: the list has no reminders/],
