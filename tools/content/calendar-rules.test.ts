@@ -61,13 +61,13 @@ describe("calendar file validation", () => {
     ["a misspelt field", (f) => (entryOf(f, 2, 0).serach = "x"), 'unknown field "serach"'],
     [
       "entries out of date order",
-      (f) => (f.months[1]?.entries as unknown[]).reverse(),
+      (f) => (f.months[1] as { entries: unknown[] }).entries.reverse(),
       "comes after one of day",
     ],
     [
       "an entry twice",
       (f) => {
-        const entries = f.months[1]?.entries as unknown[];
+        const { entries } = f.months[1] as { entries: unknown[] };
         entries.push(structuredClone(entries[entries.length - 1]));
       },
       "stands twice",
