@@ -246,6 +246,42 @@ test.describe("an India device without permission to notify", () => {
   });
 });
 
+test.describe("an India device whose store refuses the pending notifications", () => {
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  test("switching on says the scheduling failed, turns the switch off and posts no notice", async ({
+    context,
+    page,
+  }) => {
+    await context.grantPermissions(["notifications"]);
+    // A full store: the pending list, the largest value the app keeps, is the write refused.
+    await page.addInitScript((key) => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name === key) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        setItem.call(this, name, value);
+      };
+    }, PENDING_KEY);
+    await page.clock.install({ time: new Date(INDIA.time) });
+    await toSettings(page, INDIA);
+    await reminderSwitch(page).click();
+    const alert = page.getByRole("dialog");
+    await expect(alert).toContainText(
+      "Unexpected error scheduling notifications. Apologies. Please contact App support.",
+    );
+    await expect(reminderSwitch(page)).not.toBeChecked();
+    await page.clock.runFor(4000);
+    await expect(toasts(page, INDIA.confirmation)).toHaveCount(0);
+    await expect(page.locator(".kv-notice")).toHaveCount(0);
+    expect(await stored(page, "calIsNotifAdded")).toBeNull();
+    expect(await stored(page, "lastCalNotifRefresh")).toBeNull();
+    await alert.getByRole("button", { name: "OK" }).click();
+    await page.reload();
+    await expect(reminderSwitch(page)).toBeEnabled();
+    await expect(reminderSwitch(page)).not.toBeChecked();
+  });
+});
+
 test.describe("a device that leaves India", () => {
   test.use({ timezoneId: "Asia/Kolkata" });
 
