@@ -36,31 +36,42 @@ export interface NotificationAction {
 
 /** A named set of buttons that notifications refer to by `NotificationRequest.actions`. */
 export interface ActionGroup {
+  /** The name requests give in `actions`, for example "disclaimer". */
   id: string;
+  /** The buttons, in the order shown. */
   actions: NotificationAction[];
 }
 
-/** One request to the local notification service. Field names are the service's own keys. */
+/**
+ * One request to the local notification service, in the app's own field names. The Capacitor layer
+ * hands `text` to the plugin as `body` and `data` inside `extra`; the browser keeps them as they are.
+ */
 export interface NotificationRequest {
-  /** The identifier; one pending notification per identifier. */
+  /** The identifier; the service keeps one pending notification per identifier. */
   id: number;
+  /** The notification's title. */
   title: string;
-  /** The body shown in the notification. */
+  /** The body shown in the notification (the plugin's `body`). */
   text: string;
-  /** When it fires. */
+  /** When it fires: an instant; a time in the past fires at once where the service allows it. */
   trigger: { at: Date };
-  /** The action group whose buttons the notification shows. */
+  /** The id of the action group whose buttons the notification shows; buttons only on phones and banners. */
   actions: string;
+  /** Whether it vibrates. No plugin field: the Android channel vibrates, iOS has no per-notification switch. */
   vibrate?: boolean;
   /** Show the notification even while the app is in front. */
   foreground?: boolean;
-  /** JSON text handed back with the notification's events. */
+  /** JSON text handed back with the notification's events (the plugin carries it in `extra`). */
   data: string;
   /** Only on Android: the large icon resource, "res://icon". */
   icon?: string;
   /** Only on Android: the status-bar icon resource, "res://ic_stat_notifications". */
   smallIcon?: string;
-  /** File locations of pictures shown with the notification. */
+  /**
+   * File names of pictures that ship with the app, such as "AppNotifRemindersSchedulediOS.png";
+   * each platform finds its own copy (an iOS attachment, an Android large icon) and leaves out,
+   * with a log line, a name it does not ship.
+   */
   attachments?: string[];
   /**
    * When a notification that could not be shown on time stops being worth showing. Only the
@@ -71,7 +82,9 @@ export interface NotificationRequest {
 
 /** The notification an event is about, as the service hands it back. */
 export interface NotificationInfo {
+  /** The request's identifier. */
   id: number;
+  /** The request's title; empty where the service lost it. */
   title: string;
   /** The `data` text of the request, when it had one. */
   data?: string;
@@ -93,8 +106,10 @@ export interface NotificationEventMap {
   clearall: undefined;
 }
 
+/** The name of an event of the notification service. */
 export type NotificationEventName = keyof NotificationEventMap;
 
+/** A handler of one event; it is called on the app's one thread, never inside the call that caused it. */
 export type Listener<E extends NotificationEventName> = (payload: NotificationEventMap[E]) => void;
 
 /** Ends a subscription. Calling it twice does nothing. */
@@ -102,40 +117,69 @@ export type Unsubscribe = () => void;
 
 /** The phone's local notification service. */
 export interface NotificationService {
-  /** Registers (or replaces) an action group. Fails `unimplemented` where buttons are not supported. */
+  /**
+   * Registers (or replaces) an action group. Resolves once the service knows it. Fails
+   * `unimplemented` where the plugin has no action buttons, `unavailable` when the service refuses.
+   */
   registerActionGroup(group: ActionGroup): Promise<void>;
-  /** Whether the app may post notifications now. Never asks the user. */
+  /**
+   * Whether the app may post notifications now. Never asks the user. Fails `unavailable` when the
+   * service cannot tell; callers treat that as not held.
+   */
   hasPermission(): Promise<boolean>;
-  /** Asks the user for permission where the platform asks; answers whether it is granted afterwards. */
+  /**
+   * Asks the user for permission where the platform asks (Android 13 and later, iOS, a browser);
+   * answers whether it is granted afterwards, false where the platform cannot grant it at all.
+   * Fails `unavailable` when the request itself cannot be made.
+   */
   requestPermission(): Promise<boolean>;
   /**
-   * Hands one request over. Scheduling an identifier that is pending replaces the pending
-   * notification. Raises `schedule` once the request is handed over. iOS keeps at most 64 pending.
+   * Hands one request over and resolves once the service has kept it; raises `schedule` then.
+   * Scheduling an identifier that is pending replaces the pending notification. Fails
+   * `unavailable` when the service refuses or cannot keep it (the browser's store full or refused);
+   * the request is then not pending. iOS keeps at most 64 pending notifications of an app and
+   * drops those beyond; Android has no such limit. Capacitor hands all requests of one turn of the
+   * event loop to the plugin in one call, and fails them together.
    */
   schedule(request: NotificationRequest): Promise<void>;
-  /** Cancels every pending notification of the app, then raises `cancelall`. */
+  /**
+   * Cancels every pending notification of the app, then raises `cancelall`. Requests made before
+   * the call are cancelled, those made after it are not. Fails `unavailable`, raising nothing and
+   * leaving the pending notifications as they were, when the list cannot be read or kept.
+   */
   cancelAll(): Promise<void>;
   /**
    * Cancels the pending notifications with these identifiers; identifiers not pending are ignored.
-   * Raises no event: it tidies a list, it does not switch reminders off.
+   * Raises no event: it tidies a list, it does not switch reminders off. Runs in order with the
+   * requests around it. Fails `unavailable`, cancelling nothing, when the service refuses.
    */
   cancel(ids: readonly number[]): Promise<void>;
-  /** The identifiers of the pending notifications. */
+  /**
+   * The identifiers of the pending notifications, including requests made just before the call.
+   * Fails `unavailable` when the service cannot list them.
+   */
   pendingIds(): Promise<number[]>;
   /**
-   * Subscribes to an event. A `click` or `disclaimerOk` raised while nobody listens (a tap that
-   * launched the app) is held and delivered to the first subscriber of that event.
+   * Subscribes to an event; answers the function that ends the subscription. Never fails. A
+   * `click` or `disclaimerOk` raised while nobody listens (a tap that launched the app) is held
+   * and delivered to the first subscriber of that event.
    */
   on<E extends NotificationEventName>(event: E, listener: Listener<E>): Unsubscribe;
 }
 
 /** A persistent store of texts under text keys, kept across starts of the app. */
 export interface KeyValueStore {
-  /** The stored text, or null when the key is absent. */
+  /**
+   * The stored text, or null when the key is absent. Fails `unavailable` when the store cannot be
+   * read (storage disabled); callers treat that as absent.
+   */
   get(key: string): Promise<string | null>;
-  /** Stores a text. Fails `unavailable` when the store refuses it (full quota, private mode). */
+  /**
+   * Stores a text; resolves once it is kept. Fails `unavailable` when the store refuses it (full
+   * quota, private mode); the old value then stays.
+   */
   set(key: string, value: string): Promise<void>;
-  /** Removes a key; removing an absent key succeeds. */
+  /** Removes a key; removing an absent key succeeds. Fails `unavailable` when the store refuses. */
   remove(key: string): Promise<void>;
 }
 
@@ -143,23 +187,28 @@ export interface KeyValueStore {
 export interface ZoneService {
   /**
    * The short name of the device's zone, formatted in the fixed locale `en-US` whatever the
-   * phone's language: "PST" or "PDT" for US Pacific zones, "GMT+5:30" for India.
+   * phone's language: "PST" or "PDT" for US Pacific zones, "GMT+5:30" for India. Fails
+   * `unavailable` when the device reports no zone name.
    */
   shortName(): Promise<string>;
 }
 
 /** What the device says about itself. */
 export interface DeviceService {
-  /** Exactly "Android", "iOS" or "web". */
+  /**
+   * Exactly "Android", "iOS" or "web". Fails `unavailable` when the device will not say; the
+   * reminder code then takes the branch that serves iOS.
+   */
   platform(): Promise<PlatformName>;
-  /** The web view's user-agent text. */
+  /** The web view's user-agent text; empty where there is none. Never fails. */
   userAgent(): Promise<string>;
 }
 
 /** A modal alert. */
 export interface AlertOptions {
+  /** The text of the alert. */
   message: string;
-  /** The alert's title; the platform's default title when absent. */
+  /** The alert's title; none is shown when absent, as the phones' own alerts do. */
   title?: string;
   /** The one button's label; the platform's default ("OK") when absent. */
   buttonTitle?: string;
@@ -167,40 +216,58 @@ export interface AlertOptions {
 
 /** Modal alerts and short centred messages. */
 export interface DialogService {
-  /** Shows a modal alert with one button; resolves when the user closes it. */
+  /**
+   * Shows a modal alert with one button; resolves when the user closes it. Fails `unavailable`
+   * when there is no screen to show it on.
+   */
   alert(options: AlertOptions): Promise<void>;
-  /** Shows a short message in the middle of the screen; resolves once it is shown. */
+  /**
+   * Shows a short message in the middle of the screen for a moment; resolves once it is shown.
+   * Fails `unavailable` when there is no screen to show it on.
+   */
   toast(text: string): Promise<void>;
 }
 
 /** Hands addresses to the device's own handlers (phone, mail, web, messaging, maps). */
 export interface LinkService {
-  /** Opens a `tel:`, `mailto:`, `sms:`, `geo:`, `http:` or `https:` address outside the app. */
+  /**
+   * Opens a `tel:`, `mailto:`, `sms:`, `geo:`, `http:` or `https:` address outside the app. Fails
+   * `unavailable` for any other scheme or an address that is no URL, so outside text can never run
+   * as a `javascript:` or `data:` address.
+   */
   open(url: string): Promise<void>;
 }
 
 /** The device's clock, and the conversion of a wall-clock time in the device's zone to an instant. */
 export interface Clock {
-  /** The current instant, in milliseconds since the epoch. */
+  /** The current instant, in milliseconds since the epoch. Never fails. */
   now(): number;
   /**
    * The instant of a device-local wall-clock time (month 0 for January), in the zone the device has
-   * now, with the platform's usual rules for times that daylight saving skips or repeats.
+   * now, with the platform's usual rules for times that daylight saving skips or repeats. Never
+   * fails; a date out of range (31 February) rolls over as `Date` does.
    */
   wallClock(year: number, month: number, date: number, hour: number, minute: number): number;
 }
 
 /** All device services of one platform. */
 export interface Platform {
+  /** Local notifications. */
   readonly notifications: NotificationService;
+  /** The persistent key-value store. */
   readonly store: KeyValueStore;
+  /** The device's time zone. */
   readonly zone: ZoneService;
+  /** The platform's name and user agent. */
   readonly device: DeviceService;
+  /** Modal alerts and short messages. */
   readonly dialog: DialogService;
+  /** Addresses handed to the device. */
   readonly links: LinkService;
+  /** The clock and device-local times. */
   readonly clock: Clock;
-  /** Resolves when the device services are ready to be called. */
+  /** Resolves when the device services are ready to be called (the browser: once the page's DOM is). Never fails. */
   ready(): Promise<void>;
-  /** A plain diagnostic line; the user never sees it. */
+  /** A plain diagnostic line; the user never sees it. Never fails. */
   log(line: string): void;
 }
