@@ -135,7 +135,8 @@ function withTipTargets(page: Page): Promise<void> {
   return addContentBeforeReady(
     page,
     TIP_TARGETS.map(
-      ({ id, style, tip }) => `<span id="${id}" style="${style}" data-tip="${attribute(tip)}">Vrats</span>`,
+      ({ id, style, tip }) =>
+        `<span id="${id}" data-style="${style}" data-tip="${attribute(tip)}">Vrats</span>`,
     ).join(""),
   );
 }

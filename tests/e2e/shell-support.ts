@@ -80,6 +80,11 @@ export async function addContentBeforeReady(page: Page, html: string): Promise<v
       if (!content) return;
       observer.disconnect();
       content.insertAdjacentHTML("beforeend", markup);
+      // The page's policy refuses style attributes in markup; styles given as data-style are set
+      // through the element's style object instead, which it allows.
+      for (const element of content.querySelectorAll<HTMLElement>("[data-style]")) {
+        element.style.cssText = element.dataset.style ?? "";
+      }
     });
     observer.observe(document, { childList: true, subtree: true });
   }, html);
