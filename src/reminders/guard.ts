@@ -1,6 +1,8 @@
-/** The module of a guarded content screen whose content is still to be written. */
+/** The content screens' reminder guard, as their modules use it. */
 import type { ScreenModule } from "../shell/contract";
 import { contentGuardStartup } from "./startups";
 
-/** The frame alone, with the guard running as it will once the content is there. */
+export { contentGuardStartup };
+
+/** A guarded content screen whose content is still to be written: the frame alone, with the guard. */
 export const guardedFrame: ScreenModule = { Body: () => null, startup: contentGuardStartup };
