@@ -1,21 +1,16 @@
 import { createPlatform } from "./platform";
-import { provideBody, registerStartup, startShell } from "./shell";
-import HomeBody from "./shell/home/Home";
-
-// The reminder engine and its lists load after the home screen is shown, as their own chunk.
-const reminders = () => import("./reminders");
-
-registerStartup("home", async (scope) => (await reminders()).refreshNotifs(scope));
-registerStartup("guard", async (scope) => (await reminders()).runContentGuard(scope));
-registerStartup("calendar", async (scope, context) =>
-  (await import("./calendar/routine")).calendarStartup(scope, context),
-);
-registerStartup("settings", async (scope, context) =>
-  (await import("./reminders/screens/routine")).settingsStartup(scope, context),
-);
-
-// Every cold start shows the home screen, so its body ships in the entry chunk and draws at once.
-provideBody("index", HomeBody);
+import { startShell } from "./shell";
+// Every cold start shows the home screen: importing its module here keeps it in the entry chunk,
+// so the catalogue's loader finds it without fetching anything.
+import "./shell/home/screen";
 
 const root = document.getElementById("app");
-if (root) startShell(await createPlatform(), root);
+if (root) {
+  const platform = await createPlatform();
+  await startShell(platform, root);
+  // The first zone query of a page loads the browser's zone tables, a long task on a slow phone:
+  // done while the app is idle, it is not paid by the screen that next asks for the zone.
+  const warm = () => void platform.zone.shortName().catch(() => undefined);
+  if ("requestIdleCallback" in window) window.requestIdleCallback(warm, { timeout: 3000 });
+  else setTimeout(warm, 1000);
+}

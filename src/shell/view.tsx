@@ -1,7 +1,14 @@
 import { render } from "preact";
-import type { Transition } from "./catalogue";
-import { ScreenView } from "./frame/ScreenView";
+import { linksOf, SCREENS, type Transition } from "./catalogue";
+import { Frame } from "./frame/Frame";
+import { preloadScreens } from "./loader";
 import type { RouterView, Visit } from "./router";
+
+/** Runs `work` when the browser is idle, or soon where it cannot tell. */
+function whenIdle(work: () => void): void {
+  if ("requestIdleCallback" in window) window.requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 200);
+}
 
 function reducedMotion(): boolean {
   return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
@@ -9,7 +16,7 @@ function reducedMotion(): boolean {
 
 /** Plays an in-place change's transition on the page on show, where View Transitions are missing. */
 function animateInPlace(root: HTMLElement, transition: Transition): void {
-  const page = root.querySelector<HTMLElement>(".screen:not([hidden]) > .m_page");
+  const page = root.querySelector<HTMLElement>(".screen > .m_page");
   if (!page) return;
   const name = `m_page--${transition}`;
   page.classList.add(name);
@@ -20,10 +27,30 @@ function animateInPlace(root: HTMLElement, transition: Transition): void {
  * The router's view in the page: draws the visits into `root`, animates in-place section changes
  * (View Transitions where the browser has them, a CSS animation otherwise, nothing when the user
  * asks for reduced motion), and keeps each section's scroll position for the visit's lifetime.
+ * Once a visit has drawn its content, the screens one tap away from it are fetched while the app
+ * is idle.
  */
 export function createView(root: HTMLElement): RouterView {
   const scrolls = new WeakMap<Visit, Map<string, number>>();
   let onShow: Visit | undefined;
+  let stopPreloading = () => {};
+  const onContent = (visit: Visit) => {
+    if (visit !== onShow) return;
+    stopPreloading();
+    stopPreloading = preloadScreens(linksOf(visit.spec).map(([, place]) => SCREENS[place.screen]));
+  };
+
+  // Visits just left stay in the page, hidden and inert, until the app is idle: taking a long
+  // screen's content out of the page is slow, and the tap that left it should not wait for that.
+  let drawn: readonly Visit[] = [];
+  let retired: Visit[] = [];
+  let sweeping = false;
+  let redrawLast = () => {};
+  const sweep = () => {
+    sweeping = false;
+    retired = [];
+    redrawLast();
+  };
 
   const remember = (visit: Visit, section: string) => {
     const sections = scrolls.get(visit) ?? new Map<string, number>();
@@ -36,13 +63,20 @@ export function createView(root: HTMLElement): RouterView {
     if (change) remember(change.visit, change.from);
     else if (onShow && top !== onShow && visits.includes(onShow)) remember(onShow, onShow.section);
     onShow = top;
-    const draw = () => {
+    retired = [...retired, ...drawn.filter((visit) => !visits.includes(visit))];
+    drawn = visits;
+    const frame = () =>
       render(
-        visits.map((visit) => (
-          <ScreenView key={visit.id} visit={visit} section={visit.section} shown={visit === top} />
-        )),
+        <Frame visits={visits} retired={retired} section={top?.section ?? ""} onContent={onContent} />,
         root,
       );
+    redrawLast = frame;
+    if (retired.length > 0 && !sweeping) {
+      sweeping = true;
+      whenIdle(sweep);
+    }
+    const draw = () => {
+      frame();
       const y = top ? (scrolls.get(top)?.get(top.section) ?? 0) : 0;
       window.scrollTo({ left: 0, top: y, behavior: "instant" });
     };
