@@ -83,6 +83,11 @@ export const Toast = {
   },
 };
 
+/** Forgets every pending notification, as a force-stop or a restore from backup does on Android. */
+export function removeAllPending(): void {
+  pending = [];
+}
+
 /** Clears the records between runs. */
 export function resetPlugins(): void {
   pluginCalls.length = 0;

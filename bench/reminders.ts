@@ -74,6 +74,7 @@ try {
   const { ScreenScope } = await server.ssrLoadModule("/src/platform/scope.ts");
   const { addCalReminders } = await server.ssrLoadModule("/src/reminders/scheduler.ts");
   const { classifyZone } = await server.ssrLoadModule("/src/reminders/zone.ts");
+  const { refreshNotifs } = await server.ssrLoadModule("/src/reminders/startup.ts");
   const nav = { open() {}, changeSection() {}, back() {} };
 
   console.log(`Enable run over a ${ROWS}-row list on the Capacitor layer (stubbed plugins)`);
@@ -110,6 +111,37 @@ try {
     );
     console.log(`    schedule calls carried ${batches.join(" + ")} notifications`);
     console.log(`    median ${times[Math.floor(times.length / 2)]?.toFixed(2)} ms over ${times.length} runs`);
+  }
+
+  // A force-stop, a restore or a task killer removes the alarms and keeps the record and token:
+  // the next home start-up schedules the lost reminders again, all in one plugin call.
+  console.log("Home start-up after every alarm was removed, same zone and token");
+  for (const [os, zone] of [
+    ["ios", "GMT+5:30"],
+    ["android", "PST"],
+  ] as const) {
+    plugins.resetPlugins();
+    plugins.setDevicePlatform(os);
+    const platform = new CapacitorPlatform(os);
+    platform.log = () => {};
+    Object.assign(platform, { zone: { shortName: async () => zone } });
+    const flags = classifyZone(zone).flags;
+    const enable = new ScreenScope(platform, nav, "bench");
+    await addCalReminders({ scope: enable, mode: "Enable", toastDelayMs: 0, setSwitch() {} }, flags);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    enable.dispose();
+    plugins.removeAllPending();
+    plugins.pluginCalls.length = 0;
+    plugins.scheduleBatches.length = 0;
+    const home = new ScreenScope(platform, nav, "index");
+    const started = performance.now();
+    await refreshNotifs(home);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const ms = performance.now() - started;
+    home.dispose();
+    console.log(
+      `  ${os}: ${plugins.scheduleBatches.length} schedule call carrying ${plugins.scheduleBatches.join(" + ")} reminders, ${ms.toFixed(2)} ms`,
+    );
   }
 } finally {
   await server.close();

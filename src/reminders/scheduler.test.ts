@@ -259,7 +259,9 @@ describe("a run whose reminders the service refuses", () => {
     await addCalReminders({ scope, mode, toastDelayMs, setSwitch: (on) => switches.push(on) }, IST);
     await vi.advanceTimersByTimeAsync(6000);
 
-    expect(platform.requests.some((r) => r.id === 100)).toBe(false);
+    // Notice 100 went with the reminders in one hand-over and was taken back: it never fires.
+    expect(platform.pendingRequests().some((r) => r.id === 100)).toBe(false);
+    expect(platform.fireDue().some((r) => r.id === 100)).toBe(false);
     expect(platform.callsOf("store.set")).toEqual([]);
     const confirmation = /now (scheduled|refreshed)/;
     expect(platform.toasts.some((t) => confirmation.test(t.text))).toBe(false);

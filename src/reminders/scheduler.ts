@@ -288,17 +288,27 @@ async function runList(ctx: RunContext, key: ListKey): Promise<void> {
     nothingLeft(ctx, key);
     return;
   }
+  // The confirmation notice goes in the same turn as the reminders, so that the plugin gets all of
+  // them in one call; it is taken back below if the service refused any reminder.
+  const c = confirmationText(mode, key);
+  const notice = sendNotice(
+    sender,
+    CONFIRMATION_ID,
+    mode === "Enable" ? "Scheduled successfully." : "refreshed successfully.",
+    c,
+    c,
+  );
+  // Once handed over, the run finishes even if the screen is left meanwhile: reminders pending
+  // without their record would never be cleared on a zone change.
   const refusedCount = (await Promise.all(handed)).filter((kept) => !kept).length;
-  if (scope.disposed) return;
   if (refusedCount > 0) {
     platform.log(`${key} list (${mode}): the service refused ${refusedCount} of ${chosen.length} reminders`);
+    await notice;
     await scheduleFailed(ctx);
     return;
   }
-  const c = confirmationText(mode, key);
-  const steps: Array<Promise<unknown>> = [];
+  const steps: Array<Promise<unknown>> = [notice];
   if (mode === "Enable") {
-    steps.push(sendNotice(sender, CONFIRMATION_ID, "Scheduled successfully.", c, c));
     steps.push(
       writeCalIsNotifAdded(platform.store, key === "IST" ? "IST" : "PDT", (line) => platform.log(line)).then(
         (kept) => {
@@ -307,26 +317,28 @@ async function runList(ctx: RunContext, key: ListKey): Promise<void> {
       ),
     );
     steps.push(writeLastCalNotifRefresh(platform.store, currCalNotifRefresh, (line) => platform.log(line)));
-    showToast(scope, c, ctx.toastDelayMs);
   } else {
     steps.push(
       writeLastCalNotifRefresh(platform.store, currCalNotifRefreshMain, (line) => platform.log(line)),
     );
-    showToast(scope, c, ctx.toastDelayMs);
-    steps.push(sendNotice(sender, CONFIRMATION_ID, "refreshed successfully.", c, c));
   }
+  showToast(scope, c, ctx.toastDelayMs);
   await Promise.all(steps);
 }
 
 /**
  * A run whose reminders the service would not keep: nothing is confirmed and nothing is stored.
- * A `Refresh` run leaves the token as it was, so the next arrival at the home screen tries again.
+ * The confirmation notice is taken back. A `Refresh` run leaves the token as it was, so the next
+ * arrival at the home screen tries again.
  * An `Enable` run turns the switch off and takes back what the service did keep: reminders are
  * off, and reminders pending without the record would never be cleared on a zone change.
  */
 async function scheduleFailed(ctx: RunContext): Promise<void> {
   const { scope } = ctx;
   if (ctx.mode === "Refresh") {
+    await scope.platform.notifications.cancel([CONFIRMATION_ID]).catch((error: unknown) => {
+      scope.platform.log(`confirmation notice not taken back: ${String(error)}`);
+    });
     showToast(scope, UNEXPECTED_ERROR, ctx.toastDelayMs);
     return;
   }
