@@ -10,6 +10,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer } from "vite";
+import { reminderId } from "../src/reminders/constants.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const stubs = join(root, "bench/plugin-stubs.ts");
@@ -28,10 +29,9 @@ function list(language: "hi" | "en") {
     ] as const) {
       const month = d.getUTCMonth();
       const date = d.getUTCDate();
-      const dayOf = (month + 1) * 100 + date;
       rows.push({
         sno: sno++,
-        eid: hour === 8 ? dayOf : dayOf * 10,
+        eid: reminderId(month, date, hour),
         name: language === "hi" ? "एकादशी" : "Ekadashi today",
         year: 2027,
         month,

@@ -271,6 +271,16 @@ describe("pending notifications", () => {
     expect(kept.map((n) => n.id)).toEqual([8]);
   });
 
+  it("cancels chosen identifiers across a reload, raising no event", async () => {
+    const storage = new FakeStorage();
+    const { platform, events } = platformOn(storage);
+    for (const id of [1, 2, 3]) await platform.notifications.schedule(request(id, NOW + id * MINUTE));
+    await platform.notifications.cancel([1, 3, 9]);
+    expect(events.map(([event]) => event)).toEqual(["schedule", "schedule", "schedule"]);
+    const again = platformOn(storage);
+    expect(await again.platform.notifications.pendingIds()).toEqual([2]);
+  });
+
   it("fails a cancel-all it cannot keep, raising no cancelall", async () => {
     const storage = new FakeStorage();
     vi.stubGlobal("document", fakeDocument());

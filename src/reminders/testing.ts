@@ -1,5 +1,6 @@
 import { type MemoryOptions, MemoryPlatform } from "../platform/memory";
 import { type Navigator, ScreenScope } from "../platform/scope";
+import { reminderId } from "./constants";
 import type { ReminderEntry, ReminderList } from "./model";
 
 /** A navigator that records where a screen wanted to go. */
@@ -46,10 +47,9 @@ export function makeList(
     const make = (d: Date, hour: number, title: string): ReminderEntry => {
       const month = d.getUTCMonth();
       const date = d.getUTCDate();
-      const dayOf = (month + 1) * 100 + date;
       const row: ReminderEntry = {
         sno: sno++,
-        eid: hour === 8 ? dayOf : dayOf * 10,
+        eid: reminderId(month, date, hour) ?? 0,
         name: title,
         year: d.getUTCFullYear(),
         month,
