@@ -246,6 +246,44 @@ test.describe("an India device without permission to notify", () => {
   });
 });
 
+test.describe("an India browser opened again after two months", () => {
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  test("shows at most one banner for what it missed, drops the stale reminders with a log line and tops up", async ({
+    context,
+    page,
+  }) => {
+    await page.clock.install({ time: new Date(INDIA.time) });
+    await toSettings(page, INDIA);
+    await page.clock.pauseAt(new Date(INDIA.time).getTime() + 60_000);
+    await context.grantPermissions(["notifications"]);
+    await reminderSwitch(page).click();
+    await expect.poll(async () => (await pending(page)).length).toBe(RUN_LIMIT + 1);
+    await page.close();
+
+    // Notifications the browser may show go through its own API; without the grant they are banners.
+    await context.clearPermissions();
+    const later = await context.newPage();
+    const log = watchConsole(later);
+    const reopened = new Date(INDIA.time).getTime() + 60 * 24 * 3600_000;
+    await later.clock.install({ time: new Date(reopened) });
+    await later.goto("/");
+    await later.clock.runFor(6000);
+    await expect
+      .poll(() => log.lines.find((line) => / missed notifications dropped as no longer useful/.test(line)))
+      .toBeTruthy();
+    const dropped = Number(
+      log.lines.find((line) => line.includes("missed notifications dropped"))?.split(" ")[0],
+    );
+    expect(dropped).toBeGreaterThan(25);
+    expect(await later.locator(".kv-notice").count()).toBeLessThanOrEqual(1);
+    // The home start-up then tops the list up again: the 63 nearest future reminders, silently.
+    await expect.poll(async () => (await pending(later)).length).toBe(RUN_LIMIT);
+    await expect(later.locator(".kv-toast")).toHaveCount(0);
+    expect(log.errors).toEqual([]);
+  });
+});
+
 test.describe("an India device whose store refuses the pending notifications", () => {
   test.use({ timezoneId: "Asia/Kolkata" });
 
