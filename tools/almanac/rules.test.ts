@@ -38,7 +38,7 @@ function span(fromDay: number, fromHour: number, toDay: number, toHour: number):
   return { startMs: at(fromDay, fromHour), endMs: at(toDay, toHour) };
 }
 
-describe("sunrise rule (Ekadashi and the festivals by sunrise)", () => {
+describe("sunrise rule (the festivals by sunrise)", () => {
   it.each([
     ["holds at one sunrise", span(0, 10, 1, 9), 1],
     ["holds at two sunrises: the first counts", span(0, 5, 1, 7), 0],
@@ -60,7 +60,7 @@ describe("night rule (Amavasya and Poornima)", () => {
   });
 });
 
-describe("evening rule (Pradosh, Deepavali, Dhanteras, Holika Dahan)", () => {
+describe("evening rule (Pradosh, Deepavali, Dhanteras)", () => {
   // The evening period runs from 18:00 to 20:24.
   it.each([
     ["only the second evening", span(0, 21, 1, 19), 1],
@@ -84,7 +84,7 @@ describe("midday and afternoon rules", () => {
   });
 });
 
-describe("nishita rule (Maha Shivaratri, Janmashtami)", () => {
+describe("nishita rule (Maha Shivaratri)", () => {
   // The night 18:00–06:00 in fifteen muhurtas of 48 minutes: nishita 23:36–00:24.
   it.each([
     ["holds through the night", span(0, 12, 1, 10), 0],

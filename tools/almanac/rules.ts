@@ -64,12 +64,11 @@ function dateCoveringPeriod(day: Interval, clock: DayClock, periodOf: (dayNo: nu
 }
 
 /**
- * Ekadashi, and every festival kept on the lunar day that holds at sunrise (udaya tithi).
+ * The festivals kept on the lunar day that holds at sunrise (udaya tithi), and the first step of the Ekadashi rule.
  *
  * Rule: the date whose sunrise falls in the lunar day; when it holds at two sunrises, the first of them; when it
- * holds at none (a lunar day shorter than the day, kshaya), the date on which it begins. Source: the calendar's own
- * rule, "when an Ekadashi spans two dates, the first one counts"; the sunrise principle is that of the
- * Nirnayasindhu (udaya-vyapini tithi), with the first of two dates as this calendar keeps it for every such day.
+ * holds at none (a lunar day shorter than the day, kshaya), the date on which it begins. Source: the sunrise
+ * principle of the Nirnayasindhu (udaya-vyapini tithi), with the first of two dates as this calendar keeps it.
  */
 export function sunriseDate(day: Interval, clock: DayClock): number {
   for (const dayNo of candidateDays(day, clock)) {
@@ -94,13 +93,14 @@ export function nightDate(day: Interval, clock: DayClock): number {
 }
 
 /**
- * Pradosh vrat, and the festivals of the evening (Deepavali's Lakshmi puja, Dhanteras, Holika Dahan, Datta Jayanti).
+ * Pradosh vrat, and the festivals of the evening (Deepavali's Lakshmi puja, Dhanteras, Datta Jayanti).
  *
  * Rule: the evening period (pradosh kaal) of a date is the three muhurtas, 144 minutes, after its sunset; the
  * observance falls on the date whose evening period the lunar day covers longest. When it covers the evening on
  * two dates, the longer cover wins and, on equal (full) cover, the earlier date; when it touches no evening at all,
- * the date whose evening lies nearest. Source: pradosha as three muhurtas after sunset (Dharmasindhu); the choice
- * between two evenings differs between almanacs, and this calendar takes the longer, then the earlier.
+ * the date whose evening lies nearest. Source: pradosha as three muhurtas after sunset (Dharmasindhu). Taking
+ * always the second of two evenings instead would move nine Pradosh dates of 2024–2026 (both zones) a day later,
+ * among them 18 July 2024 and 9 February 2025 at New Delhi, which the published calendars give as this rule does.
  */
 export function pradoshDate(day: Interval, clock: DayClock): number {
   return dateCoveringPeriod(day, clock, (dayNo) => pradoshaOf(clock, dayNo));
@@ -139,13 +139,12 @@ export function aparahnaDate(day: Interval, clock: DayClock): number {
 }
 
 /**
- * The midnight festivals: Maha Shivaratri (krishna chaturdashi) and Krishna Janmashtami (krishna ashtami).
+ * The midnight festival Maha Shivaratri (krishna chaturdashi), and any other kept at nishita.
  *
  * Rule: nishita kaal of a date is the eighth of the fifteen equal muhurtas of its night (its sunset to the next
  * sunrise), the period around local midnight; the festival falls on the date whose nishita the lunar day covers
- * longest, the earlier on equal cover, the nearest when it covers neither. Source: nishita-vyapini chaturdashi and
- * ashtami (Nirnayasindhu); Smarta and Vaishnava almanacs differ for Janmashtami, and this calendar keeps the nishita
- * rule for both.
+ * longest, the earlier on equal cover, the nearest when it covers neither. Source: nishita-vyapini chaturdashi
+ * (Nirnayasindhu). Janmashtami has its own rule, `janmashtamiDates`.
  */
 export function nishitaDate(day: Interval, clock: DayClock): number {
   return dateCoveringPeriod(day, clock, (dayNo) => nishithaOf(clock, dayNo));
