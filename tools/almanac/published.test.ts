@@ -4,7 +4,7 @@ import { PlaceClock } from "./engine.ts";
 import { type DatedObservance, loadObservances } from "./observances.ts";
 import { datedSpan } from "./testing.ts";
 import { dateOfDayNumber, dayNumber } from "./time.ts";
-import type { ZoneId } from "./zones.ts";
+import { PLACES, type ZoneId } from "./zones.ts";
 
 /** One published date and what the tool is known to give for it. */
 interface PublishedDate {
@@ -16,6 +16,8 @@ interface PublishedDate {
   source: string;
   tool: "equal" | "off";
   reason?: string;
+  /** The published muhurta, "HH:MM" local start and end (an end before the start falls after midnight). */
+  muhurta?: [string, string];
 }
 
 interface PublishedSunrise {
@@ -62,15 +64,28 @@ function isoOf(dayNo: number): string {
   return `${d.year}-${String(d.month).padStart(2, "0")}-${String(d.day).padStart(2, "0")}`;
 }
 
-/** The tool's date for a published row: the nearest dating of that observance, for the row's sect. */
-function toolDate(row: PublishedDate): string | null {
+/** The tool's dating nearest a published row, for the row's sect. */
+function toolDating(row: PublishedDate): DatedObservance | undefined {
   const ids = row.observance === "ekadashi" ? ["ekadashi", "dev-uthani-ekadashi"] : [row.observance];
   const published = dayOf(row.date);
   const sectDay = (d: DatedObservance) => (row.sect === "vaishnava" ? (d.vaishnavaDay ?? d.dayNo) : d.dayNo);
-  const near = datedYear(row.zone, Number(row.date.slice(0, 4)))
+  return datedYear(row.zone, Number(row.date.slice(0, 4)))
     .filter((d) => ids.includes(d.observance.id) && Math.abs(sectDay(d) - published) <= 3)
     .sort((a, b) => Math.abs(sectDay(a) - published) - Math.abs(sectDay(b) - published))[0];
-  return near === undefined ? null : isoOf(sectDay(near));
+}
+
+/** The tool's date for a published row, "YYYY-MM-DD", or null when it dates no such observance near it. */
+function toolDate(row: PublishedDate): string | null {
+  const near = toolDating(row);
+  if (near === undefined) return null;
+  return isoOf(row.sect === "vaishnava" ? (near.vaishnavaDay ?? near.dayNo) : near.dayNo);
+}
+
+/** The instant of a published "HH:MM" on a row's date, or on the next date for an end after midnight. */
+function publishedInstant(row: PublishedDate, time: string, nextDay: boolean): number {
+  const [hour, minute] = time.split(":").map(Number);
+  const midnight = new PlaceClock(PLACES[row.zone]).midnight(dayOf(row.date) + (nextDay ? 1 : 0));
+  return midnight + ((hour ?? 0) * 60 + (minute ?? 0)) * 60_000;
 }
 
 describe("the tool's dates against the published table", () => {
@@ -90,6 +105,20 @@ describe("the tool's dates against the published table", () => {
     if (row.tool === "equal") expect(mine).toBe(row.date);
     else expect(Math.abs(dayOf(mine ?? "") - dayOf(row.date))).toBe(1);
   });
+});
+
+describe("muhurtas against published times", () => {
+  const rows = TABLE.dates.filter((row) => row.muhurta !== undefined);
+  it.each(rows.map((row) => [`${row.zone} ${row.observance} ${row.date} ${row.muhurta?.join("–")}`, row]))(
+    "%s, within 2 minutes",
+    (_label, row) => {
+      const [start = "", end = ""] = row.muhurta ?? [];
+      const muhurta = toolDating(row)?.muhurta;
+      expect(muhurta).not.toBeNull();
+      expect(Math.abs((muhurta?.startMs ?? 0) - publishedInstant(row, start, false))).toBeLessThan(120_000);
+      expect(Math.abs((muhurta?.endMs ?? 0) - publishedInstant(row, end, end < start))).toBeLessThan(120_000);
+    },
+  );
 });
 
 describe("sunrise against published times", () => {
