@@ -215,13 +215,19 @@ describe("Raksha Bandhan (six ghatikas, 144 minutes, after sunrise)", () => {
       span(1, 6, 1, 12),
     ],
     [
-      "Purnima ends before 08:24: the day before, after Bhadra",
+      "Purnima ends before 08:24: the day before, after Bhadra; Bhadra past the evening, so into the night",
       span(0, 9, 1, 8),
       span(0, 9, 0, 20.5),
       0,
       span(0, 20.5, 1, 8),
     ],
-    ["Bhadra over before sunrise: from sunrise", span(0, 1, 1, 1), span(0, 1, 0, 5), 0, span(0, 6, 1, 1)],
+    [
+      "Bhadra over before sunrise: from sunrise to the end of the evening",
+      span(0, 1, 1, 1),
+      span(0, 1, 0, 5),
+      0,
+      span(0, 6, 0, 20.4),
+    ],
   ])("%s", (_label, day, b, dayNo, muhurta) => {
     expect(rakshaBandhan(day, b, clock())).toEqual({ dayNo: BASE_DAY + dayNo, muhurta });
   });

@@ -340,7 +340,9 @@ export const RAKSHA_MINUTES_AFTER_SUNRISE = 144;
 /**
  * Raksha Bandhan: the date whose sunrise falls in Purnima when Purnima lasts six ghatikas or more after it;
  * otherwise the date before, on which Purnima begins. The muhurta is the Bhadra-free time of Purnima on that date,
- * from its sunrise (or Purnima's start) to Purnima's end. Source: Nirnayasindhu; the thread is never tied in Bhadra.
+ * from its sunrise (or Purnima's start) to the end of that evening's pradosh kaal or Purnima's end, whichever comes
+ * first; when Bhadra lasts past that evening, the rest of Purnima's night after Bhadra. Source: Nirnayasindhu (the
+ * thread is never tied in Bhadra; the day's time runs to pradosh), as the published muhurtas show it.
  */
 export function rakshaBandhan(day: Interval, bhadra: Interval | null, clock: DayClock): MuhurtaDate {
   const sunriseDay = candidateDays(day, clock).find((d) => holds(day, clock.sunrise(d)));
@@ -352,6 +354,10 @@ export function rakshaBandhan(day: Interval, bhadra: Interval | null, clock: Day
     : sunriseDay !== undefined
       ? sunriseDay - 1
       : clock.dayNumberOf(day.startMs);
-  const purnima = { startMs: Math.max(day.startMs, clock.sunrise(dayNo)), endMs: day.endMs };
-  return { dayNo, muhurta: firstStretchOutside(purnima, bhadra) };
+  const startMs = Math.max(day.startMs, clock.sunrise(dayNo));
+  const byEvening = firstStretchOutside(
+    { startMs, endMs: Math.min(day.endMs, pradoshaOf(clock, dayNo).endMs) },
+    bhadra,
+  );
+  return { dayNo, muhurta: byEvening ?? firstStretchOutside({ startMs, endMs: day.endMs }, bhadra) };
 }
