@@ -27,6 +27,8 @@ export interface FrameProps {
   visits: readonly Visit[];
   /** The page id on show; passed apart from the visit so that a change redraws. */
   section: string;
+  /** Visits just left, drawn hidden and inert until the app takes them out. */
+  retired?: readonly Visit[];
   /** Called once the visit on show has drawn its content. */
   onContent?(visit: Visit): void;
 }
@@ -37,7 +39,7 @@ export interface FrameProps {
  * from screen to screen and is redrawn from the catalogue entry of the visit on show; everything of
  * a screen itself (its body, its controls, its behaviours) belongs to its visit and ends with it.
  */
-export function Frame({ visits, section, onContent }: FrameProps) {
+export function Frame({ visits, retired = [], section, onContent }: FrameProps) {
   const top = visits.at(-1);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const menu = useRef<SideMenuHandle>(null);
@@ -76,6 +78,9 @@ export function Frame({ visits, section, onContent }: FrameProps) {
           />
         </div>
         <main class="m_content">
+          {retired.map((visit) => (
+            <VisitContent key={visit.id} visit={visit} section={visit.section} shown={false} />
+          ))}
           {visits.map((visit) => (
             <VisitContent
               key={visit.id}
@@ -159,7 +164,7 @@ function VisitContent({ visit, section, shown, onContent }: VisitContentProps) {
 
   const Body = screen && screen !== FAILED ? screen.module.Body : null;
   return (
-    <div class="visit" ref={root} hidden={!shown} data-visit={visit.id}>
+    <div class="visit" ref={root} hidden={!shown} inert={scope.disposed} data-visit={visit.id}>
       {screen === FAILED && (
         <p class="visit__failed" role="alert">
           This screen could not be opened. Please go back and try again.
