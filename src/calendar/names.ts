@@ -1,4 +1,4 @@
-/** The names the calendar screens and the almanac share: month headings and calendar file names. */
+/** The names the calendar screens and the almanac share: month headings and calendar file names, and the newest file of a zone. */
 import type { CalendarFile } from "./model";
 
 /** The month headings of the India calendar, January first. */
@@ -38,4 +38,14 @@ export function calendarFileName(path: string): { zone: CalendarFile["zone"]; ye
   const match = /(?:^|\/)(ist|pst)-(\d{4})\.json$/.exec(path);
   if (!match) return null;
   return { zone: match[1] === "ist" ? "IST" : "PST", year: Number(match[2]) };
+}
+
+/** The path of the newest year's file of a zone among `paths`, or null when there is none. */
+export function newestCalendarPath(paths: Iterable<string>, zone: CalendarFile["zone"]): string | null {
+  let best: { path: string; year: number } | null = null;
+  for (const path of paths) {
+    const named = calendarFileName(path);
+    if (named?.zone === zone && (!best || named.year > best.year)) best = { path, year: named.year };
+  }
+  return best?.path ?? null;
 }

@@ -20,7 +20,7 @@ const RELEASE_ARGS = [
   "--reminders-from",
   "2026-12-24",
   "--token",
-  "Dec2026_1",
+  "Dec2026_2",
   "--release-date",
   "2026-12-24",
 ];

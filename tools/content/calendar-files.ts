@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { calendarFileName } from "../../src/calendar/names.ts";
+import type { CalendarFile } from "../../src/calendar/model.ts";
+import { calendarFileName, newestCalendarPath } from "../../src/calendar/names.ts";
 import { validateCalendarFile } from "./calendar-rules.ts";
 import { locateAll, parseJson } from "./locate.ts";
 import type { Problem } from "./problems.ts";
@@ -29,4 +30,20 @@ export function checkCalendarFiles(root: string): Problem[] {
     problems.push(...calendarFileProblems(file, readFileSync(join(root, file), "utf8")));
   }
   return problems;
+}
+
+/**
+ * The calendar of a zone that the app shows: the newest year's file under `root`, chosen by the app's own rule, so
+ * that tests follow the release when the old year's files are removed. Throws when the zone has none.
+ */
+export function newestCalendarFile(
+  root: string,
+  zone: CalendarFile["zone"],
+): { path: string; file: CalendarFile } {
+  const path = newestCalendarPath(
+    readdirSync(join(root, DIR)).map((name) => `${DIR}/${name}`),
+    zone,
+  );
+  if (path === null) throw new Error(`no ${zone} calendar file under ${join(root, DIR)}`);
+  return { path, file: JSON.parse(readFileSync(join(root, path), "utf8")) as CalendarFile };
 }

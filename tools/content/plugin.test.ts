@@ -2,7 +2,10 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import ist from "../../content/reminders/ist.json";
 import { contentChecksPlugin } from "./plugin";
+
+const TOKEN = ist.token;
 
 /** Runs the build step over a copy of the project's content with one list changed. */
 function buildStartOn(change: (text: string) => string) {
@@ -30,12 +33,12 @@ describe("the build step of the content checks", () => {
     try {
       const { written, thrown } = buildStartOn((text) =>
         text
-          .replace('"token": "Dec2026_1"', '"token": "Other"')
+          .replace(/"token": "[^"]*"/, '"token": "Other"')
           .replace('"startMin": 0,', '"startMin": 0, "colour": 1,'),
       );
       expect(written.trimEnd().split("\n")).toEqual([
         'content/reminders/pst.json:14: row 0 has an unknown field "colour"',
-        'content/reminders/ist.json:2: token "Dec2026_1" differs from "Other" in content/reminders/pst.json:2; both lists carry the release\'s one token',
+        `content/reminders/ist.json:2: token "${TOKEN}" differs from "Other" in content/reminders/pst.json:2; both lists carry the release's one token`,
       ]);
       expect(thrown?.message).toBe("2 content problems, listed above");
       expect(thrown?.stack).toBe("2 content problems, listed above");

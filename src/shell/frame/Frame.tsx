@@ -1,6 +1,7 @@
 import { ArrowUp } from "lucide-preact";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { hasBackToTop, menuPanelId, sectionOf } from "../catalogue";
+import { documentTitle } from "../lang";
 import { type LoadedScreen, loadedScreen, loadScreen } from "../loader";
 import type { Visit } from "../router";
 import { FooterBar } from "./Footer";
@@ -53,6 +54,13 @@ export function Frame({ visits, retired = [], section, onContent }: FrameProps) 
     if (frame.version !== drawnVersion) redraw(undefined);
     return frame.subscribe(() => redraw(undefined));
   }, [frame]);
+
+  const title = top
+    ? documentTitle(sectionOf(top.spec, section).title || top.spec.sections[0]?.title || "")
+    : "";
+  useLayoutEffect(() => {
+    if (title && document.title !== title) document.title = title;
+  }, [title]);
 
   if (!top || !frame) return null;
   const { spec, scope } = top;

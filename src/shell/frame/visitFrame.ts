@@ -86,6 +86,10 @@ export class VisitFrame implements FrameApi {
     if (this.root) return;
     this.root = root;
     const { spec, scope } = this.visit;
+    // A pop-up the screen opened ends with the screen.
+    scope.onDispose(() => {
+      for (const dialog of root.querySelectorAll<HTMLDialogElement>("dialog[open]")) dialog.close();
+    });
     if (spec.animations === "offOnAndroid") this.stopAnimationsOnAndroid();
     // The long-press menu is the whole screen's, header included, like its text selection.
     if (!spec.textSelection) blockLongPress(scope, root.closest<HTMLElement>(".screen") ?? root);
