@@ -255,13 +255,17 @@ export function futureRows(
  * Cancels the pending reminders that are not among `wanted`: rows of an earlier release whose
  * dates moved, or of a list left behind. Left pending they would fire on the wrong day, and on iOS
  * they would hold places that the 64-notification limit leaves for the new list. The notices are
- * spared. A failure is logged and the run goes on.
+ * spared. `pending` saves a second query where the caller has just listed them. A failure is
+ * logged and the run goes on.
  */
-export async function cancelStale(platform: Platform, wanted: ReadonlySet<number>): Promise<void> {
+export async function cancelStale(
+  platform: Platform,
+  wanted: ReadonlySet<number>,
+  pending?: Iterable<number>,
+): Promise<void> {
   try {
-    const stale = (await platform.notifications.pendingIds()).filter(
-      (id) => !wanted.has(id) && !NOTICE_IDS.has(id),
-    );
+    const listed = pending ? [...pending] : await platform.notifications.pendingIds();
+    const stale = listed.filter((id) => !wanted.has(id) && !NOTICE_IDS.has(id));
     if (stale.length === 0) return;
     await platform.notifications.cancel(stale);
     platform.log(`${stale.length} reminders no longer in the list cancelled`);

@@ -208,7 +208,7 @@ async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
   const future = futureRows(platform, listFor(key), platform.clock.now()).future;
   const nearest = android ? future : future.slice(0, IOS_RUN_LIMIT);
   const missing = nearest.filter(({ row }) => !pending.has(row.eid));
-  await cancelStale(platform, new Set(nearest.map(({ row }) => row.eid)));
+  await cancelStale(platform, new Set(nearest.map(({ row }) => row.eid)), pending);
   if (scope.disposed) return;
   const sender: Sender = { platform, android, mode: "Refresh" };
   const handed = missing.map(({ row, at }) => scheduleRow(sender, row, at));
