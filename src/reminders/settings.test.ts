@@ -330,6 +330,33 @@ describe("a calendar screen's start-up", () => {
     if (name.includes("on the")) expect(platform.callsOf("store.get")).toEqual([]);
   });
 
+  it.each<[string, "IST" | "PST", MemoryOptions, boolean]>([
+    ["India device, reminders on for IST", "IST", { zoneName: "IST", stored: IST_ON }, true],
+    ["Pacific device, reminders on for PDT", "PST", { zoneName: "PST", stored: PDT_ON }, true],
+    ["Pacific device on the India calendar", "IST", { zoneName: "PST", stored: PDT_ON }, false],
+    ["India device, reminders on for PDT", "IST", { zoneName: "IST", stored: PDT_ON }, false],
+    ["India device, reminders off", "IST", { zoneName: "IST" }, false],
+  ])("%s: marks the pending reminders of its own zone only (%s)", async (_name, which, options, marks) => {
+    const { platform, scope } = makeScope(options);
+    for (const id of [100, 2050, 206]) {
+      await platform.notifications.schedule({
+        id,
+        title: `n${id}`,
+        text: "",
+        trigger: { at: new Date(NOW + id * 60_000) },
+        actions: "",
+        data: "{}",
+      });
+    }
+    const told: number[][] = [];
+    await startCalendar(scope, which === "IST" ? IST_CALENDAR_STARTUP : PST_CALENDAR_STARTUP, {
+      setSettingsVisible: () => {},
+      showPending: (pending) => told.push(pending.map((n) => n.id)),
+    });
+    await settle();
+    expect(told).toEqual(marks ? [[206, 2050]] : []);
+  });
+
   it("subscribes its handlers before the zone answer arrives", async () => {
     const { platform, scope } = makeScope({ zoneName: "IST", stored: IST_ON });
     const run = startCalendar(scope, IST_CALENDAR_STARTUP, { setSettingsVisible: () => {} });
