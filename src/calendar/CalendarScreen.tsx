@@ -122,12 +122,14 @@ function CalendarList({ file, config, onRows }: ListProps) {
     headings: [] as HTMLElement[],
     entries: file.months.map(() => [] as HTMLElement[]),
   };
+  const list = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => onRows(rows), [file]);
+  useEffect(() => (list.current ? measureThenSkip(list.current) : undefined), []);
   const keep = (list: HTMLElement[], at: number) => (element: HTMLElement | null) => {
     if (element) list[at] = element;
   };
   return (
-    <ul id="myList" class="cal-list" lang={config.lang}>
+    <ul id="myList" ref={list} class="cal-list" lang={config.lang}>
       {file.months.map((month, m) => (
         <li key={m} class="cal-group" ref={keep(rows.groups, m)}>
           <h3 class="cal-month" ref={keep(rows.headings, m)}>
@@ -144,6 +146,36 @@ function CalendarList({ file, config, onRows }: ListProps) {
       ))}
     </ul>
   );
+}
+
+/**
+ * Lets the browser skip the list's off-screen parts only once each has been laid out at its real
+ * size, which it then remembers for them; a new window width changes those sizes, so the list is
+ * laid out in full again first. Answers the clean-up.
+ */
+function measureThenSkip(list: HTMLElement): () => void {
+  const MEASURED = "cal-list--measured";
+  let frame = 0;
+  const measure = () => {
+    cancelAnimationFrame(frame);
+    list.classList.remove(MEASURED);
+    // The frame after next: the full layout has been done and the sizes recorded by then.
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => list.classList.add(MEASURED));
+    });
+  };
+  let width = window.innerWidth;
+  const resized = () => {
+    if (window.innerWidth === width) return;
+    width = window.innerWidth;
+    measure();
+  };
+  measure();
+  window.addEventListener("resize", resized);
+  return () => {
+    cancelAnimationFrame(frame);
+    window.removeEventListener("resize", resized);
+  };
 }
 
 /** One entry: its name, bold notes under it, date, weekday, plain notes, and its time window. */
