@@ -1,8 +1,11 @@
-import { Clock, Info } from "lucide-preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { Bell, CalendarCheck, Clock, Info } from "lucide-preact";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import type { PendingNotification } from "../platform/types";
 import type { ScreenBodyProps } from "../shell/catalogue";
 import { type CalendarConfig, calendarConfig, DATING_RULES } from "./config";
+import { CalendarControls } from "./controls";
 import { loadCalendar } from "./data";
+import { jumpMonth, pendingEntries, placeInYear, type YearPlace } from "./dates";
 import { ListFilter, type ListParts } from "./filter";
 import type { CalendarEntry, CalendarFile } from "./model";
 import { buildSearchIndex } from "./search";
@@ -10,6 +13,13 @@ import "./calendar.css";
 
 /** The placeholder of the search box. */
 export const SEARCH_PLACEHOLDER = "Search by name, month...";
+/** The line that a search leaving the list empty shows. */
+export const NO_MATCH = "No festival or vrat matches this search.";
+/** The control that brings today's month into view: its visible word and its fuller name. */
+export const TODAY_LABEL = "Today";
+export const TODAY_NAME = "Go to today";
+/** Read out on the entries whose reminders are pending. */
+export const PENDING_LABEL = "Reminder pending";
 
 /**
  * The body of both calendar screens: the heading with its tip, on the India screen the line that
@@ -19,9 +29,8 @@ export const SEARCH_PLACEHOLDER = "Search by name, month...";
 export default function CalendarBody({ scope, screen, frame }: ScreenBodyProps) {
   const config = calendarConfig(screen.name);
   const [file, setFile] = useState<CalendarFile | null>(null);
-  const root = useRef<HTMLDivElement>(null);
-  const search = useRef<HTMLInputElement>(null);
-  const filter = useRef<ListFilter | null>(null);
+  const controls = useMemo(() => new CalendarControls(), []);
+  useLayoutEffect(() => frame.expose(controls), [controls, frame]);
 
   useEffect(() => {
     loadCalendar(config.zone).then(
@@ -34,16 +43,63 @@ export default function CalendarBody({ scope, screen, frame }: ScreenBodyProps) 
     );
   }, [config.zone, scope]);
 
+  return <CalendarView scope={scope} frame={frame} config={config} file={file} controls={controls} />;
+}
+
+interface ViewProps {
+  scope: ScreenBodyProps["scope"];
+  frame: ScreenBodyProps["frame"];
+  config: CalendarConfig;
+  /** The year's calendar; null while it is not there. */
+  file: CalendarFile | null;
+  controls: CalendarControls;
+}
+
+/** The calendar as drawn, once its year's file is there. */
+export function CalendarView({ scope, frame, config, file, controls }: ViewProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const search = useRef<HTMLInputElement>(null);
+  const empty = useRef<HTMLParagraphElement>(null);
+  const filter = useRef<ListFilter | null>(null);
+  const parts = useRef<ListParts | null>(null);
+  const [pending, setPending] = useState<readonly PendingNotification[]>([]);
+  useEffect(() => controls.listen(setPending), [controls]);
+
+  const { clock } = scope.platform;
+  const place = useMemo(() => (file ? placeInYear(file, clock) : null), [file, clock]);
+  const marks = useMemo(() => (file ? pendingEntries(file, clock, pending) : null), [file, clock, pending]);
+  const jump = place ? jumpMonth(place) : null;
+
   // The frame armed the screen's tooltip targets before the calendar arrived.
   useEffect(() => {
     if (file && root.current) frame.armTooltips(root.current);
   }, [file, frame]);
 
+  /** Applies the typed text; the line under the box says when nothing is left. */
+  const apply = (typed: string) => {
+    const shown = filter.current?.show(typed);
+    if (empty.current) empty.current.hidden = shown !== 0;
+  };
+
   const onRows = (rows: ListParts) => {
     if (!file) return;
+    parts.current = rows;
     filter.current = new ListFilter(buildSearchIndex(file, config.window === "printed"), rows);
     // Text typed while the calendar was still loading applies at once.
-    if (search.current?.value) filter.current.show(search.current.value);
+    if (search.current?.value) apply(search.current.value);
+  };
+
+  const toToday = () => {
+    const heading = jump === null ? undefined : parts.current?.headings[jump];
+    const group = jump === null ? undefined : parts.current?.groups[jump];
+    if (!heading || !group) return;
+    // A search that hides today's month gives way to the whole list.
+    if (group.hidden || heading.hidden) {
+      if (search.current) search.current.value = "";
+      apply("");
+    }
+    heading.scrollIntoView({ block: "start" });
+    heading.focus({ preventScroll: true });
   };
 
   return (
@@ -54,16 +110,29 @@ export default function CalendarBody({ scope, screen, frame }: ScreenBodyProps) 
         </h2>
       )}
       {config.datingInfo && <DatingInfo />}
-      <input
-        ref={search}
-        class="cal-search"
-        type="search"
-        placeholder={SEARCH_PLACEHOLDER}
-        aria-label="Search by name or month"
-        autocomplete="off"
-        onInput={(event) => filter.current?.show(event.currentTarget.value)}
-      />
-      {file && <CalendarList file={file} config={config} onRows={onRows} />}
+      <div class="cal-tools">
+        <input
+          ref={search}
+          class="cal-search"
+          type="search"
+          placeholder={SEARCH_PLACEHOLDER}
+          aria-label="Search by name or month"
+          autocomplete="off"
+          onInput={(event) => apply(event.currentTarget.value)}
+        />
+        {jump !== null && (
+          <button type="button" class="cal-jump" aria-label={TODAY_NAME} onClick={toToday}>
+            <CalendarCheck aria-hidden="true" size={18} />
+            {TODAY_LABEL}
+          </button>
+        )}
+      </div>
+      <p ref={empty} class="cal-empty" role="status" hidden>
+        {NO_MATCH}
+      </p>
+      {file && place && marks && (
+        <CalendarList file={file} config={config} place={place} marks={marks} onRows={onRows} />
+      )}
     </div>
   );
 }
@@ -107,16 +176,20 @@ function DatingInfo() {
 interface ListProps {
   file: CalendarFile;
   config: CalendarConfig;
+  /** Where today falls: the days over, and today's or the next entry. */
+  place: YearPlace;
+  /** Per month, per entry: whether a reminder of it is pending. */
+  marks: boolean[][];
   onRows(rows: ListParts): void;
 }
 
 /**
  * The list itself: one group per month, its heading and then its entries. It is drawn once per
- * opening, as nothing the user types redraws the body; the search only shows and hides its parts.
- * The browser skips the months off screen as a whole, so that the work of a keystroke follows what
- * is on screen rather than the length of the year.
+ * opening, and again only when the pending reminders arrive; the search only shows and hides its
+ * parts. The browser skips the months off screen as a whole, so that the work of a keystroke
+ * follows what is on screen rather than the length of the year.
  */
-function CalendarList({ file, config, onRows }: ListProps) {
+function CalendarList({ file, config, place, marks, onRows }: ListProps) {
   const rows = {
     groups: [] as HTMLElement[],
     headings: [] as HTMLElement[],
@@ -125,22 +198,33 @@ function CalendarList({ file, config, onRows }: ListProps) {
   const list = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => onRows(rows), [file]);
   useEffect(() => (list.current ? measureThenSkip(list.current) : undefined), []);
-  const keep = (list: HTMLElement[], at: number) => (element: HTMLElement | null) => {
-    if (element) list[at] = element;
+  const keep = (parts: HTMLElement[], at: number) => (element: HTMLElement | null) => {
+    if (element) parts[at] = element;
   };
+  const { current } = place;
   return (
     <ul id="myList" ref={list} class="cal-list" lang={config.lang}>
       {file.months.map((month, m) => (
         <li key={m} class="cal-group" ref={keep(rows.groups, m)}>
-          <h3 class="cal-month" ref={keep(rows.headings, m)}>
+          <h3 class="cal-month" tabIndex={-1} ref={keep(rows.headings, m)}>
             {month.heading}
           </h3>
           <ul class="cal-entries">
-            {month.entries.map((entry, e) => (
-              <li key={e} class="cal-entry" ref={keep(rows.entries[m] ?? [], e)}>
-                <Entry entry={entry} config={config} />
-              </li>
-            ))}
+            {month.entries.map((entry, e) => {
+              const isCurrent = current?.month === m && current.entry === e;
+              const past = place.past[m]?.[e] === true;
+              const kind = isCurrent ? " cal-entry--current" : past ? " cal-entry--past" : "";
+              return (
+                <li key={e} class={`cal-entry${kind}`} ref={keep(rows.entries[m] ?? [], e)}>
+                  <Entry
+                    entry={entry}
+                    config={config}
+                    badge={isCurrent ? (current.today ? "Today" : "Next") : null}
+                    pending={marks[m]?.[e] === true}
+                  />
+                </li>
+              );
+            })}
           </ul>
         </li>
       ))}
@@ -178,14 +262,38 @@ function measureThenSkip(list: HTMLElement): () => void {
   };
 }
 
-/** One entry: its name, bold notes under it, date, weekday, plain notes, and its time window. */
-function Entry({ entry, config }: { entry: CalendarEntry; config: CalendarConfig }) {
+interface EntryProps {
+  entry: CalendarEntry;
+  config: CalendarConfig;
+  /** "Today" or "Next" on the entry that today's place falls on. */
+  badge: "Today" | "Next" | null;
+  /** Whether a reminder of the entry is pending. */
+  pending: boolean;
+}
+
+/**
+ * One entry: its name with today's label and the pending reminder's bell, bold notes under it,
+ * date, weekday, plain notes, and its time window. The marks are the app's own English words in a
+ * list that may be Hindi, so they carry their language.
+ */
+function Entry({ entry, config, badge, pending }: EntryProps) {
   const bold = entry.notes.filter((note) => note.bold);
   const plain = entry.notes.filter((note) => !note.bold);
   return (
     <>
       {entry.window && config.window === "printed" && <span class="cal-window">{entry.window}</span>}
       <h4 class="cal-name">{entry.name}</h4>
+      {badge && (
+        <span class="cal-mark cal-badge" lang="en">
+          {badge}
+        </span>
+      )}
+      {pending && (
+        <span class="cal-mark cal-bell" lang="en">
+          <Bell aria-hidden="true" size={14} />
+          <span class="cal-hidden-text">{PENDING_LABEL}</span>
+        </span>
+      )}
       {bold.map((note, n) => (
         <p key={n} class="cal-note">
           <strong>{note.text}</strong>

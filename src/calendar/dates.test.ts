@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { wallClockIn } from "../platform/memory";
 import type { Clock } from "../platform/types";
-import { entryDay, pendingEntries, placeInYear } from "./dates";
+import { entryDay, jumpMonth, pendingEntries, placeInYear } from "./dates";
 import { IST_FIXTURE } from "./fixture";
 
 /** A device clock in an IANA zone, stopped at a wall-clock time of that zone. */
@@ -28,16 +28,21 @@ describe("today's place in the calendar", () => {
   type Local = [number, number, number, number, number];
   type Current = { month: number; entry: number; today: boolean } | null;
   // The fixture's entries: 14 and 14 January, 6, 11 and 17 February, 3 March, 21 April 2027.
-  it.each<[string, Local, Current, number]>([
-    ["before the year", [2026, 11, 23, 20, 0], { month: 0, entry: 0, today: false }, 0],
-    ["on the first day, just after midnight", [2027, 0, 14, 0, 0], { month: 0, entry: 0, today: true }, 0],
-    ["between two entries", [2027, 1, 7, 9, 30], { month: 1, entry: 1, today: false }, 3],
-    ["in the last minute of a day", [2027, 1, 11, 23, 59], { month: 1, entry: 1, today: true }, 3],
-    ["at the midnight that ends it", [2027, 1, 12, 0, 0], { month: 1, entry: 2, today: false }, 4],
-    ["after the last entry", [2027, 4, 1, 8, 0], null, 7],
-  ])("%s", (_case, local, current, over) => {
+  // The last column: the month the jump control brings into view.
+  it.each<[string, Local, Current, number, number | null]>([
+    ["before the year", [2026, 11, 23, 20, 0], { month: 0, entry: 0, today: false }, 0, 0],
+    ["on the first day, just after midnight", [2027, 0, 14, 0, 0], { month: 0, entry: 0, today: true }, 0, 0],
+    ["between two entries", [2027, 1, 7, 9, 30], { month: 1, entry: 1, today: false }, 3, 1],
+    ["in the last minute of a day", [2027, 1, 11, 23, 59], { month: 1, entry: 1, today: true }, 3, 1],
+    ["at the midnight that ends it", [2027, 1, 12, 0, 0], { month: 1, entry: 2, today: false }, 4, 1],
+    ["in a month whose entries are over", [2027, 2, 20, 8, 0], { month: 3, entry: 0, today: false }, 6, 2],
+    ["after the last entry, in a month the list has", [2027, 3, 28, 8, 0], null, 7, 3],
+    ["in a month the list does not have", [2027, 4, 1, 8, 0], null, 7, null],
+    ["after the year", [2028, 0, 2, 8, 0], null, 7, null],
+  ])("%s", (_case, local, current, over, jump) => {
     const place = placeInYear(IST_FIXTURE, clockAt("Asia/Kolkata", ...local));
     expect(place.current).toEqual(current);
+    expect(jumpMonth(place)).toBe(jump);
     expect(place.past.flat().filter(Boolean)).toHaveLength(over);
     // Whatever is over comes before whatever is not.
     const flat = place.past.flat();

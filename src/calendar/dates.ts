@@ -13,6 +13,8 @@ export interface YearPlace {
   past: boolean[][];
   /** The entry of today, or else the next one to come; null once the year's last entry is over. */
   current: (EntryPlace & { today: boolean }) | null;
+  /** The month of the list that holds today; null when today lies outside the calendar's year. */
+  month: number | null;
 }
 
 /**
@@ -58,7 +60,19 @@ export function placeInYear(file: CalendarFile, clock: Clock): YearPlace {
       current = { ...place, today: clock.wallClock(file.year, place.month, day, 0, 0) <= now };
     }
   });
-  return { past, current };
+  const month = file.months.findIndex(
+    (_, m) =>
+      clock.wallClock(file.year, m, 1, 0, 0) <= now && now < clock.wallClock(file.year, m + 1, 1, 0, 0),
+  );
+  return { past, current, month: month === -1 ? null : month };
+}
+
+/**
+ * The month the jump control brings into view: today's month within the calendar's year, else
+ * the month of the next entry (before the year begins); null once the year is over.
+ */
+export function jumpMonth(place: YearPlace): number | null {
+  return place.month ?? place.current?.month ?? null;
 }
 
 /**

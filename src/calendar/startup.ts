@@ -38,7 +38,7 @@ export interface CalendarUi {
   /** Shows or hides the settings (gear) button. */
   setSettingsVisible(visible: boolean): void;
   /** Marks the entries whose reminders the notification service holds. */
-  showPending?(pending: PendingNotification[]): void;
+  showPending?(pending: readonly PendingNotification[]): void;
 }
 
 /**
