@@ -1,13 +1,13 @@
 import { Bell, CalendarCheck, Clock, Info } from "lucide-preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { PendingNotification } from "../platform/types";
-import type { ScreenBodyProps } from "../shell/catalogue";
+import type { ScreenBodyProps } from "../shell/contract";
 import { type CalendarConfig, calendarConfig, DATING_RULES } from "./config";
-import { CalendarControls } from "./controls";
-import { loadCalendar } from "./data";
+import type { CalendarControls } from "./controls";
 import { jumpMonth, pendingEntries, placeInYear, type YearPlace } from "./dates";
 import { ListFilter, type ListParts } from "./filter";
 import type { CalendarEntry, CalendarFile } from "./model";
+import type { CalendarParams } from "./screen";
 import { buildSearchIndex } from "./search";
 import "./calendar.css";
 
@@ -24,40 +24,16 @@ export const PENDING_LABEL = "Reminder pending";
 /**
  * The body of both calendar screens: the heading with its tip, on the India screen the line that
  * opens the dating rules, the search box, and the list `myList` of the newest year's calendar of
- * the screen's zone. The zone start-up (settings button, invitation, clearing) runs apart from it.
+ * the screen's zone, which arrives with the body. The zone start-up (settings button, invitation,
+ * clearing) runs apart from it.
  */
-export default function CalendarBody({ scope, screen, frame }: ScreenBodyProps) {
-  const config = calendarConfig(screen.name);
-  const [file, setFile] = useState<CalendarFile | null>(null);
-  const controls = useMemo(() => new CalendarControls(), []);
-  useLayoutEffect(() => frame.expose(controls), [controls, frame]);
-
-  useEffect(() => {
-    loadCalendar(config.zone).then(
-      (loaded) => {
-        if (!loaded) scope.platform.log(`no ${config.zone} calendar ships with this release`);
-        if (loaded && !scope.disposed) setFile(loaded);
-      },
-      (error: unknown) =>
-        scope.platform.log(`the ${config.zone} calendar could not be loaded: ${String(error)}`),
-    );
-  }, [config.zone, scope]);
-
-  return <CalendarView scope={scope} frame={frame} config={config} file={file} controls={controls} />;
-}
-
-interface ViewProps {
-  scope: ScreenBodyProps["scope"];
-  frame: ScreenBodyProps["frame"];
-  config: CalendarConfig;
-  /** The year's calendar; null while it is not there. */
-  file: CalendarFile | null;
-  controls: CalendarControls;
-}
-
-/** The calendar as drawn, once its year's file is there. */
-export function CalendarView({ scope, frame, config, file, controls }: ViewProps) {
-  const root = useRef<HTMLDivElement>(null);
+export default function CalendarBody({
+  scope,
+  params,
+  data: file,
+  controls,
+}: ScreenBodyProps<CalendarParams, CalendarFile | null, CalendarControls>) {
+  const config = calendarConfig(params.zone);
   const search = useRef<HTMLInputElement>(null);
   const empty = useRef<HTMLParagraphElement>(null);
   const filter = useRef<ListFilter | null>(null);
@@ -70,10 +46,9 @@ export function CalendarView({ scope, frame, config, file, controls }: ViewProps
   const marks = useMemo(() => (file ? pendingEntries(file, clock, pending) : null), [file, clock, pending]);
   const jump = place ? jumpMonth(place) : null;
 
-  // The frame armed the screen's tooltip targets before the calendar arrived.
-  useEffect(() => {
-    if (file && root.current) frame.armTooltips(root.current);
-  }, [file, frame]);
+  useLayoutEffect(() => {
+    if (!file) scope.platform.log(`no ${config.zone} calendar ships with this release`);
+  }, [file, config.zone, scope]);
 
   /** Applies the typed text; the line under the box says when nothing is left. */
   const apply = (typed: string) => {
@@ -85,8 +60,6 @@ export function CalendarView({ scope, frame, config, file, controls }: ViewProps
     if (!file) return;
     parts.current = rows;
     filter.current = new ListFilter(buildSearchIndex(file, config.window === "printed"), rows);
-    // Text typed while the calendar was still loading applies at once.
-    if (search.current?.value) apply(search.current.value);
   };
 
   const toToday = () => {
@@ -103,7 +76,7 @@ export function CalendarView({ scope, frame, config, file, controls }: ViewProps
   };
 
   return (
-    <div class="cal" ref={root}>
+    <div class="cal">
       {file && (
         <h2 class="cal-title" data-tip={config.tip}>
           Festivals and <em>Vrats</em> {file.year} ({config.zone})

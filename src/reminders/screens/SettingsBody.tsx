@@ -1,9 +1,10 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import type { ScreenBodyProps } from "../../shell/catalogue";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { ScreenBodyProps } from "../../shell/contract";
 import type { PendingState } from "../settings";
 import { countText, nameLanguage, PENDING_OFF, PENDING_UNKNOWN, whenText } from "./pending";
-import { ReminderSwitch } from "./switch";
+import type { SettingsParams } from "./screen";
+import type { ReminderSwitch } from "./switch";
 import "./settings.css";
 
 /** The switch's visible label, which is also its name for assistive technology. */
@@ -62,19 +63,15 @@ const PST_TEXTS: SettingsTexts = {
 
 /**
  * The body of both reminder settings screens: what the reminders do, the labelled on/off switch,
- * what is scheduled, the notes and the disclaimer. The switch goes to the screen's start-up through
- * `frame.expose`; the logic that start-up binds sets it, hears the user's changes and tells what
- * the notification service holds.
+ * what is scheduled, the notes and the disclaimer. The switch is the visit's control, shared with
+ * the screen's start-up; the logic that start-up binds sets it, hears the user's changes and tells
+ * what the notification service holds.
  */
-export default function SettingsBody({ screen, frame }: ScreenBodyProps) {
-  const texts = screen.name === "PSTCalNotifs" ? PST_TEXTS : IST_TEXTS;
-  const control = useMemo(() => new ReminderSwitch(), []);
-  useLayoutEffect(() => frame.expose(control), [control, frame]);
-  return <SettingsView texts={texts} control={control} />;
-}
-
-/** The settings screen as drawn, over its switch's controls. */
-function SettingsView({ texts, control }: { texts: SettingsTexts; control: ReminderSwitch }) {
+export default function SettingsBody({
+  params,
+  controls: control,
+}: ScreenBodyProps<SettingsParams, undefined, ReminderSwitch>) {
+  const texts = params.zone === "PST" ? PST_TEXTS : IST_TEXTS;
   const input = useRef<HTMLInputElement>(null);
   const [pending, setPending] = useState<PendingState | null>(null);
 
