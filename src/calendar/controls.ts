@@ -6,7 +6,7 @@ import type { PendingNotification } from "../platform/types";
  * the latest answer either way.
  */
 export class CalendarControls {
-  private pending: readonly PendingNotification[] = [];
+  private pending: readonly PendingNotification[] | null = null;
   private listener: ((pending: readonly PendingNotification[]) => void) | null = null;
 
   /** The start-up found these reminders pending for the calendar's own zone. */
@@ -15,10 +15,13 @@ export class CalendarControls {
     this.listener?.(pending);
   }
 
-  /** The body listens from now on, starting with what is known already. Answers the end of it. */
+  /**
+   * The body listens from now on, hearing at once what the start-up has answered already, if it
+   * has. Answers the end of it.
+   */
   listen(listener: (pending: readonly PendingNotification[]) => void): () => void {
     this.listener = listener;
-    listener(this.pending);
+    if (this.pending) listener(this.pending);
     return () => {
       if (this.listener === listener) this.listener = null;
     };

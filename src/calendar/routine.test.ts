@@ -66,6 +66,6 @@ describe("the calendar start-up by screen", () => {
     controls.listen((pending) => heard.push(pending.map((n) => n.id)));
     await run();
     await settle();
-    expect(heard).toEqual([[], [305]]);
+    expect(heard).toEqual([[305]]);
   });
 });

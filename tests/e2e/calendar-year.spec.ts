@@ -45,15 +45,18 @@ test.describe("scrolling the calendar", () => {
         const height = () => page.evaluate(() => document.documentElement.scrollHeight);
         const before = await height();
         await page.keyboard.press("End");
-        await frames(page);
         const lastName = file.months.at(-1)?.entries.at(-1)?.name ?? "";
         const last = onShow(page).locator("#myList .cal-entry").last();
         await expect(last.locator(".cal-name")).toHaveText(lastName);
-        const [entry, footer] = await Promise.all([
-          last.boundingBox(),
-          onShow(page).locator(".footer").boundingBox(),
-        ]);
-        expect(entry && footer && entry.y + entry.height).toBeLessThanOrEqual(footer?.y ?? 0);
+        // The browser scrolls to the end smoothly; once it has, the last entry sits above the footer.
+        const footer = await onShow(page).locator(".footer").boundingBox();
+        await expect
+          .poll(async () => {
+            const box = await last.boundingBox();
+            return box ? box.y + box.height : Number.POSITIVE_INFINITY;
+          })
+          .toBeLessThanOrEqual(footer?.y ?? 0);
+        const entry = await last.boundingBox();
         expect(entry?.y).toBeGreaterThan(0);
         // Scrolled up screen by screen, as a fling would, the page never changes its length.
         const heights = new Set([before, await height()]);
@@ -133,6 +136,22 @@ test.describe("where today falls", () => {
       await context.close();
     });
   }
+
+  test("from the keyboard, Enter on Today moves the focus to the month, which shows its ring", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ viewport: PHONE, timezoneId: "Asia/Kolkata" });
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date("2027-08-20T10:00:00+05:30") });
+    await openCalendar(page, "IndFestivalsVratsCalendarPST");
+    await onShow(page).getByRole("button", { name: "Go to today" }).focus();
+    await page.keyboard.press("Enter");
+    const august = onShow(page).locator("#myList .cal-month").nth(7);
+    await expect(august).toBeFocused();
+    await expect(august).toHaveCSS("outline-style", "solid");
+    await expect(august).toBeInViewport();
+    await context.close();
+  });
 
   test("Today clears a search that hides today's month", async ({ browser }) => {
     const context = await browser.newContext({ viewport: PHONE, timezoneId: "Asia/Kolkata" });

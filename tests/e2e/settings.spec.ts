@@ -487,9 +487,16 @@ test.describe("the Android permission guide", () => {
 test.describe("accessibility", () => {
   test.use({ timezoneId: "America/Los_Angeles" });
 
-  for (const screen of ["ISTCalNotifs", "PSTCalNotifs", "AndEnableNotifs"]) {
-    test(`${screen} has no serious or critical axe violation`, async ({ page }) => {
+  const SIZES = [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ];
+  for (const [screen, size] of ["ISTCalNotifs", "PSTCalNotifs", "AndEnableNotifs"].flatMap((name) =>
+    SIZES.map((each) => [name, each] as const),
+  )) {
+    test(`${screen} at ${size.width} px has no serious or critical axe violation`, async ({ page }) => {
       const log = watchConsole(page);
+      await page.setViewportSize(size);
       await page.goto(`/${screen}`);
       await expect(onShow(page).locator(".rem")).toBeVisible();
       const result = await new AxeBuilder({ page }).analyze();
