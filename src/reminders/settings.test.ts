@@ -134,7 +134,7 @@ describe("switching reminders on", () => {
     }
   });
 
-  it("refused on Android opens the permission guide; nothing is scheduled, so the switch goes off", async () => {
+  it("refused on Android opens the permission guide and leaves the switch as the user set it", async () => {
     const { screen, nav, states, platform } = settingsScreen("PST", {
       zoneName: "PST",
       platform: "Android",
@@ -143,7 +143,7 @@ describe("switching reminders on", () => {
     await screen.change(true);
     expect(nav.opened).toEqual([{ screen: "AndEnableNotifs" }]);
     expect(platform.requests).toEqual([]);
-    expect(states).toEqual([false]);
+    expect(states).toEqual([]);
   });
 
   it.each([

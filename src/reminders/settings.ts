@@ -5,6 +5,7 @@ import { readCalIsNotifAdded } from "./records";
 import {
   addCalReminders,
   CONFIRMATION_ID,
+  isAndroid,
   SETTINGS_TOAST_DELAY_MS,
   showToast,
   ZONE_CHANGE_ID,
@@ -189,7 +190,10 @@ export class SettingsScreen {
     );
     if (scope.disposed) return;
     // After the run the switch shows what the store holds: a run that stored no record (a refused
-    // permission) scheduled nothing, and must not leave the switch claiming reminders are on.
+    // permission) scheduled nothing, and must not leave the switch claiming reminders are on. On
+    // Android a refusal opens the permission guide instead, whose "Settings" button comes back to
+    // the switch as the user left it, ready to try again once the permissions are given.
+    if (await isAndroid(platform)) return;
     const stored = await readCalIsNotifAdded(platform.store, log);
     if (!scope.disposed && stored === null && this.on) this.setSwitch(false);
   }

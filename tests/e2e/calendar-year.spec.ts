@@ -301,6 +301,7 @@ test.describe("controls a finger and a keyboard can use", () => {
     { screen: "IndFestivalsVratsCalendarPST", selector: ".cal-jump", alert: false },
     { screen: "IndFestivalsVratsCalendarPST", selector: ".cal-search", alert: false },
     { screen: "PSTCalNotifs", selector: "[role=switch]", alert: false },
+    { screen: "AndEnableNotifs", selector: ".guide-info", alert: false },
   ];
 
   for (const { screen, selector, alert } of TARGETS) {
