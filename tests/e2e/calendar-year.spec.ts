@@ -1,13 +1,14 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import ist from "../../content/calendar/ist-2027.json" with { type: "json" };
-import pst from "../../content/calendar/pst-2027.json" with { type: "json" };
 import type { CalendarFile } from "../../src/calendar/model";
+import { newestCalendarFile } from "../../tools/content/calendar-files";
 import { closeAlert, openCalendar } from "./calendar-support";
 import { onShow, watchConsole } from "./shell-support";
 
-const IST = ist as CalendarFile;
-const PST = pst as CalendarFile;
+/** The calendars the screens show: the newest year's files, as the app picks them. */
+const ROOT = new URL("../../", import.meta.url).pathname;
+const IST = newestCalendarFile(ROOT, "IST").file;
+const PST = newestCalendarFile(ROOT, "PST").file;
 const NO_MATCH = "No festival or vrat matches this search.";
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -74,18 +75,23 @@ test.describe("scrolling the calendar", () => {
 
 test.describe("where today falls", () => {
   const CASES = [
-    { title: "India, mid-March", ...CALENDARS[0], zone: "Asia/Kolkata", time: "2027-03-10T10:00:00+05:30" },
+    {
+      title: "India, mid-March",
+      ...CALENDARS[0],
+      zone: "Asia/Kolkata",
+      time: `${IST.year}-03-10T10:00:00+05:30`,
+    },
     {
       title: "Pacific, the first of July",
       ...CALENDARS[1],
       zone: "America/Los_Angeles",
-      time: "2027-07-01T12:00:00-07:00",
+      time: `${IST.year}-07-01T12:00:00-07:00`,
     },
     {
       title: "India, before the year begins",
       ...CALENDARS[0],
       zone: "Asia/Kolkata",
-      time: "2026-12-24T12:00:00+05:30",
+      time: `${IST.year - 1}-12-24T12:00:00+05:30`,
     },
   ];
 
@@ -142,7 +148,7 @@ test.describe("where today falls", () => {
   }) => {
     const context = await browser.newContext({ viewport: PHONE, timezoneId: "Asia/Kolkata" });
     const page = await context.newPage();
-    await page.clock.install({ time: new Date("2027-08-20T10:00:00+05:30") });
+    await page.clock.install({ time: new Date(`${IST.year}-08-20T10:00:00+05:30`) });
     await openCalendar(page, "IndFestivalsVratsCalendarPST");
     await onShow(page).getByRole("button", { name: "Go to today" }).focus();
     await page.keyboard.press("Enter");
@@ -156,7 +162,7 @@ test.describe("where today falls", () => {
   test("Today clears a search that hides today's month", async ({ browser }) => {
     const context = await browser.newContext({ viewport: PHONE, timezoneId: "Asia/Kolkata" });
     const page = await context.newPage();
-    await page.clock.install({ time: new Date("2027-03-10T10:00:00+05:30") });
+    await page.clock.install({ time: new Date(`${IST.year}-03-10T10:00:00+05:30`) });
     await openCalendar(page, "IndFestivalsVratsCalendarPST");
     const box = onShow(page).getByPlaceholder("Search by name, month...");
     await box.fill("December");
@@ -200,7 +206,7 @@ test.describe("pending reminders on the calendar", () => {
     context,
   }) => {
     await context.grantPermissions(["notifications"]);
-    await page.clock.install({ time: new Date("2027-03-10T10:00:00+05:30") });
+    await page.clock.install({ time: new Date(`${IST.year}-03-10T10:00:00+05:30`) });
     await openCalendar(page, "IndFestivalsVratsCalendar");
     await closeAlert(page);
     await expect(onShow(page).locator(".cal-bell")).toHaveCount(0);
@@ -376,7 +382,7 @@ test.describe("accessibility with today's marks and pending reminders", () => {
         await context.grantPermissions(["notifications"]);
         const page = await context.newPage();
         const log = watchConsole(page);
-        await page.clock.install({ time: new Date("2027-03-10T10:00:00+05:30") });
+        await page.clock.install({ time: new Date(`${IST.year}-03-10T10:00:00+05:30`) });
         await page.goto("/ISTCalNotifs");
         const control = onShow(page).getByRole("switch", { name: "App reminder notifications" });
         await expect(control).toBeEnabled();
