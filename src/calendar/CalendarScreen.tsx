@@ -1,4 +1,5 @@
 import { Bell, CalendarCheck, Clock, Info } from "lucide-preact";
+import type { RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { PendingNotification } from "../platform/types";
 import type { ScreenBodyProps } from "../shell/contract";
@@ -9,6 +10,7 @@ import { ListFilter, type ListParts } from "./filter";
 import type { CalendarEntry, CalendarFile } from "./model";
 import type { CalendarParams } from "./screen";
 import { buildSearchIndex } from "./search";
+import { ListSizes } from "./sizes";
 import "./calendar.css";
 
 /** The placeholder of the search box. */
@@ -38,6 +40,7 @@ export default function CalendarBody({
   const empty = useRef<HTMLParagraphElement>(null);
   const filter = useRef<ListFilter | null>(null);
   const parts = useRef<ListParts | null>(null);
+  const sizes = useRef<ListSizes | null>(null);
   const [pending, setPending] = useState<readonly PendingNotification[]>([]);
   useEffect(() => controls.listen(setPending), [controls]);
 
@@ -54,6 +57,7 @@ export default function CalendarBody({
   const apply = (typed: string) => {
     const shown = filter.current?.show(typed);
     if (empty.current) empty.current.hidden = shown !== 0;
+    sizes.current?.changed();
   };
 
   const onRows = (rows: ListParts) => {
@@ -104,7 +108,7 @@ export default function CalendarBody({
         {NO_MATCH}
       </p>
       {file && place && marks && (
-        <CalendarList file={file} config={config} place={place} marks={marks} onRows={onRows} />
+        <CalendarList file={file} config={config} place={place} marks={marks} onRows={onRows} sizes={sizes} />
       )}
     </div>
   );
@@ -154,6 +158,8 @@ interface ListProps {
   /** Per month, per entry: whether a reminder of it is pending. */
   marks: boolean[][];
   onRows(rows: ListParts): void;
+  /** Where the list hands over what keeps its parts' sizes true. */
+  sizes: RefObject<ListSizes | null>;
 }
 
 /**
@@ -162,7 +168,7 @@ interface ListProps {
  * parts. The browser skips the months off screen as a whole, so that the work of a keystroke
  * follows what is on screen rather than the length of the year.
  */
-function CalendarList({ file, config, place, marks, onRows }: ListProps) {
+function CalendarList({ file, config, place, marks, onRows, sizes }: ListProps) {
   const rows = {
     groups: [] as HTMLElement[],
     headings: [] as HTMLElement[],
@@ -170,7 +176,12 @@ function CalendarList({ file, config, place, marks, onRows }: ListProps) {
   };
   const list = useRef<HTMLUListElement>(null);
   useLayoutEffect(() => onRows(rows), [file]);
-  useEffect(() => (list.current ? measureThenSkip(list.current) : undefined), []);
+  useEffect(() => {
+    if (!list.current) return;
+    const measured = new ListSizes(list.current);
+    sizes.current = measured;
+    return () => measured.dispose();
+  }, [sizes]);
   const keep = (parts: HTMLElement[], at: number) => (element: HTMLElement | null) => {
     if (element) parts[at] = element;
   };
@@ -203,36 +214,6 @@ function CalendarList({ file, config, place, marks, onRows }: ListProps) {
       ))}
     </ul>
   );
-}
-
-/**
- * Lets the browser skip the list's off-screen parts only once each has been laid out at its real
- * size, which it then remembers for them; a new window width changes those sizes, so the list is
- * laid out in full again first. Answers the clean-up.
- */
-function measureThenSkip(list: HTMLElement): () => void {
-  const MEASURED = "cal-list--measured";
-  let frame = 0;
-  const measure = () => {
-    cancelAnimationFrame(frame);
-    list.classList.remove(MEASURED);
-    // The frame after next: the full layout has been done and the sizes recorded by then.
-    frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => list.classList.add(MEASURED));
-    });
-  };
-  let width = window.innerWidth;
-  const resized = () => {
-    if (window.innerWidth === width) return;
-    width = window.innerWidth;
-    measure();
-  };
-  measure();
-  window.addEventListener("resize", resized);
-  return () => {
-    cancelAnimationFrame(frame);
-    window.removeEventListener("resize", resized);
-  };
 }
 
 interface EntryProps {

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import type { CalendarFile } from "../../src/calendar/model";
+import { MEASURED } from "../../src/calendar/sizes";
 import { newestCalendarFile } from "../../tools/content/calendar-files";
 import { closeAlert, openCalendar } from "./calendar-support";
 import { onShow, watchConsole } from "./shell-support";
@@ -71,6 +72,41 @@ test.describe("scrolling the calendar", () => {
       });
     }
   }
+});
+
+test.describe("scrolling a search's result", () => {
+  test.use({ viewport: PHONE, timezoneId: "Asia/Kolkata" });
+
+  test("once typing pauses, the page keeps its length while the result scrolls", async ({ page }) => {
+    await openCalendar(page, "IndFestivalsVratsCalendarPST");
+    // Counts the times the list is laid out in full again, which it does once typing pauses.
+    await page.evaluate((measured) => {
+      const list = document.querySelector(".screen:not([hidden]) #myList") as HTMLElement;
+      const seen = { full: 0 };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver(() => {
+        if (!list.classList.contains(measured)) seen.full++;
+      }).observe(list, { attributes: true, attributeFilter: ["class"] });
+    }, MEASURED);
+    await onShow(page).getByPlaceholder("Search by name, month...").fill("ekadashi");
+    const settled = () =>
+      page.evaluate(
+        (measured) =>
+          (window as unknown as { seen: { full: number } }).seen.full > 0 &&
+          document.querySelector(".screen:not([hidden]) #myList")?.classList.contains(measured),
+        MEASURED,
+      );
+    await expect.poll(settled, { timeout: 5000 }).toBe(true);
+    const height = () => page.evaluate(() => document.documentElement.scrollHeight);
+    const heights = new Set([await height()]);
+    const bottom = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
+    for (let y = 0; y <= bottom; y += PHONE.height * 0.9) {
+      await page.evaluate((to) => window.scrollTo(0, to), y);
+      await frames(page);
+      heights.add(await height());
+    }
+    expect(heights.size).toBe(1);
+  });
 });
 
 test.describe("where today falls", () => {
