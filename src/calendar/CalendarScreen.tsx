@@ -3,6 +3,7 @@ import type { RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { PendingNotification } from "../platform/types";
 import type { ScreenBodyProps } from "../shell/contract";
+import { Popup, type PopupHandle } from "../shell/popup/Popup";
 import { type CalendarConfig, calendarConfig, DATING_RULES } from "./config";
 import type { CalendarControls } from "./controls";
 import { jumpMonth, pendingEntries, placeInYear, type YearPlace } from "./dates";
@@ -116,7 +117,7 @@ export default function CalendarBody({
 
 /** The India screen's line "विशेष जानकारी" with its information button and the pop-up `popupInfo`. */
 function DatingInfo() {
-  const dialog = useRef<HTMLDialogElement>(null);
+  const popup = useRef<PopupHandle>(null);
   return (
     <>
       <p class="cal-info" lang="hi">
@@ -126,26 +127,14 @@ function DatingInfo() {
           class="cal-icon-button"
           aria-label="Learn more"
           aria-haspopup="dialog"
-          onClick={() => dialog.current?.showModal()}
+          onClick={() => popup.current?.open()}
         >
           <Info aria-hidden="true" size={18} />
         </button>
       </p>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes a modal dialog natively; this adds the tap outside it. */}
-      <dialog
-        id="popupInfo"
-        ref={dialog}
-        class="cal-popup"
-        aria-label="विशेष जानकारी"
-        onClick={(event) => {
-          // The dialog's own box is all padding-free backdrop: a click that lands on it is outside.
-          if (event.target === event.currentTarget) event.currentTarget.close();
-        }}
-      >
-        <div class="cal-popup__body">
-          <p lang="hi">{DATING_RULES}</p>
-        </div>
-      </dialog>
+      <Popup ref={popup} id="popupInfo" class="cal-popup" label="विशेष जानकारी" lang="hi">
+        <p>{DATING_RULES}</p>
+      </Popup>
     </>
   );
 }

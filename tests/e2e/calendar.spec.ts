@@ -113,7 +113,9 @@ test.describe("the India calendar", () => {
         background: style.backgroundColor,
         padding: getComputedStyle(body).paddingLeft,
         paragraphs: dialog.querySelectorAll("p").length,
-        sentences: (dialog.textContent ?? "").split("।").filter((part) => part.trim() !== "").length,
+        sentences: (dialog.querySelector("p")?.textContent ?? "")
+          .split("।")
+          .filter((part) => part.trim() !== "").length,
       };
     });
     expect(looks.width).toBeLessThanOrEqual(350);
