@@ -10,13 +10,9 @@
 // so the search does not run: what the text field's own redraw costs in this browser.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { type PreviewServer, preview } from "vite";
+import type { Page } from "@playwright/test";
 import type { CalendarFile } from "../src/calendar/model.ts";
-
-// The browser finder is plain JavaScript without type declarations, shared with the browser tests.
-const finder = "./chromium.mjs";
-const { findChromium } = (await import(finder)) as { findChromium(): string };
+import { percentile, withPreviewBrowser } from "./bench-browser.ts";
 
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 8;
@@ -91,11 +87,6 @@ async function timeKeystrokes({ texts, search }: { texts: string[]; search: bool
   return times;
 }
 
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
-}
-
 interface Figures {
   keystroke: number[];
   textOnly: number[];
@@ -119,24 +110,10 @@ async function measure(page: Page, origin: string, rows: number): Promise<Figure
   return { keystroke, textOnly };
 }
 
-let server: PreviewServer | undefined;
-let browser: Browser | undefined;
-try {
+// A Pacific device: the India calendar then shows no invitation over the list.
+await withPreviewBrowser(async (origin, context) => {
   const { name, file } = newestIndiaCalendar();
   const long = repeated(file, REPEAT);
-  // The build in dist/, on a free port, as `vite preview` serves it.
-  server = await preview({ logLevel: "error", preview: { host: "127.0.0.1", port: 0, strictPort: false } });
-  const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
-  if (!origin) throw new Error("the preview server reported no address");
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ["--disable-gpu", "--no-first-run"],
-  });
-  // A Pacific device: the India calendar then shows no invitation over the list.
-  const context = await browser.newContext({
-    viewport: { width: 400, height: 800 },
-    timezoneId: "America/Los_Angeles",
-  });
 
   const results: Array<{ label: string; figures: Figures }> = [];
   for (const [label, calendar] of [
@@ -169,7 +146,4 @@ try {
       `    the text field alone, search not run: median ${ms(percentile(textOnly, 0.5))}, p90 ${ms(percentile(textOnly, 0.9))}`,
     );
   }
-} finally {
-  await browser?.close();
-  await server?.close();
-}
+});

@@ -1,5 +1,6 @@
 import { Mail, Phone } from "lucide-preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { memo } from "preact/compat";
+import { useCallback, useLayoutEffect, useRef } from "preact/hooks";
 import { ListFilter, type ListParts } from "../calendar/filter";
 import type { Platform } from "../platform/types";
 import { OutLink } from "../shell/OutLink";
@@ -80,6 +81,13 @@ interface ListProps {
  */
 function SearchableList(props: Omit<ListProps, "onParts">) {
   const filter = useRef<ListFilter | null>(null);
+  const { list } = props;
+  const onParts = useCallback(
+    (parts: ListParts) => {
+      filter.current = new ListFilter(directoryIndex(list), parts);
+    },
+    [list],
+  );
   return (
     <>
       <input
@@ -90,15 +98,25 @@ function SearchableList(props: Omit<ListProps, "onParts">) {
         autocomplete="off"
         onInput={(event) => filter.current?.show(event.currentTarget.value)}
       />
-      <PlaceList
-        {...props}
-        onParts={(parts) => (filter.current = new ListFilter(directoryIndex(props.list), parts))}
-      />
+      <PlaceList {...props} onParts={onParts} />
     </>
   );
 }
 
-function PlaceList({ platform, list, shown, headed, onParts }: ListProps) {
+/** The list `myList` (only while shown: one element per page holds the id) over its drawn groups. */
+function PlaceList({ shown, ...groups }: ListProps) {
+  return (
+    <ul id={shown ? "myList" : undefined} class="dir-list">
+      <Groups {...groups} />
+    </ul>
+  );
+}
+
+/**
+ * The towns and their entries, drawn once per opening: a section change that only hides or shows
+ * the list does not draw them again.
+ */
+const Groups = memo(function Groups({ platform, list, headed, onParts }: Omit<ListProps, "shown">) {
   const parts = {
     groups: [] as HTMLElement[],
     headings: [] as HTMLElement[],
@@ -111,7 +129,7 @@ function PlaceList({ platform, list, shown, headed, onParts }: ListProps) {
   const level = 2 + (headed ? 1 : 0);
   const Town = `h${level}` as "h3";
   return (
-    <ul id={shown ? "myList" : undefined} class="dir-list">
+    <>
       {list.groups.map((group, g) => (
         <li key={g} class="dir-group" ref={keep(parts.groups, g)}>
           {group.heading && (
@@ -129,9 +147,9 @@ function PlaceList({ platform, list, shown, headed, onParts }: ListProps) {
           </ul>
         </li>
       ))}
-    </ul>
+    </>
   );
-}
+});
 
 /**
  * One place: its name; a paragraph of its contact persons and address lines; then its numbers on
