@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useRef } from "preact/hooks";
 import { ListFilter, type ListParts } from "../calendar/filter";
 import type { Platform } from "../platform/types";
 import { OutLink } from "../shell/OutLink";
+import { SampleMark } from "../shell/SampleMark";
 import type { DirectoryEntry, DirectoryList, DirectoryListName } from "./model";
 import { directoryIndex } from "./search";
 import "../shell/bubble.css";
@@ -52,6 +53,7 @@ export function DirectoryView({ platform, section, params, data }: DirectoryView
         return (
           <section key={id} class="dir-section" hidden={!shown} data-section={id}>
             {spec.heading && <h2 class="dir-heading">{spec.heading}</h2>}
+            {list.sample && <SampleMark what="data" />}
             {spec.searchable ? (
               <SearchableList platform={platform} list={list} shown={shown} headed={spec.heading !== null} />
             ) : (

@@ -63,6 +63,9 @@ test.describe("the India list of satsang centres", () => {
     expect(rows.filter((row) => row.startsWith("# "))).toHaveLength(44);
     expect(rows.filter((row) => !row.startsWith("# "))).toHaveLength(52);
     await expect(onShow(page).locator("#myList .kv-bubble")).toHaveText(["4", "3", "2", "2", "2"]);
+    // The shipped list is invented, and the screen says so.
+    expect(read("centres-india").sample).toBe(true);
+    await expect(onShow(page).locator(".dir-section:not([hidden]) .kv-sample")).toHaveText("नमूना · Sample data");
   });
 
   // Each typed text against what the list file and the search rule say must show.

@@ -226,6 +226,7 @@ test.describe("Contact", () => {
     await expect(card).toContainText(ashram.address[0]);
     await expect(card).toContainText(ashram.address[1]);
     await expect(card.locator(".info-card__note em")).toHaveText(SETTINGS.trust.registration);
+    await expect(card.locator(".kv-sample")).toHaveCount(SETTINGS.sample ? 1 : 0);
   });
 
   for (const section of ["ContactPage", "morvaniashramPage"]) {

@@ -5,6 +5,7 @@ import centresThumb from "../../../content/info/centres.svg";
 import chatBadge from "../../../content/info/chat-badge.svg";
 import type { ScreenScope } from "../../platform/scope";
 import { OutLink } from "../OutLink";
+import { SampleMark } from "../SampleMark";
 import { type InfoEntry, InfoList } from "./InfoList";
 import type { AppAddresses } from "./model";
 import "./info.css";
@@ -71,6 +72,7 @@ function AshramCard({ scope, addresses }: { scope: ScreenScope; addresses: AppAd
     <div class="info info-card" data-section="morvaniashramPage">
       <img class="info-card__logo" src={ashramLogo} alt="" width={32} height={32} />
       <h2 class="info-heading">{trust.latin}</h2>
+      {addresses.sample && <SampleMark what="data" />}
       <p class="info-card__name">
         {ashram.name}{" "}
         <OutLink platform={platform} href={ashram.mapUrl} class="info-button info-button--small">
