@@ -65,7 +65,9 @@ test.describe("the India list of satsang centres", () => {
     await expect(onShow(page).locator("#myList .kv-bubble")).toHaveText(["4", "3", "2", "2", "2"]);
     // The shipped list is invented, and the screen says so.
     expect(read("centres-india").sample).toBe(true);
-    await expect(onShow(page).locator(".dir-section:not([hidden]) .kv-sample")).toHaveText("नमूना · Sample data");
+    await expect(onShow(page).locator(".dir-section:not([hidden]) .kv-sample")).toHaveText(
+      "नमूना · Sample data",
+    );
   });
 
   // Each typed text against what the list file and the search rule say must show.

@@ -237,3 +237,45 @@ test.describe("Contact", () => {
     });
   }
 });
+
+test.describe("a reminder tapped on the information and contact screens", () => {
+  // India time, so that the guard finds no zone change to clear reminders for.
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  for (const [where, alerts] of [
+    ["MoreInfo", true],
+    ["Contact", false],
+  ] as const) {
+    test(`on ${where} ${alerts ? "shows the reminder's details" : "shows nothing"}`, async ({ page }) => {
+      await page.goto("/MoreInfo");
+      // A reminder that fell due while the app was closed: the page shows it once its services start.
+      await page.evaluate(() => {
+        const notice = { title: "Ekadashi", text: "Fast today", actions: "disclaimer" };
+        const data = JSON.stringify({ info: "Ekadashi fast today." });
+        localStorage.setItem(
+          "kavalo.pendingNotifications",
+          JSON.stringify([{ ...notice, data, id: 1105, at: Date.now() - 60_000 }]),
+        );
+      });
+      await page.reload();
+      const banner = page.getByRole("status").filter({ hasText: "Fast today" });
+      await expect(banner).toHaveCount(1);
+      if (where === "Contact") {
+        await onShow(page)
+          .getByRole("list", { name: "Information" })
+          .getByRole("link", { name: /Contact/ })
+          .click();
+        await expectPlace(page, { screen: "Contact", section: "ContactPage" });
+      }
+      await banner.getByRole("button", { name: /Ekadashi/ }).click();
+      const details = page.getByRole("dialog", { name: "Ekadashi" });
+      if (alerts) await expect(details).toContainText("Ekadashi fast today.");
+      else {
+        await expect(banner).toHaveCount(0);
+        // Nothing on Contact listens for the tap; give a wrong alert the time to come up.
+        await page.waitForTimeout(300);
+        await expect(details).toHaveCount(0);
+      }
+    });
+  }
+});
