@@ -1,207 +1,296 @@
-// Opening the directory, information and contact screens: the time from a tap on the link that
-// opens a screen (or changes its section in place) to the frame in which its content is painted,
-// on the build in dist/, CPU throttled 4x. The tap is a click dispatched at the start of a frame;
-// the measurement ends at the first frame after the screen's content is in the page (a message
-// posted from that frame's animation callback arrives once the frame's main-thread work is done).
-// Each opening is measured on a freshly loaded page, after the screen's chunks have been fetched
-// once, as the app fetches the chunks one tap away while idle. Also printed: the gzip size of the
-// screens' own chunks, and one search keystroke on the India list of centres.
-import { readdirSync, readFileSync } from "node:fs";
+// Screen opening, every screen with a module: the time from a user's tap on the link that leads to
+// it to its content painted, CPU throttled 4x, on the build in dist/.
+//
+// For each screen the benchmark finds a link a user would tap to reach it (a header button, the
+// footer, a side-menu entry, or a link in another screen's content) and taps it: once after a
+// fresh load of the page the link stands on ("cold": the first open after the app started, with
+// whatever the app fetched ahead while idle), then again after going Back ("warm"). "Painted" is
+// the end of the first frame after the screen's content is in the page: the observer that sees the
+// content asks for the next animation frame, and a message posted from there arrives once that
+// frame's work is done. The side menu's first and later openings are timed the same way.
+// Figures are medians of RUNS taps each; nothing here is a test, it prints.
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
-import type { Page } from "@playwright/test";
-import { percentile, withPreviewBrowser } from "./bench-browser.ts";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { type PreviewServer, preview, runnerImport } from "vite";
+import type { Place, ScreenName, ScreenSpec } from "../src/shell/catalogue/index.ts";
 
+type Catalogue = typeof import("../src/shell/catalogue/index.ts");
+type Router = typeof import("../src/shell/router.ts");
+
+// The catalogue is the app's own table, read through Vite as the app's modules import each other.
+const load = async <T>(path: string) =>
+  (await runnerImport<T>(join(import.meta.dirname, "..", path), { configFile: false, logLevel: "error" }))
+    .module;
+const { linksOf, SCREENS, sectionOf } = await load<Catalogue>("src/shell/catalogue/index.ts");
+const { pathFor } = await load<Router>("src/shell/router.ts");
+
+// The browser finder is plain JavaScript without type declarations, shared with the browser tests.
+const finder = "./chromium.mjs";
+const { findChromium } = (await import(finder)) as { findChromium(): string };
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
-const BUDGET_MS = 50;
-const RUNS = 9;
+const BUDGET_MEDIAN_MS = 50;
+const BUDGET_LONGEST_MS = 100;
+/** The screens with the longest texts, held to the larger budget. */
+const LONGEST: readonly ScreenName[] = ["ArticlesTabs", "ShivStrotasTabs", "SatsangTabs", "GuruGita"];
+const ONLY = process.env.BENCH_SCREENS?.split(",");
 
-/** An opening: where it starts, the link tapped, and what is in the page once the screen shows. */
-interface Opening {
-  label: string;
-  from: string;
-  link: string;
-  shown: string;
+/** How a user reaches a screen: the place the link stands on, and whether it is in the side menu. */
+interface Opener {
+  from: Place;
+  target: Place;
+  inMenu: boolean;
+  where: string;
 }
 
-const OPENINGS: Opening[] = [
-  // For scale: a screen with no content of its own yet, so the frame and the router alone.
-  {
-    label: "for scale: KavaloIntro, the frame alone",
-    from: "/",
-    link: '.m_content a[href="/KavaloIntro"]',
-    shown: '[data-screen="KavaloIntro"] .m_content',
-  },
-  {
-    label: "Ashrams",
-    from: "/Contact",
-    link: '.m_content a[href="/Ashrams"]',
-    shown: '[data-screen="Ashrams"] #myList .dir-entry',
-  },
-  {
-    label: "SatsangKendras (India)",
-    from: "/Contact",
-    link: '.m_content a[href="/SatsangKendras"]',
-    shown: '[data-screen="SatsangKendras"] #myList .dir-entry',
-  },
-  {
-    label: "SatsangKendras, India to US in place",
-    from: "/SatsangKendras",
-    link: '.hbar a[href="/SatsangKendras/centersPageUS"]',
-    shown: '[data-section="centersPageUS"]:not([hidden]) #myList',
-  },
-  {
-    label: "MoreInfo (footer i)",
-    from: "/Contact",
-    link: '.footer a[aria-label="Information"]',
-    shown: '[data-screen="MoreInfo"] .info-list',
-  },
-  {
-    label: "MoreInfo, About in place",
-    from: "/MoreInfo",
-    link: '.m_content a[href="/MoreInfo/aboutPage"]',
-    shown: ".info-about",
-  },
-  {
-    label: "MoreInfo, credits in place",
-    from: "/MoreInfo/aboutPage",
-    link: '.m_content a[href="/MoreInfo/creditsPage"]',
-    shown: ".info-credit",
-  },
-  {
-    label: "Contact",
-    from: "/MoreInfo",
-    link: '.m_content a[href="/Contact"]',
-    shown: '[data-screen="Contact"] .info-list',
-  },
-  {
-    label: "Contact, the ashram's card in place",
-    from: "/Contact",
-    link: '.m_content a[href="/Contact/morvaniashramPage"]',
-    shown: ".info-card",
-  },
-];
+const href = (place: Place) => {
+  const spec = SCREENS[place.screen];
+  return pathFor(spec, sectionOf(spec, place.section).id);
+};
 
-/** Runs in the page: taps `link` at a frame's start and answers when `shown` is painted. */
-async function timeOpening({ link, shown }: { link: string; shown: string }): Promise<number> {
-  const target = document.querySelector<HTMLElement>(link);
-  if (!target) throw new Error(`no link ${link}`);
-  const frameEnd = () =>
-    new Promise<number>((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      }),
-    );
-  const start = await new Promise<number>((resolve) =>
-    requestAnimationFrame(() => {
-      const at = performance.now();
-      target.click();
-      resolve(at);
-    }),
-  );
-  for (;;) {
-    const end = await frameEnd();
-    if (document.querySelector(shown)) return end - start;
-    if (end - start > 5000) throw new Error(`${shown} did not show`);
+/**
+ * A link to `target` from another screen, preferring what every screen draws itself (header
+ * buttons and the footer), then the side menu, then links in content (drawn only by a body).
+ */
+function openerOf(target: ScreenSpec): Opener | null {
+  const rank = (where: string) =>
+    /button|pair|footer|pager/.test(where) ? 0 : where.includes("side menu") ? 1 : 2;
+  const found: Array<Opener & { rank: number }> = [];
+  for (const from of Object.values(SCREENS)) {
+    if (from.name === target.name) continue;
+    for (const [where, place] of linksOf(from)) {
+      if (place.screen !== target.name) continue;
+      const section = where.match(/^[^/]+\/(\S+) /)?.[1];
+      found.push({
+        from: section ? { screen: from.name, section } : { screen: from.name },
+        target: place,
+        inMenu: where.includes("side menu"),
+        where,
+        rank: rank(where),
+      });
+    }
   }
+  found.sort((a, b) => a.rank - b.rank);
+  return found[0] ?? null;
 }
 
-async function measure(page: Page, origin: string, opening: Opening): Promise<number[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const times: number[] = [];
-  for (let run = 0; run <= RUNS; run++) {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    await page.goto(`${origin}${opening.from}`);
-    await page.waitForSelector(opening.link);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const elapsed = await page.evaluate(timeOpening, opening);
-    // The first run fetches the chunks, as the idle prefetch would have; it is not counted.
-    if (run > 0) times.push(elapsed);
-  }
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  return times;
-}
-
-/** One keystroke on the India list, input event to the filtered list painted, over typed words. */
-async function timeSearch(page: Page, origin: string): Promise<number[]> {
-  await page.goto(`${origin}/SatsangKendras`);
-  await page.waitForSelector("#myList .dir-entry");
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  const times = await page.evaluate(
-    async (words: string[]) => {
-      const box = document.querySelector<HTMLInputElement>(".dir-search");
-      if (!box) throw new Error("no search field");
-      const result: number[] = [];
-      const texts = words.flatMap((word) =>
-        [...word].map((_, i) => word.slice(0, i + 1)).concat(word.slice(0, -1), ""),
-      );
-      for (const text of texts) {
-        result.push(
-          await new Promise<number>((resolve) =>
-            requestAnimationFrame(() => {
-              const start = performance.now();
-              box.value = text;
-              box.dispatchEvent(new Event("input", { bubbles: true }));
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - start);
-              channel.port2.postMessage(null);
-            }),
-          ),
-        );
-      }
-      return result;
+/** Installed before each tap: resolves with the time from the tap to the target painted. */
+async function armTiming(page: Page, screen: ScreenName, hasBody: boolean): Promise<void> {
+  await page.evaluate(
+    ({ screen, hasBody }) => {
+      const bench = { start: 0, done: null as number | null };
+      (window as unknown as { __bench: typeof bench }).__bench = bench;
+      document.addEventListener("click", () => (bench.start = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const arrived = () => {
+        const frame = document.querySelector<HTMLElement>(".screen");
+        if (frame?.dataset.screen !== screen) return false;
+        const content = frame.querySelector(".visit:not([hidden])");
+        return content !== null && (!hasBody || content.childElementCount > 0);
+      };
+      const observer = new MutationObserver(() => {
+        if (!arrived()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (bench.done = performance.now() - bench.start);
+          channel.port2.postMessage(0);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     },
-    ["varanasi", "maharashtra", "joshi", "pune", "kripa"],
+    { screen, hasBody },
   );
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  return times;
 }
 
-/** The gzip size of the built chunks whose names start with one of `prefixes`. */
-function chunkSizes(prefixes: string[]): Array<[string, number]> {
-  const dir = join(import.meta.dirname, "..", "dist", "assets");
-  return readdirSync(dir)
-    .filter((name) => prefixes.some((prefix) => name.startsWith(prefix)) && /\.(js|css)$/.test(name))
-    .sort()
-    .map((name) => [name, gzipSync(readFileSync(join(dir, name))).length]);
+async function timed(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { done: number | null } }).__bench.done !== null,
+  );
+  return page.evaluate(() => (window as unknown as { __bench: { done: number } }).__bench.done);
 }
 
-await withPreviewBrowser(async (origin, context) => {
+/**
+ * Waits until the screen on show is ready and the app has fetched ahead what it wanted, then
+ * closes what the screen's start-up put up (the calendars' invitation), as a user would.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector<HTMLElement>(".m_page")?.style.minHeight !== "");
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(() => {
+    for (const dialog of document.querySelectorAll<HTMLDialogElement>("dialog[open]")) dialog.close();
+  });
+}
+
+/** Taps the opener's link; false when the page draws no such link (a link the app follows itself). */
+async function tap(page: Page, opener: Opener): Promise<boolean> {
+  const link = `a[href="${href(opener.target)}"]`;
+  if (opener.inMenu) await page.getByRole("button", { name: "Menu" }).click();
+  const target = page.locator(opener.inMenu ? `.sidemenu ${link}` : `.m_page ${link}`).first();
+  if ((await target.count()) === 0) return false;
+  await target.click();
+  return true;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/** The device's zone: Pacific for the Pacific screens, India for the others (their gear shows there). */
+const zoneOf = (path: string) => (/PST/.test(path) ? "America/Los_Angeles" : "Asia/Kolkata");
+
+async function newPage(browser: Browser, origin: string, path: string, zone = zoneOf(path)): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, timezoneId: zone });
   const page = await context.newPage();
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
-  console.log(
-    `Opening a screen (tap to its content painted), CPU ${CPU_SLOWDOWN}x throttled, ${RUNS} runs each, budget ${BUDGET_MS} ms`,
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.goto(`${origin}${path}`);
+  await settle(page);
+  return page;
+}
+
+/**
+ * Whether a screen's module draws content of its own; a module still to be written draws nothing,
+ * so that screen's opening ends with its frame.
+ */
+async function drawsContent(browser: Browser, origin: string, spec: ScreenSpec): Promise<boolean> {
+  const page = await newPage(browser, origin, href({ screen: spec.name }));
+  const drawn = await page.evaluate(
+    () => (document.querySelector(".visit:not([hidden])")?.childElementCount ?? 0) > 0,
   );
-  const medians: number[] = [];
-  for (const opening of OPENINGS) {
-    const times = await measure(page, origin, opening);
-    const median = percentile(times, 0.5);
-    medians.push(median);
-    console.log(`  ${opening.label}: median ${ms(median)}, max ${ms(Math.max(...times))}`);
+  await page.context().close();
+  return drawn;
+}
+
+/** Cold and warm openings of one screen. */
+async function measureScreen(
+  browser: Browser,
+  origin: string,
+  spec: ScreenSpec,
+  opener: Opener,
+  hasBody: boolean,
+) {
+  const cold: number[] = [];
+  const warm: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await newPage(browser, origin, href(opener.from), zoneOf(spec.name));
+    await armTiming(page, spec.name, hasBody);
+    if (!(await tap(page, opener))) {
+      await page.context().close();
+      return null;
+    }
+    cold.push(await timed(page));
+    await page.goBack();
+    await settle(page);
+    await armTiming(page, spec.name, hasBody);
+    await tap(page, opener);
+    warm.push(await timed(page));
+    await page.context().close();
   }
-  const overall = percentile(medians, 0.5);
-  console.log(
-    `  median over these openings: ${ms(overall)} (${overall <= BUDGET_MS ? "within" : "OVER"} budget)`,
-  );
-  const keys = await timeSearch(page, origin);
-  console.log(
-    `India centres, one search keystroke: median ${ms(percentile(keys, 0.5))}, p90 ${ms(percentile(keys, 0.9))} over ${keys.length} keystrokes`,
-  );
-  console.log("Chunks of these screens (gzip):");
-  for (const [name, size] of chunkSizes([
-    "directory",
-    "centres",
-    "ashrams",
-    "filter",
-    "bubble",
-    "more-info",
-    "contact",
-    "addresses",
-    "info",
-  ])) {
-    console.log(`  ${name}: ${(size / 1024).toFixed(1)} KB`);
+  return { cold: median(cold), warm: median(warm) };
+}
+
+/** The side menu's first opening after a load, and a later one. */
+async function measureMenu(browser: Browser, origin: string) {
+  const first: number[] = [];
+  const later: number[] = [];
+  const open = async (page: Page) => {
+    await page.evaluate(() => {
+      const bench = { start: 0, done: null as number | null };
+      (window as unknown as { __bench: typeof bench }).__bench = bench;
+      document.addEventListener("click", () => (bench.start = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const dialog = document.querySelector("dialog.sidemenu");
+      const observer = new MutationObserver(() => {
+        if (!dialog?.hasAttribute("open")) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (bench.done = performance.now() - bench.start);
+          channel.port2.postMessage(0);
+        });
+      });
+      if (dialog) observer.observe(dialog, { attributes: true, childList: true });
+    });
+    await page.getByRole("button", { name: "Menu" }).click();
+    const ms = await timed(page);
+    await page.keyboard.press("Escape");
+    return ms;
+  };
+  for (let run = 0; run < RUNS; run++) {
+    const page = await newPage(browser, origin, "/");
+    first.push(await open(page));
+    later.push(await open(page));
+    await page.context().close();
   }
-});
+  return { first: median(first), later: median(later) };
+}
+
+let server: PreviewServer | undefined;
+let browser: Browser | undefined;
+try {
+  server = await preview({ preview: { port: 0, strictPort: false }, logLevel: "error" });
+  const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? "";
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ["--disable-gpu", "--no-first-run"],
+  });
+
+  const skipped: ScreenName[] = [];
+  const rows: Array<{ name: ScreenName; via: string; cold: number; warm: number; body: boolean }> = [];
+  for (const spec of Object.values(SCREENS)) {
+    if (!spec.mount || spec.name === "index" || (ONLY && !ONLY.includes(spec.name))) continue;
+    const opener = openerOf(spec);
+    if (!opener) continue;
+    const body = await drawsContent(browser, origin, spec);
+    const measured = await measureScreen(browser, origin, spec, opener, body);
+    if (!measured) {
+      skipped.push(spec.name);
+      continue;
+    }
+    const { cold, warm } = measured;
+    rows.push({
+      name: spec.name,
+      via: `${opener.from.screen}: ${opener.where.replace(/^\S+ /, "")}`,
+      cold,
+      warm,
+      body,
+    });
+    process.stderr.write(".");
+  }
+  const menu = await measureMenu(browser, origin);
+  process.stderr.write("\n");
+
+  const pad = (text: string, width: number) => text.padEnd(width);
+  console.log(`Screen openings, tap to content painted, CPU ${CPU_SLOWDOWN}x throttled, medians of ${RUNS}`);
+  console.log(`  ${pad("screen", 30)} ${pad("cold ms", 8)} ${pad("warm ms", 8)} opened from`);
+  for (const row of rows) {
+    const mark = row.body ? "" : " (frame only)";
+    console.log(
+      `  ${pad(row.name + mark, 30)} ${pad(row.cold.toFixed(0), 8)} ${pad(row.warm.toFixed(0), 8)} ${row.via}`,
+    );
+  }
+  const all = rows.flatMap((row) => [row.cold, row.warm]);
+  const overall = median(all);
+  const longest = rows.filter((row) => LONGEST.includes(row.name) && row.body);
+  const worstLong = Math.max(0, ...longest.flatMap((row) => [row.cold, row.warm]));
+  if (skipped.length > 0) console.log(`  not timed (no link a user taps leads there): ${skipped.join(", ")}`);
+  console.log(`  side menu: first opening ${menu.first.toFixed(0)} ms, later ${menu.later.toFixed(0)} ms`);
+  console.log(
+    `  median over all screens (cold and warm): ${overall.toFixed(0)} ms (budget ≤ ${BUDGET_MEDIAN_MS} ms): ${overall <= BUDGET_MEDIAN_MS ? "within" : "OVER"}`,
+  );
+  if (longest.length > 0)
+    console.log(
+      `  longest texts, worst: ${worstLong.toFixed(0)} ms (budget ≤ ${BUDGET_LONGEST_MS} ms): ${worstLong <= BUDGET_LONGEST_MS ? "within" : "OVER"}`,
+    );
+} finally {
+  await browser?.close();
+  await server?.close();
+}
