@@ -247,9 +247,11 @@ test.describe("a reminder tapped on the information and contact screens", () => 
     ["Contact", false],
   ] as const) {
     test(`on ${where} ${alerts ? "shows the reminder's details" : "shows nothing"}`, async ({ page }) => {
-      await page.goto("/MoreInfo");
-      // A reminder that fell due while the app was closed: the page shows it once its services start.
-      await page.evaluate(() => {
+      // A reminder that fell due while the app was closed, stored before the app's first start (once:
+      // later loads of the page keep what the app made of it); it shows once its services start.
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "yes");
         const notice = { title: "Ekadashi", text: "Fast today", actions: "disclaimer" };
         const data = JSON.stringify({ info: "Ekadashi fast today." });
         localStorage.setItem(
@@ -257,7 +259,7 @@ test.describe("a reminder tapped on the information and contact screens", () => 
           JSON.stringify([{ ...notice, data, id: 1105, at: Date.now() - 60_000 }]),
         );
       });
-      await page.reload();
+      await page.goto("/MoreInfo");
       const banner = page.getByRole("status").filter({ hasText: "Fast today" });
       await expect(banner).toHaveCount(1);
       if (where === "Contact") {
