@@ -136,3 +136,15 @@ test("every header button, segment and footer cell takes a 44 by 44 touch", asyn
     expect(small, path).toEqual([]);
   }
 });
+
+test("a deep link leaves the console free of warnings once the page has settled", async ({ page }) => {
+  const warnings: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "warning" || message.type() === "error") warnings.push(message.text());
+  });
+  await page.goto("/MoreInfo/aboutPage");
+  await waitReady(page);
+  // The browser reports preloaded pictures left unused a few seconds after the page's load.
+  await page.waitForTimeout(4000);
+  expect(warnings).toEqual([]);
+});
