@@ -21,6 +21,7 @@ import {
   type NotificationInfo,
   type NotificationRequest,
   type NotificationService,
+  type PendingNotification,
   type Platform,
   PlatformError,
   type PlatformName,
@@ -341,6 +342,13 @@ export class BrowserNotifications implements NotificationService {
 
   async pendingIds(): Promise<number[]> {
     return this.pending.read().map((notice) => notice.id);
+  }
+
+  async listPending(): Promise<PendingNotification[]> {
+    return this.pending
+      .read()
+      .map(({ id, title, at }) => ({ id, title, at }))
+      .sort((a, b) => a.at - b.at);
   }
 
   on<E extends NotificationEventName>(event: E, listener: Listener<E>): Unsubscribe {

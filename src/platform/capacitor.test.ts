@@ -298,6 +298,33 @@ describe("cancel-all", () => {
     expect(events).toEqual([["cancelall", undefined]]);
   });
 
+  it("lists the pending ones with title and instant, soonest first, including a request made just before", async () => {
+    const { platform } = phone("android");
+    await platform.notifications.schedule(reminder(6, { trigger: { at: new Date(AT.getTime() + 60_000) } }));
+    void platform.notifications.schedule(reminder(5, { title: "Holi" }));
+    expect(await platform.notifications.listPending()).toEqual([
+      { id: 5, title: "Holi", at: AT.getTime() },
+      { id: 6, title: "Diwali", at: AT.getTime() + 60_000 },
+    ]);
+  });
+
+  it.each([
+    ["a date text, as the bridge hands it", { id: 3, title: "T", schedule: { at: AT.toISOString() } }, true],
+    ["a number", { id: 3, title: "T", schedule: { at: AT.getTime() } }, true],
+    ["no title", { id: 3, schedule: { at: AT } }, true],
+    ["no schedule", { id: 3, title: "T" }, false],
+    ["an unreadable date", { id: 3, title: "T", schedule: { at: "soon" } }, false],
+    ["a text id", { id: "3", title: "T", schedule: { at: AT } }, false],
+    ["nothing", null, false],
+  ])("reads a pending entry with %s: kept %s", async (_case, entry, kept) => {
+    stub.LocalNotifications.getPending.mockResolvedValueOnce({ notifications: [entry] } as never);
+    const { platform } = phone("ios");
+    const title = entry && "title" in entry ? entry.title : "";
+    expect(await platform.notifications.listPending()).toEqual(
+      kept ? [{ id: 3, title, at: AT.getTime() }] : [],
+    );
+  });
+
   it("lists the pending identifiers including the requests made just before", async () => {
     const { platform } = phone("android");
     void platform.notifications.schedule(reminder(5));

@@ -27,6 +27,7 @@ export type MemoryCall =
   | "schedule"
   | "cancelAll"
   | "pendingIds"
+  | "listPending"
   | "store.get"
   | "store.set"
   | "store.remove"
@@ -157,6 +158,10 @@ export class MemoryPlatform implements Platform {
           this.events.emit("cancelall", undefined);
         }),
       pendingIds: () => this.answer("pendingIds", [], () => [...this.pending.keys()]),
+      listPending: () =>
+        this.answer("listPending", [], () =>
+          this.pendingRequests().map(({ id, title, trigger }) => ({ id, title, at: trigger.at.getTime() })),
+        ),
       on: <E extends NotificationEventName>(event: E, listener: Listener<E>): Unsubscribe =>
         this.events.on(event, listener),
     };

@@ -72,6 +72,14 @@ export interface NotificationInfo {
   data?: string;
 }
 
+/** A notification the service still holds, as it lists it. */
+export interface PendingNotification {
+  id: number;
+  title: string;
+  /** The instant it fires, in milliseconds since the epoch. */
+  at: number;
+}
+
 /** The events of the notification service. */
 export interface NotificationEventMap {
   /** The user tapped a notification. */
@@ -112,6 +120,11 @@ export interface NotificationService {
   cancelAll(): Promise<void>;
   /** The identifiers of the pending notifications. */
   pendingIds(): Promise<number[]>;
+  /**
+   * The pending notifications with their titles and instants, soonest first. Entries the service
+   * lists without a readable identifier or instant are left out.
+   */
+  listPending(): Promise<PendingNotification[]>;
   /**
    * Subscribes to an event. A `click` or `disclaimerOk` raised while nobody listens (a tap that
    * launched the app) is held and delivered to the first subscriber of that event.
