@@ -529,10 +529,11 @@ describe("links and device", () => {
     const location = { href: "http://127.0.0.1/" };
     vi.stubGlobal("open", open);
     vi.stubGlobal("location", location);
-    const { platform } = platformOn(new FakeStorage());
+    const { platform, logs } = platformOn(new FakeStorage());
     await expect(platform.links.open(url)).rejects.toMatchObject({ code: "unavailable" });
     expect(open).not.toHaveBeenCalled();
     expect(location.href).toBe("http://127.0.0.1/");
+    expect(logs.filter((line) => line.startsWith("link refused"))).toHaveLength(1);
   });
 
   it("is the web platform with the browser's user agent", async () => {

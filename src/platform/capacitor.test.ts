@@ -48,6 +48,7 @@ const stub = vi.hoisted(() => {
     Device: { getInfo: vi.fn() },
     Dialog: { alert: vi.fn(async () => {}) },
     Toast: { show: vi.fn(async () => {}) },
+    AppLauncher: { openUrl: vi.fn(async (_options: { url: string }) => ({ completed: true })) },
     getPlatform: vi.fn(() => "android"),
   };
 });
@@ -57,6 +58,7 @@ vi.mock("@capacitor/preferences", () => ({ Preferences: stub.Preferences }));
 vi.mock("@capacitor/device", () => ({ Device: stub.Device }));
 vi.mock("@capacitor/dialog", () => ({ Dialog: stub.Dialog }));
 vi.mock("@capacitor/toast", () => ({ Toast: stub.Toast }));
+vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: stub.AppLauncher }));
 vi.mock("@capacitor/core", () => ({ Capacitor: { getPlatform: stub.getPlatform } }));
 
 const AT = new Date(Date.UTC(2025, 10, 1, 13, 30));
@@ -453,13 +455,39 @@ describe("the other services", () => {
     expect(stub.Toast.show).toHaveBeenCalledWith({ text: "Saved", duration: "short", position: "center" });
   });
 
-  it("hands allowed addresses to the phone and refuses the rest", async () => {
+  it("hands allowed addresses to the system's app launcher, never to a new web-view window", async () => {
     const open = vi.fn();
     vi.stubGlobal("open", open);
     const { platform } = phone("android");
-    await platform.links.open("tel:+911234567890");
+    const addresses = [
+      "tel:+9105422900101",
+      "mailto:appsupport@prabhuruvo.example",
+      "https://api.whatsapp.com/send?phone=9109000000102",
+    ];
+    for (const url of addresses) await platform.links.open(url);
+    expect(stub.AppLauncher.openUrl.mock.calls).toEqual(addresses.map((url) => [{ url }]));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("refuses and logs an address of another scheme without calling the launcher", async () => {
+    const { platform, logs } = phone("ios");
     await expect(platform.links.open("javascript:alert(1)")).rejects.toMatchObject({ code: "unavailable" });
-    expect(open.mock.calls).toEqual([["tel:+911234567890", "_system"]]);
+    expect(stub.AppLauncher.openUrl).not.toHaveBeenCalled();
+    expect(logs.some((line) => line.startsWith("link refused") && line.includes("javascript:"))).toBe(true);
+  });
+
+  it.each([
+    ["the launcher finds no app", async () => ({ completed: false })],
+    [
+      "the launcher fails",
+      async () => {
+        throw new Error("no activity");
+      },
+    ],
+  ])("fails unavailable when %s", async (_case, answer) => {
+    stub.AppLauncher.openUrl.mockImplementationOnce(answer);
+    const { platform } = phone("android");
+    await expect(platform.links.open("tel:+9105422900101")).rejects.toMatchObject({ code: "unavailable" });
   });
 
   it("takes the phone's system from Capacitor when not told", async () => {

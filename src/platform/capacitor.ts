@@ -3,6 +3,7 @@
  * that imports a Capacitor package; `index.ts` loads it on a native platform only, so the web build
  * of the home screen never carries the plugins.
  */
+import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { Dialog } from "@capacitor/dialog";
@@ -15,7 +16,7 @@ import {
 import { Preferences } from "@capacitor/preferences";
 import { Toast } from "@capacitor/toast";
 import iosNoticePicture from "../../content/notifications/AppNotifRemindersSchedulediOS.png";
-import { deviceClock, linkKind, shortZoneName, userAgentText } from "./browser";
+import { checkLink, deviceClock, shortZoneName, userAgentText } from "./browser";
 import { NotificationEvents } from "./events";
 import {
   type ActionGroup,
@@ -339,11 +340,17 @@ export class CapacitorPlatform implements Platform {
     toast: (text: string) =>
       plugin("short message", () => Toast.show({ text, duration: "short", position: "center" })),
   };
+  /**
+   * Every address goes to the system through the app launcher, which asks the phone's own handler
+   * for it (the browser, the dialler, the mail app, the messaging app), so the app stays as it was
+   * underneath. What a web view does with a new window is not a contract, and the in-app browser
+   * plugin would show web pages over the app rather than in the user's browser.
+   */
   readonly links: LinkService = {
     open: async (url) => {
-      linkKind(url);
-      // Capacitor hands a new window's address to the phone's own handler for it.
-      globalThis.open(url, "_system");
+      checkLink(url, (line) => this.log(line));
+      const { completed } = await plugin(`opening ${url}`, () => AppLauncher.openUrl({ url }));
+      if (!completed) throw new PlatformError("unavailable", `no app on the phone opens ${url}`);
     },
   };
   readonly clock: Clock = deviceClock;

@@ -178,7 +178,11 @@ export interface DialogService {
 
 /** Hands addresses to the device's own handlers (phone, mail, web, messaging, maps). */
 export interface LinkService {
-  /** Opens a `tel:`, `mailto:`, `sms:`, `geo:`, `http:` or `https:` address outside the app. */
+  /**
+   * Hands a `tel:`, `mailto:`, `sms:`, `geo:`, `http:` or `https:` address to the device's handler
+   * for it and resolves without waiting for it; the app's screen stays as it was. An address of any
+   * other scheme is logged and refused with `unavailable`, as is one that no app on the device opens.
+   */
   open(url: string): Promise<void>;
 }
 
