@@ -51,4 +51,15 @@ describe("applying a search to the drawn list", () => {
       entries: [[false, false], [false, false, false], [false], [false]],
     });
   });
+
+  it.each([
+    ["", 7],
+    ["February", 3],
+    ["ekadashi", 2],
+    ["गुरु", 1],
+    ["no such day", 0],
+  ])("a search for %j shows %i entries and says so", (typed, count) => {
+    const { filter } = drawn();
+    expect(filter.show(typed)).toBe(count);
+  });
 });

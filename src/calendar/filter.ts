@@ -25,10 +25,11 @@ export class ListFilter {
     this.groupsShown = index.headings.map(() => true);
   }
 
-  /** Shows the parts the typed text leaves visible and hides the others. */
-  show(typed: string): void {
+  /** Shows the parts the typed text leaves visible and hides the others; answers how many entries show. */
+  show(typed: string): number {
     const next = searchCalendar(this.index, typed);
     const { groups, headings, entries } = this.parts;
+    let shown = 0;
     next.entries.forEach((now, m) => {
       const group = next.headings[m] === true || now.some(Boolean);
       if (group !== this.groupsShown[m]) setShown(groups[m], group);
@@ -37,10 +38,12 @@ export class ListFilter {
       const before = this.shown.entries[m] ?? [];
       const rows = entries[m] ?? [];
       for (let e = 0; e < now.length; e++) {
+        if (now[e]) shown++;
         if (now[e] !== before[e]) setShown(rows[e], now[e] === true);
       }
     });
     this.shown = next;
+    return shown;
   }
 }
 

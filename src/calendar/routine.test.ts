@@ -3,6 +3,7 @@ import { CAL_IS_NOTIF_ADDED } from "../reminders/records";
 import { makeScope, settle } from "../reminders/testing";
 import { SCREENS } from "../shell/catalogue";
 import type { StartupContext } from "../shell/contract";
+import { CalendarControls } from "./controls";
 import { calendarStartup } from "./routine";
 import type { CalendarParams } from "./screen";
 import { IST_CALENDAR_STARTUP, PST_CALENDAR_STARTUP } from "./startup";
@@ -10,15 +11,16 @@ import { IST_CALENDAR_STARTUP, PST_CALENDAR_STARTUP } from "./startup";
 function visit(screen: "IndFestivalsVratsCalendar" | "IndFestivalsVratsCalendarPST", zoneName: string) {
   const made = makeScope({ zoneName }, screen);
   const settings: boolean[] = [];
-  const context: StartupContext<CalendarParams> = {
+  const controls = new CalendarControls();
+  const context: StartupContext<CalendarParams, unknown, CalendarControls> = {
     screen: SCREENS[screen],
     section: SCREENS[screen].sections[0]?.id ?? "",
     params: SCREENS[screen].mount?.params as CalendarParams,
     data: undefined,
-    controls: undefined,
+    controls,
     showSettings: (visible) => settings.push(visible),
   };
-  return { ...made, settings, run: () => calendarStartup(made.scope, context) };
+  return { ...made, settings, controls, run: () => calendarStartup(made.scope, context) };
 }
 
 describe("the calendar start-up by screen", () => {
@@ -46,5 +48,24 @@ describe("the calendar start-up by screen", () => {
     await settle();
     expect(pacific.platform.data.has(CAL_IS_NOTIF_ADDED)).toBe(true);
     expect(india.platform.data.has(CAL_IS_NOTIF_ADDED)).toBe(false);
+  });
+
+  it("hands the pending reminders of its zone to the list through the visit's controls", async () => {
+    const { platform, controls, run } = visit("IndFestivalsVratsCalendarPST", "PDT");
+    platform.data.set(CAL_IS_NOTIF_ADDED, '{"zone":"PDT"}');
+    const at = new Date(Date.now() + 86_400_000);
+    await platform.notifications.schedule({
+      id: 305,
+      title: "Holi today",
+      text: "",
+      trigger: { at },
+      actions: "",
+      data: "{}",
+    });
+    const heard: number[][] = [];
+    controls.listen((pending) => heard.push(pending.map((n) => n.id)));
+    await run();
+    await settle();
+    expect(heard).toEqual([[305]]);
   });
 });

@@ -1,6 +1,7 @@
 /** The module of the two calendar screens: one body and one start-up, configured by zone. */
 import type { ScreenModule } from "../shell/contract";
 import CalendarBody from "./CalendarScreen";
+import { CalendarControls } from "./controls";
 import type { CalendarFile } from "./model";
 import { calendarStartup } from "./routine";
 
@@ -9,8 +10,12 @@ export interface CalendarParams {
   zone: CalendarFile["zone"];
 }
 
-/** The calendar screen of a zone, with the newest year's calendar of that zone (null when none ships). */
-export const screen: ScreenModule<CalendarParams, CalendarFile | null> = {
+/**
+ * The calendar screen of a zone, with the newest year's calendar of that zone (null when none
+ * ships); the start-up hands the list the pending reminders it marks through the visit's controls.
+ */
+export const screen: ScreenModule<CalendarParams, CalendarFile | null, CalendarControls> = {
   Body: CalendarBody,
+  controls: () => new CalendarControls(),
   startup: calendarStartup,
 };

@@ -1,5 +1,7 @@
 import type { ScreenScope } from "../platform/scope";
+import type { PendingNotification } from "../platform/types";
 import { readCalIsNotifAdded } from "../reminders/records";
+import { pendingReminders } from "../reminders/settings";
 import { cancelAllReminders, subscribeReminderEvents } from "../reminders/startup";
 import { queryZone, type ZoneClass } from "../reminders/zone";
 
@@ -35,13 +37,16 @@ export const PST_CALENDAR_STARTUP: CalendarStartupConfig = {
 export interface CalendarUi {
   /** Shows or hides the settings (gear) button. */
   setSettingsVisible(visible: boolean): void;
+  /** Marks the entries whose reminders the notification service holds. */
+  showPending?(pending: readonly PendingNotification[]): void;
 }
 
 /**
  * A calendar screen's start-up, once the device services are ready: sends the zone query,
  * subscribes the tap and cancel-all handlers before any answer arrives, then acts by the zone's
- * class — the settings button, the invitation while reminders are off, and the clearing of
- * reminders that no longer fit the device's zone.
+ * class — the settings button, the invitation while reminders are off, the clearing of
+ * reminders that no longer fit the device's zone, and, while this zone's reminders are on, the
+ * marks of the entries they remind of.
  */
 export async function startCalendar(
   scope: ScreenScope,
@@ -69,5 +74,9 @@ export async function startCalendar(
     });
   } else if (record.zone !== config.recordZone) {
     await cancelAllReminders(platform);
+  } else if (ui.showPending) {
+    // Only here are the pending reminders this calendar's own: its zone scheduled them.
+    const pending = await pendingReminders(platform);
+    if (pending && !scope.disposed) ui.showPending(pending);
   }
 }

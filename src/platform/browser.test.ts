@@ -235,6 +235,18 @@ describe("pending notifications", () => {
     ]);
   });
 
+  it("lists the pending ones with their titles and instants, soonest first", async () => {
+    const { platform } = platformOn(new FakeStorage());
+    await platform.notifications.schedule(request(9, NOW + 3 * DAY, { title: "later" }));
+    await platform.notifications.schedule(request(8, NOW + DAY, { title: "sooner" }));
+    expect(await platform.notifications.listPending()).toEqual([
+      { id: 8, title: "sooner", at: NOW + DAY },
+      { id: 9, title: "later", at: NOW + 3 * DAY },
+    ]);
+    await platform.notifications.cancelAll();
+    expect(await platform.notifications.listPending()).toEqual([]);
+  });
+
   it("survive a reload and fire on the new page when due", async () => {
     const storage = new FakeStorage();
     const first = platformOn(storage);
@@ -594,10 +606,11 @@ describe("links and device", () => {
     const location = { href: "http://127.0.0.1/" };
     vi.stubGlobal("open", open);
     vi.stubGlobal("location", location);
-    const { platform } = platformOn(new FakeStorage());
+    const { platform, logs } = platformOn(new FakeStorage());
     await expect(platform.links.open(url)).rejects.toMatchObject({ code: "unavailable" });
     expect(open).not.toHaveBeenCalled();
     expect(location.href).toBe("http://127.0.0.1/");
+    expect(logs.filter((line) => line.startsWith("link refused"))).toHaveLength(1);
   });
 
   it("is the web platform with the browser's user agent", async () => {

@@ -22,6 +22,7 @@ import {
   type NotificationInfo,
   type NotificationRequest,
   type NotificationService,
+  type PendingNotification,
   type Platform,
   PlatformError,
   type PlatformName,
@@ -385,6 +386,13 @@ export class BrowserNotifications implements NotificationService {
     return this.pending.read().map((notice) => notice.id);
   }
 
+  async listPending(): Promise<PendingNotification[]> {
+    return this.pending
+      .read()
+      .map(({ id, title, at }) => ({ id, title, at }))
+      .sort((a, b) => a.at - b.at);
+  }
+
   on<E extends NotificationEventName>(event: E, listener: Listener<E>): Unsubscribe {
     return this.events.on(event, listener);
   }
@@ -570,10 +578,33 @@ export class PageDialogs implements DialogService {
   }
 }
 
-/** Web addresses open in a new window; phone, mail, messaging and map addresses go to the device. */
+/**
+ * The kind of an address that may leave the app; an address of any other scheme is logged and
+ * refused with `unavailable`.
+ */
+export function checkLink(url: string, log: (line: string) => void): LinkKind {
+  try {
+    return linkKind(url);
+  } catch (error) {
+    log(`link refused: ${(error as Error).message}`);
+    throw error;
+  }
+}
+
+/**
+ * Web addresses open in a new tab, with no way back to this page (`noopener`); phone, mail,
+ * messaging and map addresses go to the browser's handler for their scheme, which leaves the page
+ * where it is.
+ */
 export class PageLinks implements LinkService {
+  private readonly log: (line: string) => void;
+
+  constructor(log: (line: string) => void) {
+    this.log = log;
+  }
+
   async open(url: string): Promise<void> {
-    if (linkKind(url) === "web") {
+    if (checkLink(url, this.log) === "web") {
       globalThis.open(url, "_blank", "noopener");
     } else {
       globalThis.location.href = url;
@@ -591,7 +622,7 @@ export class BrowserPlatform implements Platform {
     userAgent: userAgentText,
   };
   readonly dialog: DialogService = new PageDialogs();
-  readonly links: LinkService = new PageLinks();
+  readonly links: LinkService = new PageLinks((line) => this.log(line));
   readonly clock: Clock = deviceClock;
   private readonly writeLog: (line: string) => void;
 

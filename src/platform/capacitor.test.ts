@@ -48,6 +48,7 @@ const stub = vi.hoisted(() => {
     Device: { getInfo: vi.fn() },
     Dialog: { alert: vi.fn(async () => {}) },
     Toast: { show: vi.fn(async () => {}) },
+    AppLauncher: { openUrl: vi.fn(async (_options: { url: string }) => ({ completed: true })) },
     getPlatform: vi.fn(() => "android"),
   };
 });
@@ -57,6 +58,7 @@ vi.mock("@capacitor/preferences", () => ({ Preferences: stub.Preferences }));
 vi.mock("@capacitor/device", () => ({ Device: stub.Device }));
 vi.mock("@capacitor/dialog", () => ({ Dialog: stub.Dialog }));
 vi.mock("@capacitor/toast", () => ({ Toast: stub.Toast }));
+vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: stub.AppLauncher }));
 vi.mock("@capacitor/core", () => ({ Capacitor: { getPlatform: stub.getPlatform } }));
 
 const AT = new Date(Date.UTC(2025, 10, 1, 13, 30));
@@ -307,6 +309,33 @@ describe("cancel-all", () => {
     expect(events).toEqual([["cancelall", undefined]]);
   });
 
+  it("lists the pending ones with title and instant, soonest first, including a request made just before", async () => {
+    const { platform } = phone("android");
+    await platform.notifications.schedule(reminder(6, { trigger: { at: new Date(AT.getTime() + 60_000) } }));
+    void platform.notifications.schedule(reminder(5, { title: "Holi" }));
+    expect(await platform.notifications.listPending()).toEqual([
+      { id: 5, title: "Holi", at: AT.getTime() },
+      { id: 6, title: "Diwali", at: AT.getTime() + 60_000 },
+    ]);
+  });
+
+  it.each([
+    ["a date text, as the bridge hands it", { id: 3, title: "T", schedule: { at: AT.toISOString() } }, true],
+    ["a number", { id: 3, title: "T", schedule: { at: AT.getTime() } }, true],
+    ["no title", { id: 3, schedule: { at: AT } }, true],
+    ["no schedule", { id: 3, title: "T" }, false],
+    ["an unreadable date", { id: 3, title: "T", schedule: { at: "soon" } }, false],
+    ["a text id", { id: "3", title: "T", schedule: { at: AT } }, false],
+    ["nothing", null, false],
+  ])("reads a pending entry with %s: kept %s", async (_case, entry, kept) => {
+    stub.LocalNotifications.getPending.mockResolvedValueOnce({ notifications: [entry] } as never);
+    const { platform } = phone("ios");
+    const title = entry && "title" in entry ? entry.title : "";
+    expect(await platform.notifications.listPending()).toEqual(
+      kept ? [{ id: 3, title, at: AT.getTime() }] : [],
+    );
+  });
+
   it("lists the pending identifiers including the requests made just before", async () => {
     const { platform } = phone("android");
     void platform.notifications.schedule(reminder(5));
@@ -437,13 +466,39 @@ describe("the other services", () => {
     expect(stub.Toast.show).toHaveBeenCalledWith({ text: "Saved", duration: "short", position: "center" });
   });
 
-  it("hands allowed addresses to the phone and refuses the rest", async () => {
+  it("hands allowed addresses to the system's app launcher, never to a new web-view window", async () => {
     const open = vi.fn();
     vi.stubGlobal("open", open);
     const { platform } = phone("android");
-    await platform.links.open("tel:+911234567890");
+    const addresses = [
+      "tel:+9105422900101",
+      "mailto:appsupport@prabhuruvo.example",
+      "https://api.whatsapp.com/send?phone=9109000000102",
+    ];
+    for (const url of addresses) await platform.links.open(url);
+    expect(stub.AppLauncher.openUrl.mock.calls).toEqual(addresses.map((url) => [{ url }]));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("refuses and logs an address of another scheme without calling the launcher", async () => {
+    const { platform, logs } = phone("ios");
     await expect(platform.links.open("javascript:alert(1)")).rejects.toMatchObject({ code: "unavailable" });
-    expect(open.mock.calls).toEqual([["tel:+911234567890", "_system"]]);
+    expect(stub.AppLauncher.openUrl).not.toHaveBeenCalled();
+    expect(logs.some((line) => line.startsWith("link refused") && line.includes("javascript:"))).toBe(true);
+  });
+
+  it.each([
+    ["the launcher finds no app", async () => ({ completed: false })],
+    [
+      "the launcher fails",
+      async () => {
+        throw new Error("no activity");
+      },
+    ],
+  ])("fails unavailable when %s", async (_case, answer) => {
+    stub.AppLauncher.openUrl.mockImplementationOnce(answer);
+    const { platform } = phone("android");
+    await expect(platform.links.open("tel:+9105422900101")).rejects.toMatchObject({ code: "unavailable" });
   });
 
   it("takes the phone's system from Capacitor when not told", async () => {

@@ -3,6 +3,7 @@
  * that imports a Capacitor package; `index.ts` loads it on a native platform only, so the web build
  * of the home screen never carries the plugins.
  */
+import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { Dialog } from "@capacitor/dialog";
@@ -15,7 +16,7 @@ import {
 import { Preferences } from "@capacitor/preferences";
 import { Toast } from "@capacitor/toast";
 import iosNoticePicture from "../../content/notifications/AppNotifRemindersSchedulediOS.png";
-import { deviceClock, linkKind, shortZoneName, userAgentText } from "./browser";
+import { checkLink, deviceClock, shortZoneName, userAgentText } from "./browser";
 import { NotificationEvents } from "./events";
 import {
   type ActionGroup,
@@ -30,6 +31,7 @@ import {
   type NotificationInfo,
   type NotificationRequest,
   type NotificationService,
+  type PendingNotification,
   type Platform,
   PlatformError,
   type PlatformName,
@@ -149,6 +151,23 @@ interface Queued {
 }
 
 /**
+ * One entry of the plugin's pending list, or nothing when its identifier or instant cannot be read.
+ * The instant crosses the native bridge as a date text; a `Date` or a number is taken as well.
+ */
+export function pendingFromSchema(entry: unknown): PendingNotification[] {
+  if (typeof entry !== "object" || entry === null) return [];
+  const { id, title, schedule } = entry as { id?: unknown; title?: unknown; schedule?: { at?: unknown } };
+  if (typeof id !== "number" || !Number.isSafeInteger(id)) return [];
+  const when = schedule?.at;
+  const at =
+    when instanceof Date || typeof when === "string" || typeof when === "number"
+      ? new Date(when).getTime()
+      : Number.NaN;
+  if (!Number.isFinite(at)) return [];
+  return [{ id, title: typeof title === "string" ? title : "", at }];
+}
+
+/**
  * Local notifications through `@capacitor/local-notifications`. Every request made in one turn of
  * the event loop goes to the plugin in one `schedule` call, since a reminder run hands over dozens
  * at once. Plugin calls run strictly in the order they were asked for, so a cancel-all cancels the
@@ -245,14 +264,25 @@ export class CapacitorNotifications implements NotificationService {
     return this.enqueue(() => this.pendingFromPlugin());
   }
 
+  listPending(): Promise<PendingNotification[]> {
+    this.sealOpenBatch();
+    return this.enqueue(async () =>
+      (await this.listedByPlugin()).flatMap((n) => pendingFromSchema(n)).sort((a, b) => a.at - b.at),
+    );
+  }
+
   /** The pending identifiers as the plugin lists them; entries without a numeric id are left out. */
   private async pendingFromPlugin(): Promise<number[]> {
-    const answer = await plugin("listing pending notifications", () => LocalNotifications.getPending());
-    const listed: unknown[] = Array.isArray(answer?.notifications) ? answer.notifications : [];
-    return listed.flatMap((n) => {
+    return (await this.listedByPlugin()).flatMap((n) => {
       const id = (n as { id?: unknown } | null)?.id;
       return typeof id === "number" && Number.isSafeInteger(id) ? [id] : [];
     });
+  }
+
+  /** The plugin's pending list as it answers, before any entry is read. */
+  private async listedByPlugin(): Promise<unknown[]> {
+    const answer = await plugin("listing pending notifications", () => LocalNotifications.getPending());
+    return Array.isArray(answer?.notifications) ? answer.notifications : [];
   }
 
   on<E extends NotificationEventName>(event: E, listener: Listener<E>): Unsubscribe {
@@ -319,11 +349,17 @@ export class CapacitorPlatform implements Platform {
     toast: (text: string) =>
       plugin("short message", () => Toast.show({ text, duration: "short", position: "center" })),
   };
+  /**
+   * Every address goes to the system through the app launcher, which asks the phone's own handler
+   * for it (the browser, the dialler, the mail app, the messaging app), so the app stays as it was
+   * underneath. What a web view does with a new window is not a contract, and the in-app browser
+   * plugin would show web pages over the app rather than in the user's browser.
+   */
   readonly links: LinkService = {
     open: async (url) => {
-      linkKind(url);
-      // Capacitor hands a new window's address to the phone's own handler for it.
-      globalThis.open(url, "_system");
+      checkLink(url, (line) => this.log(line));
+      const { completed } = await plugin(`opening ${url}`, () => AppLauncher.openUrl({ url }));
+      if (!completed) throw new PlatformError("unavailable", `no app on the phone opens ${url}`);
     },
   };
   readonly clock: Clock = deviceClock;

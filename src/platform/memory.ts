@@ -28,6 +28,7 @@ export type MemoryCall =
   | "cancelAll"
   | "cancel"
   | "pendingIds"
+  | "listPending"
   | "store.get"
   | "store.set"
   | "store.remove"
@@ -170,6 +171,10 @@ export class MemoryPlatform implements Platform {
           for (const id of ids) this.pending.delete(id);
         }),
       pendingIds: () => this.answer("pendingIds", [], () => [...this.pending.keys()]),
+      listPending: () =>
+        this.answer("listPending", [], () =>
+          this.pendingRequests().map(({ id, title, trigger }) => ({ id, title, at: trigger.at.getTime() })),
+        ),
       on: <E extends NotificationEventName>(event: E, listener: Listener<E>): Unsubscribe =>
         this.events.on(event, listener),
     };

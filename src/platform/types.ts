@@ -90,6 +90,16 @@ export interface NotificationInfo {
   data?: string;
 }
 
+/** A notification the service still holds, as it lists it. */
+export interface PendingNotification {
+  /** The request's identifier. */
+  id: number;
+  /** The request's title. */
+  title: string;
+  /** The instant it fires, in milliseconds since the epoch. */
+  at: number;
+}
+
 /** The events of the notification service. */
 export interface NotificationEventMap {
   /** The user tapped a notification. */
@@ -159,6 +169,12 @@ export interface NotificationService {
    * Fails `unavailable` when the service cannot list them.
    */
   pendingIds(): Promise<number[]>;
+  /**
+   * The pending notifications with their titles and instants, soonest first. Entries the service
+   * lists without a readable identifier or instant are left out. Fails `unavailable` when the
+   * service cannot list them.
+   */
+  listPending(): Promise<PendingNotification[]>;
   /**
    * Subscribes to an event; answers the function that ends the subscription. Never fails. A
    * `click` or `disclaimerOk` raised while nobody listens (a tap that launched the app) is held
@@ -231,9 +247,10 @@ export interface DialogService {
 /** Hands addresses to the device's own handlers (phone, mail, web, messaging, maps). */
 export interface LinkService {
   /**
-   * Opens a `tel:`, `mailto:`, `sms:`, `geo:`, `http:` or `https:` address outside the app. Fails
-   * `unavailable` for any other scheme or an address that is no URL, so outside text can never run
-   * as a `javascript:` or `data:` address.
+   * Hands a `tel:`, `mailto:`, `sms:`, `geo:`, `http:` or `https:` address to the device's handler
+   * for it and resolves without waiting for it; the app's screen stays as it was. An address of any
+   * other scheme, or one that is no URL, is logged and refused with `unavailable` (so outside text
+   * can never run as a `javascript:` or `data:` address), as is one that no app on the device opens.
    */
   open(url: string): Promise<void>;
 }

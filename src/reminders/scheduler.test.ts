@@ -332,7 +332,7 @@ describe("the permission gate", () => {
     const { platform, ctx, nav, switches } = enableScope("Android", "refuse");
     await addCalReminders(ctx, IST);
     expect(nav.opened).toEqual([{ screen: "AndEnableNotifs" }]);
-    expect(switches).toEqual([false]);
+    expect(switches).toEqual([]);
     expect(platform.requests).toEqual([]);
   });
 

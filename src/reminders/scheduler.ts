@@ -426,8 +426,6 @@ async function refused(ctx: RunContext): Promise<void> {
     showToast(scope, android ? REFRESH_REFUSED_ANDROID : REFRESH_REFUSED_OTHER, ctx.toastDelayMs);
     return;
   }
-  // Nothing was scheduled: the switch must not show reminders on.
-  ctx.setSwitch?.(false);
   if (android) {
     scope.nav.open(ANDROID_GUIDE_SCREEN);
   } else {

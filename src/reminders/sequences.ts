@@ -160,6 +160,7 @@ async function runSequence(platformName: PlatformName, steps: readonly Step[], c
         break;
       case "switch": {
         let shown = false;
+        const guides = nav.opened.length;
         await visit(s.list === "IST" ? "ISTCalNotifs" : "PSTCalNotifs", async (scope) => {
           const screen = new SettingsScreen(scope, s.list === "IST" ? IST_SETTINGS : PST_SETTINGS, {
             setCalNotifFlipswitchState: (on) => {
@@ -170,7 +171,10 @@ async function runSequence(platformName: PlatformName, steps: readonly Step[], c
           shown = s.on;
           await screen.change(s.on);
         });
-        if (shown) {
+        // A refusal on Android opens the permission guide over the screen, and the switch waits,
+        // as the user left it, for the return from the guide; it is not what the screen shows.
+        const guided = nav.opened.slice(guides).some((place) => place.screen === "AndEnableNotifs");
+        if (shown && !guided) {
           const nothing = record() === null && reminders().length === 0;
           expect(nothing, "the switch shows on with no record and nothing pending").toBe(false);
         }

@@ -4,7 +4,7 @@ import type { MemoryOptions } from "../platform/memory";
 import type { ReminderList } from "./model";
 import { CAL_IS_NOTIF_ADDED } from "./records";
 import { NONE_REMAINING_IST, NONE_REMAINING_PST } from "./scheduler";
-import { IST_SETTINGS, PST_SETTINGS, SettingsScreen, UNEXPECTED_ERROR } from "./settings";
+import { IST_SETTINGS, type PendingState, PST_SETTINGS, SettingsScreen, UNEXPECTED_ERROR } from "./settings";
 import { CANCELLED_ALL } from "./startup";
 import { makeList, makeScope, settle } from "./testing";
 
@@ -31,10 +31,12 @@ afterEach(() => {
 function settingsScreen(which: "IST" | "PST", options: MemoryOptions) {
   const made = makeScope(options, which === "IST" ? "ISTCalNotifs" : "PSTCalNotifs");
   const states: boolean[] = [];
+  const told: PendingState[] = [];
   const screen = new SettingsScreen(made.scope, which === "IST" ? IST_SETTINGS : PST_SETTINGS, {
     setCalNotifFlipswitchState: (on) => states.push(on),
+    showPending: (state) => told.push(state),
   });
-  return { ...made, screen, states };
+  return { ...made, screen, states, told };
 }
 
 describe("entering a settings screen", () => {
@@ -86,10 +88,18 @@ describe("switching reminders on", () => {
       "toast",
     ],
     ["own zone, record present", "IST", { zoneName: "IST", stored: PDT_ON }, [], null],
-    ["twin zone", "IST", { zoneName: "PST" }, [false], null],
-    ["twin zone", "PST", { zoneName: "GMT+05:30" }, [false], null],
-    ["other zone", "PST", { zoneName: "CET" }, [false], null],
+    ["twin zone", "IST", { zoneName: "PST" }, [false], "wrongZone"],
+    ["twin zone", "PST", { zoneName: "GMT+05:30" }, [false], "wrongZone"],
+    ["other zone", "PST", { zoneName: "CET" }, [false], "wrongZone"],
+    ["other zone", "IST", { zoneName: "GMT+1" }, [false], "wrongZone"],
     ["refused on iOS", "IST", { zoneName: "IST", permission: "refuse" }, [false], "refused"],
+    [
+      "refused in a browser",
+      "PST",
+      { zoneName: "PDT", platform: "web", permission: "refuse" },
+      [false],
+      "refused",
+    ],
   ])("%s (%s)", async (_case, which, options, states, message) => {
     const {
       screen,
@@ -110,21 +120,30 @@ describe("switching reminders on", () => {
       expect(platform.toasts.map((t) => t.text)).toEqual([
         "Reminder notifications cannot be added because App doesn't have permission.",
       ]);
+    } else if (message === "wrongZone") {
+      expect(platform.toasts.map((t) => t.text)).toEqual([
+        which === "IST"
+          ? "Reminders not switched on: this device is not in Indian Standard Time (IST)."
+          : "Reminders not switched on: this device is not in US Pacific time (PST/PDT).",
+      ]);
+      expect(platform.alerts).toEqual([]);
+      expect(platform.data.has(CAL_IS_NOTIF_ADDED)).toBe(false);
     } else {
       expect(platform.toasts).toEqual([]);
       expect(platform.alerts).toEqual([]);
     }
   });
 
-  it("refused on Android opens the permission guide and turns the switch off", async () => {
-    const { screen, nav, states } = settingsScreen("PST", {
+  it("refused on Android opens the permission guide and leaves the switch as the user set it", async () => {
+    const { screen, nav, states, platform } = settingsScreen("PST", {
       zoneName: "PST",
       platform: "Android",
       permission: "refuse",
     });
     await screen.change(true);
     expect(nav.opened).toEqual([{ screen: "AndEnableNotifs" }]);
-    expect(states).toEqual([false]);
+    expect(platform.requests).toEqual([]);
+    expect(states).toEqual([]);
   });
 
   it.each([
@@ -186,6 +205,89 @@ describe("switching reminders off", () => {
   });
 });
 
+describe("what is scheduled, under the switch", () => {
+  /** The India list's first rows, soonest first, as the service lists them after a run. */
+  const soonest = (count: number) =>
+    lists.IST.flatMap((row) => (row ? [row] : []))
+      .slice(0, count)
+      .map((row) => ({ id: row.eid, title: row.name }));
+
+  it("after switching on: the five soonest reminders from the service and their count, without notice 100", async () => {
+    const { screen, told, platform } = settingsScreen("IST", { zoneName: "IST", timeZone: "Asia/Kolkata" });
+    await screen.start();
+    expect(told).toEqual([{ kind: "off" }]);
+    await screen.change(true);
+    const last = told.at(-1);
+    if (last?.kind !== "on") throw new Error(`the screen told ${JSON.stringify(last)}`);
+    expect(platform.pendingRequests().some((n) => n.id === 100)).toBe(true);
+    expect(last.count).toBe(10);
+    expect(last.next.map(({ id, title }) => ({ id, title }))).toEqual(soonest(5));
+    expect(last.next.map((n) => n.at)).toEqual(
+      platform
+        .pendingRequests()
+        .filter((n) => n.id !== 100)
+        .slice(0, 5)
+        .map((n) => n.trigger.at.getTime()),
+    );
+  });
+
+  it("on entry with reminders on, and again when one fires while the screen is open", async () => {
+    const { screen, told, platform } = settingsScreen("IST", { stored: IST_ON });
+    const at = (days: number) => new Date(NOW + days * 86_400_000);
+    for (const [id, days] of [
+      [205, 4],
+      [2040, 3],
+      [100, 0.5],
+      [310, 9],
+    ] as const) {
+      await platform.notifications.schedule({
+        id,
+        title: `n${id}`,
+        text: "",
+        trigger: { at: at(days) },
+        actions: "",
+        data: "{}",
+      });
+    }
+    await screen.start();
+    expect(told).toEqual([
+      {
+        kind: "on",
+        count: 3,
+        next: [
+          { id: 2040, title: "n2040", at: at(3).getTime() },
+          { id: 205, title: "n205", at: at(4).getTime() },
+          { id: 310, title: "n310", at: at(9).getTime() },
+        ],
+      },
+    ]);
+    vi.setSystemTime(at(3.5));
+    platform.fireDue();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told.at(-1)).toMatchObject({ kind: "on", count: 2, next: [{ id: 205 }, { id: 310 }] });
+  });
+
+  it.each([
+    ["switching off", "off"],
+    ["a zone of another class", "wrong zone"],
+  ] as const)("after %s it says the reminders are off", async (_case, how) => {
+    const { screen, told } = settingsScreen("IST", {
+      zoneName: how === "off" ? "IST" : "PST",
+      stored: how === "off" ? IST_ON : {},
+    });
+    await screen.start();
+    await screen.change(how !== "off");
+    expect(told.at(-1)).toEqual({ kind: "off" });
+  });
+
+  it("says the list cannot be read when the service fails to list it", async () => {
+    const { screen, told, platform } = settingsScreen("PST", { stored: PDT_ON });
+    platform.fail("listPending");
+    await screen.start();
+    expect(told).toEqual([{ kind: "unknown" }]);
+  });
+});
+
 describe("a calendar screen's start-up", () => {
   const INVITE_IST = IST_CALENDAR_STARTUP.invitation;
   const INVITE_PST = PST_CALENDAR_STARTUP.invitation;
@@ -226,6 +328,33 @@ describe("a calendar screen's start-up", () => {
     if (cancels && options.stored) expect(platform.data.has(CAL_IS_NOTIF_ADDED)).toBe(false);
     // The twin's devices are never read, so their reminders survive a look at this calendar.
     if (name.includes("on the")) expect(platform.callsOf("store.get")).toEqual([]);
+  });
+
+  it.each<[string, "IST" | "PST", MemoryOptions, boolean]>([
+    ["India device, reminders on for IST", "IST", { zoneName: "IST", stored: IST_ON }, true],
+    ["Pacific device, reminders on for PDT", "PST", { zoneName: "PST", stored: PDT_ON }, true],
+    ["Pacific device on the India calendar", "IST", { zoneName: "PST", stored: PDT_ON }, false],
+    ["India device, reminders on for PDT", "IST", { zoneName: "IST", stored: PDT_ON }, false],
+    ["India device, reminders off", "IST", { zoneName: "IST" }, false],
+  ])("%s: marks the pending reminders of its own zone only (%s)", async (_name, which, options, marks) => {
+    const { platform, scope } = makeScope(options);
+    for (const id of [100, 2050, 206]) {
+      await platform.notifications.schedule({
+        id,
+        title: `n${id}`,
+        text: "",
+        trigger: { at: new Date(NOW + id * 60_000) },
+        actions: "",
+        data: "{}",
+      });
+    }
+    const told: number[][] = [];
+    await startCalendar(scope, which === "IST" ? IST_CALENDAR_STARTUP : PST_CALENDAR_STARTUP, {
+      setSettingsVisible: () => {},
+      showPending: (pending) => told.push(pending.map((n) => n.id)),
+    });
+    await settle();
+    expect(told).toEqual(marks ? [[206, 2050]] : []);
   });
 
   it("subscribes its handlers before the zone answer arrives", async () => {

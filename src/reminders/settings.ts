@@ -1,10 +1,15 @@
 import type { ScreenScope } from "../platform/scope";
+import type { PendingNotification, Platform } from "../platform/types";
+import { NOTICE_IDS } from "./constants";
 import type { ListKey } from "./lists";
 import { readCalIsNotifAdded } from "./records";
-import { addCalReminders, SETTINGS_TOAST_DELAY_MS, UNEXPECTED_ERROR } from "./scheduler";
-
-export { UNEXPECTED_ERROR };
-
+import {
+  addCalReminders,
+  isAndroid,
+  SETTINGS_TOAST_DELAY_MS,
+  showToast,
+  UNEXPECTED_ERROR,
+} from "./scheduler";
 import { cancelAllReminders, registerDisclaimerGroup, subscribeReminderEvents } from "./startup";
 import { queryZone, type ZoneClass } from "./zone";
 
@@ -18,6 +23,8 @@ export interface SettingsConfig {
   switchId: "cbIstCalNotif" | "cbPstCalNotif";
   /** Delay of the screen's short messages. */
   toastDelayMs: number;
+  /** Why switching on did nothing on a device outside the screen's zone. */
+  wrongZone: string;
 }
 
 /** `ISTCalNotifs`: the India list. */
@@ -26,6 +33,7 @@ export const IST_SETTINGS: SettingsConfig = {
   ownClass: "India",
   switchId: "cbIstCalNotif",
   toastDelayMs: SETTINGS_TOAST_DELAY_MS,
+  wrongZone: "Reminders not switched on: this device is not in Indian Standard Time (IST).",
 };
 
 /** `PSTCalNotifs`: the Pacific list; its messages wait as long as the India screen's. */
@@ -34,12 +42,43 @@ export const PST_SETTINGS: SettingsConfig = {
   ownClass: "Pacific",
   switchId: "cbPstCalNotif",
   toastDelayMs: SETTINGS_TOAST_DELAY_MS,
+  wrongZone: "Reminders not switched on: this device is not in US Pacific time (PST/PDT).",
 };
 
-/** The screen's switch as the logic sees it. */
+export { UNEXPECTED_ERROR };
+
+/** How many of the soonest pending reminders the screen lists. */
+export const PENDING_SHOWN = 5;
+
+/** What the screen says under its switch about the reminders the notification service holds. */
+export type PendingState =
+  /** The switch is off. */
+  | { kind: "off" }
+  /** The switch is on: the soonest reminders and how many there are in all. */
+  | { kind: "on"; next: PendingNotification[]; count: number }
+  /** The switch is on, but the service could not list what it holds. */
+  | { kind: "unknown" };
+
+/** The screen's switch and the line under it, as the logic sees them. */
 export interface SettingsUi {
   /** Sets the switch on or off and redraws it, without raising a change. */
   setCalNotifFlipswitchState(on: boolean): void;
+  /** Shows what is scheduled. */
+  showPending?(state: PendingState): void;
+}
+
+/**
+ * The reminders the notification service holds, soonest first, without the confirmation and
+ * zone-change notices, which remind of no festival. Null when the service cannot list them.
+ */
+export async function pendingReminders(platform: Platform): Promise<PendingNotification[] | null> {
+  try {
+    const listed = await platform.notifications.listPending();
+    return listed.filter((n) => !NOTICE_IDS.has(n.id));
+  } catch (error) {
+    platform.log(`pending reminders cannot be listed: ${String(error)}`);
+    return null;
+  }
 }
 
 /**
@@ -49,6 +88,8 @@ export interface SettingsUi {
 export class SettingsScreen {
   /** True while the switch is being restored from the store; user changes are ignored then. */
   OnInit = false;
+  /** What the switch shows now, as this logic last set it or the user flipped it. */
+  private on = false;
 
   constructor(
     private readonly scope: ScreenScope,
@@ -67,53 +108,92 @@ export class SettingsScreen {
     );
     // The India screen registers the group each time a notification is scheduled instead.
     if (config.list === "PST") void registerDisclaimerGroup(platform);
+    // A reminder that fires while the screen is open leaves the list.
+    scope.on("trigger", () => void this.showPending());
     this.OnInit = true;
     const record = await readCalIsNotifAdded(platform.store, (line) => platform.log(line));
     if (scope.disposed) return;
-    this.ui.setCalNotifFlipswitchState(record !== null);
+    this.setSwitch(record !== null);
     this.OnInit = false;
+    await this.showPending();
   }
 
-  /** The user switched reminders on or off. */
+  /** Tells what is scheduled under the switch: nothing while it is off, else what the service holds. */
+  async showPending(): Promise<void> {
+    const { scope, ui } = this;
+    if (!ui.showPending) return;
+    if (!this.on) {
+      ui.showPending({ kind: "off" });
+      return;
+    }
+    const pending = await pendingReminders(scope.platform);
+    if (scope.disposed) return;
+    // The switch may have gone off while the service answered.
+    if (!this.on) ui.showPending({ kind: "off" });
+    else if (pending === null) ui.showPending({ kind: "unknown" });
+    else ui.showPending({ kind: "on", next: pending.slice(0, PENDING_SHOWN), count: pending.length });
+  }
+
+  private setSwitch(on: boolean): void {
+    this.on = on;
+    this.ui.setCalNotifFlipswitchState(on);
+  }
+
+  /** The user switched reminders on or off; then tells what is scheduled. */
   async change(on: boolean): Promise<void> {
     if (this.OnInit) return;
+    this.on = on;
+    await this.apply(on);
+    if (!this.scope.disposed) await this.showPending();
+  }
+
+  private async apply(on: boolean): Promise<void> {
     const { scope, config } = this;
     const { platform } = scope;
+    const log = (line: string) => platform.log(line);
     if (!on) {
       // The "cancelall" handler shows the message and removes the record.
       const cancelled = await cancelAllReminders(platform);
       if (!cancelled && !scope.disposed) {
         // Nothing was cleared: the switch must not claim that reminders are off.
-        const record = await readCalIsNotifAdded(platform.store, (line) => platform.log(line));
-        if (record && !scope.disposed) this.ui.setCalNotifFlipswitchState(true);
+        const record = await readCalIsNotifAdded(platform.store, log);
+        if (record && !scope.disposed) this.setSwitch(true);
       }
       return;
     }
     const zone = await queryZone(platform);
     if (scope.disposed) return;
-    // A switch left on with nothing scheduled would tell the user reminders are coming when none
-    // are, so every way that schedules nothing turns it back off.
     if (zone.class === "failed") {
-      this.ui.setCalNotifFlipswitchState(false);
+      // Nothing was scheduled, so the switch does not stay on as if it had been.
+      this.setSwitch(false);
       platform.dialog.alert({ message: UNEXPECTED_ERROR }).catch((error: unknown) => {
-        platform.log(`alert failed: ${String(error)}`);
+        log(`alert failed: ${String(error)}`);
       });
       return;
     }
     if (zone.class !== config.ownClass) {
-      this.ui.setCalNotifFlipswitchState(false);
+      this.setSwitch(false);
+      showToast(scope, config.wrongZone, config.toastDelayMs);
       return;
     }
-    const record = await readCalIsNotifAdded(platform.store, (line) => platform.log(line));
+    const record = await readCalIsNotifAdded(platform.store, log);
     if (record || scope.disposed) return;
     await addCalReminders(
       {
         scope,
         mode: "Enable",
         toastDelayMs: config.toastDelayMs,
-        setSwitch: (state) => this.ui.setCalNotifFlipswitchState(state),
+        setSwitch: (state) => this.setSwitch(state),
       },
       zone.flags,
     );
+    if (scope.disposed) return;
+    // After the run the switch shows what the store holds: a run that stored no record (a refused
+    // permission) scheduled nothing, and must not leave the switch claiming reminders are on. On
+    // Android a refusal opens the permission guide instead, whose "Settings" button comes back to
+    // the switch as the user left it, ready to try again once the permissions are given.
+    if (await isAndroid(platform)) return;
+    const stored = await readCalIsNotifAdded(platform.store, log);
+    if (!scope.disposed && stored === null && this.on) this.setSwitch(false);
   }
 }

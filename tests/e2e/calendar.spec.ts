@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import type { CalendarFile } from "../../src/calendar/model";
 import { newestCalendarFile } from "../../tools/content/calendar-files";
+import { closeAlert, openCalendar } from "./calendar-support";
 import { onShow, watchConsole } from "./shell-support";
 
 /** The calendars the screens show: the newest year's files, as the app picks them. */
@@ -40,19 +41,6 @@ function expectedRows(
   });
 }
 
-/** Opens a calendar screen and closes the invitation alert if it comes up. */
-async function openCalendar(page: Page, screen: string): Promise<void> {
-  await page.goto(`/${screen}`);
-  await expect(onShow(page).locator("#myList .cal-entry").first()).toBeVisible();
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  const alert = page.getByRole("dialog", { name: "Alert" });
-  await expect(alert).toBeVisible();
-  await alert.getByRole("button", { name: "OK" }).click();
-  await expect(alert).toBeHidden();
-}
-
 async function search(page: Page, typed: string): Promise<void> {
   await onShow(page).getByPlaceholder("Search by name, month...").fill(typed);
 }
@@ -78,7 +66,8 @@ test.describe("the India calendar", () => {
       .locator("#myList .cal-entry")
       .filter({ has: page.getByRole("heading", { name: entry.name, exact: true }) })
       .first();
-    const lines = await row.locator("> *:not(.cal-window)").allTextContents();
+    // Today's label and the pending bell are the app's marks, not the entry's content.
+    const lines = await row.locator("> *:not(.cal-window, .cal-mark)").allTextContents();
     expect(lines).toEqual([
       entry.name,
       ...entry.notes.filter((n) => n.bold).map((n) => n.text),
@@ -124,7 +113,9 @@ test.describe("the India calendar", () => {
         background: style.backgroundColor,
         padding: getComputedStyle(body).paddingLeft,
         paragraphs: dialog.querySelectorAll("p").length,
-        sentences: (dialog.textContent ?? "").split("।").filter((part) => part.trim() !== "").length,
+        sentences: (dialog.querySelector("p")?.textContent ?? "")
+          .split("।")
+          .filter((part) => part.trim() !== "").length,
       };
     });
     expect(looks.width).toBeLessThanOrEqual(350);

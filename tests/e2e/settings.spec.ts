@@ -221,10 +221,146 @@ for (const road of ROADS) {
   });
 }
 
+/** The soonest five reminders of the service's own list, as the settings screen should show them. */
+async function soonestFive(page: Page): Promise<string[]> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), PENDING_KEY);
+  const list = (text ? JSON.parse(text) : []) as Array<Stored & { title: string }>;
+  return page.evaluate(
+    (reminders) => {
+      const days = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
+      const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+      return reminders
+        .filter((n) => n.id !== 100 && n.id !== 101)
+        .sort((a, b) => a.at - b.at)
+        .slice(0, 5)
+        .map((n) => {
+          const d = new Date(n.at);
+          const time = `${String(d.getHours()).padStart(2, "0")}:${String(d.getMinutes()).padStart(2, "0")}`;
+          return `${days[d.getDay()]} ${d.getDate()} ${months[d.getMonth()]} ${d.getFullYear()} ${time} ${n.title}`;
+        });
+    },
+    list.map(({ id, at, title }) => ({ id, at, title })),
+  );
+}
+
+for (const road of ROADS) {
+  test.describe(`${road.title}: what is scheduled`, () => {
+    test.use({ timezoneId: road.timezoneId });
+
+    test("under the switch: reminders off, then the five soonest pending ones and their count, then off again", async ({
+      context,
+      page,
+    }) => {
+      await context.grantPermissions(["notifications"]);
+      await page.clock.install({ time: new Date(road.time) });
+      await toSettings(page, road);
+      const status = onShow(page).locator(".rem-status");
+      await expect(status).toHaveText("Reminders are off: nothing is scheduled.");
+      await switchOn(page, road);
+      const rows = status.getByRole("listitem");
+      await expect(rows).toHaveCount(5);
+      const shown = (await rows.allTextContents()).map((row) => row.replace(/\s+/g, " ").trim());
+      const expected = await soonestFive(page);
+      expect(shown).toEqual(expected);
+      expect(expected.every((row) => / (19|08):00 /.test(row))).toBe(true);
+      await expect(status.getByText(`${RUN_LIMIT} reminders are scheduled in all.`)).toBeVisible();
+      if (road === INDIA) await expect(rows.first().locator("[lang=hi]")).toHaveCount(1);
+
+      await page.clock.resume();
+      await reminderSwitch(page).click();
+      await expect(reminderSwitch(page)).not.toBeChecked();
+      await expect(status).toHaveText("Reminders are off: nothing is scheduled.");
+      await expect.poll(() => pending(page)).toEqual([]);
+    });
+  });
+}
+
+test.describe("switching on outside the screen's zone", () => {
+  const CASES = [
+    {
+      screen: "ISTCalNotifs",
+      timezoneId: "America/Los_Angeles",
+      message: "Reminders not switched on: this device is not in Indian Standard Time (IST).",
+    },
+    {
+      screen: "ISTCalNotifs",
+      timezoneId: "Europe/Berlin",
+      message: "Reminders not switched on: this device is not in Indian Standard Time (IST).",
+    },
+    {
+      screen: "PSTCalNotifs",
+      timezoneId: "Asia/Kolkata",
+      message: "Reminders not switched on: this device is not in US Pacific time (PST/PDT).",
+    },
+  ];
+  for (const { screen, timezoneId, message } of CASES) {
+    test.describe(`${screen} in ${timezoneId}`, () => {
+      test.use({ timezoneId });
+
+      test("puts the switch back off, says why, and schedules and stores nothing", async ({
+        context,
+        page,
+      }) => {
+        await context.grantPermissions(["notifications"]);
+        await page.goto(`/${screen}`);
+        await expect(reminderSwitch(page)).toBeEnabled();
+        await reminderSwitch(page).click();
+        await expect(toasts(page, message)).toBeVisible();
+        await expect(reminderSwitch(page)).not.toBeChecked();
+        await expect(onShow(page).locator(".rem-status")).toHaveText(
+          "Reminders are off: nothing is scheduled.",
+        );
+        expect(await pending(page)).toEqual([]);
+        expect(await stored(page, "calIsNotifAdded")).toBeNull();
+      });
+    });
+  }
+});
+
+test.describe("short messages and alerts", () => {
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width} px are opaque, readable and at most 90% of the window, 420 px`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      const limit = Math.min(size.width * 0.9, 420);
+      const looksRight = async (box: ReturnType<Page["locator"]>) => {
+        const looks = await box.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return {
+            background: style.backgroundColor,
+            colour: style.color,
+            width: element.getBoundingClientRect().width,
+          };
+        });
+        expect(looks.width).toBeLessThanOrEqual(limit + 0.5);
+        // rgb() without an alpha part is fully opaque.
+        expect(looks.background).toMatch(/^rgb\(/);
+        expect(looks.background).not.toBe(looks.colour);
+      };
+      await page.goto(`/${INDIA.calendar}`);
+      await looksRight(page.getByRole("dialog", { name: "Alert" }));
+      await closeAlert(page, INDIA.invitation);
+      await page.goto("/PSTCalNotifs");
+      await expect(reminderSwitch(page)).toBeEnabled();
+      await reminderSwitch(page).click();
+      await expect(page.locator(".kv-toast")).toBeVisible();
+      await looksRight(page.locator(".kv-toast"));
+    });
+  }
+});
+
 test.describe("an India device without permission to notify", () => {
   test.use({ timezoneId: "Asia/Kolkata" });
 
-  test("switching on schedules nothing, says why, and turns the switch back off", async ({ page }) => {
+  test("switching on schedules nothing, says why, and puts the switch back off, as the next visit shows it", async ({
+    page,
+  }) => {
     await page.clock.install({ time: new Date(INDIA.time) });
     await toSettings(page, INDIA);
     await page.clock.pauseAt(new Date(INDIA.time).getTime() + 60_000);
@@ -425,9 +561,16 @@ test.describe("the Android permission guide", () => {
 test.describe("accessibility", () => {
   test.use({ timezoneId: "America/Los_Angeles" });
 
-  for (const screen of ["ISTCalNotifs", "PSTCalNotifs", "AndEnableNotifs"]) {
-    test(`${screen} has no serious or critical axe violation`, async ({ page }) => {
+  const SIZES = [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ];
+  for (const [screen, size] of ["ISTCalNotifs", "PSTCalNotifs", "AndEnableNotifs"].flatMap((name) =>
+    SIZES.map((each) => [name, each] as const),
+  )) {
+    test(`${screen} at ${size.width} px has no serious or critical axe violation`, async ({ page }) => {
       const log = watchConsole(page);
+      await page.setViewportSize(size);
       await page.goto(`/${screen}`);
       await expect(onShow(page).locator(".rem")).toBeVisible();
       const result = await new AxeBuilder({ page }).analyze();
@@ -473,7 +616,10 @@ test.describe("the settings screens' texts", () => {
     }) => {
       await page.goto(`/${screen}`);
       const body = onShow(page).locator(".rem");
-      const paragraphs = (await body.locator("p").allTextContents()).filter((text) => text.trim() !== "");
+      // The texts, without the line under the switch that tells what is scheduled.
+      const paragraphs = (await body.locator("p:not(.rem-status p)").allTextContents()).filter(
+        (text) => text.trim() !== "",
+      );
       expect(paragraphs.map((text) => text.replace(/\s+/g, " ").trim())).toEqual(TEXTS[screen]);
       const em = await body.locator("em").allTextContents();
       expect(

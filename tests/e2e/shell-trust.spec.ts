@@ -61,6 +61,8 @@ test.describe("the system Back with something open over the screen", () => {
     await expect(popup).toHaveAttribute("open", "");
     // The footer lies under the modal pop-up: the screen is left the way a phone's Back leaves it.
     await page.goBack();
+    await expect(popup).not.toHaveAttribute("open");
+    await expectPlace(page, { screen: "IndFestivalsVratsCalendar" });
     await page.goBack();
     await expectPlace(page, { screen: "index" });
     await expect(page.locator("dialog[open]")).toHaveCount(0);
@@ -147,4 +149,27 @@ test("a deep link leaves the console free of warnings once the page has settled"
   // The browser reports preloaded pictures left unused a few seconds after the page's load.
   await page.waitForTimeout(4000);
   expect(warnings).toEqual([]);
+});
+
+test.describe("pop-ups", () => {
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  for (const how of ["its Close button", "Escape", "a tap outside"] as const) {
+    test(`the dating rules close on ${how} and give the focus back to their button`, async ({ page }) => {
+      await page.goto("/IndFestivalsVratsCalendar");
+      const alert = page.locator("dialog.kv-alert");
+      await expect(alert).toHaveCount(1);
+      await alert.getByRole("button").click();
+      const opener = onShow(page).locator(".cal-info").getByRole("button", { name: "Learn more" });
+      await opener.focus();
+      await page.keyboard.press("Enter");
+      const popup = page.locator("#popupInfo");
+      await expect(popup).toHaveAttribute("open", "");
+      if (how === "its Close button") await popup.getByRole("button", { name: "Close" }).click();
+      else if (how === "Escape") await page.keyboard.press("Escape");
+      else await page.mouse.click(5, 5);
+      await expect(popup).not.toHaveAttribute("open");
+      await expect(opener).toBeFocused();
+    });
+  }
 });

@@ -2,7 +2,7 @@
  * The one source locator of the build checks: the line of a value in a JSON text by its path, and
  * the line where a JSON text breaks the grammar. Build time only.
  */
-import { isNode, LineCounter, parseDocument } from "yaml";
+import { type Document, isNode, LineCounter, parseDocument } from "yaml";
 import type { JsonPath, Located, Problem } from "./problems.ts";
 
 /**
@@ -11,7 +11,14 @@ import type { JsonPath, Located, Problem } from "./problems.ts";
  */
 export function lineOfPath(text: string, path: JsonPath): number {
   const counter = new LineCounter();
-  const doc = parseDocument(text, { lineCounter: counter });
+  return lineInDocument(parseDocument(text, { lineCounter: counter }), counter, path);
+}
+
+/**
+ * The 1-based line where the value at `path` starts in a parsed YAML (or JSON) document; a value
+ * that is missing is placed at its nearest present parent. Every build check locates through it.
+ */
+export function lineInDocument(doc: Document, counter: LineCounter, path: JsonPath): number {
   for (let depth = path.length; depth >= 0; depth--) {
     const node = depth === 0 ? doc.contents : doc.getIn(path.slice(0, depth), true);
     if (isNode(node) && node.range) return counter.linePos(node.range[0]).line;

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -11,6 +11,9 @@ const TOKEN = ist.token;
 function buildStartOn(change: (text: string) => string) {
   const root = mkdtempSync(join(tmpdir(), "kavalo-plugin-"));
   cpSync(join(process.cwd(), "content"), join(root, "content"), { recursive: true });
+  // The credits are read from the app's packages.
+  cpSync(join(process.cwd(), "package.json"), join(root, "package.json"));
+  symlinkSync(join(process.cwd(), "node_modules"), join(root, "node_modules"));
   const file = join(root, "content/reminders/pst.json");
   writeFileSync(file, change(readFileSync(file, "utf8")));
   let written = "";

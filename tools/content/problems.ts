@@ -23,13 +23,3 @@ export interface Problem {
 export function formatProblem(problem: Problem): string {
   return `${problem.file}:${problem.line}: ${problem.message}`;
 }
-
-/** The failure of a build check: its message is the problems, one line each. */
-export class ContentCheckError extends Error {
-  readonly problems: readonly Problem[];
-  constructor(problems: readonly Problem[]) {
-    super(problems.map(formatProblem).join("\n"));
-    this.name = "ContentCheckError";
-    this.problems = problems;
-  }
-}

@@ -1,9 +1,14 @@
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ScreenBodyProps } from "../../shell/contract";
+import type { PendingState } from "../settings";
+import { countText, nameLanguage, PENDING_OFF, PENDING_UNKNOWN, whenText } from "./pending";
 import type { SettingsParams } from "./screen";
 import type { ReminderSwitch } from "./switch";
 import "./settings.css";
+
+/** The switch's visible label, which is also its name for assistive technology. */
+export const SWITCH_LABEL = "App reminder notifications";
 
 /** What differs between the texts of the two reminder settings screens. */
 interface SettingsTexts {
@@ -57,9 +62,10 @@ const PST_TEXTS: SettingsTexts = {
 };
 
 /**
- * The body of both reminder settings screens: what the reminders do, the on/off switch, the notes
- * and the disclaimer. The switch is the visit's control, shared with the screen's start-up; the
- * logic that start-up binds sets it and hears the user's changes.
+ * The body of both reminder settings screens: what the reminders do, the labelled on/off switch,
+ * what is scheduled, the notes and the disclaimer. The switch is the visit's control, shared with
+ * the screen's start-up; the logic that start-up binds sets it, hears the user's changes and tells
+ * what the notification service holds.
  */
 export default function SettingsBody({
   params,
@@ -67,16 +73,22 @@ export default function SettingsBody({
 }: ScreenBodyProps<SettingsParams, undefined, ReminderSwitch>) {
   const texts = params.zone === "PST" ? PST_TEXTS : IST_TEXTS;
   const input = useRef<HTMLInputElement>(null);
+  const [pending, setPending] = useState<PendingState | null>(null);
 
   useLayoutEffect(() => {
     control.attach(input.current);
     return () => control.attach(null);
   }, [control]);
+  useEffect(() => control.listenPending(setPending), [control]);
 
   return (
     <div class="rem">
       <p id={`${texts.switchId}Label`}>{texts.intro}</p>
-      <p class="rem-switch">
+      {/* The whole row takes taps: the label toggles the switch, whose own box is 44 px high. */}
+      <div class="rem-switch">
+        <label class="rem-switch__label" for={texts.switchId}>
+          {SWITCH_LABEL}
+        </label>
         <input
           ref={input}
           id={texts.switchId}
@@ -85,11 +97,13 @@ export default function SettingsBody({
           disabled
           // biome-ignore lint/a11y/useAriaPropsForRole: a checkbox reports its own checked state; aria-checked must not override it.
           role="switch"
-          aria-label="App reminder notifications"
           aria-describedby={`${texts.switchId}Label`}
           onChange={(event) => control.userChanged(event.currentTarget.checked)}
         />
-      </p>
+        {/* Its words follow the box's checked state in CSS; the switch itself announces it. */}
+        <span class="rem-switch__state" aria-hidden="true" />
+      </div>
+      <Scheduled state={pending} />
       <p>
         <strong>Notes:</strong>
       </p>
@@ -105,6 +119,40 @@ export default function SettingsBody({
       <p>
         <strong>Disclaimer:</strong> <em>{texts.disclaimer}</em>
       </p>
+    </div>
+  );
+}
+
+/** What the notification service holds: the soonest reminders and their count, or why there are none. */
+function Scheduled({ state }: { state: PendingState | null }) {
+  return (
+    <div class="rem-status" aria-live="polite">
+      {state?.kind === "off" && <p>{PENDING_OFF}</p>}
+      {state?.kind === "unknown" && <p>{PENDING_UNKNOWN}</p>}
+      {state?.kind === "on" && (
+        <>
+          {state.next.length > 0 && (
+            <>
+              <h2 class="rem-status__title">Next reminders</h2>
+              <ul class="rem-status__list">
+                {state.next.map((reminder) => {
+                  const { date, time } = whenText(reminder.at);
+                  return (
+                    <li key={reminder.id} class="rem-status__row">
+                      <span class="rem-status__date">{date}</span>{" "}
+                      <span class="rem-status__time">{time}</span>{" "}
+                      <span class="rem-status__name" lang={nameLanguage(reminder.title)}>
+                        {reminder.title}
+                      </span>
+                    </li>
+                  );
+                })}
+              </ul>
+            </>
+          )}
+          <p class="rem-status__count">{countText(state)}</p>
+        </>
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { SettingsUi } from "../settings";
+import type { PendingState, SettingsUi } from "../settings";
 
 /** What the switch hands a user's change to: the screen's logic, once the device is ready. */
 export interface SwitchOwner {
@@ -18,6 +18,8 @@ export class ReminderSwitch implements SettingsUi {
   private state: boolean | null = null;
   private owner: SwitchOwner | null = null;
   private usable = false;
+  private pending: PendingState | null = null;
+  private listener: ((state: PendingState | null) => void) | null = null;
 
   /** The drawn switch; the state and usability set before it was drawn are put on it now. */
   attach(input: HTMLInputElement | null): void {
@@ -36,6 +38,24 @@ export class ReminderSwitch implements SettingsUi {
   enable(): void {
     this.usable = true;
     if (this.input) this.input.disabled = false;
+  }
+
+  /** What is scheduled, for the line under the switch. */
+  showPending(state: PendingState): void {
+    this.pending = state;
+    this.listener?.(state);
+  }
+
+  /**
+   * The body listens for what is scheduled from now on, starting with what is known already
+   * (null: nothing yet). Answers the end of it.
+   */
+  listenPending(listener: (state: PendingState | null) => void): () => void {
+    this.listener = listener;
+    listener(this.pending);
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
   }
 
   /** Sets the switch. Writing `checked` raises no change event, so the logic hears nothing of it. */

@@ -1,5 +1,5 @@
 /** The information and contact screens. */
-import { GUARDED, left, screen, to } from "./builders";
+import { left, mount, screen, to } from "./builders";
 import type { ScreenSpec } from "./types";
 
 /** The information and contact screens. */
@@ -27,23 +27,44 @@ export const INFO_SCREENS: readonly ScreenSpec[] = [
       },
       { id: "creditsPage", title: "Advanced", left: left("About", to("MoreInfo", "aboutPage")) },
     ],
-    { minHeightFix: true, tooltips: true, defaults: "none", ...GUARDED },
+    {
+      minHeightFix: true,
+      tooltips: true,
+      defaults: "none",
+      // The addresses, credits and version are small and ship in the module's own chunk.
+      mount: mount(
+        () => import("../info/more-info").then((m) => m.screen),
+        undefined,
+        () => import("../info/more-info").then((m) => m.moreInfoData()),
+      ),
+    },
   ),
-  screen("Contact", "E", [
+  screen(
+    "Contact",
+    "E",
+    [
+      {
+        id: "ContactPage",
+        title: "Contact",
+        left: left("Information", to("MoreInfo")),
+        leadsTo: [
+          { screen: "Contact", section: "morvaniashramPage", transition: "none" },
+          to("Ashrams"),
+          to("SatsangKendras"),
+        ],
+      },
+      {
+        id: "morvaniashramPage",
+        title: "Kashi Morvani",
+        left: left("Contact", { screen: "Contact", section: "ContactPage", transition: "none" }),
+      },
+    ],
     {
-      id: "ContactPage",
-      title: "Contact",
-      left: left("Information", to("MoreInfo")),
-      leadsTo: [
-        { screen: "Contact", section: "morvaniashramPage", transition: "none" },
-        to("Ashrams"),
-        to("SatsangKendras"),
-      ],
+      mount: mount(
+        () => import("../info/contact").then((m) => m.screen),
+        undefined,
+        () => import("virtual:kavalo/settings/addresses").then((m) => m.default),
+      ),
     },
-    {
-      id: "morvaniashramPage",
-      title: "Kashi Morvani",
-      left: left("Contact", { screen: "Contact", section: "ContactPage", transition: "none" }),
-    },
-  ]),
+  ),
 ];

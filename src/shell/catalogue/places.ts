@@ -1,5 +1,6 @@
 /** The photo galleries and the directory. */
-import { left, screen, to, toggle } from "./builders";
+import type { DirectoryParams } from "../../places/DirectoryView";
+import { left, mount, screen, to, toggle } from "./builders";
 import type { ScreenName, ScreenSpec } from "./types";
 
 /** A photo gallery: one section `home`, the "Galleries" button, a dark footer, animations off on Android. */
@@ -17,6 +18,18 @@ function gallery(name: ScreenName, title = ""): ScreenSpec {
 }
 
 const contactBack = left("Contact", to("Contact"));
+
+/** A directory screen: its lists by section; both let the reader select text (an address, a number). */
+function directory(params: DirectoryParams) {
+  return {
+    textSelection: true,
+    mount: mount(
+      () => import("../../places/directory").then((m) => m.screen),
+      params,
+      (p) => import("../../places/directory").then((m) => m.loadDirectory(p)),
+    ),
+  };
+}
 
 /** The photo galleries and the directory of ashrams and centres. */
 export const PLACES_SCREENS: readonly ScreenSpec[] = [
@@ -47,9 +60,12 @@ export const PLACES_SCREENS: readonly ScreenSpec[] = [
   gallery("VarnotiAshramPhotogallery"),
   gallery("KelmarAshramPhotogallery"),
 
-  screen("Ashrams", "E", [{ id: "centersPage", title: "Ashrams", left: contactBack }], {
-    textSelection: true,
-  }),
+  screen(
+    "Ashrams",
+    "E",
+    [{ id: "centersPage", title: "Ashrams", left: contactBack }],
+    directory({ sections: { centersPage: { list: "ashrams", heading: null, searchable: true } } }),
+  ),
   screen(
     "SatsangKendras",
     "E",
@@ -67,6 +83,11 @@ export const PLACES_SCREENS: readonly ScreenSpec[] = [
         switchTo: toggle("India", to("SatsangKendras", "centersPage"), "indiaFlag"),
       },
     ],
-    { textSelection: true },
+    directory({
+      sections: {
+        centersPage: { list: "centres-india", heading: "Satsang Centers in India", searchable: true },
+        centersPageUS: { list: "centres-us", heading: "Satsang Centers in US", searchable: false },
+      },
+    }),
   ),
 ];

@@ -1,0 +1,52 @@
+/** The class under which the browser may skip the list's off-screen months and entries. */
+export const MEASURED = "cal-list--measured";
+
+/** How long typing must pause before the list is laid out in full again. */
+export const SETTLE_MS = 300;
+
+/**
+ * Keeps the sizes the browser remembers for the calendar list's skipped parts true. The browser
+ * skips the parts off screen only once each has been laid out at its real size, which it then
+ * remembers; a part that stood in at a guessed or outdated size would make the page grow or
+ * shrink under the user's scroll. So the list is laid out in full when it is drawn, when the
+ * window's width changes, and once typing in the search box pauses, since a search changes how
+ * tall every month is.
+ */
+export class ListSizes {
+  private frame = 0;
+  private pause: ReturnType<typeof setTimeout> | undefined;
+  private width: number;
+  private readonly resized = () => {
+    if (window.innerWidth === this.width) return;
+    this.width = window.innerWidth;
+    this.measure();
+  };
+
+  constructor(private readonly list: HTMLElement) {
+    this.width = window.innerWidth;
+    window.addEventListener("resize", this.resized);
+    this.measure();
+  }
+
+  /** The list's parts changed size (a search): measure them again once the typing pauses. */
+  changed(): void {
+    clearTimeout(this.pause);
+    this.pause = setTimeout(() => this.measure(), SETTLE_MS);
+  }
+
+  /** Ends the listening and the pending measurements. */
+  dispose(): void {
+    cancelAnimationFrame(this.frame);
+    clearTimeout(this.pause);
+    window.removeEventListener("resize", this.resized);
+  }
+
+  private measure(): void {
+    cancelAnimationFrame(this.frame);
+    this.list.classList.remove(MEASURED);
+    // The frame after next: the full layout has been done and the sizes recorded by then.
+    this.frame = requestAnimationFrame(() => {
+      this.frame = requestAnimationFrame(() => this.list.classList.add(MEASURED));
+    });
+  }
+}

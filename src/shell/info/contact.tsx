@@ -1,0 +1,11 @@
+/** The module of `Contact`: the contact menu and the main ashram's card. */
+import type { ScreenBodyProps, ScreenModule } from "../contract";
+import { ContactView } from "./ContactView";
+import type { AppAddresses } from "./model";
+
+function ContactBody({ scope, section, data }: ScreenBodyProps<undefined, AppAddresses>) {
+  return <ContactView scope={scope} section={section} addresses={data} />;
+}
+
+/** `Contact` uses no device service. */
+export const screen: ScreenModule<undefined, AppAddresses> = { Body: ContactBody };

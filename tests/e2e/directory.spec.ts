@@ -1,0 +1,212 @@
+import { readFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { parse } from "yaml";
+import { isMarked, markScreen, onShow } from "./shell-support";
+
+interface Entry {
+  name: string;
+  phones?: string[];
+  email?: string;
+  keywords: string;
+}
+interface Heading {
+  label: string;
+  keywords?: string;
+  entries: Entry[];
+}
+
+const read = (name: string) => parse(readFileSync(`content/directory/${name}.yaml`, "utf8"));
+const INDIA: Heading[] = read("centres-india").headings;
+const ASHRAMS: Entry[] = read("ashrams").entries;
+
+/** What the list on show shows: "# label" for a heading, the name for an entry. */
+async function shownRows(page: Page): Promise<string[]> {
+  return onShow(page)
+    .locator("#myList .dir-town, #myList .dir-name")
+    .evaluateAll((rows) =>
+      rows
+        .filter((row) => row.checkVisibility())
+        .map((row) =>
+          row.classList.contains("dir-town")
+            ? `# ${row.childNodes[0]?.textContent ?? ""}`
+            : (row.textContent ?? ""),
+        ),
+    );
+}
+
+/** The rows a search should leave on the India list, worked out from the list file by its rules. */
+function expectedIndia(typed: string): string[] {
+  const needle = typed.toLowerCase();
+  return INDIA.flatMap((heading) => {
+    const entries = heading.entries
+      .filter((e) => e.keywords.toLowerCase().includes(needle))
+      .map((e) => e.name);
+    const own = (heading.keywords ?? heading.label).toLowerCase().includes(needle);
+    return [...(own && entries.length > 0 ? [`# ${heading.label}`] : []), ...entries];
+  });
+}
+
+const search = (page: Page) => onShow(page).getByPlaceholder("Search by name, city...");
+
+const seriousOrWorse = (violations: Array<{ id: string; impact?: string | null }>) =>
+  violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
+
+test.describe("the India list of satsang centres", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/SatsangKendras");
+    await expect(onShow(page).getByRole("heading", { name: "Satsang Centers in India" })).toBeVisible();
+  });
+
+  test("shows 44 towns over 52 centres, with bubbles on the five towns of two or more", async ({ page }) => {
+    const rows = await shownRows(page);
+    expect(rows.filter((row) => row.startsWith("# "))).toHaveLength(44);
+    expect(rows.filter((row) => !row.startsWith("# "))).toHaveLength(52);
+    await expect(onShow(page).locator("#myList .kv-bubble")).toHaveText(["4", "3", "2", "2", "2"]);
+    // The shipped list is invented, and the screen says so.
+    expect(read("centres-india").sample).toBe(true);
+    await expect(onShow(page).locator(".dir-section:not([hidden]) .kv-sample")).toHaveText(
+      "नमूना · Sample data",
+    );
+  });
+
+  // Each typed text against what the list file and the search rule say must show.
+  for (const [typed, why] of [
+    ["varanasi", "a town typed in lower case"],
+    ["VARANASI", "the same town in capitals"],
+    ["dombivli", "a town whose heading's keywords name its district: entries show, the heading does not"],
+    ["thane", "the district the heading names"],
+    ["gaya", "a heading without keywords, found by its label"],
+    ["kavita joshi", "a contact person: the centre shows, its town heading does not"],
+    ["kripa", "the word of a centre's name after SHIV"],
+    ["shiv", "the first word of every shown name, which no keyword holds"],
+    ["0910", "part of a phone number"],
+    ["9100000731", "a whole number without its prefix"],
+    ["shanti nagar", "a shown address line"],
+    ["maharashtra", "a state, held by many entries' keywords"],
+  ] as const) {
+    test(`"${typed}": ${why}`, async ({ page }) => {
+      await search(page).fill(typed);
+      const expected = expectedIndia(typed);
+      expect(await shownRows(page)).toEqual(expected);
+      if (["shiv", "0910", "9100000731", "shanti nagar"].includes(typed)) expect(expected).toEqual([]);
+      // The count bubbles keep their full counts while entries are hidden.
+      await expect(onShow(page).locator("#myList .kv-bubble")).toHaveText(["4", "3", "2", "2", "2"], {
+        useInnerText: false,
+      });
+    });
+  }
+
+  test("clearing the field shows the whole list again", async ({ page }) => {
+    const all = await shownRows(page);
+    await search(page).fill("pune");
+    expect(await shownRows(page)).toEqual(expectedIndia("pune"));
+    await search(page).fill("");
+    expect(await shownRows(page)).toEqual(all);
+  });
+
+  test("the US switch shows the US list without search, and India comes back with its search text", async ({
+    page,
+  }) => {
+    await search(page).fill("lucknow");
+    await markScreen(page);
+    await onShow(page).getByRole("link", { name: "US" }).click();
+    await expect(onShow(page).getByRole("heading", { name: "Satsang Centers in US" })).toBeVisible();
+    expect(await isMarked(page)).toBe(true);
+    await expect(search(page)).toBeHidden();
+    expect(await shownRows(page)).toEqual(["# California", "Bay Area Satsang Kendra"]);
+    const us = onShow(page).locator("#myList .dir-entry");
+    await expect(us.getByRole("link")).toHaveText(["bayarea.kendra@prabhuruvo.example", "+1-408-5550142"]);
+    await expect(us.getByRole("link").first()).toHaveAttribute(
+      "href",
+      "mailto:bayarea.kendra@prabhuruvo.example",
+    );
+    await expect(us).not.toContainText("Contact: ");
+    await onShow(page).getByRole("link", { name: "India" }).click();
+    expect(await isMarked(page)).toBe(true);
+    await expect(search(page)).toHaveValue("lucknow");
+    expect(await shownRows(page)).toEqual(expectedIndia("lucknow"));
+  });
+
+  test("an entry shows its numbers on a bold Contact line as dialler links, and none without numbers", async ({
+    page,
+  }) => {
+    const entries = onShow(page).locator("#myList .dir-entry");
+    const all = INDIA.flatMap((heading) => heading.entries);
+    await expect(entries).toHaveCount(all.length);
+    for (const [i, entry] of all.entries()) {
+      const contact = entries.nth(i).locator(".dir-contact strong");
+      if (!entry.phones?.length) {
+        await expect(contact).toHaveCount(0);
+        continue;
+      }
+      // The numbers stand one a line, a comma ending each line but the last.
+      await expect(contact).toHaveText(`Contact: ${entry.phones.join(",")}`, { useInnerText: false });
+      await expect(contact.locator("br")).toHaveCount(entry.phones.length - 1);
+      const hrefs = await contact
+        .getByRole("link")
+        .evaluateAll((links) => links.map((a) => a.getAttribute("href")));
+      expect(hrefs).toEqual(entry.phones.map((p) => `tel:+${p.replace(/\D/g, "")}`));
+    }
+    expect(all.filter((entry) => !entry.phones?.length)).toHaveLength(2);
+  });
+
+  test("the footer stays in place while the field has the keyboard and after a tap on the screen", async ({
+    page,
+  }) => {
+    const footer = onShow(page).locator(".footer");
+    const before = await footer.boundingBox();
+    await search(page).focus();
+    await expect(footer).toBeInViewport();
+    await onShow(page).locator(".dir-heading").click();
+    await expect(footer).toBeInViewport();
+    expect(await footer.boundingBox()).toEqual(before);
+  });
+
+  test("text can be selected, to copy an address or a number", async ({ page }) => {
+    const userSelect = await onShow(page)
+      .locator("#myList .dir-address")
+      .first()
+      .evaluate((element) => getComputedStyle(element).userSelect);
+    expect(userSelect).not.toBe("none");
+  });
+
+  test("has no serious or critical axe violation, on either section", async ({ page }) => {
+    expect(seriousOrWorse((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
+    await onShow(page).getByRole("link", { name: "US" }).click();
+    await expect(onShow(page).getByRole("heading", { name: "Satsang Centers in US" })).toBeVisible();
+    expect(seriousOrWorse((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
+  });
+});
+
+test.describe("the ashrams", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/Ashrams");
+    await expect(search(page)).toBeVisible();
+  });
+
+  test("lists the five ashrams in order with their 2, 4, 2, 3 and 2 numbers", async ({ page }) => {
+    expect(await shownRows(page)).toEqual(ASHRAMS.map((a) => a.name));
+    const counts = await onShow(page)
+      .locator("#myList .dir-entry")
+      .evaluateAll((entries) => entries.map((e) => e.querySelectorAll(".dir-contact a").length));
+    expect(counts).toEqual([2, 4, 2, 3, 2]);
+  });
+
+  for (const [typed, names] of [
+    ["nagpur", ["SELVAKA ASHRAM"]],
+    ["Pune", ["VARNOTI ASHRAM"]],
+    ["pradesh", ["KASHI MORVANI ASHRAM", "KELMAR ASHRAM"]],
+    ["ashram", []],
+    ["0712", []],
+  ] as const) {
+    test(`"${typed}" finds ${names.length} by keywords only`, async ({ page }) => {
+      await search(page).fill(typed);
+      expect(await shownRows(page)).toEqual(names);
+    });
+  }
+
+  test("has no serious or critical axe violation", async ({ page }) => {
+    expect(seriousOrWorse((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
+  });
+});

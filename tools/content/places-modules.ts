@@ -1,0 +1,127 @@
+/**
+ * The build step of the directory, the app's addresses and the credits: it checks the files
+ * before anything is bundled and serves each as a module the screens import by a fixed name, so
+ * that no screen reads a YAML file or a package's licence itself.
+ *
+ * - `virtual:kavalo/directory/<list>`: a {@link DirectoryList} (`ashrams`, `centres-india`, `centres-us`)
+ * - `virtual:kavalo/settings/addresses`: the {@link AppAddresses}
+ * - `virtual:kavalo/credits`: the {@link Credit}s of the shipped packages
+ * - `virtual:kavalo/app-version`: the version of `package.json`
+ */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { DirectoryList } from "../../src/places/model.ts";
+import type { AppAddresses } from "../../src/shell/info/model.ts";
+import { bundledPackages, type Credit, collectCredits, shippedPackages } from "./credits.ts";
+import { checkDirectoryList, DIRECTORY_LISTS, type DirectoryListName } from "./directory.ts";
+import { checkAddresses } from "./settings.ts";
+import { formatProblem, type SourceProblem } from "./yaml-source.ts";
+
+const PREFIX = "virtual:kavalo/";
+/** Vite's mark of a module that no file on disk holds. */
+const RESOLVED = "\0kavalo:";
+
+const ADDRESSES_FILE = "content/settings/addresses.yaml";
+
+const directoryFile = (list: DirectoryListName) => `content/directory/${list}.yaml`;
+
+function isList(name: string): name is DirectoryListName {
+  return Object.hasOwn(DIRECTORY_LISTS, name);
+}
+
+function fail(what: string, problems: readonly SourceProblem[]): never {
+  throw new Error(`Broken ${what}:\n${problems.map(formatProblem).join("\n")}`);
+}
+
+/** The checked list of a directory file; throws naming each fault's file and line. */
+export function directoryList(root: string, list: DirectoryListName): DirectoryList {
+  const file = directoryFile(list);
+  const checked = checkDirectoryList(file, list, readFileSync(join(root, file), "utf8"));
+  if (!checked.list) fail("directory list", checked.problems);
+  return checked.list;
+}
+
+/** The checked addresses; throws naming each fault's file and line. */
+export function appAddresses(root: string): AppAddresses {
+  const checked = checkAddresses(ADDRESSES_FILE, readFileSync(join(root, ADDRESSES_FILE), "utf8"));
+  if (!checked.addresses) fail("settings", checked.problems);
+  return checked.addresses;
+}
+
+/**
+ * Every problem of the step's files, one `file:line: message` line each (any other failure, such
+ * as a missing file, as its one-line message), so that a broken file fails the build even before
+ * it is imported.
+ */
+export function placesProblems(root: string): string[] {
+  const problems: string[] = [];
+  const attempt = (check: () => unknown) => {
+    try {
+      check();
+    } catch (error) {
+      // `fail` heads its lines with "Broken …:"; the build prints the lines alone.
+      problems.push(...(error as Error).message.split("\n").filter((line) => !/^Broken [^:]*:$/.test(line)));
+    }
+  };
+  for (const list of Object.keys(DIRECTORY_LISTS) as DirectoryListName[])
+    attempt(() => directoryList(root, list));
+  attempt(() => appAddresses(root));
+  attempt(() => collectCredits(root));
+  return problems;
+}
+
+/** Checks every file of the step; throws with the problems, one line each. */
+export function checkPlacesContent(root: string): void {
+  const problems = placesProblems(root);
+  if (problems.length > 0) throw new Error(problems.join("\n"));
+}
+
+/** Vite's `resolveId` for the step's module names. */
+export function resolvePlacesModule(id: string): string | null {
+  return id.startsWith(PREFIX) ? RESOLVED + id.slice(PREFIX.length) : null;
+}
+
+/** What a module's source is made of, and the files a change of which must rebuild it. */
+export interface ModuleSource {
+  code: string;
+  files: string[];
+}
+
+/** Vite's `load` for the step's modules; null for any other module. */
+export function loadPlacesModule(root: string, id: string): ModuleSource | null {
+  if (!id.startsWith(RESOLVED)) return null;
+  const name = id.slice(RESOLVED.length);
+  const module = (value: unknown, files: string[]): ModuleSource => ({
+    code: `export default ${JSON.stringify(value)};\n`,
+    files: files.map((file) => join(root, file)),
+  });
+  if (name.startsWith("directory/")) {
+    const list = name.slice("directory/".length);
+    if (!isList(list)) throw new Error(`${PREFIX}${name}: no such directory list`);
+    return module(directoryList(root, list), [directoryFile(list)]);
+  }
+  if (name === "settings/addresses") return module(appAddresses(root), [ADDRESSES_FILE]);
+  if (name === "credits") {
+    const credits: Credit[] = collectCredits(root);
+    return module(credits, ["package.json"]);
+  }
+  if (name === "app-version") {
+    const { version } = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version: string };
+    return module(version, ["package.json"]);
+  }
+  throw new Error(`${PREFIX}${name}: no such module`);
+}
+
+/**
+ * Fails the build when the bundle holds code of a package that the credits do not list, so that
+ * a component added to the app cannot ship without its licence.
+ */
+export function checkCredited(root: string, moduleIds: Iterable<string>): void {
+  const credited = new Set(shippedPackages(root));
+  const missing = [...bundledPackages(moduleIds)].filter((name) => !credited.has(name)).sort();
+  if (missing.length > 0) {
+    throw new Error(
+      `The bundle holds packages that the credits do not list (add them to "dependencies"): ${missing.join(", ")}`,
+    );
+  }
+}
