@@ -120,6 +120,10 @@ async function timed(page: Page): Promise<number> {
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector<HTMLElement>(".m_page")?.style.minHeight !== "");
   await page.waitForLoadState("networkidle");
+  await closeDialogs(page);
+}
+
+async function closeDialogs(page: Page): Promise<void> {
   await page.evaluate(() => {
     for (const dialog of document.querySelectorAll<HTMLDialogElement>("dialog[open]")) dialog.close();
   });
@@ -185,10 +189,12 @@ async function measureScreen(
       return null;
     }
     cold.push(await timed(page));
+    // Back would first close what the screen put up (the calendars' invitation), as on Android.
+    await closeDialogs(page);
     await page.goBack();
     await settle(page);
     await armTiming(page, spec.name, hasBody);
-    await tap(page, opener);
+    if (!(await tap(page, opener))) throw new Error(`${spec.name}: no link to tap after going back`);
     warm.push(await timed(page));
     await page.context().close();
   }
