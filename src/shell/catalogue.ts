@@ -392,6 +392,7 @@ function reader(
 }
 
 const GUARD: Options = { startup: "guard" };
+const READER_BODY = () => import("../library/ReaderBody");
 
 /** One Hindi or English introduction file: an index and five topic sections. */
 function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
@@ -680,60 +681,96 @@ const ENTRIES: readonly ScreenSpec[] = [
     "ArtiTabsPage",
     "H",
     { title: "आरतियाँ", left: strota, switchTo: english("ArtiTabsE") },
-    GUARD,
+    { ...GUARD, body: READER_BODY },
   ),
   reader(
     "ArtiTabsE",
     "ArtiTabsEPage",
     "H",
     { title: "Arati", left: strotaE, switchTo: hindi("ArtiTabs") },
-    GUARD,
+    { ...GUARD, body: READER_BODY },
   ),
-  reader("BhajanTabs", "BhajanTabsPage", "H", {
-    title: "भजन",
-    left: sahitya,
-    switchTo: english("BhajanTabsE"),
-  }),
-  reader("BhajanTabsE", "BhajanTabsEPage", "H", {
-    title: "Bhajan",
-    left: literature,
-    switchTo: hindi("BhajanTabs"),
-  }),
-  reader("ShivStrotasTabs", "ShivStrotasTabsPage", "H", {
-    title: "",
-    left: strota,
-    switchTo: english("ShivStrotasTabsE"),
-  }),
-  reader("ShivStrotasTabsE", "ShivStrotasTabsEPage", "E", {
-    title: "",
-    left: strotaE,
-    switchTo: hindi("ShivStrotasTabs"),
-  }),
-  reader("KarunaTripadiTabs", "KarunaTripadiTabsPage", "H", {
-    title: "",
-    left: strota,
-    switchTo: english("KarunaTripadiTabsE"),
-  }),
-  reader("KarunaTripadiTabsE", "KarunaTripadiTabsPage", "E", {
-    title: "",
-    left: strotaE,
-    switchTo: hindi("KarunaTripadiTabs"),
-  }),
+  reader(
+    "BhajanTabs",
+    "BhajanTabsPage",
+    "H",
+    {
+      title: "भजन",
+      left: sahitya,
+      switchTo: english("BhajanTabsE"),
+    },
+    { body: READER_BODY },
+  ),
+  reader(
+    "BhajanTabsE",
+    "BhajanTabsEPage",
+    "H",
+    {
+      title: "Bhajan",
+      left: literature,
+      switchTo: hindi("BhajanTabs"),
+    },
+    { body: READER_BODY },
+  ),
+  reader(
+    "ShivStrotasTabs",
+    "ShivStrotasTabsPage",
+    "H",
+    {
+      title: "",
+      left: strota,
+      switchTo: english("ShivStrotasTabsE"),
+    },
+    { body: READER_BODY },
+  ),
+  reader(
+    "ShivStrotasTabsE",
+    "ShivStrotasTabsEPage",
+    "E",
+    {
+      title: "",
+      left: strotaE,
+      switchTo: hindi("ShivStrotasTabs"),
+    },
+    { body: READER_BODY },
+  ),
+  reader(
+    "KarunaTripadiTabs",
+    "KarunaTripadiTabsPage",
+    "H",
+    {
+      title: "",
+      left: strota,
+      switchTo: english("KarunaTripadiTabsE"),
+    },
+    { body: READER_BODY },
+  ),
+  reader(
+    "KarunaTripadiTabsE",
+    "KarunaTripadiTabsPage",
+    "E",
+    {
+      title: "",
+      left: strotaE,
+      switchTo: hindi("KarunaTripadiTabs"),
+    },
+    { body: READER_BODY },
+  ),
   reader(
     "SatsangTabs",
     "SatsangTabsPage",
     "H",
     { title: "सत्संग", left: sahitya, switchTo: english("SatsangTabsE") },
-    GUARD,
+    { ...GUARD, body: READER_BODY },
   ),
   reader(
     "SatsangTabsE",
     "SatsangETabsPage",
     "H",
     { title: "Satsang", left: literature, switchTo: hindi("SatsangTabs") },
-    { ...GUARD, textSelection: true },
+    { ...GUARD, textSelection: true, body: READER_BODY },
   ),
-  reader("ArticlesTabs", "ShivStrotasTabsPage", "H", { title: "लेख", left: sahitya }),
+  reader("ArticlesTabs", "ShivStrotasTabsPage", "H", { title: "लेख", left: sahitya }, { body: READER_BODY }),
   apniBaat("ApniBaatTabsPage1", 1),
   apniBaat("ApniBaatTabsPage2", 2),
   apniBaat("ApniBaatTabsPage3", 3),
