@@ -1,10 +1,10 @@
 import { Clock, Info } from "lucide-preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { ScreenBodyProps } from "../shell/catalogue";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import type { ScreenBodyProps } from "../shell/contract";
 import { type CalendarConfig, calendarConfig, DATING_RULES } from "./config";
-import { loadCalendar } from "./data";
 import { ListFilter, type ListParts } from "./filter";
 import type { CalendarEntry, CalendarFile } from "./model";
+import type { CalendarParams } from "./screen";
 import { buildSearchIndex } from "./search";
 import "./calendar.css";
 
@@ -14,40 +14,29 @@ export const SEARCH_PLACEHOLDER = "Search by name, month...";
 /**
  * The body of both calendar screens: the heading with its tip, on the India screen the line that
  * opens the dating rules, the search box, and the list `myList` of the newest year's calendar of
- * the screen's zone. The zone start-up (settings button, invitation, clearing) runs apart from it.
+ * the screen's zone, which arrives with the body. The zone start-up (settings button, invitation,
+ * clearing) runs apart from it.
  */
-export default function CalendarBody({ scope, screen, frame }: ScreenBodyProps) {
-  const config = calendarConfig(screen.name);
-  const [file, setFile] = useState<CalendarFile | null>(null);
-  const root = useRef<HTMLDivElement>(null);
+export default function CalendarBody({
+  scope,
+  params,
+  data: file,
+}: ScreenBodyProps<CalendarParams, CalendarFile | null>) {
+  const config = calendarConfig(params.zone);
   const search = useRef<HTMLInputElement>(null);
   const filter = useRef<ListFilter | null>(null);
 
-  useEffect(() => {
-    loadCalendar(config.zone).then(
-      (loaded) => {
-        if (!loaded) scope.platform.log(`no ${config.zone} calendar ships with this release`);
-        if (loaded && !scope.disposed) setFile(loaded);
-      },
-      (error: unknown) =>
-        scope.platform.log(`the ${config.zone} calendar could not be loaded: ${String(error)}`),
-    );
-  }, [config.zone, scope]);
-
-  // The frame armed the screen's tooltip targets before the calendar arrived.
-  useEffect(() => {
-    if (file && root.current) frame.armTooltips(root.current);
-  }, [file, frame]);
+  useLayoutEffect(() => {
+    if (!file) scope.platform.log(`no ${config.zone} calendar ships with this release`);
+  }, [file, config.zone, scope]);
 
   const onRows = (rows: ListParts) => {
     if (!file) return;
     filter.current = new ListFilter(buildSearchIndex(file, config.window === "printed"), rows);
-    // Text typed while the calendar was still loading applies at once.
-    if (search.current?.value) filter.current.show(search.current.value);
   };
 
   return (
-    <div class="cal" ref={root}>
+    <div class="cal">
       {file && (
         <h2 class="cal-title" data-tip={config.tip}>
           Festivals and <em>Vrats</em> {file.year} ({config.zone})

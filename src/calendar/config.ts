@@ -34,9 +34,9 @@ export const PST_CALENDAR: CalendarConfig = {
   lang: "en",
 };
 
-/** The configuration of a calendar screen, by its name. */
-export function calendarConfig(screen: string): CalendarConfig {
-  return screen === "IndFestivalsVratsCalendarPST" ? PST_CALENDAR : IST_CALENDAR;
+/** The configuration of the calendar screen of a zone. */
+export function calendarConfig(zone: CalendarFile["zone"]): CalendarConfig {
+  return zone === "PST" ? PST_CALENDAR : IST_CALENDAR;
 }
 
 /**

@@ -2,18 +2,21 @@ import { describe, expect, it } from "vitest";
 import { CAL_IS_NOTIF_ADDED } from "../reminders/records";
 import { makeScope, settle } from "../reminders/testing";
 import { SCREENS } from "../shell/catalogue";
-import type { StartupContext } from "../shell/startup";
+import type { StartupContext } from "../shell/contract";
 import { calendarStartup } from "./routine";
+import type { CalendarParams } from "./screen";
 import { IST_CALENDAR_STARTUP, PST_CALENDAR_STARTUP } from "./startup";
 
 function visit(screen: "IndFestivalsVratsCalendar" | "IndFestivalsVratsCalendarPST", zoneName: string) {
   const made = makeScope({ zoneName }, screen);
   const settings: boolean[] = [];
-  const context: StartupContext = {
+  const context: StartupContext<CalendarParams> = {
     screen: SCREENS[screen],
     section: SCREENS[screen].sections[0]?.id ?? "",
+    params: SCREENS[screen].mount?.params as CalendarParams,
+    data: undefined,
+    controls: undefined,
     showSettings: (visible) => settings.push(visible),
-    body: undefined,
   };
   return { ...made, settings, run: () => calendarStartup(made.scope, context) };
 }

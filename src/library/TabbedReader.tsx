@@ -71,7 +71,7 @@ export function TabbedReader({ content }: TabbedReaderProps) {
         <AccordionView content={content} open={openInAccordion(state)} onTap={onTap} />
       )}
       {hint && (
-        <p class="reader-hint">
+        <p class="reader-hint" elementtiming="reader-hint">
           <em>{hint}</em>
         </p>
       )}
@@ -186,7 +186,8 @@ function AccordionView({ content, open, onTap }: ViewProps & { open: number | nu
 
 function SectionText({ section }: { section: SectionContent }) {
   return (
-    <div class="reader__text" lang={section.lang}>
+    // Element Timing reports when a section's text is painted; the screen benchmark reads it.
+    <div class="reader__text" lang={section.lang} elementtiming="reader-section">
       <Blocks blocks={section.blocks} />
     </div>
   );

@@ -86,8 +86,6 @@ export interface ReaderContent {
   sections: SectionContent[];
   /** The line in italics under the sections; never a section itself. */
   hint?: string;
-  /** Whether the screen runs the content screens' reminder guard at start-up. */
-  guard: boolean;
 }
 
 /** The small mark every sample section carries. */

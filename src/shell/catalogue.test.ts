@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { calendarStartup } from "../calendar/routine";
+import { settingsStartup } from "../reminders/screens/routine";
+import { contentGuardStartup, homeRefreshStartup } from "../reminders/startups";
 import {
   COLLECTIONS,
-  FOOTER,
   hasBackToTop,
   isScreenName,
+  linksOf,
   MENU_SETS,
   menuPanelId,
-  type Place,
   pagerRow,
   SCREEN_NAMES,
   SCREENS,
@@ -16,31 +18,6 @@ import {
 import { HOME_ENTRIES } from "./home/Home";
 
 const specs: ScreenSpec[] = Object.values(SCREENS);
-
-/** Every link a screen offers, with where it stands, as the frame and the tables give them. */
-function linksOf(spec: ScreenSpec): Array<[string, Place]> {
-  const links: Array<[string, Place]> = [];
-  for (const section of spec.sections) {
-    const at = `${spec.name}/${section.id}`;
-    if (section.left && section.left.target !== "back") {
-      links.push([`${at} left button`, section.left.target]);
-    }
-    if (section.switchTo) links.push([`${at} switch button`, section.switchTo.target]);
-    if (section.settings) links.push([`${at} settings button`, section.settings.target]);
-    if (section.pair) links.push([`${at} language pair`, section.pair.other]);
-    for (const place of section.leadsTo ?? []) links.push([`${at} content`, place]);
-  }
-  MENU_SETS[spec.menu].forEach((entry, i) => {
-    links.push([`${spec.name} side menu entry ${i + 1}`, entry.target]);
-  });
-  links.push([`${spec.name} footer house`, FOOTER.home], [`${spec.name} footer i`, FOOTER.info]);
-  if (spec.pager) {
-    for (const button of pagerRow(spec.pager.collection, spec.pager.set)) {
-      if (button.target) links.push([`${spec.name} set pager "${button.label}"`, { screen: button.target }]);
-    }
-  }
-  return links;
-}
 
 const allLinks = specs.flatMap(linksOf);
 
@@ -93,10 +70,18 @@ describe("the screen catalogue", () => {
     expect(everySection.filter((key) => !seen.has(key))).toEqual([]);
   });
 
-  it("starts device services on exactly the nineteen screens that use them", () => {
-    const started = Object.fromEntries(
-      specs.filter((spec) => spec.startup !== "none").map((s) => [s.name, s.startup]),
-    );
+  it("starts device services on exactly the nineteen screens that use them", async () => {
+    const kinds = new Map<unknown, string>([
+      [homeRefreshStartup, "home"],
+      [contentGuardStartup, "guard"],
+      [calendarStartup, "calendar"],
+      [settingsStartup, "settings"],
+    ]);
+    const started: Record<string, string> = {};
+    for (const spec of specs) {
+      const module = spec.mount && (await spec.mount.module());
+      if (module?.startup) started[spec.name] = kinds.get(module.startup) ?? "unknown";
+    }
     const guard = [
       "AmritaAnubhavE",
       "AmritaAnubhavPage1",

@@ -2,28 +2,32 @@
  * The screen shell: the catalogue of screens, the router, and the frame every screen sits in.
  *
  * Layout of `src/shell/`:
- * - `catalogue.ts`: every screen, its sections, headers, frame behaviours and body; the side-menu
- *   sets, the footer and the set pagers.
+ * - `contract.ts`: what a screen module and the frame promise each other (types only).
+ * - `catalogue/`: every screen, its sections, headers, frame behaviours and module; the side-menu
+ *   sets, the footer and the set pagers; one entry file per family of screens.
+ * - `loader.ts`: screen modules and their data, requested together and kept once arrived.
  * - `router.ts`: opening screens, in-place section changes, URLs and the system Back.
- * - `startup.ts`: the registry of device start-ups by kind.
- * - `bodies.ts`: the bodies that ship in the entry chunk (the home screen's).
- * - `view.tsx`: draws the router's visits and animates section changes.
- * - `frame/`: the header bar, side menu, footer bar, back-to-top, tooltips and the other behaviours.
+ * - `startup.ts`: running a screen's device start-up once the device services are ready.
+ * - `view.tsx`: draws the router's visits in the frame and animates section changes.
+ * - `frame/`: the frame, header bar, side menu, footer bar, back-to-top, tooltips and the other behaviours.
  * - `list/`: the tile list of the home screen and the library indexes.
- * - `home/`: the home screen's body.
+ * - `home/`: the home screen's module.
  * - `Link.tsx`: links between screens.
  */
 import type { Platform } from "../platform/types";
-import { browserHost, Router } from "./router";
+import { loadScreen } from "./loader";
+import { browserHost, Router, resolvePath } from "./router";
 import { createView } from "./view";
 
-export { provideBody } from "./bodies";
-export { registerStartup, type StartupContext, type StartupRoutine } from "./startup";
-
-/** Starts the app's screens in `root` at the place the location names, and answers the router. */
-export function startShell(platform: Platform, root: HTMLElement): Router {
+/**
+ * Starts the app's screens in `root` at the place the location names, and answers the router.
+ * The first screen's module and data are awaited first, so the first frame shows it whole; a
+ * failure is left to the visit, which reports it.
+ */
+export async function startShell(platform: Platform, root: HTMLElement): Promise<Router> {
   // Each section keeps its own scroll position; the browser's restoring would fight it.
   window.history.scrollRestoration = "manual";
+  await loadScreen(resolvePath(window.location.pathname).spec).catch(() => undefined);
   const router = new Router(platform, browserHost(), createView(root));
   router.start();
   return router;

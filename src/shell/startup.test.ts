@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MemoryPlatform } from "../platform/memory";
 import { type Navigator, ScreenScope } from "../platform/scope";
 import { SCREENS, type ScreenName } from "./catalogue";
-import { clearStartups, registerStartup, runDeviceStartup, type StartupContext } from "./startup";
+import type { StartupContext, StartupRoutine } from "./contract";
+import { runDeviceStartup } from "./startup";
 
 const nav: Navigator = { open() {}, changeSection() {}, back() {} };
 
@@ -11,24 +12,24 @@ function visit(name: ScreenName, platform = new MemoryPlatform()) {
   const context: StartupContext = {
     screen: SCREENS[name],
     section: SCREENS[name].sections[0]?.id ?? "",
+    params: { marker: name },
+    data: undefined,
+    controls: undefined,
     showSettings() {},
-    body: { marker: name },
   };
   return { platform, scope, context };
 }
 
-afterEach(() => clearStartups());
-
 describe("runDeviceStartup", () => {
-  it("runs the routine of the screen's kind once the device services are ready, with the body's controls", async () => {
+  it("runs the routine once the device services are ready, with the visit's parameters", async () => {
     const calls: Array<[string, unknown]> = [];
-    registerStartup("guard", (scope, context) => {
-      calls.push([scope.screen, context.body]);
-    });
+    const routine: StartupRoutine = (scope, context) => {
+      calls.push([scope.screen, context.params]);
+    };
     const { platform, scope, context } = visit("ArtiTabs");
-    await runDeviceStartup(scope, context);
+    await runDeviceStartup(scope, routine, context);
     expect(calls).toEqual([["ArtiTabs", { marker: "ArtiTabs" }]]);
-    expect(platform.logs).toContain("start-up guard of ArtiTabs");
+    expect(platform.logs).toContain("start-up of ArtiTabs");
   });
 
   it("waits for ready before running anything", async () => {
@@ -36,11 +37,8 @@ describe("runDeviceStartup", () => {
     const platform = new MemoryPlatform();
     platform.ready = () => new Promise<void>((resolve) => (release = resolve));
     const ran: string[] = [];
-    registerStartup("home", () => {
-      ran.push("home");
-    });
     const { scope, context } = visit("index", platform);
-    const done = runDeviceStartup(scope, context);
+    const done = runDeviceStartup(scope, () => void ran.push("home"), context);
     await Promise.resolve();
     expect(ran).toEqual([]);
     release();
@@ -50,50 +48,33 @@ describe("runDeviceStartup", () => {
 
   it("runs nothing when the screen was left before the services were ready", async () => {
     const ran: string[] = [];
-    registerStartup("home", () => {
-      ran.push("home");
-    });
     const { scope, context } = visit("index");
-    const done = runDeviceStartup(scope, context);
+    const done = runDeviceStartup(scope, () => void ran.push("home"), context);
     scope.dispose();
     await done;
     expect(ran).toEqual([]);
   });
 
-  it("runs nothing on a screen without device services, not even the wait", async () => {
-    const platform = new MemoryPlatform();
-    let asked = 0;
-    platform.ready = async () => {
-      asked += 1;
-    };
-    const { scope, context } = visit("Contact", platform);
-    await runDeviceStartup(scope, context);
-    expect(asked).toBe(0);
-  });
-
   it.each([
+    ["a routine that throws", () => Promise.reject(new Error("boom"))],
     [
-      "a routine that throws",
-      () => Promise.reject(new Error("boom")),
-      "start-up calendar of IndFestivalsVratsCalendar failed: Error: boom",
+      "a routine that throws at once",
+      () => {
+        throw new Error("boom");
+      },
     ],
-    ["no routine", null, "start-up calendar of IndFestivalsVratsCalendar: nothing registered"],
-  ] as const)("logs %s and resolves", async (_, routine, line) => {
-    if (routine) registerStartup("calendar", routine);
+  ] as const)("logs %s and resolves", async (_, routine) => {
     const { platform, scope, context } = visit("IndFestivalsVratsCalendar");
-    await expect(runDeviceStartup(scope, context)).resolves.toBeUndefined();
-    expect(platform.logs).toContain(line);
+    await expect(runDeviceStartup(scope, routine, context)).resolves.toBeUndefined();
+    expect(platform.logs).toContain("start-up of IndFestivalsVratsCalendar failed: Error: boom");
   });
 
   it("logs device services that fail to start and runs nothing", async () => {
     const platform = new MemoryPlatform();
     platform.ready = () => Promise.reject(new Error("no bridge"));
     const ran: string[] = [];
-    registerStartup("settings", () => {
-      ran.push("settings");
-    });
     const { scope, context } = visit("ISTCalNotifs", platform);
-    await runDeviceStartup(scope, context);
+    await runDeviceStartup(scope, () => void ran.push("settings"), context);
     expect(ran).toEqual([]);
     expect(platform.logs.at(-1)).toContain("did not start");
   });

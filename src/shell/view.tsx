@@ -1,6 +1,7 @@
 import { render } from "preact";
-import type { Transition } from "./catalogue";
-import { ScreenView } from "./frame/ScreenView";
+import { linksOf, SCREENS, type Transition } from "./catalogue";
+import { Frame } from "./frame/Frame";
+import { preloadScreens } from "./loader";
 import type { RouterView, Visit } from "./router";
 
 function reducedMotion(): boolean {
@@ -9,7 +10,7 @@ function reducedMotion(): boolean {
 
 /** Plays an in-place change's transition on the page on show, where View Transitions are missing. */
 function animateInPlace(root: HTMLElement, transition: Transition): void {
-  const page = root.querySelector<HTMLElement>(".screen:not([hidden]) > .m_page");
+  const page = root.querySelector<HTMLElement>(".screen > .m_page");
   if (!page) return;
   const name = `m_page--${transition}`;
   page.classList.add(name);
@@ -20,10 +21,18 @@ function animateInPlace(root: HTMLElement, transition: Transition): void {
  * The router's view in the page: draws the visits into `root`, animates in-place section changes
  * (View Transitions where the browser has them, a CSS animation otherwise, nothing when the user
  * asks for reduced motion), and keeps each section's scroll position for the visit's lifetime.
+ * Once a visit has drawn its content, the screens one tap away from it are fetched while the app
+ * is idle.
  */
 export function createView(root: HTMLElement): RouterView {
   const scrolls = new WeakMap<Visit, Map<string, number>>();
   let onShow: Visit | undefined;
+  let stopPreloading = () => {};
+  const onContent = (visit: Visit) => {
+    if (visit !== onShow) return;
+    stopPreloading();
+    stopPreloading = preloadScreens(linksOf(visit.spec).map(([, place]) => SCREENS[place.screen]));
+  };
 
   const remember = (visit: Visit, section: string) => {
     const sections = scrolls.get(visit) ?? new Map<string, number>();
@@ -37,12 +46,7 @@ export function createView(root: HTMLElement): RouterView {
     else if (onShow && top !== onShow && visits.includes(onShow)) remember(onShow, onShow.section);
     onShow = top;
     const draw = () => {
-      render(
-        visits.map((visit) => (
-          <ScreenView key={visit.id} visit={visit} section={visit.section} shown={visit === top} />
-        )),
-        root,
-      );
+      render(<Frame visits={visits} section={top?.section ?? ""} onContent={onContent} />, root);
       const y = top ? (scrolls.get(top)?.get(top.section) ?? 0) : 0;
       window.scrollTo({ left: 0, top: y, behavior: "instant" });
     };

@@ -21,7 +21,10 @@ async function view(page: Page): Promise<{ view: "tabs" | "accordion"; open: str
   if ((await reader(page).locator(".reader--tabs").count()) > 0) {
     const selected = reader(page).locator('[role="tab"][aria-selected="true"]');
     const visible = await panel(page).isVisible();
-    return { view: "tabs", open: visible && (await selected.count()) > 0 ? await selected.innerText() : null };
+    return {
+      view: "tabs",
+      open: visible && (await selected.count()) > 0 ? await selected.innerText() : null,
+    };
   }
   const expanded = reader(page).locator('.reader__heading[aria-expanded="true"]');
   return { view: "accordion", open: (await expanded.count()) > 0 ? await expanded.innerText() : null };
@@ -37,7 +40,9 @@ test.describe("the tabbed reader's views and first section", () => {
     ["first_open", "/BhajanTabsE", 768, "accordion", "namoonaa bhajan ek"],
   ];
   for (const [mode, path, width, expectedView, first] of cases) {
-    test(`${mode} at ${width} pixels: the ${expectedView} view, open: ${first ?? "none"}`, async ({ page }) => {
+    test(`${mode} at ${width} pixels: the ${expectedView} view, open: ${first ?? "none"}`, async ({
+      page,
+    }) => {
       const log = watchConsole(page);
       await open(page, path, width);
       await expect.poll(() => view(page)).toEqual({ view: expectedView, open: first });
@@ -50,7 +55,9 @@ test.describe("the tabbed reader's views and first section", () => {
     });
   }
 
-  test("the reading area spans a screen 1200 wide and is 940 wide and centred on one 1201 wide", async ({ page }) => {
+  test("the reading area spans a screen 1200 wide and is 940 wide and centred on one 1201 wide", async ({
+    page,
+  }) => {
     await open(page, "/ArtiTabs", 1200);
     expect((await reader(page).boundingBox())?.width).toBe(1200);
     await page.setViewportSize({ width: 1201, height: 800 });
@@ -59,7 +66,9 @@ test.describe("the tabbed reader's views and first section", () => {
     expect(Math.round((box?.x ?? 0) * 2)).toBe(1201 - 940);
   });
 
-  test("the tab view: strip 30 % and panel 68 % of the reading area, colours of the settings", async ({ page }) => {
+  test("the tab view: strip 30 % and panel 68 % of the reading area, colours of the settings", async ({
+    page,
+  }) => {
     await open(page, "/ArtiTabs", 1000);
     const strip = await reader(page).getByRole("tablist").boundingBox();
     const text = await panel(page).boundingBox();
@@ -77,7 +86,9 @@ test.describe("the tabbed reader's views and first section", () => {
 });
 
 test.describe("taps", () => {
-  test("in the accordion: open, close, open another; one section at most, triangles follow", async ({ page }) => {
+  test("in the accordion: open, close, open another; one section at most, triangles follow", async ({
+    page,
+  }) => {
     await open(page, "/ArtiTabs", 400);
     const triangles = () =>
       headings(page).evaluateAll((all) =>
@@ -137,7 +148,9 @@ test.describe("taps", () => {
 });
 
 test.describe("width changes", () => {
-  test("a closed_in_accordion reader opened narrow and widened shows the strip with no section", async ({ page }) => {
+  test("a closed_in_accordion reader opened narrow and widened shows the strip with no section", async ({
+    page,
+  }) => {
     await open(page, "/ArtiTabs", 600);
     await page.setViewportSize({ width: 1000, height: 800 });
     await expect.poll(() => view(page)).toEqual({ view: "tabs", open: null });
@@ -218,7 +231,9 @@ test.describe("the texts", () => {
     }
   });
 
-  test("the long texts open in full at once: the name list, the long hymn, the first article", async ({ page }) => {
+  test("the long texts open in full at once: the name list, the long hymn, the first article", async ({
+    page,
+  }) => {
     await open(page, "/SatsangTabs#satsang_tab10", 400);
     await expect(shownTexts(page).locator("ol > li")).toHaveCount(185);
     await expect(shownTexts(page).locator("ol > li").last()).toContainText("नमूना नाम १८५");
@@ -248,7 +263,9 @@ test.describe("the texts", () => {
     await expect(shownTexts(page).locator(".meaning")).toHaveAttribute("lang", "hi");
   });
 
-  test("every sample section carries the sample mark; verse marks stay inline in running text", async ({ page }) => {
+  test("every sample section carries the sample mark; verse marks stay inline in running text", async ({
+    page,
+  }) => {
     await open(page, "/BhajanTabs#apnibaat_tab2", 400);
     await expect(shownTexts(page).locator(".sample-mark")).toHaveText("नमूना पाठ · Sample text");
     await expect(shownTexts(page)).toHaveAttribute("lang", "mr");

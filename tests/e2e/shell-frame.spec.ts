@@ -185,7 +185,7 @@ test.describe("tooltips", () => {
     page,
   }) => {
     // Entered without moving the mouse, so that the resize does not leave the target under it.
-    await page.locator("#tip-right").dispatchEvent("mouseenter");
+    await page.locator("#tip-right").dispatchEvent("mouseover");
     let { box, target, pointer } = await settledBubble(page, "#tip-right");
     expect(pointer).toBe("right");
     expect(Math.abs(box.x + box.width - (target.x + target.width / 2 + 20))).toBeLessThan(1);
@@ -384,7 +384,7 @@ test.describe("scroll correction after text entry", () => {
       await page.goto(path);
       await waitReady(page);
       await onShow(page)
-        .locator(".m_content")
+        .locator(".visit:not([hidden])")
         .evaluate((content) => {
           const field = document.createElement("input");
           field.id = "test-field";

@@ -33,7 +33,7 @@ test.describe("the home screen", () => {
       "Photo Galleries",
     ]);
     await expect(screen.locator(".backBtn")).toHaveCount(0);
-    await expect.poll(() => log.count("start-up home of index")).toBe(1);
+    await expect.poll(() => log.count("start-up of index")).toBe(1);
     expect(log.errors).toEqual([]);
   });
 

@@ -140,7 +140,7 @@ test.describe("the calendars' settings button", () => {
       const page = await context.newPage();
       const log = watchConsole(page);
       await page.goto(path);
-      await expect.poll(() => log.count("start-up calendar of")).toBe(1);
+      await expect.poll(() => log.count("start-up of IndFestivalsVratsCalendar")).toBe(1);
       const gear = onShow(page).locator(`#${id}`);
       if (kept) {
         // The invitation to switch reminders on comes after the zone answer that decides the gear.
@@ -169,7 +169,7 @@ test.describe("history and addresses", () => {
     await page.goBack();
     await expectPlace(page, { screen: "index" });
     expect(await isMarked(page)).toBe(false);
-    await expect.poll(() => log.count("start-up home of index")).toBe(2);
+    await expect.poll(() => log.count("start-up of index")).toBe(2);
   });
 
   test("an in-place section change keeps the screen and Back walks back through the sections", async ({
@@ -227,7 +227,7 @@ test.describe("history and addresses", () => {
     await expectPlace(page, { screen: "index" });
     expect(await isMarked(page)).toBe(false);
     await expect.poll(() => log.count("list token stored")).toBe(2);
-    expect(log.count("start-up home of index")).toBe(2);
+    expect(log.count("start-up of index")).toBe(2);
   });
 
   test.describe("addresses", () => {

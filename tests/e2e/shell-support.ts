@@ -44,23 +44,28 @@ export async function expectPlace(page: Page, place: Place): Promise<void> {
   await expect(page).toHaveURL((url) => url.pathname === path);
 }
 
-/**
- * Marks the screen on show, so that a test can tell a screen changed in place (the mark stays)
- * from one opened afresh (a new screen element without it).
- */
-export async function markScreen(page: Page): Promise<void> {
-  await onShow(page).evaluate((element) => element.setAttribute("data-probe", "kept"));
+/** The content of the visit on show; a new visit draws a new element. */
+function visitOnShow(page: Page): Locator {
+  return onShow(page).locator(".visit:not([hidden])");
 }
 
-/** Whether the screen on show carries the mark of {@link markScreen}. */
+/**
+ * Marks the visit on show, so that a test can tell a screen changed in place (the mark stays)
+ * from one opened afresh (a new visit element without it).
+ */
+export async function markScreen(page: Page): Promise<void> {
+  await visitOnShow(page).evaluate((element) => element.setAttribute("data-probe", "kept"));
+}
+
+/** Whether the visit on show carries the mark of {@link markScreen}. */
 export function isMarked(page: Page): Promise<boolean> {
-  return onShow(page).evaluate((element) => element.getAttribute("data-probe") === "kept");
+  return visitOnShow(page).evaluate((element) => element.getAttribute("data-probe") === "kept");
 }
 
 /** Makes the content of the screen on show tall enough to scroll, as a long text would. */
 export async function addFiller(page: Page, height = 4000): Promise<void> {
   await onShow(page)
-    .locator(".m_content")
+    .locator(".visit:not([hidden])")
     .evaluate((content, px) => {
       const filler = document.createElement("div");
       filler.className = "test-filler";
@@ -70,13 +75,13 @@ export async function addFiller(page: Page, height = 4000): Promise<void> {
 }
 
 /**
- * Puts markup into the content region the moment the frame creates it, before the screen is ready
- * and arms what it holds, as a screen body's own markup would be. Screens have no bodies yet.
+ * Puts markup into the first visit's content the moment the frame creates it, before the screen
+ * is ready and arms what it holds, as a screen body's own markup would be.
  */
 export async function addContentBeforeReady(page: Page, html: string): Promise<void> {
   await page.addInitScript((markup) => {
     const observer = new MutationObserver(() => {
-      const content = document.querySelector(".m_content");
+      const content = document.querySelector(".m_content > .visit");
       if (!content) return;
       observer.disconnect();
       content.insertAdjacentHTML("beforeend", markup);

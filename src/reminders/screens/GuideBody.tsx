@@ -2,7 +2,7 @@ import { Info } from "lucide-preact";
 import { useRef } from "preact/hooks";
 import alarmsPicture from "../../../content/guide/android-alarms.svg";
 import notificationsPicture from "../../../content/guide/android-notifications.svg";
-import type { FrameApi, ScreenBodyProps } from "../../shell/catalogue";
+import type { FrameApi, ScreenBodyProps } from "../../shell/contract";
 import "./settings.css";
 
 /** One permission the guide explains: its line and the pop-up with the settings page it shows. */

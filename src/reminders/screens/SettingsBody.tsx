@@ -1,7 +1,8 @@
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
-import type { ScreenBodyProps } from "../../shell/catalogue";
-import { ReminderSwitch } from "./switch";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import type { ScreenBodyProps } from "../../shell/contract";
+import type { SettingsParams } from "./screen";
+import type { ReminderSwitch } from "./switch";
 import "./settings.css";
 
 /** What differs between the texts of the two reminder settings screens. */
@@ -57,19 +58,20 @@ const PST_TEXTS: SettingsTexts = {
 
 /**
  * The body of both reminder settings screens: what the reminders do, the on/off switch, the notes
- * and the disclaimer. The switch goes to the screen's start-up through `frame.expose`; the logic
- * that start-up binds sets it and hears the user's changes.
+ * and the disclaimer. The switch is the visit's control, shared with the screen's start-up; the
+ * logic that start-up binds sets it and hears the user's changes.
  */
-export default function SettingsBody({ screen, frame }: ScreenBodyProps) {
-  const texts = screen.name === "PSTCalNotifs" ? PST_TEXTS : IST_TEXTS;
-  const control = useMemo(() => new ReminderSwitch(), []);
+export default function SettingsBody({
+  params,
+  controls: control,
+}: ScreenBodyProps<SettingsParams, undefined, ReminderSwitch>) {
+  const texts = params.zone === "PST" ? PST_TEXTS : IST_TEXTS;
   const input = useRef<HTMLInputElement>(null);
 
   useLayoutEffect(() => {
     control.attach(input.current);
-    frame.expose(control);
     return () => control.attach(null);
-  }, [control, frame]);
+  }, [control]);
 
   return (
     <div class="rem">

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { SCREENS } from "../../shell/catalogue";
-import type { StartupContext } from "../../shell/startup";
+import type { StartupContext } from "../../shell/contract";
 import { CAL_IS_NOTIF_ADDED } from "../records";
 import { NONE_REMAINING_IST, NONE_REMAINING_PST } from "../scheduler";
 import { makeScope, settle } from "../testing";
 import { settingsStartup } from "./routine";
+import type { SettingsParams } from "./screen";
 import { ReminderSwitch } from "./switch";
 
 // No row lies in the future, so switching on ends in the screen's own "none remaining" alert.
@@ -22,11 +23,13 @@ function visit(
   const control = new ReminderSwitch();
   const input = { checked: false, disabled: false } as HTMLInputElement;
   control.attach(input);
-  const context: StartupContext = {
+  const context: StartupContext<SettingsParams, undefined, ReminderSwitch> = {
     screen: SCREENS[screen],
     section: `${screen}Page`,
+    params: SCREENS[screen].mount?.params as SettingsParams,
+    data: undefined,
+    controls: control,
     showSettings: () => {},
-    body: control,
   };
   return { ...made, control, input, run: () => settingsStartup(made.scope, context) };
 }
@@ -67,17 +70,5 @@ describe("the settings start-up", () => {
     const input = { checked: false } as HTMLInputElement;
     control.attach(input);
     expect(input.checked).toBe(true);
-  });
-
-  it("logs and does nothing when the body exposed no switch", async () => {
-    const { platform, scope } = makeScope({ zoneName: "GMT+5:30" }, "ISTCalNotifs");
-    await settingsStartup(scope, {
-      screen: SCREENS.ISTCalNotifs,
-      section: "ISTCalNotifsPage",
-      showSettings: () => {},
-      body: undefined,
-    });
-    expect(platform.logs).toContain("ISTCalNotifs exposed no reminder switch");
-    expect(platform.callsOf("store.get")).toEqual([]);
   });
 });

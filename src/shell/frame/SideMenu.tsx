@@ -1,6 +1,6 @@
 import { BookOpen, Calendar, Globe, Image, List, Phone } from "lucide-preact";
 import type { Ref } from "preact";
-import { useRef } from "preact/hooks";
+import { useEffect, useImperativeHandle, useRef, useState } from "preact/hooks";
 import initiation from "../../../content/frame/menu-initiation.svg";
 import meditation from "../../../content/frame/menu-meditation.svg";
 import om from "../../../content/frame/menu-om.svg";
@@ -30,29 +30,86 @@ function EntryIcon({ icon }: { icon: MenuIcon }) {
   return <Icon class="sidemenu__icon" aria-hidden="true" size={20} />;
 }
 
+/** What the frame may do with the side menu. */
+export interface SideMenuHandle {
+  open(): void;
+}
+
 /** Props of {@link SideMenu}. */
 export interface SideMenuProps {
+  ref?: Ref<SideMenuHandle>;
   id: string;
   set: MenuSetName;
   nav: Navigator;
   from: ScreenName;
-  dialogRef: Ref<HTMLDialogElement>;
+  /** The visit on show: the menu closes when it changes, as nothing of a screen outlives it. */
+  visit: string;
+}
+
+/** Runs `work` once the browser is idle (soon after, where it cannot tell). */
+function whenIdle(work: () => void): () => void {
+  if ("requestIdleCallback" in window) {
+    const handle = window.requestIdleCallback(work, { timeout: 1500 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 300);
+  return () => clearTimeout(handle);
 }
 
 /**
  * The side menu: a modal panel at the right edge over the content, dark, with the eleven entries of
  * the screen's set. It opens and closes without animation; a tap outside it or a swipe towards the
  * edge closes it; every entry opens its target as a new screen.
+ *
+ * It is one panel for the whole app. Its entries are drawn once, when the app first falls idle (or
+ * at the first tap on the menu button, if that comes sooner), and their pictures decoded then, so
+ * neither a screen's opening nor the menu's first opening pays for them.
  */
-export function SideMenu({ id, set, nav, from, dialogRef }: SideMenuProps) {
+export function SideMenu({ ref, id, set, nav, from, visit }: SideMenuProps) {
   const swipeFrom = useRef<number | null>(null);
+  const dialog = useRef<HTMLDialogElement>(null);
+  const [drawn, setDrawn] = useState(false);
+  const openWhenDrawn = useRef(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      open() {
+        if (drawn) dialog.current?.showModal();
+        else {
+          openWhenDrawn.current = true;
+          setDrawn(true);
+        }
+      },
+    }),
+    [drawn],
+  );
+
+  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true))), [drawn]);
+
+  useEffect(() => {
+    if (!drawn) return;
+    for (const picture of dialog.current?.querySelectorAll("img") ?? []) {
+      picture.decode().catch(() => {});
+    }
+    if (openWhenDrawn.current) {
+      openWhenDrawn.current = false;
+      dialog.current?.showModal();
+    }
+  }, [drawn]);
+
+  // A new screen closes the menu the old one opened.
+  useEffect(() => {
+    if (dialog.current?.open) dialog.current.close();
+  }, [visit]);
+
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes the modal dialog by itself; the click catches taps on the backdrop
     <dialog
       id={id}
       class="sidemenu"
       aria-label="Menu"
-      ref={dialogRef}
+      ref={dialog}
       onClick={(event) => {
         // A tap on the backdrop lands on the dialog element itself.
         if (event.target === event.currentTarget) event.currentTarget.close();
@@ -67,26 +124,25 @@ export function SideMenu({ id, set, nav, from, dialogRef }: SideMenuProps) {
         swipeFrom.current = null;
       }}
     >
-      <ul class="sidemenu__list">
-        {MENU_SETS[set].map((entry) => (
-          <li key={entry.label} class={entry.light ? "sidemenu__entry is-light" : "sidemenu__entry"}>
-            <Link
-              class="sidemenu__link"
-              nav={nav}
-              from={from}
-              to={entry.target}
-              fresh
-              onFollow={() => {
-                const dialog = document.getElementById(id);
-                if (dialog instanceof HTMLDialogElement) dialog.close();
-              }}
-            >
-              <EntryIcon icon={entry.icon} />
-              <span>{entry.label}</span>
-            </Link>
-          </li>
-        ))}
-      </ul>
+      {drawn && (
+        <ul class="sidemenu__list">
+          {MENU_SETS[set].map((entry) => (
+            <li key={entry.label} class={entry.light ? "sidemenu__entry is-light" : "sidemenu__entry"}>
+              <Link
+                class="sidemenu__link"
+                nav={nav}
+                from={from}
+                to={entry.target}
+                fresh
+                onFollow={() => dialog.current?.close()}
+              >
+                <EntryIcon icon={entry.icon} />
+                <span>{entry.label}</span>
+              </Link>
+            </li>
+          ))}
+        </ul>
+      )}
     </dialog>
   );
 }

@@ -186,13 +186,15 @@ export function limitPhotoPopups(root: ParentNode): void {
  * raise no toggle event on dialogs are served by `frame.openPhotoPopup`, which limits them itself.
  */
 export function limitPhotoPopupsOnOpen(scope: ScreenScope, root: HTMLElement): void {
+  // The toggle events do not bubble: heard while they travel down, they also reach pop-ups that
+  // the body draws later.
   const opening = (event: Event) => {
+    const popup = event.target;
+    if (!(popup instanceof Element) || !popup.classList.contains("photopopup")) return;
     if ((event as ToggleEvent).newState === "open") limitPhotoPopups(root);
   };
-  for (const popup of root.querySelectorAll<HTMLElement>(".photopopup")) {
-    popup.addEventListener("beforetoggle", opening);
-    scope.onDispose(() => popup.removeEventListener("beforetoggle", opening));
-  }
+  root.addEventListener("beforetoggle", opening, true);
+  scope.onDispose(() => root.removeEventListener("beforetoggle", opening, true));
 }
 
 /** Keeps the long-press menu from coming up inside `root` (text selection is off by style). */

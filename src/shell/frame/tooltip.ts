@@ -119,21 +119,26 @@ export interface TooltipOptions {
   animationsOff(): boolean;
 }
 
-/** Arms every tooltip target inside `root` that is not armed yet, for the rest of the visit. */
+/**
+ * Arms the tooltip targets inside `root` for the rest of the visit: the pointer entering a target
+ * shows its bubble. One listener on `root` serves every target, also those drawn later; a target
+ * whose bubble is on show carries no tip meanwhile, so it shows one bubble at a time.
+ */
 export function armTooltips(root: ParentNode, scope: ScreenScope, options: TooltipOptions): void {
-  for (const target of root.querySelectorAll<HTMLElement>("[data-tip]")) {
-    if (armed.has(target)) continue;
-    armed.add(target);
-    const enter = () => showBubble(target, scope, options);
-    target.addEventListener("mouseenter", enter);
-    scope.onDispose(() => {
-      target.removeEventListener("mouseenter", enter);
-      armed.delete(target);
-    });
-  }
+  if (armed.has(root)) return;
+  armed.add(root);
+  const over = (event: Event) => {
+    const target = event.target instanceof Element ? event.target.closest<HTMLElement>("[data-tip]") : null;
+    if (target && root.contains(target)) showBubble(target, scope, options);
+  };
+  root.addEventListener("mouseover", over);
+  scope.onDispose(() => {
+    root.removeEventListener("mouseover", over);
+    armed.delete(root);
+  });
 }
 
-const armed = new WeakSet<Element>();
+const armed = new WeakSet<ParentNode>();
 
 function showBubble(target: HTMLElement, scope: ScreenScope, options: TooltipOptions): void {
   const tip = target.dataset.tip;

@@ -1,4 +1,5 @@
-import type { FrameApi } from "../catalogue";
+import type { FrameApi } from "../contract";
+import type { LoadedScreen } from "../loader";
 import type { Visit } from "../router";
 import { runDeviceStartup } from "../startup";
 import {
@@ -25,12 +26,15 @@ export class VisitFrame implements FrameApi {
   private root: HTMLElement | null = null;
   private settingsShown = true;
   private animationsStopped: boolean;
-  private exposed: unknown;
+  private controlsMade = false;
+  private controlsValue: unknown;
   private readonly listeners = new Set<() => void>();
+  private changes = 0;
 
   constructor(private readonly visit: Visit) {
     this.animationsStopped = visit.spec.animations === "off";
-    this.backToTop = new BackToTop(() => this.root);
+    // The back-to-top button belongs to the frame around the visit's content.
+    this.backToTop = new BackToTop(() => this.root?.closest<HTMLElement>(".screen") ?? null);
     visit.beforeChange.add(() => this.backToTop.hide());
   }
 
@@ -44,22 +48,38 @@ export class VisitFrame implements FrameApi {
     return this.animationsStopped;
   }
 
+  /** Counts the changes of the state the frame draws. */
+  get version(): number {
+    return this.changes;
+  }
+
   /** Calls `listener` whenever the state the frame draws changes; answers the unsubscribe. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
+  /** The visit's controls, created once, before the body's first render. */
+  controls(screen: LoadedScreen): unknown {
+    if (!this.controlsMade) {
+      this.controlsMade = true;
+      this.controlsValue = screen.module.controls?.(this.visit.spec.mount?.params);
+    }
+    return this.controlsValue;
+  }
+
   /**
-   * The screen is laid out with its body: the behaviours attach, the first section counts as shown,
-   * and the device start-up waits for the device services.
+   * The screen is laid out with its body (`root` holds the visit's content): the behaviours
+   * attach, the first section counts as shown, and the device start-up waits for the device
+   * services.
    */
-  ready(root: HTMLElement): void {
+  ready(root: HTMLElement, screen: LoadedScreen): void {
     if (this.root) return;
     this.root = root;
     const { spec, scope } = this.visit;
     if (spec.animations === "offOnAndroid") this.stopAnimationsOnAndroid();
-    if (!spec.textSelection) blockLongPress(scope, root);
+    // The long-press menu is the whole screen's, header included, like its text selection.
+    if (!spec.textSelection) blockLongPress(scope, root.closest<HTMLElement>(".screen") ?? root);
     if (spec.tooltips) this.armTooltips(root);
     if (spec.backToTop) {
       onScrollStart(scope, () => {
@@ -70,14 +90,15 @@ export class VisitFrame implements FrameApi {
     if (spec.photoPopups) limitPhotoPopupsOnOpen(scope, root);
     if (spec.minHeightFix) onThrottledResize(scope, () => correctMinHeight(scope, () => this.page()));
     this.sectionShown();
-    const frame = this;
-    void runDeviceStartup(scope, {
+    const { startup } = screen.module;
+    if (!startup) return;
+    void runDeviceStartup(scope, startup, {
       screen: spec,
       section: this.visit.section,
+      params: spec.mount?.params,
+      data: screen.data,
+      controls: this.controls(screen),
       showSettings: (visible) => this.showSettings(visible),
-      get body() {
-        return frame.exposed;
-      },
     });
   }
 
@@ -105,12 +126,8 @@ export class VisitFrame implements FrameApi {
     this.changed();
   }
 
-  expose(api: unknown): void {
-    this.exposed = api;
-  }
-
   private page(): HTMLElement | null {
-    return this.root?.querySelector<HTMLElement>(".m_page") ?? null;
+    return this.root?.closest<HTMLElement>(".m_page") ?? null;
   }
 
   private stopAnimationsOnAndroid(): void {
@@ -126,6 +143,7 @@ export class VisitFrame implements FrameApi {
   }
 
   private changed(): void {
+    this.changes += 1;
     for (const listener of this.listeners) listener();
   }
 }

@@ -2,7 +2,7 @@ import galleries from "../../../content/frame/home-galleries.svg";
 import guruvanee from "../../../content/frame/home-guruvanee.svg";
 import intro from "../../../content/frame/home-intro.svg";
 import literature from "../../../content/frame/home-literature.svg";
-import type { ScreenBodyProps } from "../catalogue";
+import type { ScreenBodyProps } from "../contract";
 import { type TileEntry, TileList } from "../list/TileList";
 
 /** The four ways in of the home screen, in order. */

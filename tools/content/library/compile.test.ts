@@ -197,7 +197,6 @@ describe("a reader folder", () => {
       group: "ver_1",
       closing: "all_closed",
       hint: "(Tap one of the bhajans to view)",
-      guard: false,
     });
     expect(screen.content.sections.map((s) => [s.label, s.lang, s.sample])).toEqual([
       ["एक", "hi", true],

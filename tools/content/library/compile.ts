@@ -64,7 +64,7 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
   const screenFile = `${folder}/${SCREEN_FILE}`;
   const member = MEMBERS[name];
   const empty: ReadScreen = {
-    content: { lang: "hi", container: "", group: "", closing: "all_closed", sections: [], guard: false },
+    content: { lang: "hi", container: "", group: "", closing: "all_closed", sections: [] },
     pictures: [],
     sampleScreen: false,
   };
@@ -87,7 +87,6 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
     group: fields.text("group", true),
     closing: fields.oneOf("closing", CLOSING_MODES, true),
     sections: [],
-    guard: fields.bool("guard") ?? false,
     ...(heading ? { heading } : {}),
     ...(hint ? { hint } : {}),
   };

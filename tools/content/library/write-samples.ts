@@ -100,8 +100,7 @@ writeScreen(
 container: apnibaat_tab
 group: ver_1
 closing: closed_in_accordion
-hint: "(Tap one of the aratis to view)"
-guard: true`,
+hint: "(Tap one of the aratis to view)"`,
   [
     { label: "नमूना आरती एक", body: arti1 },
     { label: "नमूना आरती दो", body: arti2 },
@@ -115,7 +114,6 @@ container: apnibaat_tab
 group: ver_1
 closing: closed_in_accordion
 hint: "(Tap one of the aratis to view)"
-guard: true
 transliterate:
   from: ArtiTabs
   scheme: readable
@@ -299,8 +297,7 @@ writeScreen(
 container: satsang_tab
 group: ver_1
 closing: closed_in_accordion
-hint: "(Tap one of the sections to view)"
-guard: true`,
+hint: "(Tap one of the sections to view)"`,
   satsang,
 );
 writeScreen(
@@ -310,7 +307,6 @@ container: satsang_e_tab
 group: ver_1
 closing: closed_in_accordion
 hint: "(Tap one of the sections to view)"
-guard: true
 transliterate:
   from: SatsangTabs
   scheme: readable

@@ -1,0 +1,410 @@
+/** The reading library's screens. */
+
+import type { ReaderKey } from "../../library/content";
+import {
+  english,
+  FADING_LOW,
+  GUARDED,
+  hindi,
+  left,
+  mount,
+  ONE_BUTTON,
+  type Options,
+  reader,
+  screen,
+  to,
+} from "./builders";
+import type { ScreenName, ScreenSpec, SectionSpec } from "./types";
+
+/**
+ * A reader screen's module with its compiled texts, loaded together when the screen opens; a
+ * guarded reader runs the content screens' reminder guard.
+ */
+const texts = (content: ReaderKey, guarded = false): Options => ({
+  mount: mount(
+    () => import("../../library/screen").then((m) => (guarded ? m.guardedScreen : m.screen)),
+    { content },
+    (params) => import("../../library/content").then((m) => m.loadReader(params.content)),
+  ),
+});
+
+/**
+ * The name of the poet of the poem sets, shown as their header title. Sample content, like the
+ * library texts: the community sets the real name together with the poems.
+ */
+export const POET_NAME = "श्री सुधाकर";
+
+/** One Hindi or English introduction file: an index and five topic sections. */
+function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
+  const hindiFile = name === "KavaloIntro";
+  const suffix = hindiFile ? "h" : "e";
+  const otherFile = hindiFile ? "KavaloIntroE" : "KavaloIntro";
+  const otherSuffix = hindiFile ? "e" : "h";
+  const index = hindiFile ? "KavaloIntroPage" : "KavaloIntroPageE";
+  const titles = hindiFile
+    ? { kavalointro: "", dhyaan: "ध्यान", naamjapa: "नाम-जप", diksha: "", satsang: "सत्संग" }
+    : { kavalointro: "", dhyaan: "Meditation", naamjapa: "Chanting", diksha: "", satsang: "Satsang" };
+  const topics = Object.entries(titles).map(
+    ([stem, title]): SectionSpec => ({
+      id: `${stem}_${suffix}`,
+      title,
+      left: left(hindiFile ? "परिचय" : "Intro", to(name, index)),
+      switchTo: hindiFile
+        ? english(otherFile, `${stem}_${otherSuffix}`)
+        : hindi(otherFile, `${stem}_${otherSuffix}`),
+    }),
+  );
+  const lineage = hindiFile ? "GuruParamparaH" : "GuruParamparaE";
+  return screen(
+    name,
+    hindiFile ? "H" : "E",
+    [
+      {
+        id: index,
+        title: hindiFile ? "परिचय" : "Introduction",
+        left: left("Home", to("index")),
+        pair: { current: hindiFile ? "Hindi" : "English", other: to(otherFile) },
+        leadsTo: [...topics.map((topic) => to(name, topic.id)), to(lineage)],
+      },
+      ...topics,
+    ],
+    hindiFile
+      ? {
+          backToTop: {
+            sections: [index, ...topics.map((t) => t.id).filter((id) => id !== "satsang_h")],
+            fade: false,
+            bottom: 70,
+          },
+          photoPopups: true,
+          defaults: "none",
+        }
+      : { backToTop: ONE_BUTTON, minHeightFix: true, photoPopups: true, tooltips: true, defaults: "none" },
+  );
+}
+
+/** The number of gurus of the lineage, one section each. */
+const LINEAGE_SIZE = 4;
+
+/** One lineage file: an index and a section per guru, anchors `lineage1_h` … or `lineage1_e` …. */
+function lineageFile(name: "GuruParamparaH" | "GuruParamparaE"): ScreenSpec {
+  const hindiFile = name === "GuruParamparaH";
+  const index = hindiFile ? "GuruParamparaPageH" : "GuruParamparaPageE";
+  const label = hindiFile ? "गुरु परंपरा" : "Lineage";
+  const gurus = Array.from(
+    { length: LINEAGE_SIZE },
+    (_, i): SectionSpec => ({
+      id: `lineage${i + 1}_${hindiFile ? "h" : "e"}`,
+      title: "",
+      left: { ...left(label, to(name, index)), small: true },
+    }),
+  );
+  return screen(
+    name,
+    hindiFile ? "H" : "E",
+    [
+      {
+        id: index,
+        title: label,
+        left: hindiFile ? left("परिचय", to("KavaloIntro")) : left("Intro", to("KavaloIntroE")),
+        leadsTo: gurus.map((guru) => to(name, guru.id)),
+      },
+      ...gurus,
+    ],
+    { defaults: "pop", tooltips: !hindiFile },
+  );
+}
+
+const apniBaat = (name: ScreenName, set: number): ScreenSpec =>
+  reader(
+    name,
+    "ApniBaatTabsPage",
+    "H",
+    { title: "", left: left("साहित्य", to("Literature")), switchTo: english("ApniBaatTabsE") },
+    { ...GUARDED, tooltips: true, pager: { collection: "editorials", set } },
+  );
+
+const anubhav = (name: ScreenName, set: number): ScreenSpec =>
+  reader(
+    name,
+    "AnubhavPage",
+    "H",
+    { title: "", left: left("गुरुवाणी", to("GuruVanee")), switchTo: english("AmritaAnubhavE") },
+    { ...GUARDED, pager: { collection: "experiences", set } },
+  );
+
+const poems = (name: ScreenName, page: string, set: number, options: Options = {}): ScreenSpec =>
+  reader(
+    name,
+    page,
+    "H",
+    { title: POET_NAME, left: left("कविताएँ", to("PoemsAll")) },
+    { pager: { collection: "poems", set }, ...options },
+  );
+
+const sandesh = (name: ScreenName, set: number, options: Options = {}): ScreenSpec =>
+  reader(
+    name,
+    "SandeshPage",
+    "H",
+    { title: "संदेश", left: left("गुरुवाणी", to("GuruVanee")), switchTo: english("SandeshEPage1") },
+    { pager: { collection: "messagesH", set }, ...options },
+  );
+
+const sandeshE = (name: ScreenName, set: number, options: Options = {}): ScreenSpec =>
+  reader(
+    name,
+    "SandeshPageE",
+    "E",
+    { title: "Messages", left: left("GuruVanee", to("GuruVanee")), switchTo: hindi("SandeshPage1") },
+    { pager: { collection: "messagesE", set }, photoPopups: true, ...options },
+  );
+
+const strota = left("स्तोत्र,आरती", to("StrotasArti"));
+const strotaE = left("Strota,Arati", to("StrotasArti"));
+const sahitya = left("साहित्य", to("Literature"));
+const literature = left("Literature", to("Literature"));
+
+/** The reading library: readers, long-form texts, messages and the index screens. */
+export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
+  reader(
+    "ArtiTabs",
+    "ArtiTabsPage",
+    "H",
+    { title: "आरतियाँ", left: strota, switchTo: english("ArtiTabsE") },
+    texts("ArtiTabs", true),
+  ),
+  reader(
+    "ArtiTabsE",
+    "ArtiTabsEPage",
+    "H",
+    { title: "Arati", left: strotaE, switchTo: hindi("ArtiTabs") },
+    texts("ArtiTabsE", true),
+  ),
+  reader(
+    "BhajanTabs",
+    "BhajanTabsPage",
+    "H",
+    {
+      title: "भजन",
+      left: sahitya,
+      switchTo: english("BhajanTabsE"),
+    },
+    texts("BhajanTabs"),
+  ),
+  reader(
+    "BhajanTabsE",
+    "BhajanTabsEPage",
+    "H",
+    {
+      title: "Bhajan",
+      left: literature,
+      switchTo: hindi("BhajanTabs"),
+    },
+    texts("BhajanTabsE"),
+  ),
+  reader(
+    "ShivStrotasTabs",
+    "ShivStrotasTabsPage",
+    "H",
+    {
+      title: "",
+      left: strota,
+      switchTo: english("ShivStrotasTabsE"),
+    },
+    texts("ShivStrotasTabs"),
+  ),
+  reader(
+    "ShivStrotasTabsE",
+    "ShivStrotasTabsEPage",
+    "E",
+    {
+      title: "",
+      left: strotaE,
+      switchTo: hindi("ShivStrotasTabs"),
+    },
+    texts("ShivStrotasTabsE"),
+  ),
+  reader(
+    "KarunaTripadiTabs",
+    "KarunaTripadiTabsPage",
+    "H",
+    {
+      title: "",
+      left: strota,
+      switchTo: english("KarunaTripadiTabsE"),
+    },
+    texts("KarunaTripadiTabs"),
+  ),
+  reader(
+    "KarunaTripadiTabsE",
+    "KarunaTripadiTabsPage",
+    "E",
+    {
+      title: "",
+      left: strotaE,
+      switchTo: hindi("KarunaTripadiTabs"),
+    },
+    texts("KarunaTripadiTabsE"),
+  ),
+  reader(
+    "SatsangTabs",
+    "SatsangTabsPage",
+    "H",
+    { title: "सत्संग", left: sahitya, switchTo: english("SatsangTabsE") },
+    texts("SatsangTabs", true),
+  ),
+  reader(
+    "SatsangTabsE",
+    "SatsangETabsPage",
+    "H",
+    { title: "Satsang", left: literature, switchTo: hindi("SatsangTabs") },
+    { ...texts("SatsangTabsE", true), textSelection: true },
+  ),
+  reader("ArticlesTabs", "ShivStrotasTabsPage", "H", { title: "लेख", left: sahitya }, texts("ArticlesTabs")),
+  apniBaat("ApniBaatTabsPage1", 1),
+  apniBaat("ApniBaatTabsPage2", 2),
+  apniBaat("ApniBaatTabsPage3", 3),
+  apniBaat("ApniBaatTabsPage4", 4),
+  reader(
+    "ApniBaatTabsE",
+    "ApniBaatTabsPageE",
+    "E",
+    { title: "", left: literature, switchTo: hindi("ApniBaatTabsPage1") },
+    { ...GUARDED, tooltips: true, photoPopups: true },
+  ),
+  anubhav("AmritaAnubhavPage1", 1),
+  anubhav("AmritaAnubhavPage2", 2),
+  reader(
+    "AmritaAnubhavE",
+    "AnubhavPageE",
+    "E",
+    { title: "", left: left("GuruVanee", to("GuruVanee")), switchTo: hindi("AmritaAnubhavPage1") },
+    { ...GUARDED, tooltips: true },
+  ),
+  poems("PoemsTabs", "PoemsTabsPage", 1, GUARDED),
+  poems("PoemsTabsPage2", "PoemsTabsPage2", 2),
+  poems("PoemsTabsPage3", "PoemsTabsPage3", 3),
+  poems("PoemsTabsPage4", "PoemsTabsPage4", 4),
+  poems("PoemsTabsPage51", "PoemTabsPage51", 5),
+  poems("PoemsTabsPage52", "PoemTabsPage52", 6),
+  poems("PoemsTabsPage53", "PoemTabsPage53", 7),
+  poems("PoemsTabsPage54", "PoemTabsPage54", 8),
+  poems("PoemsTabsPage91", "PoemTabsPage91", 9),
+  reader("OthersPoemsTabsPage", "PoemsTabsPage4", "H", {
+    title: "कविताएँ,चालीसा",
+    left: left("कविताएँ", to("PoemsAll")),
+    switchTo: english("PoemsTabsE"),
+  }),
+  reader("PoemsTabsE", "PoemsPageE", "E", {
+    title: "",
+    left: left("Poems", to("PoemsAll")),
+    switchTo: hindi("OthersPoemsTabsPage"),
+  }),
+
+  introFile("KavaloIntro"),
+  introFile("KavaloIntroE"),
+  lineageFile("GuruParamparaH"),
+  lineageFile("GuruParamparaE"),
+  screen(
+    "GuruVanee",
+    "E",
+    [
+      {
+        id: "GuruVaneePage",
+        title: "गुरुवाणी",
+        left: left("Home", to("index")),
+        leadsTo: [to("SandeshPage1"), to("AmritaAnubhavPage1")],
+      },
+    ],
+    {
+      defaults: "none",
+    },
+  ),
+  screen("StrotasArti", "E", [
+    {
+      id: "ContactPage",
+      title: "स्तोत्र, आरतियाँ",
+      left: literature,
+      leadsTo: [
+        to("KarunaTripadiTabs"),
+        to("ArtiTabs"),
+        to("GuruGita"),
+        to("ShivStrotasTabs"),
+        to("ShreeGuruChalisa"),
+      ],
+    },
+  ]),
+  screen("GuruGita", "H", [{ id: "GuruGitaPage", title: "", left: strota }], { backToTop: FADING_LOW }),
+  // The Chalisa has no English version; its "English" button leads to the English article on Shaktipaat.
+  screen(
+    "ShreeGuruChalisa",
+    "H",
+    [
+      {
+        id: "ShaktiPatHPage",
+        title: "",
+        left: left("स्तोत्र,आरतियाँ", to("StrotasArti")),
+        switchTo: english("ShaktipaatEnglish"),
+      },
+    ],
+    { backToTop: FADING_LOW },
+  ),
+  screen(
+    "ShaktipaatHindi",
+    "H",
+    [{ id: "ShaktiPatHPage", title: "", left: sahitya, switchTo: english("ShaktipaatEnglish") }],
+    {
+      backToTop: FADING_LOW,
+    },
+  ),
+  screen(
+    "ShaktipaatEnglish",
+    "E",
+    [{ id: "ShaktiPatEPage", title: "", left: literature, switchTo: hindi("ShaktipaatHindi") }],
+    {
+      backToTop: { sections: "all", fade: true, bottom: 70 },
+    },
+  ),
+
+  sandesh("SandeshPage1", 1),
+  sandesh("SandeshPage2", 2, { textSelection: true, defaults: "slideUp" }),
+  sandesh("SandeshPage3", 3, { defaults: "slideUp" }),
+  sandeshE("SandeshEPage1", 1, { tooltips: true }),
+  sandeshE("SandeshEPage2", 2),
+  sandeshE("SandeshEPage3", 3, { tooltips: true }),
+
+  screen(
+    "Literature",
+    "E",
+    [
+      {
+        id: "demo-page",
+        title: "साहित्य",
+        left: left("Home", to("index")),
+        leadsTo: [
+          to("SatsangTabs"),
+          to("ApniBaatTabsPage1"),
+          to("PoemsAll"),
+          to("ShaktipaatHindi"),
+          to("StrotasArti"),
+          to("BhajanTabs"),
+          to("ArticlesTabs"),
+        ],
+      },
+    ],
+    { menuPanel: "lit_menu", defaults: "slideDown" },
+  ),
+  screen(
+    "PoemsAll",
+    "E",
+    [
+      {
+        id: "allPoemsPage",
+        title: "कविताएँ",
+        left: sahitya,
+        leadsTo: [to("PoemsTabs"), to("OthersPoemsTabsPage")],
+      },
+    ],
+    { menuPanel: "lit_menu", defaults: "slideDown" },
+  ),
+];

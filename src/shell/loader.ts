@@ -1,0 +1,105 @@
+/**
+ * Loads screen modules and their data. A visit asks for its screen when it starts: the module and
+ * the data are requested together, and once both have arrived they are kept, so the next visit of
+ * the same screen (or one fetched ahead while the app was idle) draws its body in the very render
+ * that opens it. What is kept is shipped code and content, never a visit's state.
+ */
+
+import type { ScreenName, ScreenSpec } from "./catalogue/types";
+import type { ScreenModule } from "./contract";
+
+/** A screen's module and its data, ready to draw. */
+export interface LoadedScreen {
+  module: ScreenModule;
+  data: unknown;
+}
+
+const loaded = new Map<ScreenName, LoadedScreen>();
+const loading = new Map<ScreenName, Promise<LoadedScreen>>();
+
+/** The frame alone, for a screen whose content is still to be written. */
+const FRAME_ONLY: LoadedScreen = { module: { Body: () => null }, data: undefined };
+
+function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+/** The screen's module and data when both have arrived already. */
+export function loadedScreen(spec: ScreenSpec): LoadedScreen | undefined {
+  if (!spec.mount) return FRAME_ONLY;
+  return loaded.get(spec.name);
+}
+
+/**
+ * Loads a screen's module and data, both requested at once. A failure is not kept: the next visit
+ * tries again (a chunk that failed to arrive once may arrive now).
+ */
+export function loadScreen(spec: ScreenSpec): Promise<LoadedScreen> {
+  const ready = loadedScreen(spec);
+  if (ready) return Promise.resolve(ready);
+  const started = loading.get(spec.name);
+  if (started) return started;
+  const { mount } = spec;
+  if (!mount) return Promise.resolve(FRAME_ONLY);
+  let module: ReturnType<typeof mount.module>;
+  let data: unknown;
+  try {
+    module = mount.module();
+    data = mount.data?.(mount.params);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  // The home screen's module ships in the entry chunk: it is kept at once, without a wait.
+  if (!isThenable(module) && !isThenable(data)) {
+    const screen = { module, data };
+    loaded.set(spec.name, screen);
+    return Promise.resolve(screen);
+  }
+  const both = Promise.all([module, data]).then(
+    ([arrivedModule, arrivedData]) => {
+      const screen = { module: arrivedModule, data: arrivedData };
+      loaded.set(spec.name, screen);
+      loading.delete(spec.name);
+      return screen;
+    },
+    (error: unknown) => {
+      loading.delete(spec.name);
+      throw error;
+    },
+  );
+  loading.set(spec.name, both);
+  return both;
+}
+
+/**
+ * Fetches screens ahead, one at a time, while the browser is idle, so that the taps they are one
+ * step away from open them at once. Failures are left for the visit itself to meet and report.
+ * Answers a function that stops what has not started yet.
+ */
+export function preloadScreens(specs: Iterable<ScreenSpec>): () => void {
+  const queue = [...new Set(specs)].filter((spec) => spec.mount && !loadedScreen(spec));
+  let stopped = false;
+  const idle =
+    typeof window !== "undefined" && "requestIdleCallback" in window
+      ? (run: () => void) => window.requestIdleCallback(run, { timeout: 2000 })
+      : (run: () => void) => setTimeout(run, 200);
+  const next = () => {
+    if (stopped) return;
+    const spec = queue.shift();
+    if (!spec) return;
+    loadScreen(spec).then(
+      () => idle(next),
+      () => idle(next),
+    );
+  };
+  idle(next);
+  return () => {
+    stopped = true;
+  };
+}
+
+/** Forgets every loaded screen (tests). */
+export function forgetLoadedScreens(): void {
+  loaded.clear();
+  loading.clear();
+}
