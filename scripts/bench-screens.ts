@@ -5,7 +5,7 @@
 //  2. a screen: a tap on the language button of its counterpart to the new reader painted (the
 //     hint line, which every reader draws with its sections); cold is the first visit, when the
 //     screen's module and texts are fetched, warm a later one.
-// "Painted" is the render time the browser's Element Timing reports. Each round is a fresh browser
+// "Painted" is the end of the animation frame that follows the new text's insertion. Each round is a fresh browser
 // context, so nothing is cached between rounds; the figures are medians over the rounds. Budget:
 // the median over all screens within 50 ms, the longest texts within 100 ms.
 import { readdirSync, readFileSync } from "node:fs";
@@ -19,6 +19,9 @@ const finder = "./chromium.mjs";
 const { findChromium } = (await import(finder)) as { findChromium(): string };
 
 const ROUNDS = 5;
+/** A section's text on show, and the hint line of a reader screen on show. */
+const SECTION_TEXT = ".screen:not([hidden]) .reader__text";
+const NEW_READER = ".screen:not([hidden]) .reader-hint";
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 50;
 const LONG_BUDGET_MS = 100;
@@ -38,37 +41,28 @@ const PAIRS: Array<[from: string, to: string, button: string]> = [
   ["SatsangTabsE", "SatsangTabs", "Hindi"],
 ];
 
-/** Records the time of every tap and every painted reader text, as the page reports them. */
-const OBSERVE = `
-  window.__taps = [];
-  window.__paints = [];
-  document.addEventListener("click", (event) => window.__taps.push(event.timeStamp), true);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__paints.push({ id: entry.identifier, at: entry.renderTime || entry.loadTime });
-  }).observe({ type: "element", buffered: true });
-`;
-
-interface Marks {
-  __taps: number[];
-  __paints: Array<{ id: string; at: number }>;
-}
-
-/** Taps `target` and answers the time from the tap to the next paint of `identifier`, in ms. */
-async function tapToPaint(page: Page, tap: () => Promise<void>, identifier: string): Promise<number> {
-  const before = await page.evaluate(
-    (id) => (window as unknown as Marks).__paints.filter((paint) => paint.id === id).length,
-    identifier,
-  );
+/**
+ * Taps, and answers the time in ms from the tap to the paint that shows a new element matching
+ * `selector`: the task after the animation frame that follows its insertion, which runs once that
+ * frame is painted.
+ */
+async function tapToPaint(page: Page, tap: () => Promise<void>, selector: string): Promise<number> {
+  await page.evaluate((wanted) => {
+    const marks = window as unknown as { __painted: Promise<number> };
+    marks.__painted = new Promise((resolve) => {
+      let tapAt = 0;
+      document.addEventListener("click", (event) => (tapAt = event.timeStamp), { capture: true, once: true });
+      const before = new Set(document.querySelectorAll(wanted));
+      const observer = new MutationObserver(() => {
+        if (![...document.querySelectorAll(wanted)].some((element) => !before.has(element))) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapAt), 0));
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    });
+  }, selector);
   await tap();
-  await page.waitForFunction(
-    ([id, count]) => (window as unknown as Marks).__paints.filter((paint) => paint.id === id).length > count,
-    [identifier, before] as const,
-  );
-  return page.evaluate((id) => {
-    const marks = window as unknown as Marks;
-    const painted = marks.__paints.filter((paint) => paint.id === id).at(-1)?.at ?? 0;
-    return painted - (marks.__taps.at(-1) ?? painted);
-  }, identifier);
+  return page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted);
 }
 
 async function throttledPage(
@@ -77,7 +71,6 @@ async function throttledPage(
 ): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width, height: 800 } });
   const page = await context.newPage();
-  await page.addInitScript(OBSERVE);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   return { page, close: () => context.close() };
@@ -91,7 +84,9 @@ const median = (values: number[]) => {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-const readers = Object.keys(READER_CONTENT);
+// `node scripts/bench-screens.ts ArticlesTabs SatsangTabs` measures those readers only.
+const chosen = process.argv.slice(2);
+const readers = Object.keys(READER_CONTENT).filter((name) => chosen.length === 0 || chosen.includes(name));
 const sections = new Map<string, { cold: number[]; warm: number[] }>();
 const screens = new Map<string, { cold: number[]; warm: number[] }>();
 const slot = (map: typeof sections, key: string) => {
@@ -123,13 +118,13 @@ try {
       for (let i = 0; i < count; i++) {
         const heading = headings.nth(i);
         const times = slot(sections, `${name} ${i + 1}`);
-        times.cold.push(await tapToPaint(page, () => heading.click(), "reader-section"));
+        times.cold.push(await tapToPaint(page, () => heading.click(), SECTION_TEXT));
         await heading.click();
-        times.warm.push(await tapToPaint(page, () => heading.click(), "reader-section"));
+        times.warm.push(await tapToPaint(page, () => heading.click(), SECTION_TEXT));
       }
       await close();
     }
-    for (const [from, to, button] of PAIRS) {
+    for (const [from, to, button] of PAIRS.filter(([, to]) => readers.includes(to))) {
       const { page, close } = await throttledPage(browser, 1000);
       await page.goto(`${origin}/${from}`);
       const link = () =>
@@ -137,11 +132,11 @@ try {
       const back = button === "English" ? "Hindi" : "English";
       await page.locator(".screen:not([hidden]) .reader-hint").waitFor();
       const times = slot(screens, to);
-      times.cold.push(await tapToPaint(page, () => link().click(), "reader-hint"));
+      times.cold.push(await tapToPaint(page, () => link().click(), NEW_READER));
       await page.locator(`.screen:not([hidden])[data-screen="${to}"] .reader-hint`).waitFor();
       await page.locator(".screen:not([hidden]) .hbar__right").getByRole("link", { name: back }).click();
       await page.locator(`.screen:not([hidden])[data-screen="${from}"] .reader-hint`).waitFor();
-      times.warm.push(await tapToPaint(page, () => link().click(), "reader-hint"));
+      times.warm.push(await tapToPaint(page, () => link().click(), NEW_READER));
       await close();
     }
   }
@@ -168,7 +163,7 @@ try {
     console.log(`    ${key.padEnd(22)} ${ms(c).padStart(9)} / ${ms(w).padStart(9)}`);
   }
   const all = median([...sectionMedians, ...screenMedians]);
-  const longest = Math.max(...longMedians.map(([, value]) => value));
+  const longest = Math.max(0, ...longMedians.map(([, value]) => value));
   console.log(
     `  median over all: ${ms(all)} (budget ≤ ${BUDGET_MS} ms: ${all <= BUDGET_MS ? "within" : "OVER"})`,
   );

@@ -9,6 +9,9 @@ export function Runs({ runs }: { runs: readonly Inline[] }) {
   return <>{runs.map(run)}</>;
 }
 
+// The drawing functions are called directly rather than as components: a long text (the name
+// list's 185 items) then costs one element per item, not a component and a fragment besides.
+
 function run(item: Inline, index: number): ComponentChildren {
   if (typeof item === "string") return item;
   switch (item.k) {
@@ -21,21 +24,13 @@ function run(item: Inline, index: number): ComponentChildren {
         </span>
       );
     case "b":
-      return (
-        <strong key={index}>
-          <Runs runs={item.c} />
-        </strong>
-      );
+      return <strong key={index}>{item.c.map(run)}</strong>;
     case "i":
-      return (
-        <em key={index}>
-          <Runs runs={item.c} />
-        </em>
-      );
+      return <em key={index}>{item.c.map(run)}</em>;
     case "term":
       return (
         <span key={index} class="term" data-tip={item.tip}>
-          <Runs runs={item.c} />
+          {item.c.map(run)}
         </span>
       );
   }
@@ -49,15 +44,11 @@ export function Blocks({ blocks }: { blocks: readonly Block[] }) {
 function block(item: Block, index: number): ComponentChildren {
   switch (item.k) {
     case "p":
-      return (
-        <p key={index}>
-          <Runs runs={item.c} />
-        </p>
-      );
+      return <p key={index}>{item.c.map(run)}</p>;
     case "refrain":
       return (
         <div key={index} class="refrain">
-          <Blocks blocks={item.c} />
+          {item.c.map(block)}
         </div>
       );
     case "salutation": {
@@ -66,40 +57,34 @@ function block(item: Block, index: number): ComponentChildren {
       if (item.italic) classes.push("salutation--italic");
       return (
         <p key={index} class={classes.join(" ")}>
-          <Runs runs={item.c} />
+          {item.c.map(run)}
         </p>
       );
     }
     case "source":
       return (
         <p key={index} class="source-note">
-          <em>
-            (<Runs runs={item.c} />)
-          </em>
+          <em>({item.c.map(run)})</em>
         </p>
       );
     case "signature":
       return (
         <p key={index} class="signature">
-          <em>
-            <Runs runs={item.c} />
-          </em>
+          <em>{item.c.map(run)}</em>
         </p>
       );
     case "ol":
       return (
         <ol key={index} start={item.start}>
           {item.items.map((runs, i) => (
-            <li key={i}>
-              <Runs runs={runs} />
-            </li>
+            <li key={i}>{runs.map(run)}</li>
           ))}
         </ol>
       );
     case "meaning":
       return (
         <div key={index} class="meaning" lang={item.lang}>
-          <Blocks blocks={item.c} />
+          {item.c.map(block)}
         </div>
       );
     case "picture":

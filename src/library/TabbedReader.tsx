@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { firstPart } from "./firstPart";
 import { Blocks, Runs } from "./Rich";
 import {
   fragmentSection,
@@ -9,7 +10,7 @@ import {
   TAB_VIEW_MIN_WIDTH,
   tap,
 } from "./readerState";
-import type { ReaderContent, SectionContent } from "./types";
+import type { ReaderContent, ReaderSection } from "./types";
 import "./reader.css";
 
 const WIDE = `(min-width: ${TAB_VIEW_MIN_WIDTH}px)`;
@@ -71,7 +72,7 @@ export function TabbedReader({ content }: TabbedReaderProps) {
         <AccordionView content={content} open={openInAccordion(state)} onTap={onTap} />
       )}
       {hint && (
-        <p class="reader-hint" elementtiming="reader-hint">
+        <p class="reader-hint">
           <em>{hint}</em>
         </p>
       )}
@@ -184,11 +185,25 @@ function AccordionView({ content, open, onTap }: ViewProps & { open: number | nu
   );
 }
 
-function SectionText({ section }: { section: SectionContent }) {
+/** A section's text: a long one draws its first part in the opening frame and the rest in the next. */
+function SectionText({ section }: { section: ReaderSection }) {
+  const { part, whole } = useMemo(() => firstPart(section.blocks), [section]);
+  const [all, setAll] = useState(whole);
+  useEffect(() => {
+    if (all) return;
+    let timer = 0;
+    // After the frame that shows the first part is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [all]);
   return (
-    // Element Timing reports when a section's text is painted; the screen benchmark reads it.
-    <div class="reader__text" lang={section.lang} elementtiming="reader-section">
-      <Blocks blocks={section.blocks} />
+    <div class="reader__text" lang={section.lang}>
+      <Blocks blocks={all ? section.blocks : part} />
     </div>
   );
 }

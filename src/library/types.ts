@@ -57,7 +57,7 @@ export type Block =
   | Picture;
 
 /** One section of a reader: the label shown in the strip and as the accordion heading, and its text. */
-export interface SectionContent {
+export interface ReaderSection {
   label: string;
   lang: TextLang;
   /** Whether the text is a sample written for the app, not the community's own. */
@@ -83,7 +83,7 @@ export interface ReaderContent {
   /** The tab group identifier that marks this container's strip, panel and headings. */
   group: string;
   closing: ClosingMode;
-  sections: SectionContent[];
+  sections: ReaderSection[];
   /** The line in italics under the sections; never a section itself. */
   hint?: string;
 }

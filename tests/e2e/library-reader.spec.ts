@@ -239,14 +239,19 @@ test.describe("the texts", () => {
     await expect(shownTexts(page).locator("ol > li").last()).toContainText("नमूना नाम १८५");
     await open(page, "/ShivStrotasTabs#shivstrotas_tab2", 400);
     await expect(shownTexts(page).locator(".salutation--centred").first()).toBeVisible();
-    expect(await shownTexts(page).locator("br").count()).toBeGreaterThan(110);
+    // A long text draws its first screen at once and the rest in the next frame.
+    await expect.poll(() => shownTexts(page).locator("br").count()).toBeGreaterThan(110);
     await open(page, "/ArticlesTabs#shivstrotas_tab1", 1000);
     const article = shownTexts(page);
-    expect((await article.innerText()).length).toBeGreaterThan(12_000);
+    // The DOM text: what lies out of view is not laid out, so it has no rendered text yet.
+    await expect.poll(async () => (await article.textContent())?.length ?? 0).toBeGreaterThan(12_000);
     await expect(article.locator(".source-note")).toBeVisible();
     // The back-to-top button brings the reader back to the top.
+    await page.mouse.move(500, 400);
     await page.mouse.wheel(0, 3000);
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    // The pause after which the next wheel event starts a new gesture, which shows the button.
+    await page.waitForTimeout(400);
     await page.mouse.wheel(0, 200);
     await onShow(page).getByRole("button", { name: "Back to top" }).click();
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);

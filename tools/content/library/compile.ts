@@ -7,7 +7,7 @@ import type {
   Inline,
   Picture,
   ReaderContent,
-  SectionContent,
+  ReaderSection,
   TextLang,
 } from "../../../src/library/types.ts";
 import { Fields } from "./fields.ts";
@@ -42,6 +42,8 @@ export interface ReadScreen {
   pictures: PendingPicture[];
   /** Whether the screen file itself (heading, hint) is sample content. */
   sampleScreen: boolean;
+  /** Every file the screen was read from, counterpart and pictures included (the dev server watches them). */
+  files: string[];
 }
 
 /** The reader screens that have a folder under `content/library/`. */
@@ -67,6 +69,7 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
     content: { lang: "hi", container: "", group: "", closing: "all_closed", sections: [] },
     pictures: [],
     sampleScreen: false,
+    files: [],
   };
   if (!member) {
     problems.push({ file: folder, line: 1, message: `${name} is not a reader screen of the library` });
@@ -93,10 +96,11 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
   const sampleScreen = fields.bool("sample") ?? false;
   const pictures: PendingPicture[] = [];
   const own = readSectionFiles(root, folder, lang, form, problems, pictures);
+  const files = [join(root, screenFile), ...own.map((entry) => join(root, entry.file))];
 
   const derive = fields.fields("transliterate");
   if (derive) {
-    content.sections = deriveSections(root, name, derive, own, problems, pictures, [...seen, name]);
+    content.sections = deriveSections(root, name, derive, own, problems, pictures, [...seen, name], files);
   } else {
     content.sections = placeSections(own, folder, problems);
   }
@@ -119,7 +123,8 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
       fields.fault(`section ${position} of ${name} (${section.label}): ${fault}`);
     }
   }
-  return { content, pictures, sampleScreen };
+  files.push(...pictures.map((picture) => picture.source));
+  return { content, pictures, sampleScreen, files: [...new Set(files)] };
 }
 
 /** A section file's compiled section, with where it came from. */
@@ -127,7 +132,7 @@ interface OwnSection {
   position: number;
   file: string;
   line: number;
-  section: SectionContent;
+  section: ReaderSection;
 }
 
 function readSectionFiles(
@@ -183,7 +188,7 @@ function readSectionFiles(
 }
 
 /** Puts a folder's own sections in order, refusing gaps and doubles in their positions. */
-function placeSections(own: OwnSection[], folder: string, problems: Problem[]): SectionContent[] {
+function placeSections(own: OwnSection[], folder: string, problems: Problem[]): ReaderSection[] {
   const byPosition = new Map<number, OwnSection>();
   for (const entry of own) {
     const earlier = byPosition.get(entry.position);
@@ -197,7 +202,7 @@ function placeSections(own: OwnSection[], folder: string, problems: Problem[]): 
     }
     byPosition.set(entry.position, entry);
   }
-  const out: SectionContent[] = [];
+  const out: ReaderSection[] = [];
   for (let position = 1; position <= byPosition.size; position++) {
     const entry = byPosition.get(position);
     if (!entry) {
@@ -221,7 +226,8 @@ function deriveSections(
   problems: Problem[],
   pictures: PendingPicture[],
   seen: string[],
-): SectionContent[] {
+  files: string[],
+): ReaderSection[] {
   const from = derive.text("from", true);
   const scheme = derive.oneOf("scheme", SCHEMES, true);
   const entries = derive.list("sections") ?? [];
@@ -232,6 +238,7 @@ function deriveSections(
     return [];
   }
   const source = readScreen(root, from, problems, seen);
+  files.push(...source.files);
   const ownByPosition = new Map(own.map((entry) => [entry.position, entry]));
   for (const entry of own) {
     if (entry.position > entries.length) {

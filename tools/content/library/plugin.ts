@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Plugin } from "vite";
 import type { ReaderContent } from "../../../src/library/types.ts";
 import { type PictureBox, sizePicture } from "../pictures.ts";
-import { failOn, LIBRARY_DIR, libraryScreens, readScreen } from "./compile.ts";
+import { failOn, libraryScreens, readScreen } from "./compile.ts";
 import type { Problem } from "./problems.ts";
 
 /** The module id prefix of a reader screen's compiled texts: `virtual:library/ArtiTabs`. */
@@ -79,7 +79,7 @@ export function libraryContentPlugin(): Plugin {
       const problems: Problem[] = [];
       const screen = readScreen(root, name, problems);
       failOn(problems);
-      this.addWatchFile(join(root, LIBRARY_DIR, name));
+      for (const file of screen.files) this.addWatchFile(file);
       return await screenModule(root, screen.content, screen.pictures);
     },
   };

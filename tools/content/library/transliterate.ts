@@ -1,5 +1,5 @@
 import Sanscript from "@indic-transliteration/sanscript";
-import type { Block, Inline, SectionContent, TextLang } from "../../../src/library/types.ts";
+import type { Block, Inline, ReaderSection, TextLang } from "../../../src/library/types.ts";
 
 /**
  * The two ways the Latin-letter screens write a Devanagari text: `iast`, the scholarly
@@ -65,10 +65,10 @@ export function transliterate(text: string, scheme: Scheme, lang: TextLang): str
  * only). Tooltip texts are the editors' own and are kept as written.
  */
 export function transliterateSection(
-  section: SectionContent,
+  section: ReaderSection,
   scheme: Scheme,
   label: string | undefined,
-): SectionContent {
+): ReaderSection {
   const write = (text: string) => transliterate(text, scheme, section.lang);
   const inline = (runs: Inline[]): Inline[] =>
     runs.map((run) => {
