@@ -7,7 +7,7 @@ const RUNS = 5;
 const options = {
   year: 2027,
   remindersFrom: { year: 2026, month: 12, day: 24 },
-  token: "Dec2026_1",
+  token: "Dec2026_2",
   collisions: "leave-out" as const,
 };
 

@@ -7,7 +7,8 @@
 // times, served in place of the calendar's chunk, so the screen builds and filters ten times the
 // rows. Figures are medians over many keystrokes of typing and deleting real search words. For
 // scale, the same keystrokes are timed once more changing only the box's text, with no input event,
-// so the search does not run: what the text field's own redraw costs in this browser.
+// so the search does not run: what the text field's own redraw costs in this browser. The budget
+// applies to the difference, the search's own cost.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
@@ -156,14 +157,23 @@ try {
 
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   console.log(
-    `Calendar search, one keystroke (input event to the filtered list painted), CPU ${CPU_SLOWDOWN}x throttled, budget ${BUDGET_MS} ms`,
+    `Calendar search, one keystroke (input event to the filtered list painted), CPU ${CPU_SLOWDOWN}x throttled`,
   );
+  console.log(
+    `  The budget (${BUDGET_MS} ms) is for the search's own work: a keystroke with the search minus the same keystroke`,
+  );
+  console.log("  changing only the box's text, which is what this browser's text field costs by itself.");
   for (const { label, figures } of results) {
     const { keystroke, textOnly } = figures;
-    const median = percentile(keystroke, 0.5);
+    // The same texts in the same order: the i-th keystroke of each run typed the same letter.
+    const own = keystroke.map((time, i) => time - (textOnly[i] ?? 0));
+    const median = percentile(own, 0.5);
     console.log(`  ${label}, ${keystroke.length} keystrokes:`);
     console.log(
-      `    keystroke: median ${ms(median)}, p90 ${ms(percentile(keystroke, 0.9))}, max ${ms(Math.max(...keystroke))} (${median <= BUDGET_MS ? "within" : "OVER"} budget)`,
+      `    the search's own cost: median ${ms(median)}, p90 ${ms(percentile(own, 0.9))} (${median <= BUDGET_MS ? "within" : "OVER"} budget)`,
+    );
+    console.log(
+      `    whole keystroke: median ${ms(percentile(keystroke, 0.5))}, p90 ${ms(percentile(keystroke, 0.9))}, max ${ms(Math.max(...keystroke))}`,
     );
     console.log(
       `    the text field alone, search not run: median ${ms(percentile(textOnly, 0.5))}, p90 ${ms(percentile(textOnly, 0.9))}`,

@@ -1,188 +1,295 @@
-// Opening the reader screens and their sections, CPU 4x throttled, on the built app:
-//  1. a section: a tap on its heading (phone width, accordion) to its text painted, for every
-//     section of every reader; cold is its first opening in a visit, warm the opening after it was
-//     closed again;
-//  2. a screen: a tap on the language button of its counterpart to the new reader painted (the
-//     hint line, which every reader draws with its sections); cold is the first visit, when the
-//     screen's module and texts are fetched, warm a later one.
-// "Painted" is the end of the animation frame that follows the new text's insertion. Each round is a fresh browser
-// context, so nothing is cached between rounds; the figures are medians over the rounds. Budget:
-// the median over all screens within 50 ms, the longest texts within 100 ms.
-import { readdirSync, readFileSync } from "node:fs";
+// Screen opening, every screen with a module: the time from a user's tap on the link that leads to
+// it to its content painted, CPU throttled 4x, on the build in dist/.
+//
+// For each screen the benchmark finds a link a user would tap to reach it (a header button, the
+// footer, a side-menu entry, or a link in another screen's content) and taps it: once after a
+// fresh load of the page the link stands on ("cold": the first open after the app started, with
+// whatever the app fetched ahead while idle), then again after going Back ("warm"). "Painted" is
+// the end of the first frame after the screen's content is in the page: the observer that sees the
+// content asks for the next animation frame, and a message posted from there arrives once that
+// frame's work is done. The side menu's first and later openings are timed the same way.
+// Figures are medians of RUNS taps each; nothing here is a test, it prints.
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { type PreviewServer, preview } from "vite";
-import { READER_CONTENT } from "../src/library/content.ts";
+import { type PreviewServer, preview, runnerImport } from "vite";
+import type { Place, ScreenName, ScreenSpec } from "../src/shell/catalogue/index.ts";
 
+type Catalogue = typeof import("../src/shell/catalogue/index.ts");
+type Router = typeof import("../src/shell/router.ts");
+
+// The catalogue is the app's own table, read through Vite as the app's modules import each other.
+const load = async <T>(path: string) =>
+  (await runnerImport<T>(join(import.meta.dirname, "..", path), { configFile: false, logLevel: "error" }))
+    .module;
+const { linksOf, SCREENS, sectionOf } = await load<Catalogue>("src/shell/catalogue/index.ts");
+const { pathFor } = await load<Router>("src/shell/router.ts");
+
+// The browser finder is plain JavaScript without type declarations, shared with the browser tests.
 const finder = "./chromium.mjs";
 const { findChromium } = (await import(finder)) as { findChromium(): string };
 
-const ROUNDS = 5;
-/** A section's text on show, and the hint line of a reader screen on show. */
-const SECTION_TEXT = ".screen:not([hidden]) .reader__text";
-const NEW_READER = ".screen:not([hidden]) .reader-hint";
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
-const BUDGET_MS = 50;
-const LONG_BUDGET_MS = 100;
-/** The longest texts: the name list, the long hymn, the first article. */
-const LONG = new Set(["SatsangTabs 10", "SatsangTabsE 10", "ShivStrotasTabs 2", "ArticlesTabs 1"]);
-/** The reader screens reached by their counterpart's language button. */
-const PAIRS: Array<[from: string, to: string, button: string]> = [
-  ["ArtiTabs", "ArtiTabsE", "English"],
-  ["ArtiTabsE", "ArtiTabs", "Hindi"],
-  ["BhajanTabs", "BhajanTabsE", "English"],
-  ["BhajanTabsE", "BhajanTabs", "Hindi"],
-  ["ShivStrotasTabs", "ShivStrotasTabsE", "English"],
-  ["ShivStrotasTabsE", "ShivStrotasTabs", "Hindi"],
-  ["KarunaTripadiTabs", "KarunaTripadiTabsE", "English"],
-  ["KarunaTripadiTabsE", "KarunaTripadiTabs", "Hindi"],
-  ["SatsangTabs", "SatsangTabsE", "English"],
-  ["SatsangTabsE", "SatsangTabs", "Hindi"],
-];
+const BUDGET_MEDIAN_MS = 50;
+const BUDGET_LONGEST_MS = 100;
+/** The screens with the longest texts, held to the larger budget. */
+const LONGEST: readonly ScreenName[] = ["ArticlesTabs", "ShivStrotasTabs", "SatsangTabs", "GuruGita"];
+const ONLY = process.env.BENCH_SCREENS?.split(",");
+
+/** How a user reaches a screen: the place the link stands on, and whether it is in the side menu. */
+interface Opener {
+  from: Place;
+  target: Place;
+  inMenu: boolean;
+  where: string;
+}
+
+const href = (place: Place) => {
+  const spec = SCREENS[place.screen];
+  return pathFor(spec, sectionOf(spec, place.section).id);
+};
 
 /**
- * Taps, and answers the time in ms from the tap to the paint that shows a new element matching
- * `selector`: the task after the animation frame that follows its insertion, which runs once that
- * frame is painted.
+ * A link to `target` from another screen, preferring what every screen draws itself (header
+ * buttons and the footer), then the side menu, then links in content (drawn only by a body).
  */
-async function tapToPaint(page: Page, tap: () => Promise<void>, selector: string): Promise<number> {
-  await page.evaluate((wanted) => {
-    const marks = window as unknown as { __painted: Promise<number> };
-    marks.__painted = new Promise((resolve) => {
-      let tapAt = 0;
-      document.addEventListener("click", (event) => (tapAt = event.timeStamp), { capture: true, once: true });
-      const before = new Set(document.querySelectorAll(wanted));
-      const observer = new MutationObserver(() => {
-        if (![...document.querySelectorAll(wanted)].some((element) => !before.has(element))) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapAt), 0));
+function openerOf(target: ScreenSpec): Opener | null {
+  const rank = (where: string) =>
+    /button|pair|footer|pager/.test(where) ? 0 : where.includes("side menu") ? 1 : 2;
+  const found: Array<Opener & { rank: number }> = [];
+  for (const from of Object.values(SCREENS)) {
+    if (from.name === target.name) continue;
+    for (const [where, place] of linksOf(from)) {
+      if (place.screen !== target.name) continue;
+      const section = where.match(/^[^/]+\/(\S+) /)?.[1];
+      found.push({
+        from: section ? { screen: from.name, section } : { screen: from.name },
+        target: place,
+        inMenu: where.includes("side menu"),
+        where,
+        rank: rank(where),
       });
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    });
-  }, selector);
-  await tap();
-  return page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted);
+    }
+  }
+  found.sort((a, b) => a.rank - b.rank);
+  return found[0] ?? null;
 }
 
-async function throttledPage(
-  browser: Browser,
-  width: number,
-): Promise<{ page: Page; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width, height: 800 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  return { page, close: () => context.close() };
+/** Installed before each tap: resolves with the time from the tap to the target painted. */
+async function armTiming(page: Page, screen: ScreenName, hasBody: boolean): Promise<void> {
+  await page.evaluate(
+    ({ screen, hasBody }) => {
+      const bench = { start: 0, done: null as number | null };
+      (window as unknown as { __bench: typeof bench }).__bench = bench;
+      document.addEventListener("click", () => (bench.start = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const arrived = () => {
+        const frame = document.querySelector<HTMLElement>(".screen");
+        if (frame?.dataset.screen !== screen) return false;
+        const content = frame.querySelector(".visit:not([hidden])");
+        return content !== null && (!hasBody || content.childElementCount > 0);
+      };
+      const observer = new MutationObserver(() => {
+        if (!arrived()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (bench.done = performance.now() - bench.start);
+          channel.port2.postMessage(0);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    },
+    { screen, hasBody },
+  );
 }
 
-const median = (values: number[]) => {
+async function timed(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { done: number | null } }).__bench.done !== null,
+  );
+  return page.evaluate(() => (window as unknown as { __bench: { done: number } }).__bench.done);
+}
+
+/**
+ * Waits until the screen on show is ready and the app has fetched ahead what it wanted, then
+ * closes what the screen's start-up put up (the calendars' invitation), as a user would.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector<HTMLElement>(".m_page")?.style.minHeight !== "");
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(() => {
+    for (const dialog of document.querySelectorAll<HTMLDialogElement>("dialog[open]")) dialog.close();
+  });
+}
+
+/** Taps the opener's link; false when the page draws no such link (a link the app follows itself). */
+async function tap(page: Page, opener: Opener): Promise<boolean> {
+  const link = `a[href="${href(opener.target)}"]`;
+  if (opener.inMenu) await page.getByRole("button", { name: "Menu" }).click();
+  const target = page.locator(opener.inMenu ? `.sidemenu ${link}` : `.m_page ${link}`).first();
+  if ((await target.count()) === 0) return false;
+  await target.click();
+  return true;
+}
+
+function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
+}
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** The device's zone: Pacific for the Pacific screens, India for the others (their gear shows there). */
+const zoneOf = (path: string) => (/PST/.test(path) ? "America/Los_Angeles" : "Asia/Kolkata");
 
-// `node scripts/bench-screens.ts ArticlesTabs SatsangTabs` measures those readers only.
-const chosen = process.argv.slice(2);
-const readers = Object.keys(READER_CONTENT).filter((name) => chosen.length === 0 || chosen.includes(name));
-const sections = new Map<string, { cold: number[]; warm: number[] }>();
-const screens = new Map<string, { cold: number[]; warm: number[] }>();
-const slot = (map: typeof sections, key: string) => {
-  const entry = map.get(key) ?? { cold: [], warm: [] };
-  map.set(key, entry);
-  return entry;
-};
+async function newPage(browser: Browser, origin: string, path: string, zone = zoneOf(path)): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, timezoneId: zone });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.goto(`${origin}${path}`);
+  await settle(page);
+  return page;
+}
+
+/**
+ * Whether a screen's module draws content of its own; a module still to be written draws nothing,
+ * so that screen's opening ends with its frame.
+ */
+async function drawsContent(browser: Browser, origin: string, spec: ScreenSpec): Promise<boolean> {
+  const page = await newPage(browser, origin, href({ screen: spec.name }));
+  const drawn = await page.evaluate(
+    () => (document.querySelector(".visit:not([hidden])")?.childElementCount ?? 0) > 0,
+  );
+  await page.context().close();
+  return drawn;
+}
+
+/** Cold and warm openings of one screen. */
+async function measureScreen(
+  browser: Browser,
+  origin: string,
+  spec: ScreenSpec,
+  opener: Opener,
+  hasBody: boolean,
+) {
+  const cold: number[] = [];
+  const warm: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await newPage(browser, origin, href(opener.from), zoneOf(spec.name));
+    await armTiming(page, spec.name, hasBody);
+    if (!(await tap(page, opener))) {
+      await page.context().close();
+      return null;
+    }
+    cold.push(await timed(page));
+    await page.goBack();
+    await settle(page);
+    await armTiming(page, spec.name, hasBody);
+    await tap(page, opener);
+    warm.push(await timed(page));
+    await page.context().close();
+  }
+  return { cold: median(cold), warm: median(warm) };
+}
+
+/** The side menu's first opening after a load, and a later one. */
+async function measureMenu(browser: Browser, origin: string) {
+  const first: number[] = [];
+  const later: number[] = [];
+  const open = async (page: Page) => {
+    await page.evaluate(() => {
+      const bench = { start: 0, done: null as number | null };
+      (window as unknown as { __bench: typeof bench }).__bench = bench;
+      document.addEventListener("click", () => (bench.start = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const dialog = document.querySelector("dialog.sidemenu");
+      const observer = new MutationObserver(() => {
+        if (!dialog?.hasAttribute("open")) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (bench.done = performance.now() - bench.start);
+          channel.port2.postMessage(0);
+        });
+      });
+      if (dialog) observer.observe(dialog, { attributes: true, childList: true });
+    });
+    await page.getByRole("button", { name: "Menu" }).click();
+    const ms = await timed(page);
+    await page.keyboard.press("Escape");
+    return ms;
+  };
+  for (let run = 0; run < RUNS; run++) {
+    const page = await newPage(browser, origin, "/");
+    first.push(await open(page));
+    later.push(await open(page));
+    await page.context().close();
+  }
+  return { first: median(first), later: median(later) };
+}
 
 let server: PreviewServer | undefined;
 let browser: Browser | undefined;
 try {
-  server = await preview({ logLevel: "error", preview: { host: "127.0.0.1", port: 0, strictPort: false } });
-  const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
-  if (!origin) throw new Error("the preview server reported no address");
+  server = await preview({ preview: { port: 0, strictPort: false }, logLevel: "error" });
+  const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? "";
   browser = await chromium.launch({
     executablePath: findChromium(),
     args: ["--disable-gpu", "--no-first-run"],
   });
 
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const name of readers) {
-      const { page, close } = await throttledPage(browser, 400);
-      await page.goto(`${origin}/${name}`);
-      const headings = page.locator(".screen:not([hidden]) .reader__heading");
-      await headings.first().waitFor();
-      const count = await headings.count();
-      // A reader that opens with its first section (first_open) has it open already.
-      if ((await headings.first().getAttribute("aria-expanded")) === "true") await headings.first().click();
-      for (let i = 0; i < count; i++) {
-        const heading = headings.nth(i);
-        const times = slot(sections, `${name} ${i + 1}`);
-        times.cold.push(await tapToPaint(page, () => heading.click(), SECTION_TEXT));
-        await heading.click();
-        times.warm.push(await tapToPaint(page, () => heading.click(), SECTION_TEXT));
-      }
-      await close();
+  const skipped: ScreenName[] = [];
+  const rows: Array<{ name: ScreenName; via: string; cold: number; warm: number; body: boolean }> = [];
+  for (const spec of Object.values(SCREENS)) {
+    if (!spec.mount || spec.name === "index" || (ONLY && !ONLY.includes(spec.name))) continue;
+    const opener = openerOf(spec);
+    if (!opener) continue;
+    const body = await drawsContent(browser, origin, spec);
+    const measured = await measureScreen(browser, origin, spec, opener, body);
+    if (!measured) {
+      skipped.push(spec.name);
+      continue;
     }
-    for (const [from, to, button] of PAIRS.filter(([, to]) => readers.includes(to))) {
-      const { page, close } = await throttledPage(browser, 1000);
-      await page.goto(`${origin}/${from}`);
-      const link = () =>
-        page.locator(".screen:not([hidden]) .hbar__right").getByRole("link", { name: button });
-      const back = button === "English" ? "Hindi" : "English";
-      await page.locator(".screen:not([hidden]) .reader-hint").waitFor();
-      const times = slot(screens, to);
-      times.cold.push(await tapToPaint(page, () => link().click(), NEW_READER));
-      await page.locator(`.screen:not([hidden])[data-screen="${to}"] .reader-hint`).waitFor();
-      await page.locator(".screen:not([hidden]) .hbar__right").getByRole("link", { name: back }).click();
-      await page.locator(`.screen:not([hidden])[data-screen="${from}"] .reader-hint`).waitFor();
-      times.warm.push(await tapToPaint(page, () => link().click(), NEW_READER));
-      await close();
-    }
+    const { cold, warm } = measured;
+    rows.push({
+      name: spec.name,
+      via: `${opener.from.screen}: ${opener.where.replace(/^\S+ /, "")}`,
+      cold,
+      warm,
+      body,
+    });
+    process.stderr.write(".");
   }
+  const menu = await measureMenu(browser, origin);
+  process.stderr.write("\n");
 
-  console.log(
-    `Reader screens, tap to text painted, CPU ${CPU_SLOWDOWN}x throttled, medians of ${ROUNDS} rounds`,
-  );
-  console.log("  sections (phone width, accordion): cold / warm");
-  const sectionMedians: number[] = [];
-  const longMedians: Array<[string, number]> = [];
-  for (const [key, { cold, warm }] of sections) {
-    const [c, w] = [median(cold), median(warm)];
-    sectionMedians.push(c, w);
-    if (LONG.has(key)) longMedians.push([key, Math.max(c, w)]);
+  const pad = (text: string, width: number) => text.padEnd(width);
+  console.log(`Screen openings, tap to content painted, CPU ${CPU_SLOWDOWN}x throttled, medians of ${RUNS}`);
+  console.log(`  ${pad("screen", 30)} ${pad("cold ms", 8)} ${pad("warm ms", 8)} opened from`);
+  for (const row of rows) {
+    const mark = row.body ? "" : " (frame only)";
     console.log(
-      `    ${key.padEnd(22)} ${ms(c).padStart(9)} / ${ms(w).padStart(9)}${LONG.has(key) ? "  (long text)" : ""}`,
+      `  ${pad(row.name + mark, 30)} ${pad(row.cold.toFixed(0), 8)} ${pad(row.warm.toFixed(0), 8)} ${row.via}`,
     );
   }
-  console.log("  screens (from the counterpart's language button, wide): cold / warm");
-  const screenMedians: number[] = [];
-  for (const [key, { cold, warm }] of screens) {
-    const [c, w] = [median(cold), median(warm)];
-    screenMedians.push(c, w);
-    console.log(`    ${key.padEnd(22)} ${ms(c).padStart(9)} / ${ms(w).padStart(9)}`);
-  }
-  const all = median([...sectionMedians, ...screenMedians]);
-  const longest = Math.max(0, ...longMedians.map(([, value]) => value));
+  const all = rows.flatMap((row) => [row.cold, row.warm]);
+  const overall = median(all);
+  const longest = rows.filter((row) => LONGEST.includes(row.name) && row.body);
+  const worstLong = Math.max(0, ...longest.flatMap((row) => [row.cold, row.warm]));
+  if (skipped.length > 0) console.log(`  not timed (no link a user taps leads there): ${skipped.join(", ")}`);
+  console.log(`  side menu: first opening ${menu.first.toFixed(0)} ms, later ${menu.later.toFixed(0)} ms`);
   console.log(
-    `  median over all: ${ms(all)} (budget ≤ ${BUDGET_MS} ms: ${all <= BUDGET_MS ? "within" : "OVER"})`,
+    `  median over all screens (cold and warm): ${overall.toFixed(0)} ms (budget ≤ ${BUDGET_MEDIAN_MS} ms): ${overall <= BUDGET_MEDIAN_MS ? "within" : "OVER"}`,
   );
-  console.log(
-    `  longest texts, slowest median: ${ms(longest)} (budget ≤ ${LONG_BUDGET_MS} ms: ${longest <= LONG_BUDGET_MS ? "within" : "OVER"})`,
-  );
-
-  // The largest chunk of the library: a reader's compiled texts or the reader's own code.
-  const assets = join(process.cwd(), "dist", "assets");
-  const isLibrary = (file: string) =>
-    readers.includes(file.replace(/-[\w-]{8}\.js$/u, "")) ||
-    readFileSync(join(assets, file), "utf8").includes("reader__strip");
-  const chunks = readdirSync(assets)
-    .filter((file) => file.endsWith(".js") && isLibrary(file))
-    .map((file) => ({ file, gzip: gzipSync(readFileSync(join(assets, file)), { level: 9 }).length }))
-    .sort((a, b) => b.gzip - a.gzip);
-  const largest = chunks[0];
-  if (largest)
-    console.log(`  largest library chunk: ${largest.file}, ${(largest.gzip / 1024).toFixed(1)} KB gzip`);
+  if (longest.length > 0)
+    console.log(
+      `  longest texts, worst: ${worstLong.toFixed(0)} ms (budget ≤ ${BUDGET_LONGEST_MS} ms): ${worstLong <= BUDGET_LONGEST_MS ? "within" : "OVER"}`,
+    );
 } finally {
   await browser?.close();
   await server?.close();

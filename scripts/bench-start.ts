@@ -3,9 +3,12 @@
 //     the home body's chunk with theirs, read from the build manifest;
 //  2. the cold start to the home screen shown, with the CPU throttled 4x, against a static HTML page
 //     of the same content (the app's own rendering of the home screen, scripts removed).
+//  3. what every start fetches right after the home screen is shown (the reminder engine and its
+//     list for the home refresh, and the screens fetched ahead while idle), from the requests of
+//     one cold start until the network falls quiet.
 // "Shown" is the moment the last of the home list's titles and thumbnails is painted, as the
 // browser's Element Timing reports it for both pages alike. Each run is a fresh browser context,
-// so nothing is cached; the figures are medians.
+// so nothing is cached; the figures are medians, with their spread.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -19,12 +22,12 @@ import { build } from "vite";
 const finder = "./chromium.mjs";
 const { findChromium } = (await import(finder)) as { findChromium(): string };
 
-const RUNS = 9;
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const CPU_SLOWDOWN = 4;
 const SIZE_BUDGET_KB = 30;
 const TIME_BUDGET_RATIO = 1.3;
 const TIMING_NAME = "home-list";
-const HOME_MODULE = "src/shell/home/Home.tsx";
+const HOME_MODULE = "src/shell/home/screen.ts";
 const STATIC_PATH = "/static-home.html";
 
 interface ManifestChunk {
@@ -109,6 +112,31 @@ async function coldStart(browser: Browser, url: string): Promise<number> {
   }
 }
 
+/** The files a cold start at home requests after the home screen is shown, until the network is quiet. */
+async function fetchedAfterHome(browser: Browser, url: string, needed: Set<string>): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  try {
+    const page = await context.newPage();
+    const files: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname.replace(/^\//, "");
+      if (/\.(js|css)$/.test(path) && !needed.has(path)) files.push(path);
+    });
+    await page.goto(url);
+    await page.waitForLoadState("networkidle");
+    return files;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The lowest, the quartiles and the highest of the runs. */
+function spread(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+  return `min ${at(0).toFixed(0)}, quartiles ${at(0.25).toFixed(0)}–${at(0.75).toFixed(0)}, max ${at(1).toFixed(0)} ms`;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -150,6 +178,13 @@ try {
   })}`;
   await capture.close();
 
+  const after = await fetchedAfterHome(browser, `${origin}/`, needed);
+  const afterSizes = after.map((file) => ({
+    file,
+    gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,
+  }));
+  const afterKb = afterSizes.reduce((sum, { gzip }) => sum + gzip, 0) / 1024;
+
   const app: number[] = [];
   const page: number[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -168,8 +203,10 @@ try {
   console.log(`  cold start to home shown, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`);
   console.log(`    app ${appMs.toFixed(0)} ms, static page of the same content ${pageMs.toFixed(0)} ms`);
   console.log(`    ratio ${ratio.toFixed(2)} (budget ≤ ${TIME_BUDGET_RATIO})`);
-  console.log(`    runs, app: ${app.map((ms) => ms.toFixed(0)).join(" ")}`);
-  console.log(`    runs, static: ${page.map((ms) => ms.toFixed(0)).join(" ")}`);
+  console.log(`    spread, app: ${spread(app)}`);
+  console.log(`    spread, static: ${spread(page)}`);
+  console.log(`  fetched right after the home screen is shown (gzip): ${afterKb.toFixed(1)} KB`);
+  for (const { file, gzip } of afterSizes) console.log(`    ${file}  ${(gzip / 1024).toFixed(1)} KB`);
   console.log(
     `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget`,
   );

@@ -5,4 +5,21 @@ import { startShell } from "./shell";
 import "./shell/home/screen";
 
 const root = document.getElementById("app");
-if (root) await startShell(await createPlatform(), root);
+if (root) {
+  const platform = await createPlatform();
+  await startShell(platform, root);
+  // The first zone query of a page loads the browser's zone tables, a long task on a slow phone:
+  // done while the app is idle, it is not paid by the screen that next asks for the zone. The
+  // pictures the page preloads for the home screen are decoded then too, so that the home screen,
+  // a tap away from every screen, draws at once even when the app started elsewhere.
+  const warm = () => {
+    void platform.zone.shortName().catch(() => undefined);
+    for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')) {
+      const picture = new Image();
+      picture.src = link.href;
+      picture.decode().catch(() => undefined);
+    }
+  };
+  if ("requestIdleCallback" in window) window.requestIdleCallback(warm, { timeout: 3000 });
+  else setTimeout(warm, 1000);
+}

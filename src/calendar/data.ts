@@ -1,5 +1,5 @@
 import type { CalendarFile } from "./model";
-import { calendarFileName } from "./validate";
+import { newestCalendarPath } from "./validate";
 
 type Loader = () => Promise<CalendarFile>;
 
@@ -11,16 +11,6 @@ type Loader = () => Promise<CalendarFile>;
 const FILES: Record<string, Loader> = import.meta.glob<CalendarFile>("../../content/calendar/*.json", {
   import: "default",
 });
-
-/** The path of the newest year's file of a zone among `paths`, or null when there is none. */
-export function newestCalendarPath(paths: Iterable<string>, zone: CalendarFile["zone"]): string | null {
-  let best: { path: string; year: number } | null = null;
-  for (const path of paths) {
-    const named = calendarFileName(path);
-    if (named?.zone === zone && (!best || named.year > best.year)) best = { path, year: named.year };
-  }
-  return best?.path ?? null;
-}
 
 /** Loads the newest calendar of a zone; null when the release ships none. */
 export async function loadCalendar(zone: CalendarFile["zone"]): Promise<CalendarFile | null> {

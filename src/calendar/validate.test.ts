@@ -2,10 +2,10 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { checkCalendarText, lineOfPath } from "./check";
-import { loadCalendar, newestCalendarPath } from "./data";
+import { loadCalendar } from "./data";
 import { IST_FIXTURE } from "./fixture";
 import type { CalendarFile } from "./model";
-import { IST_MONTHS, validateCalendarFile } from "./validate";
+import { IST_MONTHS, newestCalendarPath, validateCalendarFile } from "./validate";
 
 /** A well-formed India file: the fixture's months, the rest of the year empty. */
 function wholeYear(): CalendarFile {

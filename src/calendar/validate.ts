@@ -133,3 +133,13 @@ export function calendarFileName(path: string): { zone: CalendarFile["zone"]; ye
   if (!match) return null;
   return { zone: match[1] === "ist" ? "IST" : "PST", year: Number(match[2]) };
 }
+
+/** The path of the newest year's file of a zone among `paths`, or null when there is none. */
+export function newestCalendarPath(paths: Iterable<string>, zone: CalendarFile["zone"]): string | null {
+  let best: { path: string; year: number } | null = null;
+  for (const path of paths) {
+    const named = calendarFileName(path);
+    if (named?.zone === zone && (!best || named.year > best.year)) best = { path, year: named.year };
+  }
+  return best?.path ?? null;
+}

@@ -7,6 +7,8 @@ class FakeHistory implements RouterHost {
   entries: Array<{ state: unknown; url: string }>;
   at = 0;
   private listener: ((state: unknown) => void) | null = null;
+  /** How many modals are open on top of the screen; the system Back closes one first. */
+  modals = 0;
 
   constructor(url = "/", state: unknown = null) {
     this.entries = [{ state, url }];
@@ -36,6 +38,12 @@ class FakeHistory implements RouterHost {
     return () => {
       this.listener = null;
     };
+  }
+
+  closeTopModal(): boolean {
+    if (this.modals === 0) return false;
+    this.modals -= 1;
+    return true;
   }
 
   go(delta: number): void {
@@ -171,6 +179,21 @@ describe("Router", () => {
     expect(shown()).toBe("index/home");
     expect(router.current).not.toBe(home);
     expect(info?.scope.disposed).toBe(true);
+  });
+
+  it("closes an open pop-up on Back and stays on the screen and section, keeping Back usable", () => {
+    const { host, router, shown } = startAt("/MoreInfo");
+    router.changeSection("aboutPage");
+    const visit = router.current;
+    host.modals = 2;
+    host.go(-1);
+    expect([shown(), host.modals, router.current]).toEqual(["MoreInfo/aboutPage", 1, visit]);
+    expect(host.pathname()).toBe("/MoreInfo/aboutPage");
+    host.go(-1);
+    expect([shown(), host.modals]).toEqual(["MoreInfo/aboutPage", 0]);
+    host.go(-1);
+    expect(shown()).toBe("MoreInfo/InfoPage");
+    expect(router.current).toBe(visit);
   });
 
   it("opens a Forward entry afresh once its visit has ended", () => {

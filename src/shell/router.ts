@@ -9,6 +9,7 @@
  * - The system Back (`popstate`) to an entry of the visit on show changes section in place; to an
  *   entry of a visit that is kept underneath (the permission guide over a settings screen) it
  *   reveals that visit as it was; to any other entry it opens that entry's screen afresh.
+ * - The system Back while a pop-up, alert or side menu is open closes it and stays where it was.
  * - An unknown screen opens `index`; an unknown section opens the screen's first section. On the
  *   phone the web view loads the app at `/`, which is `index` too.
  *
@@ -47,6 +48,11 @@ export interface RouterHost {
   hash?(): string;
   /** Subscribes to the system Back and Forward; answers the unsubscribe. */
   onPopState(listener: (state: unknown) => void): () => void;
+  /**
+   * Closes the pop-up, alert or side menu on top of the screen, if one is open, and answers
+   * whether it did: the system Back closes it first, as on Android, and stays on the screen.
+   */
+  closeTopModal?(): boolean;
 }
 
 /** One visit of one screen. */
@@ -187,6 +193,13 @@ export class Router implements Navigator {
   }
 
   private onPopState(state: unknown): void {
+    const shown = this.current;
+    if (shown && this.host.closeTopModal?.()) {
+      // The browser has already stepped back; step forward again to the place still on show.
+      this.depth = (readEntry(state)?.depth ?? this.depth) + 1;
+      this.host.history.pushState(this.entry(shown), "", pathFor(shown.spec, shown.section));
+      return;
+    }
     const place = resolvePath(this.host.pathname());
     const entry = readEntry(state);
     this.depth = entry?.depth ?? 0;
@@ -242,12 +255,22 @@ function asTransition(name: string | undefined): Transition | undefined {
   return name !== undefined && TRANSITIONS.has(name) ? (name as Transition) : undefined;
 }
 
+/** Closes the modal dialog drawn last among those open in the page, if any. */
+function closeTopDialog(): boolean {
+  const open = [...document.querySelectorAll<HTMLDialogElement>("dialog[open]")];
+  const top = open.at(-1);
+  if (!top) return false;
+  top.close();
+  return true;
+}
+
 /** The browser's own history and location. */
 export function browserHost(): RouterHost {
   return {
     history: window.history,
     pathname: () => window.location.pathname,
     hash: () => window.location.hash,
+    closeTopModal: closeTopDialog,
     onPopState(listener) {
       const handle = (event: PopStateEvent) => listener(event.state);
       window.addEventListener("popstate", handle);

@@ -4,6 +4,12 @@ import { Frame } from "./frame/Frame";
 import { preloadScreens } from "./loader";
 import type { RouterView, Visit } from "./router";
 
+/** Runs `work` when the browser is idle, or soon where it cannot tell. */
+function whenIdle(work: () => void): void {
+  if ("requestIdleCallback" in window) window.requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 200);
+}
+
 function reducedMotion(): boolean {
   return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
@@ -34,6 +40,18 @@ export function createView(root: HTMLElement): RouterView {
     stopPreloading = preloadScreens(linksOf(visit.spec).map(([, place]) => SCREENS[place.screen]));
   };
 
+  // Visits just left stay in the page, hidden and inert, until the app is idle: taking a long
+  // screen's content out of the page is slow, and the tap that left it should not wait for that.
+  let drawn: readonly Visit[] = [];
+  let retired: Visit[] = [];
+  let sweeping = false;
+  let redrawLast = () => {};
+  const sweep = () => {
+    sweeping = false;
+    retired = [];
+    redrawLast();
+  };
+
   const remember = (visit: Visit, section: string) => {
     const sections = scrolls.get(visit) ?? new Map<string, number>();
     sections.set(section, window.scrollY);
@@ -45,8 +63,20 @@ export function createView(root: HTMLElement): RouterView {
     if (change) remember(change.visit, change.from);
     else if (onShow && top !== onShow && visits.includes(onShow)) remember(onShow, onShow.section);
     onShow = top;
+    retired = [...retired, ...drawn.filter((visit) => !visits.includes(visit))];
+    drawn = visits;
+    const frame = () =>
+      render(
+        <Frame visits={visits} retired={retired} section={top?.section ?? ""} onContent={onContent} />,
+        root,
+      );
+    redrawLast = frame;
+    if (retired.length > 0 && !sweeping) {
+      sweeping = true;
+      whenIdle(sweep);
+    }
     const draw = () => {
-      render(<Frame visits={visits} section={top?.section ?? ""} onContent={onContent} />, root);
+      frame();
       const y = top ? (scrolls.get(top)?.get(top.section) ?? 0) : 0;
       window.scrollTo({ left: 0, top: y, behavior: "instant" });
     };

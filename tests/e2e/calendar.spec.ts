@@ -1,12 +1,13 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import ist from "../../content/calendar/ist-2027.json" with { type: "json" };
-import pst from "../../content/calendar/pst-2027.json" with { type: "json" };
 import type { CalendarFile } from "../../src/calendar/model";
+import { newestCalendarFile } from "../../tools/content/calendar-files";
 import { onShow, watchConsole } from "./shell-support";
 
-const IST = ist as CalendarFile;
-const PST = pst as CalendarFile;
+/** The calendars the screens show: the newest year's files, as the app picks them. */
+const ROOT = new URL("../../", import.meta.url).pathname;
+const IST = newestCalendarFile(ROOT, "IST").file;
+const PST = newestCalendarFile(ROOT, "PST").file;
 
 /** An India device before the year of the lists, so that the zone start-up finds reminders off. */
 test.use({ timezoneId: "Asia/Kolkata" });

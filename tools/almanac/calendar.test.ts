@@ -1,8 +1,8 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { CalendarFile } from "../../src/calendar/model.ts";
+import { newestCalendarFile } from "../content/calendar-files.ts";
 import { buildCalendar, calendarEntry } from "./calendar.ts";
-import { group, lunarDay, observance } from "./testing.ts";
+import { day, group, lunarDay, observance } from "./testing.ts";
 import { ENGLISH_MONTHS, HINDI_MONTHS } from "./text.ts";
 
 const poornima = observance({
@@ -66,6 +66,26 @@ describe("calendar entries", () => {
     expect(calendarEntry(g, "IST").search).toBe("जनवरी January Ekadashi एकादशी");
   });
 
+  it("adds a muhurta and a differing Vaishnava date as plain lines, in each calendar's language", () => {
+    const holika = observance({ id: "holika-dahan", names: { hi: "होलिका दहन", en: "Holika Dahan" } });
+    const g = group("2027-03-21", [holika, fullMoon], [ekadashi, ekadashiDay]);
+    const [first, second] = g.items;
+    if (first === undefined || second === undefined) throw new Error("two items");
+    first.muhurta = {
+      startMs: Date.parse("2027-03-21T17:43:00Z"),
+      endMs: Date.parse("2027-03-21T18:57:00Z"),
+    };
+    second.vaishnavaDay = day("2027-03-22");
+    expect(calendarEntry(g, "IST").notes.filter((n) => !n.bold)).toEqual([
+      { text: "होलिका दहन मुहूर्त: रात्रि 11:13 से रात्रि 12:27", bold: false },
+      { text: "वैष्णव षटतिला एकादशी: 22 मार्च सोमवार", bold: false },
+    ]);
+    expect(calendarEntry(g, "PST").notes.filter((n) => !n.bold)).toEqual([
+      { text: "Holika Dahan muhurta: 10:43 AM to 11:57 AM PDT", bold: false },
+      { text: "Vaishnava Ekadashi: 22nd March, Monday", bold: false },
+    ]);
+  });
+
   it("lays out twelve headed months and drops dates outside the year", () => {
     const file = buildCalendar(2027, "PST", [
       group("2026-12-31", [ekadashi, null]),
@@ -77,19 +97,16 @@ describe("calendar entries", () => {
   });
 });
 
-describe("the shipped 2027 calendars", () => {
-  const read = (zone: string) =>
-    JSON.parse(
-      readFileSync(new URL(`../../content/calendar/${zone}-2027.json`, import.meta.url), "utf8"),
-    ) as CalendarFile;
-  const ist = read("ist");
-  const pst = read("pst");
+describe("the shipped calendars", () => {
+  const root = new URL("../../", import.meta.url).pathname;
+  const ist = newestCalendarFile(root, "IST").file;
+  const pst = newestCalendarFile(root, "PST").file;
   const entries = (file: CalendarFile) => file.months.flatMap((m) => m.entries);
   const named = (file: CalendarFile, ...names: string[]) =>
     entries(file).filter((e) => [e.name, ...e.notes.map((n) => n.text)].some((t) => names.includes(t)));
 
   it("carry the year, the zone and the month headings", () => {
-    expect([ist.year, ist.zone, pst.year, pst.zone]).toEqual([2027, "IST", 2027, "PST"]);
+    expect([ist.zone, pst.zone, pst.year]).toEqual(["IST", "PST", ist.year]);
     expect(ist.months.map((m) => m.heading)).toEqual([...HINDI_MONTHS]);
     expect(pst.months.map((m) => m.heading)).toEqual([...ENGLISH_MONTHS]);
   });
@@ -104,6 +121,25 @@ describe("the shipped 2027 calendars", () => {
     const due = named(pst, "Ekadashi", "Amavasya", "Poornima", "Dev Uthani Ekadashi");
     expect(due.length).toBeGreaterThanOrEqual(48);
     expect(due.every((e) => e.window !== undefined)).toBe(true);
+  });
+
+  it("print the Holika Dahan and Raksha Bandhan muhurtas, and Vaishnava dates a day after the listed one", () => {
+    for (const [file, muhurta, vaishnava, names] of [
+      [ist, "मुहूर्त: ", "वैष्णव ", ["होलिका दहन", "रक्षा बंधन"]],
+      [pst, "muhurta: ", "Vaishnava ", ["Holika Dahan", "Raksha Bandhan"]],
+    ] as const) {
+      for (const name of names) {
+        expect(named(file, name)[0]?.notes.some((n) => n.text.startsWith(`${name} ${muhurta}`))).toBe(true);
+      }
+      const noted = entries(file).filter((e) => e.notes.some((n) => n.text.startsWith(vaishnava)));
+      expect(noted.length).toBeGreaterThan(2);
+      for (const entry of noted) {
+        const line = entry.notes.find((n) => n.text.startsWith(vaishnava))?.text ?? "";
+        expect(Number.parseInt(line.split(": ")[1] ?? "", 10) - Number.parseInt(entry.date, 10)).toSatisfy(
+          (gap: number) => gap === 1 || gap < -26,
+        );
+      }
+    }
   });
 
   it("put each month's entries in date order with a search text", () => {

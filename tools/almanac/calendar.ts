@@ -3,11 +3,15 @@ import type { DatedObservance } from "./observances.ts";
 import {
   ENGLISH_MONTHS,
   englishDate,
+  englishDateWithWeekday,
   englishWeekday,
   HINDI_MONTHS,
   hindiDate,
+  hindiDateWithWeekday,
   hindiWeekday,
+  indiaMuhurta,
   indiaWindow,
+  pacificMuhurta,
   pacificWindow,
   tithiName,
 } from "./text.ts";
@@ -88,8 +92,29 @@ export function entrySearch(group: DayGroup, zone: ZoneId): string {
 }
 
 /**
+ * The plain lines a dated observance adds under its entry: the muhurta of its rite ("होलिका दहन मुहूर्त: रात्रि
+ * 11:13 से रात्रि 12:27", "Holika Dahan muhurta: 11:13 PM to 12:27 AM PDT") and, when the Vaishnava almanacs keep
+ * it on another date, that date ("वैष्णव एकादशी: 7 मार्च गुरुवार", "Vaishnava Ekadashi: 7th March, Thursday"), so
+ * that a follower of either almanac finds the day they keep.
+ */
+export function datedNotes(d: DatedObservance, zone: ZoneId): CalendarNote[] {
+  const notes: CalendarNote[] = [];
+  const ist = zone === "IST";
+  const name = ist ? d.observance.short.hi : d.observance.short.en;
+  if (d.muhurta !== null) {
+    const when = ist ? indiaMuhurta(d.muhurta) : pacificMuhurta(d.muhurta);
+    notes.push({ text: `${name} ${ist ? "मुहूर्त" : "muhurta"}: ${when}`, bold: false });
+  }
+  if (d.vaishnavaDay !== null) {
+    const date = ist ? hindiDateWithWeekday(d.vaishnavaDay) : englishDateWithWeekday(d.vaishnavaDay);
+    notes.push({ text: `${ist ? "वैष्णव" : "Vaishnava"} ${name}: ${date}`, bold: false });
+  }
+  return notes;
+}
+
+/**
  * The notes of an entry: the first observance's own lines, then the names of the date's other observances, in
- * bold, each text once.
+ * bold, then the muhurtas and Vaishnava dates of its observances, each text once.
  */
 function entryNotes(group: DayGroup, zone: ZoneId): CalendarNote[] {
   const [primary, ...others] = group.items;
@@ -99,6 +124,7 @@ function entryNotes(group: DayGroup, zone: ZoneId): CalendarNote[] {
     bold: n.bold,
   }));
   for (const other of others) notes.push({ text: zoneName(other, zone), bold: true });
+  for (const item of group.items) notes.push(...datedNotes(item, zone));
   const name = zoneName(primary, zone);
   const seen = new Set<string>([name]);
   return notes.filter((n) => !seen.has(n.text) && seen.add(n.text));

@@ -13,7 +13,7 @@ const RELEASE_FILES = [
   "content/reminders/pst.json",
 ];
 /** The command of this release, as the README gives it. */
-const RELEASE_ARGS = ["--year", "2027", "--reminders-from", "2026-12-24", "--token", "Dec2026_1"];
+const RELEASE_ARGS = ["--year", "2027", "--reminders-from", "2026-12-24", "--token", "Dec2026_2"];
 
 const temps: string[] = [];
 function tempDir(): string {

@@ -1,10 +1,15 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import {
+  bhadraOf,
+  karanaAt,
   lahiriAyanamsa,
   lunarDaysBetween,
+  nakshatraAt,
+  nakshatraDuring,
   nextTithi,
   PlaceClock,
+  ROHINI,
   searchSignEntry,
   searchTithi,
   signEntriesBetween,
@@ -162,5 +167,51 @@ describe("amanta months", () => {
     const perMonth = new Map<number, number>();
     for (const d of days) perMonth.set(d.month.startMs, (perMonth.get(d.month.startMs) ?? 0) + 1);
     expect(Math.max(...perMonth.values())).toBeLessThanOrEqual(30);
+  });
+});
+
+describe("Bhadra and the lunar mansions against published times", () => {
+  const minutesApart = (utcMs: number, isoIst: string) =>
+    Math.abs(utcMs - Date.parse(`${isoIst}+05:30`)) / 60_000;
+
+  it.each([
+    // Raksha Bandhan 2021 as dnaindia.com gave it from Drik Panchang; Holika Dahan 2026 as samaydhara.com gave it.
+    ["Shravana Purnima 2021", "2021-08-20", "2021-08-22T02:19", "2021-08-22T03:27", "2021-08-22T05:19"],
+    ["Phalguna Purnima 2026", "2026-03-01", "2026-03-03T01:25", "2026-03-03T02:35", "2026-03-03T04:30"],
+  ])("%s: puccha and mukha within 5 minutes", (_label, searchFrom, pucchaStart, mukhaStart, mukhaEnd) => {
+    const start = searchTithi(15, Date.parse(`${searchFrom}T00:00:00Z`), 3);
+    if (start === null) throw new Error("no Purnima found");
+    const bhadra = bhadraOf({ tithi: 15, startMs: start.utcMs, endMs: nextTithi(start).utcMs });
+    if (bhadra === null) throw new Error("Purnima has Bhadra");
+    // Bhadra is the first half of Purnima: it starts with it.
+    expect(bhadra.startMs).toBe(start.utcMs);
+    expect(minutesApart(bhadra.puccha.startMs, pucchaStart)).toBeLessThan(5);
+    expect(minutesApart(bhadra.puccha.endMs, mukhaStart)).toBeLessThan(5);
+    expect(minutesApart(bhadra.mukha.startMs, mukhaStart)).toBeLessThan(5);
+    expect(minutesApart(bhadra.mukha.endMs, mukhaEnd)).toBeLessThan(5);
+    expect(karanaAt(bhadra.endMs - 60_000)).toBe(29);
+    expect(karanaAt(bhadra.endMs + 60_000)).toBe(30);
+  });
+
+  it("finds no Bhadra in a lunar day without Vishti, and the second half in a Chaturthi", () => {
+    const start = searchTithi(4, Date.parse("2027-01-01T00:00:00Z"), 30);
+    if (start === null) throw new Error("no Chaturthi found");
+    const end = nextTithi(start).utcMs;
+    const bhadra = bhadraOf({ tithi: 4, startMs: start.utcMs, endMs: end });
+    expect(bhadra?.endMs).toBe(end);
+    expect(bhadraOf({ tithi: 5, startMs: end, endMs: end + 86_400_000 })).toBeNull();
+    // Its second half: from the karana boundary in the middle of the lunar day.
+    expect((bhadra?.startMs ?? 0) - start.utcMs).toBeGreaterThan(8 * 3_600_000);
+  });
+
+  it("moves the Moon into Rohini at 04:38 IST on 17 August 2025, as the almanacs printed", () => {
+    expect(nakshatraAt(Date.parse("2025-08-17T04:35:00+05:30"))).toBe(ROHINI - 1);
+    expect(nakshatraAt(Date.parse("2025-08-17T04:41:00+05:30"))).toBe(ROHINI);
+    expect(
+      nakshatraDuring(ROHINI, {
+        startMs: Date.parse("2025-08-17T04:00:00+05:30"),
+        endMs: Date.parse("2025-08-17T05:00:00+05:30"),
+      }),
+    ).toBe(true);
   });
 });

@@ -8,7 +8,7 @@ import {
   SearchRiseSet,
   SunPosition,
 } from "astronomy-engine";
-import type { DayClock } from "./rules.ts";
+import type { DayClock, Interval } from "./rules.ts";
 import { astroTime, dateOfDayNumber, localDayNumber, MS_PER_DAY, utcMsOf, zonedInstant } from "./time.ts";
 import type { ReferencePlace } from "./zones.ts";
 
@@ -174,6 +174,74 @@ export function tithiBoundaries(fromMs: number, toMs: number): TithiBoundary[] {
   return out;
 }
 
+/** Degrees of elongation in one karana, half a lunar day. */
+export const DEGREES_PER_KARANA = 6;
+
+/** Bhadra (the Vishti karana) with its two named parts. */
+export interface Bhadra extends Interval {
+  /** Bhadra-mukha, its "mouth": the part almanacs tell to avoid most strictly. */
+  mukha: Interval;
+  /** Bhadra-puccha, its "tail": the part in which a rite that cannot wait may be done. */
+  puccha: Interval;
+}
+
+/**
+ * The lunar days that hold a Vishti karana, with the half it fills (0 the first, 1 the second) and the eighths of
+ * the lunar day (prahars, 1–8) that hold its mukha and its puccha.
+ *
+ * Karanas: the first half of lunar day 1 is Kimstughna, then the seven movable karanas Bava … Vanija, Vishti repeat
+ * eight times, and the second half of lunar day 29 and lunar day 30 are Shakuni, Chatushpada and Naga; so Vishti is
+ * karana 7, 14, … 56 of the sixty. Mukha and puccha by lunar day: Muhurta Chintamani (Shubhashubha prakarana),
+ * mukha the first five ghatikas of its prahar, puccha the last three of its own, a ghatika being a sixtieth of the
+ * lunar day. Checked against the published Bhadra-mukha and puccha times of Holika Dahan 2024–2026 and Raksha
+ * Bandhan 2021 (New Delhi): the same to a few minutes, the difference of the lunar-day instants.
+ */
+const VISHTI: ReadonlyMap<number, { half: 0 | 1; mukha: number; puccha: number }> = new Map([
+  [4, { half: 1, mukha: 5, puccha: 8 }],
+  [8, { half: 0, mukha: 2, puccha: 1 }],
+  [11, { half: 1, mukha: 7, puccha: 6 }],
+  [15, { half: 0, mukha: 4, puccha: 3 }],
+  [18, { half: 1, mukha: 8, puccha: 7 }],
+  [22, { half: 0, mukha: 3, puccha: 4 }],
+  [25, { half: 1, mukha: 6, puccha: 5 }],
+  [29, { half: 0, mukha: 1, puccha: 2 }],
+]);
+const PRAHARS_PER_TITHI = 8;
+const GHATIKAS_PER_TITHI = 60;
+const MUKHA_GHATIKAS = 5;
+const PUCCHA_GHATIKAS = 3;
+
+/** The karana (1–60) that holds at an instant: 1 Kimstughna, 2–57 the movable ones, 58–60 the fixed ones. */
+export function karanaAt(utcMs: number): number {
+  return Math.floor(elongationDegrees(astroTime(utcMs)) / DEGREES_PER_KARANA) + 1;
+}
+
+/**
+ * The Bhadra of a lunar day, or `null` when the lunar day holds none. The half-day boundary is searched like a
+ * lunar-day boundary (to 0.01 s); mukha and puccha are laid out in the lunar day's own ghatikas, as above.
+ */
+export function bhadraOf(day: Interval & { tithi: number }): Bhadra | null {
+  const vishti = VISHTI.get(day.tithi);
+  if (vishti === undefined) return null;
+  const middle = searchAngle(
+    elongationDegrees,
+    (day.tithi - 1) * DEGREES_PER_TITHI + DEGREES_PER_KARANA,
+    day.startMs,
+    day.endMs,
+  );
+  if (middle === null) throw new Error(`no middle found for lunar day ${day.tithi} at ${day.startMs}`);
+  const ghatika = (day.endMs - day.startMs) / GHATIKAS_PER_TITHI;
+  const prahar = (day.endMs - day.startMs) / PRAHARS_PER_TITHI;
+  const mukhaStart = day.startMs + (vishti.mukha - 1) * prahar;
+  const pucchaEnd = day.startMs + vishti.puccha * prahar;
+  return {
+    startMs: vishti.half === 0 ? day.startMs : middle,
+    endMs: vishti.half === 0 ? middle : day.endMs,
+    mukha: { startMs: mukhaStart, endMs: mukhaStart + MUKHA_GHATIKAS * ghatika },
+    puccha: { startMs: pucchaEnd - PUCCHA_GHATIKAS * ghatika, endMs: pucchaEnd },
+  };
+}
+
 /** J2000.0 as a Julian date (TT), the epoch of the precession polynomials. */
 const J2000 = 2451545.0;
 /** astronomy-engine's `tt` counts days from J2000.0. */
@@ -214,6 +282,30 @@ export function lahiriAyanamsa(time: AstroTime): number {
 /** The Sun's sidereal longitude (Lahiri), degrees in [0, 360); sign 0 (Mesha) begins at 0°. */
 export function siderealSunLongitude(time: AstroTime): number {
   return normalizeDegrees(sunLongitude(time) - lahiriAyanamsa(time));
+}
+
+/** Degrees of the sidereal zodiac in one lunar mansion (nakshatra). */
+export const DEGREES_PER_NAKSHATRA = 360 / 27;
+/** Rohini, the fourth lunar mansion (10°–13°20′ of Vrishabha), under which Krishna's birth is told. */
+export const ROHINI = 4;
+
+/**
+ * The lunar mansion (nakshatra, 1 Ashvini … 4 Rohini … 27 Revati) of the Moon's sidereal (Lahiri) longitude. Error:
+ * the Moon's few arcseconds and the ayanamsa's fraction of one; the Moon crosses 1″ in 2 s, so a mansion's start is
+ * good to about 10 s.
+ */
+export function nakshatraAt(utcMs: number): number {
+  const time = astroTime(utcMs);
+  const sidereal = normalizeDegrees(moonLongitude(time) - lahiriAyanamsa(time));
+  return Math.floor(sidereal / DEGREES_PER_NAKSHATRA) + 1;
+}
+
+/**
+ * Whether the Moon is in `nakshatra` at some moment of a period shorter than any mansion (the Moon stays 20 hours or
+ * more in each), which is so when it is there at the period's start or at its end.
+ */
+export function nakshatraDuring(nakshatra: number, period: Interval): boolean {
+  return nakshatraAt(period.startMs) === nakshatra || nakshatraAt(period.endMs) === nakshatra;
 }
 
 /** The Sun's entry into a sidereal sign (sankranti). */

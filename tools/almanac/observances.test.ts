@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LUNAR_MONTH_NAMES, lunarDaysBetween, PlaceClock, signEntriesBetween } from "./engine.ts";
 import { dateObservances, loadObservances, type Observance, parseObservances } from "./observances.ts";
+import { datedSpan } from "./testing.ts";
 import { dateOfDayNumber, dayNumber } from "./time.ts";
 import { PLACES, type ZoneId } from "./zones.ts";
 
@@ -102,17 +103,9 @@ describe("a broken observances file names the file and the line", () => {
 
 /** Every observance of a zone in a year, as "M-D id". */
 function dates(year: number, zone: ZoneId, observances: readonly Observance[] = SHIPPED): string[] {
-  const from = Date.UTC(year - 1, 11, 1);
-  const to = Date.UTC(year + 1, 0, 31);
-  const sky = { lunarDays: lunarDaysBetween(from, to), signEntries: signEntriesBetween(from, to) };
-  const dated = dateObservances(
-    observances,
-    sky,
-    new PlaceClock(PLACES[zone]),
-    dayNumber({ year, month: 1, day: 1 }),
-    dayNumber({ year, month: 12, day: 31 }),
-  );
-  return dated.map((d) => {
+  const yearStart = dayNumber({ year, month: 1, day: 1 });
+  const yearEnd = dayNumber({ year, month: 12, day: 31 });
+  return datedSpan(observances, year, zone, yearStart, yearEnd).map((d) => {
     const date = dateOfDayNumber(d.dayNo);
     return `${date.month}-${date.day} ${d.observance.id}`;
   });

@@ -1,20 +1,28 @@
 import { readFileSync } from "node:fs";
 import { isMap, isSeq, LineCounter, type Node, parseDocument, type YAMLMap } from "yaml";
 import {
+  bhadraOf,
   LUNAR_MONTH_NAMES,
   type LunarDay,
   type LunarMonthName,
+  nakshatraDuring,
   type PlaceClock,
+  ROHINI,
   type SignEntry,
 } from "./engine.ts";
 import {
   aparahnaDate,
   dayAfterDate,
+  ekadashiDates,
+  holikaDahan,
+  type Interval,
+  janmashtamiDates,
   madhyahnaDate,
   moonriseDate,
   nightDate,
   nishitaDate,
   pradoshDate,
+  rakshaBandhan,
   sankrantiDate,
   sunriseDate,
 } from "./rules.ts";
@@ -33,9 +41,17 @@ export type RuleName =
   | "nishita"
   | "moonrise"
   | "sankranti"
-  | "day-after";
+  | "day-after"
+  | "ekadashi"
+  | "janmashtami"
+  | "holika-dahan"
+  | "raksha-bandhan";
 
 const RULE_NAMES: readonly RuleName[] = [
+  "ekadashi",
+  "janmashtami",
+  "holika-dahan",
+  "raksha-bandhan",
   "sunrise",
   "night",
   "pradosh",
@@ -284,6 +300,10 @@ export interface DatedObservance {
   lunarDay: LunarDay | null;
   /** A search word its date gives it, such as an Ekadashi's traditional name ("Shattila"); else "". */
   extraSearch: string;
+  /** The period of that date in which its rite is done, for the rules that give one (Holika Dahan, Raksha Bandhan). */
+  muhurta: Interval | null;
+  /** The Vaishnava almanacs' date, for the rules that give one (Ekadashi, Janmashtami); `null` otherwise. */
+  vaishnavaDay: number | null;
 }
 
 /** An Ekadashi's India name for its month and fortnight, with its traditional name as a search word. */
@@ -301,22 +321,46 @@ export interface Sky {
   signEntries: readonly SignEntry[];
 }
 
-function dateLunarDay(obs: Observance, day: LunarDay, clock: PlaceClock): number {
+/** The date a rule gives a lunar day, with the muhurta or Vaishnava date that some rules also give. */
+interface LunarDayDate {
+  dayNo: number;
+  muhurta: Interval | null;
+  vaishnavaDay: number | null;
+}
+
+function dateLunarDay(obs: Observance, day: LunarDay, next: LunarDay, clock: PlaceClock): LunarDayDate {
+  const plain = (dayNo: number): LunarDayDate => ({ dayNo, muhurta: null, vaishnavaDay: null });
   switch (obs.rule) {
     case "sunrise":
-      return sunriseDate(day, clock);
+      return plain(sunriseDate(day, clock));
     case "night":
-      return nightDate(day, clock);
+      return plain(nightDate(day, clock));
     case "pradosh":
-      return pradoshDate(day, clock);
+      return plain(pradoshDate(day, clock));
     case "madhyahna":
-      return madhyahnaDate(day, clock);
+      return plain(madhyahnaDate(day, clock));
     case "aparahna":
-      return aparahnaDate(day, clock);
+      return plain(aparahnaDate(day, clock));
     case "nishita":
-      return nishitaDate(day, clock);
+      return plain(nishitaDate(day, clock));
     case "moonrise":
-      return moonriseDate(day, clock);
+      return plain(moonriseDate(day, clock));
+    case "ekadashi": {
+      const { smarta, vaishnava } = ekadashiDates(day, next, clock);
+      return { dayNo: smarta, muhurta: null, vaishnavaDay: vaishnava };
+    }
+    case "janmashtami": {
+      const dates = janmashtamiDates(day, clock, (period) => nakshatraDuring(ROHINI, period));
+      return { dayNo: dates.smarta, muhurta: null, vaishnavaDay: dates.vaishnava };
+    }
+    case "holika-dahan": {
+      const bhadra = bhadraOf(day);
+      if (bhadra === null)
+        throw new Error(`rule holika-dahan needs a lunar day with Bhadra, got ${day.tithi}`);
+      return { ...holikaDahan(day, bhadra, clock), vaishnavaDay: null };
+    }
+    case "raksha-bandhan":
+      return { ...rakshaBandhan(day, bhadraOf(day), clock), vaishnavaDay: null };
     default:
       throw new Error(`rule ${obs.rule} does not date a lunar day`);
   }
@@ -354,6 +398,8 @@ export function dateObservances(
           names: obs.names,
           lunarDay: null,
           extraSearch: "",
+          muhurta: null,
+          vaishnavaDay: null,
         });
       }
     } else if (obs.rule === "day-after") {
@@ -364,20 +410,26 @@ export function dateObservances(
           names: obs.names,
           lunarDay: null,
           extraSearch: "",
+          muhurta: null,
+          vaishnavaDay: null,
         });
       }
     } else {
-      for (const day of sky.lunarDays) {
-        if (!matches(obs, day) || replaced.has(`${obs.id}@${day.startMs}`)) continue;
+      sky.lunarDays.forEach((day, i) => {
+        const next = sky.lunarDays[i + 1];
+        if (next === undefined || !matches(obs, day) || replaced.has(`${obs.id}@${day.startMs}`)) return;
         const { names, search } = lunarDayNames(obs, day);
+        const dated = dateLunarDay(obs, day, next, clock);
+        const vaishnavaDay = dated.vaishnavaDay === dated.dayNo ? null : dated.vaishnavaDay;
         found.push({
           observance: obs,
-          dayNo: dateLunarDay(obs, day, clock),
+          ...dated,
+          vaishnavaDay,
           names,
           lunarDay: day,
           extraSearch: search,
         });
-      }
+      });
     }
     byId.set(obs.id, found);
     dated.push(...found.filter((d) => d.dayNo >= fromDay && d.dayNo <= toDay));

@@ -64,12 +64,11 @@ function dateCoveringPeriod(day: Interval, clock: DayClock, periodOf: (dayNo: nu
 }
 
 /**
- * Ekadashi, and every festival kept on the lunar day that holds at sunrise (udaya tithi).
+ * The festivals kept on the lunar day that holds at sunrise (udaya tithi), and the first step of the Ekadashi rule.
  *
  * Rule: the date whose sunrise falls in the lunar day; when it holds at two sunrises, the first of them; when it
- * holds at none (a lunar day shorter than the day, kshaya), the date on which it begins. Source: the calendar's own
- * rule, "when an Ekadashi spans two dates, the first one counts"; the sunrise principle is that of the
- * Nirnayasindhu (udaya-vyapini tithi), with the first of two dates as this calendar keeps it for every such day.
+ * holds at none (a lunar day shorter than the day, kshaya), the date on which it begins. Source: the sunrise
+ * principle of the Nirnayasindhu (udaya-vyapini tithi), with the first of two dates as this calendar keeps it.
  */
 export function sunriseDate(day: Interval, clock: DayClock): number {
   for (const dayNo of candidateDays(day, clock)) {
@@ -94,19 +93,17 @@ export function nightDate(day: Interval, clock: DayClock): number {
 }
 
 /**
- * Pradosh vrat, and the festivals of the evening (Deepavali's Lakshmi puja, Dhanteras, Holika Dahan, Datta Jayanti).
+ * Pradosh vrat, and the festivals of the evening (Deepavali's Lakshmi puja, Dhanteras, Datta Jayanti).
  *
  * Rule: the evening period (pradosh kaal) of a date is the three muhurtas, 144 minutes, after its sunset; the
  * observance falls on the date whose evening period the lunar day covers longest. When it covers the evening on
  * two dates, the longer cover wins and, on equal (full) cover, the earlier date; when it touches no evening at all,
- * the date whose evening lies nearest. Source: pradosha as three muhurtas after sunset (Dharmasindhu); the choice
- * between two evenings differs between almanacs, and this calendar takes the longer, then the earlier.
+ * the date whose evening lies nearest. Source: pradosha as three muhurtas after sunset (Dharmasindhu). Taking
+ * always the second of two evenings instead would move nine Pradosh dates of 2024–2026 (both zones) a day later,
+ * among them 18 July 2024 and 9 February 2025 at New Delhi, which the published calendars give as this rule does.
  */
 export function pradoshDate(day: Interval, clock: DayClock): number {
-  return dateCoveringPeriod(day, clock, (dayNo) => {
-    const sunset = clock.sunset(dayNo);
-    return { startMs: sunset, endMs: sunset + PRADOSH_MINUTES * MS_PER_MINUTE };
-  });
+  return dateCoveringPeriod(day, clock, (dayNo) => pradoshaOf(clock, dayNo));
 }
 
 /** Parts of the daytime, sunrise to sunset, in the five-fold division: pratah, sangava, madhyahna, aparahna, sayahna. */
@@ -142,21 +139,15 @@ export function aparahnaDate(day: Interval, clock: DayClock): number {
 }
 
 /**
- * The midnight festivals: Maha Shivaratri (krishna chaturdashi) and Krishna Janmashtami (krishna ashtami).
+ * The midnight festival Maha Shivaratri (krishna chaturdashi), and any other kept at nishita.
  *
  * Rule: nishita kaal of a date is the eighth of the fifteen equal muhurtas of its night (its sunset to the next
  * sunrise), the period around local midnight; the festival falls on the date whose nishita the lunar day covers
- * longest, the earlier on equal cover, the nearest when it covers neither. Source: nishita-vyapini chaturdashi and
- * ashtami (Nirnayasindhu); Smarta and Vaishnava almanacs differ for Janmashtami, and this calendar keeps the nishita
- * rule for both.
+ * longest, the earlier on equal cover, the nearest when it covers neither. Source: nishita-vyapini chaturdashi
+ * (Nirnayasindhu). Janmashtami has its own rule, `janmashtamiDates`.
  */
 export function nishitaDate(day: Interval, clock: DayClock): number {
-  return dateCoveringPeriod(day, clock, (dayNo) => {
-    const sunset = clock.sunset(dayNo);
-    const muhurta = (clock.sunrise(dayNo + 1) - sunset) / MUHURTAS_PER_NIGHT;
-    const startMs = sunset + (NISHITA_MUHURTA - 1) * muhurta;
-    return { startMs, endMs: startMs + muhurta };
-  });
+  return dateCoveringPeriod(day, clock, (dayNo) => nishithaOf(clock, dayNo));
 }
 
 /**
@@ -198,4 +189,175 @@ export function sankrantiDate(entryMs: number, clock: DayClock): number {
  */
 export function dayAfterDate(dayNo: number): number {
   return dayNo + 1;
+}
+
+/** The middle of a date's night, which runs from its sunset to the next sunrise. */
+function nightMiddle(clock: DayClock, dayNo: number): number {
+  return (clock.sunset(dayNo) + clock.sunrise(dayNo + 1)) / 2;
+}
+
+function intersect(a: Interval, b: Interval): Interval | null {
+  const startMs = Math.max(a.startMs, b.startMs);
+  const endMs = Math.min(a.endMs, b.endMs);
+  return startMs < endMs ? { startMs, endMs } : null;
+}
+
+/** The first stretch of `period` outside `avoid`, or `null` when `avoid` covers it all. */
+function firstStretchOutside(period: Interval, avoid: Interval | null): Interval | null {
+  if (avoid === null || intersect(period, avoid) === null) return period;
+  if (period.startMs < avoid.startMs) return { startMs: period.startMs, endMs: avoid.startMs };
+  if (avoid.endMs < period.endMs) return { startMs: avoid.endMs, endMs: period.endMs };
+  return null;
+}
+
+function pradoshaOf(clock: DayClock, dayNo: number): Interval {
+  const sunset = clock.sunset(dayNo);
+  return { startMs: sunset, endMs: sunset + PRADOSH_MINUTES * MS_PER_MINUTE };
+}
+
+/** The two days of an observance that Smarta and Vaishnava almanacs date by different rules; often the same. */
+export interface SectDates {
+  /** The householders' day, which the calendars list. */
+  smarta: number;
+  /** The day of the Vaishnava almanacs, given in a note when it differs. */
+  vaishnava: number;
+}
+
+/** A date with the period of the day in which its rite is done, when it has one. */
+export interface MuhurtaDate {
+  dayNo: number;
+  /** The muhurta the entry prints; `null` when the lunar day leaves none on that date. */
+  muhurta: Interval | null;
+}
+
+/**
+ * Arunodaya, the dawn that decides a Vaishnava Ekadashi: four ghatikas (96 minutes) before sunrise, as the Hari
+ * Bhakti Vilasa (13th vilasa) gives it. The other reckoning, a fifteenth of the sunrise-to-sunrise span, differs by
+ * at most a minute at both reference places, since that span stays within 24 h ± 2 min.
+ */
+export const ARUNODAYA_MINUTES = 96;
+
+/**
+ * Ekadashi, Smarta and Vaishnava, from the lunar day at consecutive sunrises and the arunodaya before them.
+ *
+ * Smarta (Nirnayasindhu and Dharmasindhu, as the printed Hindi almanacs apply them): the date whose sunrise falls in
+ * Ekadashi. When it holds at two sunrises, the first, unless Dashami still held at the first date's arunodaya
+ * (viddha): then the second. When it holds at no sunrise, the date on which it begins, viddha or not, as there is
+ * no other. When the Dwadashi after it holds at no sunrise, the fast is kept on the date Ekadashi begins, so that it
+ * is broken within Dwadashi the next morning.
+ * Vaishnava (Hari Bhakti Vilasa): Ekadashi must already hold at arunodaya; the fast moves to the next day when
+ * Dashami still holds then, when Ekadashi lasts into the next sunrise (unmilani), or when the Dwadashi after it
+ * holds at two sunrises (vyanjuli). The other Mahadvadashis (trisprsha, pakshavardhini and those of the lunar
+ * mansions) are not modelled. `dwadashi` is the lunar day after `day`.
+ */
+export function ekadashiDates(day: Interval, dwadashi: Interval, clock: DayClock): SectDates {
+  const first = sunriseDate(day, clock);
+  const begins = clock.dayNumberOf(day.startMs);
+  const viddha = !holds(day, clock.sunrise(first) - ARUNODAYA_MINUTES * MS_PER_MINUTE);
+  const twoSunrises = holds(day, clock.sunrise(first + 1));
+  const dwadashiSunrises = candidateDays(dwadashi, clock).filter((d) => holds(dwadashi, clock.sunrise(d)));
+  let smarta = first;
+  if (dwadashiSunrises.length === 0 && begins < first) smarta = begins;
+  else if (viddha && twoSunrises) smarta = first + 1;
+  const vyanjuli = dwadashiSunrises.length > 1;
+  return { smarta, vaishnava: viddha || twoSunrises || vyanjuli ? first + 1 : first };
+}
+
+/** Nishitha of a date: the eighth of the fifteen muhurtas of its night, the period around the night's middle. */
+function nishithaOf(clock: DayClock, dayNo: number): Interval {
+  const sunset = clock.sunset(dayNo);
+  const muhurta = (clock.sunrise(dayNo + 1) - sunset) / MUHURTAS_PER_NIGHT;
+  const startMs = sunset + (NISHITA_MUHURTA - 1) * muhurta;
+  return { startMs, endMs: startMs + muhurta };
+}
+
+/**
+ * Krishna Janmashtami, Smarta and Vaishnava.
+ *
+ * Smarta (Nirnayasindhu, Dharmasindhu): of the day (sunrise to sunrise) in which Ashtami begins and the next, the one
+ * whose nishitha Ashtami touches; when it touches the nishitha of both, or of neither, the one whose nishitha has the Moon in Rohini, and without that the
+ * later. Vaishnava: the first date with no Saptami at sunrise, that is the first sunrise after Ashtami begins (the
+ * Vaishnava almanacs' further Rohini cases are not modelled). `rohiniDuring` says whether the Moon is in Rohini at
+ * some moment of a period.
+ */
+export function janmashtamiDates(
+  day: Interval,
+  clock: DayClock,
+  rohiniDuring: (period: Interval) => boolean,
+): SectDates {
+  // The two candidates are the Hindu day (sunrise to sunrise) in which Ashtami begins and the one after it.
+  const startDay = clock.dayNumberOf(day.startMs);
+  const first = clock.sunrise(startDay) > day.startMs ? startDay - 1 : startDay;
+  const second = first + 1;
+  const ashtamiAt = (d: number) => intersect(day, nishithaOf(clock, d)) !== null;
+  let smarta: number;
+  if (ashtamiAt(first) !== ashtamiAt(second)) smarta = ashtamiAt(first) ? first : second;
+  else {
+    const rohini = [first, second].filter((d) => rohiniDuring(nishithaOf(clock, d)));
+    smarta = rohini.length === 1 ? (rohini[0] ?? second) : second;
+  }
+  const vaishnava = clock.sunrise(startDay) >= day.startMs ? startDay : startDay + 1;
+  return { smarta, vaishnava };
+}
+
+/**
+ * Holika Dahan: the bonfire on the Phalguna Purnima evening, outside Bhadra.
+ *
+ * Rule (Dharmasindhu, Nirnayasindhu): Purnima in the evening (pradosh kaal) of two dates: the second, in its
+ * evening. Of one date only: that date, in the evening when Bhadra leaves part of it free. When Bhadra fills that
+ * evening: after Bhadra ends if it ends before the night's middle (the muhurta runs to the middle of the night),
+ * otherwise in Bhadra-puccha when the puccha falls in that night, otherwise in the evening all the same. When
+ * Purnima touches no evening, the date whose evening lies nearest, without a muhurta.
+ */
+export function holikaDahan(
+  day: Interval,
+  bhadra: Interval & { puccha: Interval },
+  clock: DayClock,
+): MuhurtaDate {
+  const evenings = candidateDays(day, clock)
+    .map((dayNo) => ({ dayNo, part: intersect(day, pradoshaOf(clock, dayNo)) }))
+    .filter((e): e is { dayNo: number; part: Interval } => e.part !== null);
+  const chosen = evenings.length > 1 ? evenings[evenings.length - 1] : evenings[0];
+  if (chosen === undefined) return { dayNo: pradoshDate(day, clock), muhurta: null };
+  const free = firstStretchOutside(chosen.part, bhadra);
+  if (free !== null || evenings.length > 1) return { dayNo: chosen.dayNo, muhurta: free };
+  const middle = nightMiddle(clock, chosen.dayNo);
+  if (bhadra.endMs < middle && bhadra.endMs < day.endMs) {
+    return { dayNo: chosen.dayNo, muhurta: { startMs: bhadra.endMs, endMs: Math.min(middle, day.endMs) } };
+  }
+  const night = { startMs: clock.sunset(chosen.dayNo), endMs: clock.sunrise(chosen.dayNo + 1) };
+  const puccha = intersect(bhadra.puccha, night);
+  return { dayNo: chosen.dayNo, muhurta: puccha ?? chosen.part };
+}
+
+/**
+ * How long Purnima must last after sunrise for Raksha Bandhan to be kept on that date: six ghatikas (three
+ * muhurtas, 144 minutes). Source: Nirnayasindhu on Shravani Purnima, "trimuhurta-vyapini", as the published Hindi
+ * almanacs apply it.
+ */
+export const RAKSHA_MINUTES_AFTER_SUNRISE = 144;
+
+/**
+ * Raksha Bandhan: the date whose sunrise falls in Purnima when Purnima lasts six ghatikas or more after it;
+ * otherwise the date before, on which Purnima begins. The muhurta is the Bhadra-free time of Purnima on that date,
+ * from its sunrise (or Purnima's start) to the end of that evening's pradosh kaal or Purnima's end, whichever comes
+ * first; when Bhadra lasts past that evening, the rest of Purnima's night after Bhadra. Source: Nirnayasindhu (the
+ * thread is never tied in Bhadra; the day's time runs to pradosh), as the published muhurtas show it.
+ */
+export function rakshaBandhan(day: Interval, bhadra: Interval | null, clock: DayClock): MuhurtaDate {
+  const sunriseDay = candidateDays(day, clock).find((d) => holds(day, clock.sunrise(d)));
+  const lastsLongEnough =
+    sunriseDay !== undefined &&
+    day.endMs - clock.sunrise(sunriseDay) >= RAKSHA_MINUTES_AFTER_SUNRISE * MS_PER_MINUTE;
+  const dayNo = lastsLongEnough
+    ? sunriseDay
+    : sunriseDay !== undefined
+      ? sunriseDay - 1
+      : clock.dayNumberOf(day.startMs);
+  const startMs = Math.max(day.startMs, clock.sunrise(dayNo));
+  const byEvening = firstStretchOutside(
+    { startMs, endMs: Math.min(day.endMs, pradoshaOf(clock, dayNo).endMs) },
+    bhadra,
+  );
+  return { dayNo, muhurta: byEvening ?? firstStretchOutside({ startMs, endMs: day.endMs }, bhadra) };
 }

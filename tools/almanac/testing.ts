@@ -1,7 +1,8 @@
 import type { DayGroup } from "./calendar.ts";
-import type { LunarDay } from "./engine.ts";
-import type { DatedObservance, Observance } from "./observances.ts";
+import { type LunarDay, lunarDaysBetween, PlaceClock, signEntriesBetween } from "./engine.ts";
+import { type DatedObservance, dateObservances, type Observance } from "./observances.ts";
 import { type CivilDate, dayNumber } from "./time.ts";
+import { PLACES, type ZoneId } from "./zones.ts";
 
 /** Test fixtures: observances, lunar days and date groups small enough to read in a table. */
 
@@ -55,7 +56,26 @@ export function group(iso: string, ...items: [Observance, LunarDay | null][]): D
         names: obs.names,
         lunarDay: lunar,
         extraSearch: "",
+        muhurta: null,
+        vaishnavaDay: null,
       }),
     ),
   };
+}
+
+/**
+ * Every observance of a zone dated from the sky of `year` (with a month either side), kept when its date falls from
+ * `fromDay` to `toDay`.
+ */
+export function datedSpan(
+  observances: readonly Observance[],
+  year: number,
+  zone: ZoneId,
+  fromDay: number,
+  toDay: number,
+): DatedObservance[] {
+  const from = Date.UTC(year - 1, 11, 1);
+  const to = Date.UTC(year + 1, 0, 31);
+  const sky = { lunarDays: lunarDaysBetween(from, to), signEntries: signEntriesBetween(from, to) };
+  return dateObservances(observances, sky, new PlaceClock(PLACES[zone]), fromDay, toDay);
 }

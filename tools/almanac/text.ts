@@ -227,3 +227,30 @@ export function hindiShortDate(dayNo: number): string {
   const d = dateOfDayNumber(dayNo);
   return `${d.day} ${at(HINDI_MONTHS_SHORT, d.month - 1)}(${at(HINDI_WEEKDAYS_SHORT, d.weekday)})`;
 }
+
+/** A clock time of an India note: "रात्रि 11:13", "प्रातः 5:47". */
+function indiaClock(utcMs: number): string {
+  const t = indiaTime(utcMs);
+  return `${hindiDayPart(t.hour)} ${clock12(t)}`;
+}
+
+/** A muhurta of an India entry: "रात्रि 11:13 से रात्रि 12:27". */
+export function indiaMuhurta(period: Interval): string {
+  return `${indiaClock(period.startMs)} से ${indiaClock(period.endMs)}`;
+}
+
+/** A muhurta of a Pacific entry: "11:13 PM to 12:27 AM PDT", the zone after each time across a change. */
+export function pacificMuhurta(period: Interval): string {
+  const { start, end, startZone, endZone } = pacificEnds(period);
+  return `${englishClock(start)}${startZone} to ${englishClock(end)}${endZone}`;
+}
+
+/** A date with its weekday in an India note: "7 मार्च गुरुवार". */
+export function hindiDateWithWeekday(dayNo: number): string {
+  return `${hindiDate(dayNo)} ${hindiWeekday(dayNo)}`;
+}
+
+/** A date with its weekday in a Pacific note: "7th March, Thursday". */
+export function englishDateWithWeekday(dayNo: number): string {
+  return `${englishDate(dayNo)}, ${englishWeekday(dayNo)}`;
+}

@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkCalendarFiles } from "./calendar-files";
+import { checkCalendarFiles, newestCalendarFile } from "./calendar-files";
 
 describe("the build's check of the calendar files", () => {
   it("passes the shipped files", () => {
@@ -12,11 +12,12 @@ describe("the build's check of the calendar files", () => {
   it("names the file and line of a damaged entry", () => {
     const root = mkdtempSync(join(tmpdir(), "kavalo-calendar-"));
     cpSync(join(process.cwd(), "content/calendar"), join(root, "content/calendar"), { recursive: true });
-    const file = join(root, "content/calendar/ist-2027.json");
+    const { path } = newestCalendarFile(root, "IST");
+    const file = join(root, path);
     const text = readFileSync(file, "utf8");
     const firstDate = text.indexOf('"date"');
     const line = text.slice(0, firstDate).split("\n").length;
     writeFileSync(file, `${text.slice(0, firstDate)}"date": 7,${text.slice(text.indexOf("\n", firstDate))}`);
-    expect(() => checkCalendarFiles(root)).toThrow(new RegExp(`content/calendar/ist-2027\\.json:${line}: `));
+    expect(() => checkCalendarFiles(root)).toThrow(`${path}:${line}: `);
   });
 });

@@ -1,6 +1,7 @@
 import { ArrowUp } from "lucide-preact";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { hasBackToTop, menuPanelId, sectionOf } from "../catalogue";
+import { documentTitle } from "../lang";
 import { type LoadedScreen, loadedScreen, loadScreen } from "../loader";
 import type { Visit } from "../router";
 import { FooterBar } from "./Footer";
@@ -27,6 +28,8 @@ export interface FrameProps {
   visits: readonly Visit[];
   /** The page id on show; passed apart from the visit so that a change redraws. */
   section: string;
+  /** Visits just left, drawn hidden and inert until the app takes them out. */
+  retired?: readonly Visit[];
   /** Called once the visit on show has drawn its content. */
   onContent?(visit: Visit): void;
 }
@@ -37,7 +40,7 @@ export interface FrameProps {
  * from screen to screen and is redrawn from the catalogue entry of the visit on show; everything of
  * a screen itself (its body, its controls, its behaviours) belongs to its visit and ends with it.
  */
-export function Frame({ visits, section, onContent }: FrameProps) {
+export function Frame({ visits, retired = [], section, onContent }: FrameProps) {
   const top = visits.at(-1);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const menu = useRef<SideMenuHandle>(null);
@@ -51,6 +54,13 @@ export function Frame({ visits, section, onContent }: FrameProps) {
     if (frame.version !== drawnVersion) redraw(undefined);
     return frame.subscribe(() => redraw(undefined));
   }, [frame]);
+
+  const title = top
+    ? documentTitle(sectionOf(top.spec, section).title || top.spec.sections[0]?.title || "")
+    : "";
+  useLayoutEffect(() => {
+    if (title && document.title !== title) document.title = title;
+  }, [title]);
 
   if (!top || !frame) return null;
   const { spec, scope } = top;
@@ -76,6 +86,9 @@ export function Frame({ visits, section, onContent }: FrameProps) {
           />
         </div>
         <main class="m_content">
+          {retired.map((visit) => (
+            <VisitContent key={visit.id} visit={visit} section={visit.section} shown={false} />
+          ))}
           {visits.map((visit) => (
             <VisitContent
               key={visit.id}
@@ -159,7 +172,7 @@ function VisitContent({ visit, section, shown, onContent }: VisitContentProps) {
 
   const Body = screen && screen !== FAILED ? screen.module.Body : null;
   return (
-    <div class="visit" ref={root} hidden={!shown} data-visit={visit.id}>
+    <div class="visit" ref={root} hidden={!shown} inert={scope.disposed} data-visit={visit.id}>
       {screen === FAILED && (
         <p class="visit__failed" role="alert">
           This screen could not be opened. Please go back and try again.

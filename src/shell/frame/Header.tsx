@@ -1,8 +1,18 @@
-import { Calendar, ChevronLeft, Flag, Images, Map as MapIcon, Menu, Move, Settings } from "lucide-preact";
+import {
+  ArrowLeftRight,
+  Calendar,
+  ChevronLeft,
+  Flag,
+  Images,
+  Map as MapIcon,
+  Menu,
+  Settings,
+} from "lucide-preact";
 import logo from "../../../content/frame/logo.svg";
 import type { Navigator } from "../../platform/scope";
 import type { LeftIcon, ScreenSpec, SectionSpec, SwitchIcon } from "../catalogue";
 import { Link } from "../Link";
+import { langOf } from "../lang";
 import { SetPager } from "./SetPager";
 
 const LEFT_ICONS: Record<LeftIcon, typeof ChevronLeft> = {
@@ -11,7 +21,8 @@ const LEFT_ICONS: Record<LeftIcon, typeof ChevronLeft> = {
   pictures: Images,
 };
 const SWITCH_ICONS: Record<SwitchIcon, typeof ChevronLeft> = {
-  arrows: Move,
+  // Two opposed arrows: "the other version of this", not "move".
+  arrows: ArrowLeftRight,
   usMap: MapIcon,
   indiaFlag: Flag,
 };
@@ -45,10 +56,16 @@ export function HeaderBar({ spec, section, nav, settingsVisible, menuId, onMenu 
         {left && LeftIconView && (
           <Link class={left.small ? "hbtn hbtn--small" : "hbtn"} nav={nav} from={from} to={left.target}>
             <LeftIconView aria-hidden="true" size={18} />
-            <span>{left.label}</span>
+            <span lang={langOf(left.label)}>{left.label}</span>
           </Link>
         )}
-        {title ? <h1 class="hbar__title">{title}</h1> : <div class="hbar__title" />}
+        {title ? (
+          <h1 class="hbar__title" lang={langOf(title)}>
+            {title}
+          </h1>
+        ) : (
+          <div class="hbar__title" />
+        )}
         <div class="hbar__right">
           {settings && settingsVisible && (
             <Link

@@ -119,23 +119,58 @@ export interface TooltipOptions {
   animationsOff(): boolean;
 }
 
+/** The tooltip target an event happened on, inside `root`. */
+function targetOf(root: ParentNode, event: Event): HTMLElement | null {
+  const target = event.target instanceof Element ? event.target.closest<HTMLElement>("[data-tip]") : null;
+  return target && root.contains(target) ? target : null;
+}
+
 /**
- * Arms the tooltip targets inside `root` for the rest of the visit: the pointer entering a target
- * shows its bubble. One listener on `root` serves every target, also those drawn later; a target
- * whose bubble is on show carries no tip meanwhile, so it shows one bubble at a time.
+ * Arms the tooltip targets inside `root` for the rest of the visit: the pointer entering a target,
+ * keyboard focus reaching it, or Enter or Space on it shows its bubble. One set of listeners on
+ * `root` serves every target, also those drawn later; a target whose bubble is on show carries no
+ * tip meanwhile, so it shows one bubble at a time. Targets that cannot take focus by themselves
+ * are made focusable, so that keyboard and screen-reader users reach every tip.
  */
 export function armTooltips(root: ParentNode, scope: ScreenScope, options: TooltipOptions): void {
+  const focusable = () => {
+    for (const target of root.querySelectorAll<HTMLElement>("[data-tip]")) makeFocusable(target);
+  };
+  focusable();
   if (armed.has(root)) return;
   armed.add(root);
-  const over = (event: Event) => {
-    const target = event.target instanceof Element ? event.target.closest<HTMLElement>("[data-tip]") : null;
-    if (target && root.contains(target)) showBubble(target, scope, options);
+  // Content drawn later (a list that arrives, a section that opens) gets its targets focusable too.
+  const drawn = new MutationObserver(focusable);
+  drawn.observe(root, { childList: true, subtree: true });
+  const show = (event: Event) => {
+    const target = targetOf(root, event);
+    if (target) showBubble(target, scope, options);
   };
-  root.addEventListener("mouseover", over);
+  const key = (event: Event) => {
+    const { key } = event as KeyboardEvent;
+    if (key !== "Enter" && key !== " ") return;
+    const target = targetOf(root, event);
+    if (!target?.dataset.tip) return;
+    // A button's own action would be the same bubble; the page must not scroll on Space.
+    event.preventDefault();
+    showBubble(target, scope, options);
+  };
+  root.addEventListener("mouseover", show);
+  root.addEventListener("focusin", show);
+  root.addEventListener("keydown", key);
   scope.onDispose(() => {
-    root.removeEventListener("mouseover", over);
+    drawn.disconnect();
+    root.removeEventListener("mouseover", show);
+    root.removeEventListener("focusin", show);
+    root.removeEventListener("keydown", key);
     armed.delete(root);
   });
+}
+
+const FOCUSABLE = "a[href], button, input, select, textarea, [tabindex]";
+
+function makeFocusable(target: HTMLElement): void {
+  if (!target.matches(FOCUSABLE)) target.tabIndex = 0;
 }
 
 const armed = new WeakSet<ParentNode>();
@@ -175,11 +210,16 @@ function showBubble(target: HTMLElement, scope: ScreenScope, options: TooltipOpt
   bubble.classList.add("is-shown");
 
   let gone = false;
+  const onEscape = (event: KeyboardEvent) => {
+    if (event.key === "Escape") hide();
+  };
   const hide = () => {
     if (gone) return;
     gone = true;
     window.removeEventListener("resize", place);
     target.removeEventListener("mouseleave", hide);
+    target.removeEventListener("focusout", hide);
+    document.removeEventListener("keydown", onEscape);
     bubble.removeEventListener("click", hide);
     bubble.classList.remove("is-shown");
     target.removeAttribute("aria-describedby");
@@ -189,6 +229,8 @@ function showBubble(target: HTMLElement, scope: ScreenScope, options: TooltipOpt
   };
   window.addEventListener("resize", place);
   target.addEventListener("mouseleave", hide);
+  target.addEventListener("focusout", hide);
+  document.addEventListener("keydown", onEscape);
   bubble.addEventListener("click", hide);
   scope.onDispose(() => {
     hide();

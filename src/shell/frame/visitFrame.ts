@@ -15,6 +15,15 @@ import {
 } from "./behaviours";
 import { armTooltips } from "./tooltip";
 
+/** Runs `work` once the next frame has been painted, unless the visit ended before. */
+function afterPaint(scope: Visit["scope"], work: () => void): void {
+  const run = () => {
+    if (!scope.disposed) work();
+  };
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
 /**
  * The frame's side of one visit: the behaviours that attach when the screen is ready, the state
  * the header draws (the settings button, animations off), and the {@link FrameApi} its body uses.
@@ -77,6 +86,10 @@ export class VisitFrame implements FrameApi {
     if (this.root) return;
     this.root = root;
     const { spec, scope } = this.visit;
+    // A pop-up the screen opened ends with the screen.
+    scope.onDispose(() => {
+      for (const dialog of root.querySelectorAll<HTMLDialogElement>("dialog[open]")) dialog.close();
+    });
     if (spec.animations === "offOnAndroid") this.stopAnimationsOnAndroid();
     // The long-press menu is the whole screen's, header included, like its text selection.
     if (!spec.textSelection) blockLongPress(scope, root.closest<HTMLElement>(".screen") ?? root);
@@ -92,14 +105,17 @@ export class VisitFrame implements FrameApi {
     this.sectionShown();
     const { startup } = screen.module;
     if (!startup) return;
-    void runDeviceStartup(scope, startup, {
+    const context = {
       screen: spec,
       section: this.visit.section,
       params: spec.mount?.params,
       data: screen.data,
       controls: this.controls(screen),
-      showSettings: (visible) => this.showSettings(visible),
-    });
+      showSettings: (visible: boolean) => this.showSettings(visible),
+    };
+    // The screen is painted first: device work (the zone query above all, whose first call loads
+    // the zone tables) must not hold back the frame that answers the tap.
+    afterPaint(scope, () => void runDeviceStartup(scope, startup, context));
   }
 
   /** A section has been shown, on entry or after an in-place change. */

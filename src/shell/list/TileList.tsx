@@ -3,6 +3,7 @@ import type { ComponentChildren } from "preact";
 import type { Navigator } from "../../platform/scope";
 import type { Place, ScreenName } from "../catalogue";
 import { Link } from "../Link";
+import { langOf } from "../lang";
 import "./tiles.css";
 
 /** The icon at the right end of a row in the one-column layout; the tile layouts hide it. */
@@ -58,7 +59,11 @@ export function TileList({ entries, nav, from, label, timing }: TileListProps) {
               fresh
             >
               <img class="tiles__thumb" src={entry.thumb} alt="" width={80} height={80} {...timed} />
-              <span class="tiles__title" {...timed}>
+              <span
+                class="tiles__title"
+                lang={typeof entry.title === "string" ? langOf(entry.title) : undefined}
+                {...timed}
+              >
                 {entry.title}
               </span>
               {entry.subtitle && <span class="tiles__subtitle">{entry.subtitle}</span>}
