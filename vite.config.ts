@@ -1,9 +1,10 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { libraryContentPlugin } from "./tools/content/library/plugin.ts";
 import { contentChecksPlugin } from "./tools/content/plugin.ts";
 
 export default defineConfig({
-  plugins: [preact(), contentChecksPlugin()],
+  plugins: [preact(), contentChecksPlugin(), libraryContentPlugin()],
   build: {
     target: "es2022",
     outDir: "dist",

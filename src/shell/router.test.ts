@@ -86,6 +86,13 @@ describe("resolvePath", () => {
 });
 
 describe("Router", () => {
+  it("keeps the fragment of the address it starts on, for the section a reader opens", () => {
+    const host = new FakeHistory("/ArtiTabs");
+    const withHash = Object.assign(host, { hash: () => "#apnibaat_tab2" });
+    new Router(platform, withHash, () => {}).start();
+    expect(host.entries).toEqual([{ state: expect.anything(), url: "/ArtiTabs#apnibaat_tab2" }]);
+  });
+
   it("starts on the location's place and writes its canonical URL", () => {
     const { host, shown } = startAt("/KavaloIntroE/nothing");
     expect(shown()).toBe("KavaloIntroE/KavaloIntroPageE");

@@ -41,6 +41,11 @@ export interface RouterHost {
   readonly history: HistoryPort;
   /** The path of the current location. */
   pathname(): string;
+  /**
+   * The fragment of the current location (`#…`, or empty). The address the app starts on keeps it,
+   * so that a reader opened with a fragment starts on the section it names.
+   */
+  hash?(): string;
   /** Subscribes to the system Back and Forward; answers the unsubscribe. */
   onPopState(listener: (state: unknown) => void): () => void;
   /**
@@ -150,7 +155,8 @@ export class Router implements Navigator {
     const place = resolvePath(this.host.pathname());
     this.depth = readEntry(this.host.history.state)?.depth ?? 0;
     const visit = this.enter(place);
-    this.host.history.replaceState(this.entry(visit), "", pathFor(place.spec, place.section));
+    const fragment = this.host.hash?.() ?? "";
+    this.host.history.replaceState(this.entry(visit), "", pathFor(place.spec, place.section) + fragment);
     this.view(this.visits);
   }
 
@@ -263,6 +269,7 @@ export function browserHost(): RouterHost {
   return {
     history: window.history,
     pathname: () => window.location.pathname,
+    hash: () => window.location.hash,
     closeTopModal: closeTopDialog,
     onPopState(listener) {
       const handle = (event: PopStateEvent) => listener(event.state);

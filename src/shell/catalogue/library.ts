@@ -1,10 +1,13 @@
 /** The reading library's screens. */
+
+import type { ReaderKey } from "../../library/content";
 import {
   english,
   FADING_LOW,
   GUARDED,
   hindi,
   left,
+  mount,
   ONE_BUTTON,
   type Options,
   reader,
@@ -12,6 +15,18 @@ import {
   to,
 } from "./builders";
 import type { ScreenName, ScreenSpec, SectionSpec } from "./types";
+
+/**
+ * A reader screen's module with its compiled texts, loaded together when the screen opens; a
+ * guarded reader runs the content screens' reminder guard.
+ */
+const texts = (content: ReaderKey, guarded = false): Options => ({
+  mount: mount(
+    () => import("../../library/screen").then((m) => (guarded ? m.guardedScreen : m.screen)),
+    { content },
+    (params) => import("../../library/content").then((m) => m.loadReader(params.content)),
+  ),
+});
 
 /**
  * The name of the poet of the poem sets, shown as their header title. Sample content, like the
@@ -156,60 +171,96 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
     "ArtiTabsPage",
     "H",
     { title: "आरतियाँ", left: strota, switchTo: english("ArtiTabsE") },
-    GUARDED,
+    texts("ArtiTabs", true),
   ),
   reader(
     "ArtiTabsE",
     "ArtiTabsEPage",
     "H",
     { title: "Arati", left: strotaE, switchTo: hindi("ArtiTabs") },
-    GUARDED,
+    texts("ArtiTabsE", true),
   ),
-  reader("BhajanTabs", "BhajanTabsPage", "H", {
-    title: "भजन",
-    left: sahitya,
-    switchTo: english("BhajanTabsE"),
-  }),
-  reader("BhajanTabsE", "BhajanTabsEPage", "H", {
-    title: "Bhajan",
-    left: literature,
-    switchTo: hindi("BhajanTabs"),
-  }),
-  reader("ShivStrotasTabs", "ShivStrotasTabsPage", "H", {
-    title: "",
-    left: strota,
-    switchTo: english("ShivStrotasTabsE"),
-  }),
-  reader("ShivStrotasTabsE", "ShivStrotasTabsEPage", "E", {
-    title: "",
-    left: strotaE,
-    switchTo: hindi("ShivStrotasTabs"),
-  }),
-  reader("KarunaTripadiTabs", "KarunaTripadiTabsPage", "H", {
-    title: "",
-    left: strota,
-    switchTo: english("KarunaTripadiTabsE"),
-  }),
-  reader("KarunaTripadiTabsE", "KarunaTripadiTabsPage", "E", {
-    title: "",
-    left: strotaE,
-    switchTo: hindi("KarunaTripadiTabs"),
-  }),
+  reader(
+    "BhajanTabs",
+    "BhajanTabsPage",
+    "H",
+    {
+      title: "भजन",
+      left: sahitya,
+      switchTo: english("BhajanTabsE"),
+    },
+    texts("BhajanTabs"),
+  ),
+  reader(
+    "BhajanTabsE",
+    "BhajanTabsEPage",
+    "H",
+    {
+      title: "Bhajan",
+      left: literature,
+      switchTo: hindi("BhajanTabs"),
+    },
+    texts("BhajanTabsE"),
+  ),
+  reader(
+    "ShivStrotasTabs",
+    "ShivStrotasTabsPage",
+    "H",
+    {
+      title: "",
+      left: strota,
+      switchTo: english("ShivStrotasTabsE"),
+    },
+    texts("ShivStrotasTabs"),
+  ),
+  reader(
+    "ShivStrotasTabsE",
+    "ShivStrotasTabsEPage",
+    "E",
+    {
+      title: "",
+      left: strotaE,
+      switchTo: hindi("ShivStrotasTabs"),
+    },
+    texts("ShivStrotasTabsE"),
+  ),
+  reader(
+    "KarunaTripadiTabs",
+    "KarunaTripadiTabsPage",
+    "H",
+    {
+      title: "",
+      left: strota,
+      switchTo: english("KarunaTripadiTabsE"),
+    },
+    texts("KarunaTripadiTabs"),
+  ),
+  reader(
+    "KarunaTripadiTabsE",
+    "KarunaTripadiTabsPage",
+    "E",
+    {
+      title: "",
+      left: strotaE,
+      switchTo: hindi("KarunaTripadiTabs"),
+    },
+    texts("KarunaTripadiTabsE"),
+  ),
   reader(
     "SatsangTabs",
     "SatsangTabsPage",
     "H",
     { title: "सत्संग", left: sahitya, switchTo: english("SatsangTabsE") },
-    GUARDED,
+    texts("SatsangTabs", true),
   ),
   reader(
     "SatsangTabsE",
     "SatsangETabsPage",
     "H",
     { title: "Satsang", left: literature, switchTo: hindi("SatsangTabs") },
-    { ...GUARDED, textSelection: true },
+    { ...texts("SatsangTabsE", true), textSelection: true },
   ),
-  reader("ArticlesTabs", "ShivStrotasTabsPage", "H", { title: "लेख", left: sahitya }),
+  reader("ArticlesTabs", "ShivStrotasTabsPage", "H", { title: "लेख", left: sahitya }, texts("ArticlesTabs")),
   apniBaat("ApniBaatTabsPage1", 1),
   apniBaat("ApniBaatTabsPage2", 2),
   apniBaat("ApniBaatTabsPage3", 3),

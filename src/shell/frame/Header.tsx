@@ -10,9 +10,10 @@ import {
 } from "lucide-preact";
 import logo from "../../../content/frame/logo.svg";
 import type { Navigator } from "../../platform/scope";
-import { type LeftIcon, pagerRow, type ScreenSpec, type SectionSpec, type SwitchIcon } from "../catalogue";
+import type { LeftIcon, ScreenSpec, SectionSpec, SwitchIcon } from "../catalogue";
 import { Link } from "../Link";
 import { langOf } from "../lang";
+import { SetPager } from "./SetPager";
 
 const LEFT_ICONS: Record<LeftIcon, typeof ChevronLeft> = {
   caret: ChevronLeft,
@@ -111,25 +112,7 @@ export function HeaderBar({ spec, section, nav, settingsVisible, menuId, onMenu 
           )}
         </nav>
       )}
-      {spec.pager && (
-        <nav class="hbar__pager" aria-label="Sets">
-          {pagerRow(spec.pager.collection, spec.pager.set).map((button) =>
-            button.target ? (
-              <Link key={button.label} class="segment" nav={nav} from={from} to={{ screen: button.target }}>
-                {button.label}
-              </Link>
-            ) : (
-              <span
-                key={button.label}
-                class={button.current ? "segment is-current" : "segment"}
-                aria-current={button.current ? "page" : undefined}
-              >
-                {button.label}
-              </span>
-            ),
-          )}
-        </nav>
-      )}
+      {spec.pager && <SetPager pager={spec.pager} nav={nav} from={from} />}
     </div>
   );
 }

@@ -1,0 +1,118 @@
+import type { ComponentChildren } from "preact";
+import { type Block, type Inline, SAMPLE_MARK } from "./types";
+
+/**
+ * Draws compiled text runs. Every string goes into the page as text (Preact escapes it), so a
+ * text can never inject markup, whatever its author typed.
+ */
+export function Runs({ runs }: { runs: readonly Inline[] }) {
+  return <>{runs.map(run)}</>;
+}
+
+// The drawing functions are called directly rather than as components: a long text (the name
+// list's 185 items) then costs one element per item, not a component and a fragment besides.
+
+function run(item: Inline, index: number): ComponentChildren {
+  if (typeof item === "string") return item;
+  switch (item.k) {
+    case "br":
+      return <br key={index} />;
+    case "mark":
+      return (
+        <span key={index} class="vmark">
+          {item.t}
+        </span>
+      );
+    case "b":
+      return <strong key={index}>{item.c.map(run)}</strong>;
+    case "i":
+      return <em key={index}>{item.c.map(run)}</em>;
+    case "term":
+      return (
+        <span key={index} class="term" data-tip={item.tip}>
+          {item.c.map(run)}
+        </span>
+      );
+  }
+}
+
+/** Draws a section's blocks: stanzas and paragraphs, refrains, notes, lists, meanings and pictures. */
+export function Blocks({ blocks }: { blocks: readonly Block[] }) {
+  return <>{blocks.map(block)}</>;
+}
+
+function block(item: Block, index: number): ComponentChildren {
+  switch (item.k) {
+    case "p":
+      return <p key={index}>{item.c.map(run)}</p>;
+    case "refrain":
+      return (
+        <div key={index} class="refrain">
+          {item.c.map(block)}
+        </div>
+      );
+    case "salutation": {
+      const classes = ["salutation"];
+      if (item.centred) classes.push("salutation--centred");
+      if (item.italic) classes.push("salutation--italic");
+      return (
+        <p key={index} class={classes.join(" ")}>
+          {item.c.map(run)}
+        </p>
+      );
+    }
+    case "source":
+      return (
+        <p key={index} class="source-note">
+          <em>({item.c.map(run)})</em>
+        </p>
+      );
+    case "signature":
+      return (
+        <p key={index} class="signature">
+          <em>{item.c.map(run)}</em>
+        </p>
+      );
+    case "ol":
+      return (
+        <ol key={index} start={item.start}>
+          {item.items.map((runs, i) => (
+            <li key={i}>{runs.map(run)}</li>
+          ))}
+        </ol>
+      );
+    case "meaning":
+      return (
+        <div key={index} class="meaning" lang={item.lang}>
+          {item.c.map(block)}
+        </div>
+      );
+    case "picture":
+      return (
+        <figure key={index} class={item.box ? "picture picture--box" : "picture"}>
+          <img
+            src={item.src}
+            srcset={`${item.src} 1x, ${item.src2x} 2x`}
+            width={item.width}
+            height={item.height}
+            alt={item.alt}
+            loading="lazy"
+            decoding="async"
+            style={item.box ? { width: `${item.width}px` } : undefined}
+          />
+        </figure>
+      );
+    case "sample":
+      return <SampleMark key={index} />;
+  }
+}
+
+/** The small mark over every sample section, so a sample never passes for the community's text. */
+export function SampleMark() {
+  const [hindi, english] = SAMPLE_MARK.split(" · ");
+  return (
+    <p class="sample-mark">
+      <span lang="hi">{hindi}</span> · <span lang="en">{english}</span>
+    </p>
+  );
+}

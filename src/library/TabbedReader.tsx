@@ -1,0 +1,209 @@
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { firstPart } from "./firstPart";
+import { Blocks, Runs } from "./Rich";
+import {
+  fragmentSection,
+  initialState,
+  openInAccordion,
+  type ReaderState,
+  sectionFragment,
+  TAB_VIEW_MIN_WIDTH,
+  tap,
+} from "./readerState";
+import type { ReaderContent, ReaderSection } from "./types";
+import "./reader.css";
+
+const WIDE = `(min-width: ${TAB_VIEW_MIN_WIDTH}px)`;
+
+/** Props of {@link TabbedReader}. */
+export interface TabbedReaderProps {
+  content: ReaderContent;
+}
+
+/**
+ * A reader screen's content: the content heading, the tab container (a vertical tab strip beside
+ * the text above 768 pixels, an accordion at 768 or less, following the width as it changes) and
+ * the hint line under the sections. The state lives only as long as the screen: every visit starts
+ * as the closing mode says, or on the section that the location fragment names.
+ */
+export function TabbedReader({ content }: TabbedReaderProps) {
+  const { container, sections } = content;
+  const [wide, setWide] = useState(() => window.matchMedia(WIDE).matches);
+  const [state, setState] = useState<ReaderState>(() =>
+    initialState(content.closing, wide, fragmentSection(window.location.hash, container, sections.length)),
+  );
+
+  useEffect(() => {
+    const query = window.matchMedia(WIDE);
+    const follow = () => setWide(query.matches);
+    query.addEventListener("change", follow);
+    follow();
+    return () => query.removeEventListener("change", follow);
+  }, []);
+
+  const onTap = (section: number) => {
+    const result = tap(state, section, wide);
+    setState(result.state);
+    // The entry is replaced, never added: Back leaves the reader however many sections were read.
+    if (result.opened) {
+      const { pathname, search } = window.location;
+      window.history.replaceState(
+        window.history.state,
+        "",
+        `${pathname}${search}${sectionFragment(container, section)}`,
+      );
+    }
+  };
+
+  const { heading, hint } = content;
+  return (
+    <div class="reader-area" lang={content.lang}>
+      {heading && (
+        <h2
+          class={heading.centred ? "reader-heading reader-heading--centred" : "reader-heading"}
+          data-tip={heading.tip}
+        >
+          <Runs runs={heading.c} />
+        </h2>
+      )}
+      {wide ? (
+        <TabView content={content} selected={state.selected} onTap={onTap} />
+      ) : (
+        <AccordionView content={content} open={openInAccordion(state)} onTap={onTap} />
+      )}
+      {hint && (
+        <p class="reader-hint">
+          <em>{hint}</em>
+        </p>
+      )}
+    </div>
+  );
+}
+
+interface ViewProps {
+  content: ReaderContent;
+  onTap(section: number): void;
+}
+
+const tabId = (container: string, i: number) => `${container}-tab${i + 1}`;
+const panelId = (container: string) => `${container}-panel`;
+
+/** The tab view: a vertical `tablist` with roving focus, arrow keys, Home and End; Enter or a tap opens. */
+function TabView({ content, selected, onTap }: ViewProps & { selected: number | null }) {
+  const { container, group, sections } = content;
+  const [focus, setFocus] = useState(selected ?? 0);
+  const strip = useRef<HTMLDivElement>(null);
+
+  const move = (event: KeyboardEvent) => {
+    const last = sections.length - 1;
+    const next: Record<string, number> = {
+      ArrowDown: focus === last ? 0 : focus + 1,
+      ArrowRight: focus === last ? 0 : focus + 1,
+      ArrowUp: focus === 0 ? last : focus - 1,
+      ArrowLeft: focus === 0 ? last : focus - 1,
+      Home: 0,
+      End: last,
+    };
+    const target = next[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    setFocus(target);
+    strip.current?.querySelectorAll<HTMLElement>('[role="tab"]')[target]?.focus();
+  };
+
+  return (
+    <div class="reader reader--tabs" id={container} data-group={group}>
+      <div class="reader__strip" role="tablist" aria-orientation="vertical" ref={strip} onKeyDown={move}>
+        {sections.map((section, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            id={tabId(container, i)}
+            class={i === selected ? "reader__label is-current" : "reader__label"}
+            aria-selected={i === selected}
+            aria-controls={panelId(container)}
+            tabIndex={i === focus ? 0 : -1}
+            data-group={group}
+            onClick={() => {
+              setFocus(i);
+              onTap(i);
+            }}
+          >
+            {section.label}
+          </button>
+        ))}
+      </div>
+      <div
+        class="reader__panel"
+        role="tabpanel"
+        id={panelId(container)}
+        aria-labelledby={selected === null ? undefined : tabId(container, selected)}
+        data-group={group}
+        hidden={selected === null}
+      >
+        {selected !== null && sections[selected] && (
+          <SectionText key={selected} section={sections[selected]} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The accordion view: one heading button per section (`aria-expanded`), its text beneath it. */
+function AccordionView({ content, open, onTap }: ViewProps & { open: number | null }) {
+  const { container, group, sections } = content;
+  return (
+    <div class="reader reader--accordion" id={container} data-group={group}>
+      {sections.map((section, i) => {
+        const isOpen = i === open;
+        const head = `${container}-head${i + 1}`;
+        const body = `${container}-section${i + 1}`;
+        return (
+          <div class={isOpen ? "reader__item is-open" : "reader__item"} key={i}>
+            <h3 class="reader__heading-line">
+              <button
+                type="button"
+                id={head}
+                class={isOpen ? "reader__heading is-current" : "reader__heading"}
+                aria-expanded={isOpen}
+                aria-controls={body}
+                data-group={group}
+                onClick={() => onTap(i)}
+              >
+                <span>{section.label}</span>
+                <span class="reader__triangle" aria-hidden="true" />
+              </button>
+            </h3>
+            <section id={body} class="reader__section" aria-labelledby={head} hidden={!isOpen}>
+              {isOpen && <SectionText section={section} />}
+            </section>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A section's text: a long one draws its first part in the opening frame and the rest in the next. */
+function SectionText({ section }: { section: ReaderSection }) {
+  const { part, whole } = useMemo(() => firstPart(section.blocks), [section]);
+  const [all, setAll] = useState(whole);
+  useEffect(() => {
+    if (all) return;
+    let timer = 0;
+    // After the frame that shows the first part is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [all]);
+  return (
+    <div class="reader__text" lang={section.lang}>
+      <Blocks blocks={all ? section.blocks : part} />
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from "vitest";
+import { firstPart } from "./firstPart";
+import type { Block } from "./types";
+
+const p = (text: string): Block => ({ k: "p", c: [text] });
+const list = (count: number): Block => ({
+  k: "ol",
+  start: 1,
+  items: Array.from({ length: count }, (_, i) => [`नाम ${i + 1}`.padEnd(10, ".")]),
+});
+
+describe("the first part of a long section", () => {
+  it("is the whole of a short section", () => {
+    const blocks = [p("एक"), p("दो")];
+    expect(firstPart(blocks, 100)).toEqual({ part: blocks, whole: true });
+  });
+
+  it("counts a line break as a line of text", () => {
+    const verse: Block = { k: "p", c: ["एक", { k: "br" }, "दो"] };
+    expect(firstPart([verse, p("x")], 40)).toEqual({ part: [verse], whole: false });
+  });
+
+  it("stops after the block that spends the budget", () => {
+    const blocks = [p("x".repeat(60)), p("y".repeat(60)), p("z".repeat(60))];
+    expect(firstPart(blocks, 100)).toEqual({ part: blocks.slice(0, 2), whole: false });
+  });
+
+  it("cuts a numbered list between its items, keeping its start", () => {
+    // 20 characters, then items of 10 characters and a line (40) each: the third spends the rest.
+    const { part, whole } = firstPart([p("x".repeat(20)), list(185), p("end")], 150);
+    expect(whole).toBe(false);
+    expect(part).toHaveLength(2);
+    const cut = part[1];
+    expect(cut?.k === "ol" && cut.items.length).toBe(3);
+    expect(cut?.k === "ol" && cut.start).toBe(1);
+  });
+
+  it("counts pictures and the sample mark as nothing, refrains and meanings by their text", () => {
+    const blocks: Block[] = [
+      { k: "sample" },
+      { k: "refrain", c: [p("x".repeat(50))] },
+      { k: "picture", src: "a", src2x: "b", width: 1, height: 1, alt: "" },
+      { k: "meaning", c: [p("y".repeat(40))] },
+    ];
+    expect(firstPart(blocks, 100)).toEqual({ part: blocks, whole: true });
+  });
+});

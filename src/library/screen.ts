@@ -1,0 +1,20 @@
+/** The modules of the tabbed reader screens: one body for every member, configured by its texts. */
+import { contentGuardStartup } from "../reminders/guard";
+import type { ScreenModule } from "../shell/contract";
+import type { ReaderKey } from "./content";
+import { ReaderBody } from "./ReaderBody";
+import type { ReaderContent } from "./types";
+
+/** What tells the reader screens apart: which compiled texts they show. */
+export interface ReaderParams {
+  content: ReaderKey;
+}
+
+/** A reader screen that uses no device service. */
+export const screen: ScreenModule<ReaderParams, ReaderContent> = { Body: ReaderBody };
+
+/** A reader screen that runs the content screens' reminder guard once the device services are ready. */
+export const guardedScreen: ScreenModule<ReaderParams, ReaderContent> = {
+  Body: ReaderBody,
+  startup: contentGuardStartup,
+};

@@ -1,0 +1,92 @@
+/**
+ * What the library screens read: the ready-to-draw texts that the content compiler writes for each
+ * reader screen (one chunk per screen). Nothing here is parsed at run time; every string is plain
+ * text that the screen puts into the page as text, never as markup.
+ */
+
+/** How a tabbed reader opens its first section: see {@link initialSection}. */
+export type ClosingMode = "closed_in_accordion" | "all_closed" | "first_open";
+
+/** The language of a piece of text, as its `lang` attribute. */
+export type TextLang = "hi" | "sa" | "mr" | "en";
+
+/** A run of text inside a line or paragraph. */
+export type Inline =
+  | string
+  | { k: "b"; c: Inline[] }
+  | { k: "i"; c: Inline[] }
+  /** A line break inside a stanza or a paragraph. */
+  | { k: "br" }
+  /** A verse mark (`॥१॥`, `||4||`), kept on one line with the word before it. */
+  | { k: "mark"; t: string }
+  /** A glossary term whose tooltip explains it. */
+  | { k: "term"; c: Inline[]; tip: string };
+
+/** A picture, resized at build time; `width` and `height` are its size at 1×, in logical pixels. */
+export interface Picture {
+  k: "picture";
+  /** The 1× file. */
+  src: string;
+  /** The 2× file, for screens of high pixel density. */
+  src2x: string;
+  width: number;
+  height: number;
+  /** A box of this many logical pixels, or as wide as the text when absent. */
+  box?: number;
+  alt: string;
+}
+
+/** One block of a section's text. */
+export type Block =
+  /** A paragraph of prose, or a stanza (lines joined by `br`). */
+  | { k: "p"; c: Inline[] }
+  /** A refrain: its stanzas, set apart from the others. */
+  | { k: "refrain"; c: Block[] }
+  /** A salutation line between double bars. */
+  | { k: "salutation"; c: Inline[]; centred: boolean; italic: boolean }
+  /** A source note, drawn in italics within parentheses. */
+  | { k: "source"; c: Inline[] }
+  /** A signature, drawn in italics. */
+  | { k: "signature"; c: Inline[] }
+  /** A numbered list, each item one line. */
+  | { k: "ol"; start: number; items: Inline[][] }
+  /** The meaning of a hymn in prose, following its verses. */
+  | { k: "meaning"; c: Block[]; lang?: TextLang }
+  /** The "Sample text" mark, which the compiler puts first in every sample section. */
+  | { k: "sample" }
+  | Picture;
+
+/** One section of a reader: the label shown in the strip and as the accordion heading, and its text. */
+export interface ReaderSection {
+  label: string;
+  lang: TextLang;
+  /** Whether the text is a sample written for the app, not the community's own. */
+  sample: boolean;
+  blocks: Block[];
+}
+
+/** The heading above a reader's tab container. */
+export interface ContentHeading {
+  c: Inline[];
+  centred: boolean;
+  /** The explanatory tooltip's text, when the heading has one. */
+  tip?: string;
+}
+
+/** The compiled content of one reader screen. */
+export interface ReaderContent {
+  /** The language of the labels and the hint line. */
+  lang: TextLang;
+  heading?: ContentHeading;
+  /** The id of the tab container; the location fragment is this id and a section's position. */
+  container: string;
+  /** The tab group identifier that marks this container's strip, panel and headings. */
+  group: string;
+  closing: ClosingMode;
+  sections: ReaderSection[];
+  /** The line in italics under the sections; never a section itself. */
+  hint?: string;
+}
+
+/** The small mark every sample section carries. */
+export const SAMPLE_MARK = "नमूना पाठ · Sample text";

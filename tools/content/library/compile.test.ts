@@ -1,0 +1,467 @@
+import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { describe, expect, it } from "vitest";
+import type { Block, Inline } from "../../../src/library/types.ts";
+import { checkForm, readScreen } from "./compile.ts";
+import { readMarkdown, type TextForm } from "./markdown.ts";
+import { checkLibrary, libraryContentPlugin } from "./plugin.ts";
+import { formatProblem, type Problem } from "./problems.ts";
+
+const NBSP = "\u00a0";
+
+function read(text: string, form: TextForm = "verse") {
+  const problems: Problem[] = [];
+  const { blocks } = readMarkdown(text, form, "x.md", 1, problems);
+  return { blocks, problems: problems.map(formatProblem) };
+}
+
+describe("text forms", () => {
+  const cases: Array<[string, string, TextForm, Block[]]> = [
+    [
+      "verse keeps each line, a stanza number stays with its word",
+      "पहली पंक्ति\nदूसरी पंक्ति ॥१॥",
+      "verse",
+      [{ k: "p", c: ["पहली पंक्ति", { k: "br" }, `दूसरी पंक्ति${NBSP}`, { k: "mark", t: "॥१॥" }] }],
+    ],
+    [
+      "stanzas are separated by a blank line",
+      "एक ॥१॥\n\nदो ॥२॥",
+      "verse",
+      [
+        { k: "p", c: [`एक${NBSP}`, { k: "mark", t: "॥१॥" }] },
+        { k: "p", c: [`दो${NBSP}`, { k: "mark", t: "॥२॥" }] },
+      ],
+    ],
+    [
+      "running text joins its lines and keeps the marks inline",
+      "ओळ एक\nओळ दोन ॥धृ॥ पुढे",
+      "prose",
+      [{ k: "p", c: [`ओळ एक ओळ दोन${NBSP}`, { k: "mark", t: "॥धृ॥" }, " पुढे"] }],
+    ],
+    [
+      "bold and italics",
+      "**मोटा** और *तिरछा*",
+      "prose",
+      [{ k: "p", c: [{ k: "b", c: ["मोटा"] }, " और ", { k: "i", c: ["तिरछा"] }] }],
+    ],
+    [
+      "a refrain holds its stanza",
+      ":::refrain\nटेक\n:::",
+      "verse",
+      [{ k: "refrain", c: [{ k: "p", c: ["टेक"] }] }],
+    ],
+    [
+      "a salutation line, centred and italic",
+      "::salutation[॥ नमूना ॥]{centred italic}",
+      "verse",
+      [{ k: "salutation", c: ["॥ नमूना ॥"], centred: true, italic: true }],
+    ],
+    [
+      "a salutation line, plain",
+      "::salutation[|| iti ||]",
+      "verse",
+      [{ k: "salutation", c: ["|| iti ||"], centred: false, italic: false }],
+    ],
+    ["a source note", "::source[नमूना, २०२०]", "prose", [{ k: "source", c: ["नमूना, २०२०"] }]],
+    ["a signature", "::signature[— नमूना लेखक]", "prose", [{ k: "signature", c: ["— नमूना लेखक"] }]],
+    [
+      "a numbered list keeps its start",
+      "3. तीन\n4. चार",
+      "verse",
+      [{ k: "ol", start: 3, items: [["तीन"], ["चार"]] }],
+    ],
+    [
+      "a meaning with its language",
+      ":::meaning{lang=hi}\n**अर्थ:**\n\nयह अर्थ है।\n:::",
+      "verse",
+      [
+        {
+          k: "meaning",
+          lang: "hi",
+          c: [
+            { k: "p", c: [{ k: "b", c: ["अर्थ:"] }] },
+            { k: "p", c: ["यह अर्थ है।"] },
+          ],
+        },
+      ],
+    ],
+    [
+      "a glossary term with its tip",
+      'The :term[Satsang]{tip="A gathering."} met.',
+      "prose",
+      [{ k: "p", c: ["The ", { k: "term", c: ["Satsang"], tip: "A gathering." }, " met."] }],
+    ],
+    [
+      "a character reference that spells markup stays text",
+      "&lt;script&gt;alert(1)&lt;/script&gt;",
+      "prose",
+      [{ k: "p", c: ["<script>alert(1)</script>"] }],
+    ],
+  ];
+  it.each(cases)("%s", (_name, text, form, blocks) => {
+    expect(read(text, form)).toEqual({ blocks, problems: [] });
+  });
+
+  it("places a picture in a box of its width, or as wide as the text", () => {
+    const problems: Problem[] = [];
+    const read = readMarkdown(
+      "::picture{src=a.png width=200}\n\nपाठ\n\n::picture{src=b.png alt=Sample}",
+      "verse",
+      "x.md",
+      5,
+      problems,
+    );
+    expect(problems).toEqual([]);
+    expect(read.blocks.map((block) => block.k)).toEqual(["picture", "p", "picture"]);
+    expect(read.pictures.map(({ request }) => request)).toEqual([
+      { src: "a.png", box: 200, line: 5 },
+      { src: "b.png", box: undefined, line: 9 },
+    ]);
+    expect(read.pictures[1]?.block.alt).toBe("Sample");
+  });
+});
+
+describe("what a text may not hold", () => {
+  // The body starts on line 4 of its file here, after three lines of front matter.
+  const cases: Array<[string, string, RegExp]> = [
+    ["raw HTML", "पाठ\n\n<b>मोटा</b>", /^x\.md:6: raw HTML is not allowed/],
+    ["inline HTML", "पाठ <i>x</i>", /^x\.md:4: raw HTML is not allowed/],
+    ["an unknown directive", "::poster[x]", /^x\.md:4: unknown directive poster/],
+    ["an unknown attribute", "::salutation[x]{center}", /^x\.md:4: unknown attribute center of salutation/],
+    ["a directive in the wrong form", "पाठ :picture{src=a.png}", /^x\.md:4: picture is written ::picture/],
+    ["a salutation without text", "::salutation{centred}", /^x\.md:4: salutation needs its text/],
+    ["a picture without its file", "::picture{width=200}", /^x\.md:4: ::picture needs its file/],
+    ["a picture box out of range", "::picture{src=a.png width=2000}", /^x\.md:4: picture width must be/],
+    ["a Markdown image", "![x](a.png)", /^x\.md:4: a picture is written ::picture/],
+    ["a heading", "# शीर्षक", /^x\.md:4: a heading \(#\) is not part/],
+    ["a bulleted list", "- एक", /^x\.md:4: only numbered lists/],
+    ["a link", "[x](https://example.org)", /^x\.md:4: a link is not part/],
+    ["a term without its tip", "a :term[x] b", /^x\.md:4: :term needs its explanation/],
+    ["an empty text", "", /^x\.md:4: the section has no text/],
+  ];
+  it.each(cases)("refuses %s, naming the file and line", (_name, text, message) => {
+    const problems: Problem[] = [];
+    readMarkdown(text, "verse", "x.md", 4, problems);
+    expect(problems.length).toBeGreaterThan(0);
+    expect(problems.map(formatProblem)[0]).toMatch(message);
+  });
+});
+
+/** A project folder with the given files under `content/library/`. */
+function project(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), "kavalo-library-"));
+  for (const [path, text] of Object.entries(files)) {
+    const file = join(root, "content/library", path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, text);
+  }
+  return root;
+}
+
+const SCREEN = `lang: hi
+container: apnibaat_tab
+group: ver_1
+closing: all_closed
+hint: "(Tap one of the bhajans to view)"
+sample: true
+`;
+const section = (position: number, label: string, body: string, extra = "") =>
+  `---\nlabel: ${label}\nposition: ${position}\nsample: true\n${extra}---\n${body}\n`;
+const bhajan1 = section(1, "एक", "पंक्ति ॥१॥\n\n::picture{src=p.png width=200}");
+const bhajans = {
+  "BhajanTabs/screen.yaml": SCREEN,
+  "BhajanTabs/01.md": bhajan1,
+  "BhajanTabs/02.md": section(2, "दोन", "ओळ ॥१॥ ओळ", "lang: mr\nform: prose\n"),
+  "BhajanTabs/03.md": section(3, "तीन", "ओळ"),
+  "pictures/p.png": "",
+};
+
+function readFrom(files: Record<string, string>, name = "BhajanTabs") {
+  const root = project(files);
+  // A real picture file, as the folder check opens none but the picture step would.
+  mkdirSync(join(root, "content/library/pictures"), { recursive: true });
+  copyFileSync("content/library/pictures/bhajan-sample.png", join(root, "content/library/pictures/p.png"));
+  const problems: Problem[] = [];
+  const screen = readScreen(root, name, problems);
+  return { screen, problems: problems.map(formatProblem), root };
+}
+
+describe("a reader folder", () => {
+  it("compiles its screen file and sections in their positions", () => {
+    const { screen, problems } = readFrom(bhajans);
+    expect(problems).toEqual([]);
+    expect(screen.content).toMatchObject({
+      lang: "hi",
+      container: "apnibaat_tab",
+      group: "ver_1",
+      closing: "all_closed",
+      hint: "(Tap one of the bhajans to view)",
+    });
+    expect(screen.content.sections.map((s) => [s.label, s.lang, s.sample])).toEqual([
+      ["एक", "hi", true],
+      ["दोन", "mr", true],
+      ["तीन", "hi", true],
+    ]);
+    expect(screen.pictures.map((p) => p.request.src)).toEqual(["p.png"]);
+    expect(screen.sampleScreen).toBe(true);
+  });
+
+  const faults: Array<[string, Record<string, string>, string]> = [
+    [
+      "a section count that is not the screen's",
+      { "BhajanTabs/03.md": "" },
+      "content/library/BhajanTabs/screen.yaml:1: BhajanTabs has 2 sections; it needs 3",
+    ],
+    [
+      "a missing label",
+      { "BhajanTabs/03.md": "---\nposition: 3\n---\nओळ\n" },
+      "content/library/BhajanTabs/03.md:2: missing field label",
+    ],
+    [
+      "an unknown field in the front matter",
+      { "BhajanTabs/03.md": section(3, "तीन", "ओळ", "colour: red\n") },
+      "content/library/BhajanTabs/03.md:5: unknown field colour",
+    ],
+    [
+      "an unknown field in the screen file",
+      { "BhajanTabs/screen.yaml": `${SCREEN}titel: x\n` },
+      "content/library/BhajanTabs/screen.yaml:7: unknown field titel",
+    ],
+    [
+      "a closing mode that does not exist",
+      { "BhajanTabs/screen.yaml": SCREEN.replace("all_closed", "half_open") },
+      'content/library/BhajanTabs/screen.yaml:4: closing must be one of closed_in_accordion, all_closed, first_open; found "half_open"',
+    ],
+    [
+      "a missing container id",
+      { "BhajanTabs/screen.yaml": SCREEN.replace("container: apnibaat_tab\n", "") },
+      "content/library/BhajanTabs/screen.yaml:1: missing field container",
+    ],
+    [
+      "a picture that does not exist",
+      { "BhajanTabs/01.md": bhajan1.replace("p.png", "gone.png") },
+      "content/library/BhajanTabs/01.md:8: no picture gone.png in content/library/pictures",
+    ],
+    [
+      "a picture name that leaves the picture folder",
+      { "BhajanTabs/01.md": bhajan1.replace("p.png", "../BhajanTabs/01.md") },
+      "content/library/BhajanTabs/01.md:8: no picture ../BhajanTabs/01.md in content/library/pictures",
+    ],
+    [
+      "two sections in one position",
+      { "BhajanTabs/03.md": section(2, "तीन", "ओळ") },
+      "content/library/BhajanTabs/03.md:3: position 2 is taken by content/library/BhajanTabs/02.md as well",
+    ],
+    [
+      "broken YAML",
+      { "BhajanTabs/screen.yaml": SCREEN.replace("group: ver_1", "group: ver: 1") },
+      "content/library/BhajanTabs/screen.yaml:3: not valid YAML: Nested mappings are not allowed",
+    ],
+    [
+      "a file without front matter",
+      { "BhajanTabs/03.md": "ओळ\n" },
+      "content/library/BhajanTabs/03.md:1: a section file starts with its fields between two --- lines",
+    ],
+    [
+      "a fixed form that is not kept (the closing picture)",
+      { "BhajanTabs/01.md": section(1, "एक", "पंक्ति ॥१॥") },
+      "content/library/BhajanTabs/screen.yaml:1: section 1 of BhajanTabs (एक): needs a picture in a box 200 wide as its last block",
+    ],
+    [
+      "an unknown directive inside a section",
+      { "BhajanTabs/03.md": section(3, "तीन", "ओळ\n\n::poster[x]") },
+      "content/library/BhajanTabs/03.md:8: unknown directive poster",
+    ],
+  ];
+  it.each(faults)("refuses %s, naming the file and line", (_name, change, expected) => {
+    const files: Record<string, string> = { ...bhajans, ...change };
+    for (const [path, text] of Object.entries(change)) if (text === "") delete files[path];
+    const { problems } = readFrom(files);
+    // The first fault is the cause; a section that cannot be read also leaves the count short.
+    expect(problems[0]).toContain(expected);
+  });
+
+  it("refuses a folder for a screen that is not a reader", () => {
+    const { problems } = readFrom({ "Nowhere/screen.yaml": SCREEN }, "Nowhere");
+    expect(problems).toEqual(["content/library/Nowhere:1: Nowhere is not a reader screen of the library"]);
+  });
+});
+
+describe("a Latin-letter screen", () => {
+  const english = (extra = "") => `lang: en
+container: apnibaat_tab
+group: ver_1
+closing: first_open
+transliterate:
+  from: BhajanTabs
+  scheme: readable
+  sections:
+    - from: 1
+${extra}`;
+
+  it("takes its sections from the Devanagari screen, pictures kept", () => {
+    const { screen, problems } = readFrom(
+      { ...bhajans, "BhajanTabsE/screen.yaml": english() },
+      "BhajanTabsE",
+    );
+    expect(problems).toEqual([]);
+    const [only] = screen.content.sections;
+    expect(only).toMatchObject({ label: "ek", lang: "en", sample: true });
+    expect(only?.blocks[0]).toEqual({ k: "p", c: [`pankti${NBSP}`, { k: "mark", t: "||1||" }] });
+    expect(only?.blocks[1]).toMatchObject({ k: "picture", box: 200 });
+    expect(screen.pictures).toHaveLength(1);
+  });
+
+  it("uses its own file for a section when it has one", () => {
+    const own = section(1, "Bhajan One", "Our own line ||1||\n\n::picture{src=p.png width=200}");
+    const { screen, problems } = readFrom(
+      { ...bhajans, "BhajanTabsE/screen.yaml": english(), "BhajanTabsE/01.md": own },
+      "BhajanTabsE",
+    );
+    expect(problems).toEqual([]);
+    expect(screen.content.sections[0]?.label).toBe("Bhajan One");
+    expect(screen.content.sections[0]?.blocks[0]).toEqual({
+      k: "p",
+      c: [`Our own line${NBSP}`, { k: "mark", t: "||1||" }],
+    });
+  });
+
+  it("leaves out the Hindi meaning and adds its own opening line", () => {
+    const karuna = (n: number) =>
+      section(
+        n,
+        ["पद पहिले", "पद दुसरे", "पद तिसरे"][n - 1] ?? "",
+        [1, 2, 3, 4, 5].map((s) => `ओळ ॥${s}॥\nधृपद`).join("\n\n") +
+          "\n\n::salutation[॥ नमन ॥]\n\n:::meaning{lang=hi}\nअर्थ\n:::\n\n::picture{src=p.png width=200}",
+        "lang: mr\n",
+      );
+    const files = {
+      "KarunaTripadiTabs/screen.yaml": SCREEN,
+      "KarunaTripadiTabs/01.md": karuna(1),
+      "KarunaTripadiTabs/02.md": karuna(2),
+      "KarunaTripadiTabs/03.md": karuna(3),
+      "KarunaTripadiTabsE/screen.yaml": `lang: en
+container: apnibaat_tab
+group: ver_1
+closing: closed_in_accordion
+transliterate:
+  from: KarunaTripadiTabs
+  scheme: readable
+  sections:
+    - { from: 1, label: 1st pada, before: "**Part One**" }
+    - { from: 2, label: 2nd pada }
+    - { from: 3, label: 3rd pada }
+`,
+      "pictures/p.png": "",
+    };
+    const { screen, problems } = readFrom(files, "KarunaTripadiTabsE");
+    expect(problems).toEqual([]);
+    const first = screen.content.sections[0];
+    expect(first?.blocks.map((block) => block.k)).toEqual([
+      "p",
+      "p",
+      "p",
+      "p",
+      "p",
+      "p",
+      "salutation",
+      "picture",
+    ]);
+    expect(first?.blocks[0]).toEqual({ k: "p", c: [{ k: "b", c: ["Part One"] }] });
+    expect(first?.blocks[6]).toMatchObject({ c: ["|| naman ||"] });
+  });
+
+  it("refuses a counterpart section that does not exist, and a loop of counterparts", () => {
+    const missing = readFrom(
+      { ...bhajans, "BhajanTabsE/screen.yaml": english().replace("from: 1\n", "from: 7\n") },
+      "BhajanTabsE",
+    );
+    expect(missing.problems).toEqual([
+      "content/library/BhajanTabsE/screen.yaml:9: BhajanTabs has no section 7",
+    ]);
+    const loop = readFrom(
+      { ...bhajans, "BhajanTabsE/screen.yaml": english().replace("from: BhajanTabs", "from: BhajanTabsE") },
+      "BhajanTabsE",
+    );
+    expect(loop.problems).toContain(
+      "content/library/BhajanTabsE/screen.yaml:6: BhajanTabsE cannot take its texts from BhajanTabsE, which takes them from BhajanTabsE",
+    );
+  });
+});
+
+describe("fixed forms", () => {
+  const stanza = (n: number): Block => ({ k: "p", c: ["ओळ", { k: "mark", t: `॥${"०१२३४५६७८९"[n]}॥` }] });
+  const list = (n: number): Block => ({
+    k: "ol",
+    start: 1,
+    items: Array.from({ length: n }, (): Inline[] => ["x"]),
+  });
+  const cases: Array<[string, Block[], Parameters<typeof checkForm>[1], string[]]> = [
+    ["enough stanzas", [stanza(1), stanza(2), stanza(3)], { stanzas: 3 }, []],
+    [
+      "a stanza short",
+      [stanza(1), stanza(2)],
+      { stanzas: 3 },
+      ["needs 3 numbered stanzas; the highest number is 2"],
+    ],
+    ["stanzas inside a refrain count", [{ k: "refrain", c: [stanza(1)] }, stanza(2)], { stanzas: 2 }, []],
+    ["185 names", [list(185)], { items: 185 }, []],
+    ["184 names", [list(184)], { items: 185 }, ["needs 185 numbered items; it has 184"]],
+    ["closed by its source note", [stanza(1), { k: "source", c: ["x"] }], { closedBy: "source" }, []],
+    ["no source note", [stanza(1)], { closedBy: "source" }, ["must close with its source"]],
+  ];
+  it.each(cases)("%s", (_name, blocks, form, faults) => {
+    expect(checkForm(blocks, form)).toEqual(faults);
+  });
+});
+
+describe("the library's own content", () => {
+  it("passes every check, and counts its samples", () => {
+    const count = checkLibrary(process.cwd());
+    expect(count.ownSections).toBe(0);
+    expect(count.sampleSections).toBe(49);
+  });
+
+  it("keeps the lengths the long texts need", () => {
+    const problems: Problem[] = [];
+    const text = (runs: readonly Inline[]): string =>
+      runs
+        .map((run) =>
+          typeof run === "string" ? run : run.k === "br" ? "" : run.k === "mark" ? run.t : text(run.c),
+        )
+        .join("");
+    const blockText = (block: Block): string =>
+      block.k === "ol"
+        ? block.items.map(text).join("")
+        : "c" in block && block.k !== "refrain" && block.k !== "meaning"
+          ? text(block.c)
+          : "";
+    const article = readScreen(process.cwd(), "ArticlesTabs", problems).content.sections[0];
+    const length = article?.blocks.map(blockText).join("").length ?? 0;
+    expect(length).toBeGreaterThan(12_000);
+    expect(length).toBeLessThan(14_500);
+    const hymn = readScreen(process.cwd(), "ShivStrotasTabs", problems).content.sections[1];
+    const lines = hymn?.blocks.reduce(
+      (sum, block) =>
+        sum + (block.k === "p" ? block.c.filter((r) => typeof r === "object" && r.k === "br").length + 1 : 0),
+      0,
+    );
+    expect(lines).toBeGreaterThanOrEqual(150);
+    expect(lines).toBeLessThanOrEqual(170);
+    expect(problems).toEqual([]);
+  });
+
+  it("refuses to start a release build while a sample remains", () => {
+    const plugin = libraryContentPlugin();
+    const configResolved = plugin.configResolved as (config: unknown) => void;
+    const buildStart = plugin.buildStart as () => void;
+    const lines: string[] = [];
+    const logger = { info: (line: string) => lines.push(line) };
+    configResolved({ root: process.cwd(), mode: "production", logger });
+    expect(() => buildStart()).not.toThrow();
+    expect(lines).toEqual(["library: 49 sample sections, 0 of the community's own"]);
+    configResolved({ root: process.cwd(), mode: "release", logger });
+    expect(() => buildStart()).toThrow(/a release cannot ship sample texts: 49 sample sections remain/);
+  });
+});

@@ -1,0 +1,392 @@
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import type {
+  Block,
+  ClosingMode,
+  ContentHeading,
+  Inline,
+  Picture,
+  ReaderContent,
+  ReaderSection,
+  TextLang,
+} from "../../../src/library/types.ts";
+import { Fields } from "./fields.ts";
+import { type PictureRequest, readMarkdown, type TextForm } from "./markdown.ts";
+import { MEMBERS, type SectionForm } from "./members.ts";
+import { ContentProblems, formatProblem, type Problem } from "./problems.ts";
+import { type Scheme, transliterateSection } from "./transliterate.ts";
+
+/** Where the library's texts live, one folder per reader screen. */
+export const LIBRARY_DIR = "content/library";
+/** Where the originals of the library's pictures live; only resized copies ship. */
+export const PICTURE_DIR = `${LIBRARY_DIR}/pictures`;
+/** The screen file of a folder. */
+export const SCREEN_FILE = "screen.yaml";
+
+const CLOSING_MODES: readonly ClosingMode[] = ["closed_in_accordion", "all_closed", "first_open"];
+const SECTION_LANGS: readonly TextLang[] = ["hi", "sa", "mr", "en"];
+const FORMS: readonly TextForm[] = ["verse", "prose"];
+const SCHEMES: readonly Scheme[] = ["readable", "iast"];
+
+/** A picture of a compiled screen that still has to be resized into its block. */
+export interface PendingPicture {
+  block: Picture;
+  request: PictureRequest;
+  /** Absolute path of the original. */
+  source: string;
+}
+
+/** One screen read from its folder, before its pictures are resized. */
+export interface ReadScreen {
+  content: ReaderContent;
+  pictures: PendingPicture[];
+  /** Whether the screen file itself (heading, hint) is sample content. */
+  sampleScreen: boolean;
+  /** Every file the screen was read from, counterpart and pictures included (the dev server watches them). */
+  files: string[];
+}
+
+/** The reader screens that have a folder under `content/library/`. */
+export function libraryScreens(root: string): string[] {
+  const dir = join(root, LIBRARY_DIR);
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => name !== "pictures" && statSync(join(dir, name)).isDirectory())
+    .sort();
+}
+
+/**
+ * Reads one reader screen's folder: its screen file, its section files (or, on a Latin-letter
+ * screen, the sections it takes from its Devanagari counterpart), checked against
+ * {@link MEMBERS}. Every fault is added to `problems` with its file and line; what is returned is
+ * then incomplete and must not be shipped.
+ */
+export function readScreen(root: string, name: string, problems: Problem[], seen: string[] = []): ReadScreen {
+  const folder = `${LIBRARY_DIR}/${name}`;
+  const screenFile = `${folder}/${SCREEN_FILE}`;
+  const member = MEMBERS[name];
+  const empty: ReadScreen = {
+    content: { lang: "hi", container: "", group: "", closing: "all_closed", sections: [] },
+    pictures: [],
+    sampleScreen: false,
+    files: [],
+  };
+  if (!member) {
+    problems.push({ file: folder, line: 1, message: `${name} is not a reader screen of the library` });
+    return empty;
+  }
+  if (!existsSync(join(root, screenFile))) {
+    problems.push({ file: screenFile, line: 1, message: `the screen file of ${name} is missing` });
+    return empty;
+  }
+  const fields = Fields.parse(readFileSync(join(root, screenFile), "utf8"), screenFile, problems);
+  const lang = fields.oneOf("lang", ["hi", "en"] as const, true);
+  const form = fields.oneOf("form", FORMS) ?? "verse";
+  const heading = readHeading(fields, screenFile, problems);
+  const hint = fields.text("hint");
+  const content: ReaderContent = {
+    lang,
+    container: fields.text("container", true),
+    group: fields.text("group", true),
+    closing: fields.oneOf("closing", CLOSING_MODES, true),
+    sections: [],
+    ...(heading ? { heading } : {}),
+    ...(hint ? { hint } : {}),
+  };
+  const sampleScreen = fields.bool("sample") ?? false;
+  const pictures: PendingPicture[] = [];
+  const own = readSectionFiles(root, folder, lang, form, problems, pictures);
+  const files = [join(root, screenFile), ...own.map((entry) => join(root, entry.file))];
+
+  const derive = fields.fields("transliterate");
+  if (derive) {
+    content.sections = deriveSections(root, name, derive, own, problems, pictures, [...seen, name], files);
+  } else {
+    content.sections = placeSections(own, folder, problems);
+  }
+  fields.done();
+
+  if (content.sections.length !== member.sections) {
+    fields.fault(`${name} has ${content.sections.length} sections; it needs ${member.sections}`);
+  }
+  member.labels?.forEach((label, i) => {
+    const section = content.sections[i];
+    if (section && section.label !== label) {
+      fields.fault(`section ${i + 1} of ${name} must be labelled "${label}", not "${section.label}"`);
+    }
+  });
+  for (const [position, expected] of Object.entries(member.forms ?? {})) {
+    const section = content.sections[Number(position) - 1];
+    // A section that could not be read has its fault reported already.
+    if (!section || section.blocks.length === 0) continue;
+    for (const fault of checkForm(section.blocks, expected)) {
+      fields.fault(`section ${position} of ${name} (${section.label}): ${fault}`);
+    }
+  }
+  files.push(...pictures.map((picture) => picture.source));
+  return { content, pictures, sampleScreen, files: [...new Set(files)] };
+}
+
+/** A section file's compiled section, with where it came from. */
+interface OwnSection {
+  position: number;
+  file: string;
+  line: number;
+  section: ReaderSection;
+}
+
+function readSectionFiles(
+  root: string,
+  folder: string,
+  lang: TextLang,
+  form: TextForm,
+  problems: Problem[],
+  pictures: PendingPicture[],
+): OwnSection[] {
+  const out: OwnSection[] = [];
+  for (const entry of readdirSync(join(root, folder)).sort()) {
+    if (entry === SCREEN_FILE) continue;
+    const file = `${folder}/${entry}`;
+    if (!entry.endsWith(".md")) {
+      problems.push({
+        file,
+        line: 1,
+        message: `a reader folder holds ${SCREEN_FILE} and Markdown files only`,
+      });
+      continue;
+    }
+    const text = readFileSync(join(root, file), "utf8").replace(/^\ufeff/u, "");
+    const match = /^---\r?\n([\s\S]*?)\r?\n---[ \t]*(?:\r?\n|$)/u.exec(text);
+    if (!match) {
+      problems.push({
+        file,
+        line: 1,
+        message: "a section file starts with its fields between two --- lines",
+      });
+      continue;
+    }
+    const frontMatter = match[1] ?? "";
+    const fields = Fields.parse(frontMatter, file, problems, 1);
+    const label = fields.text("label", true);
+    const position = fields.int("position", 1, true);
+    const sectionLang = fields.oneOf("lang", SECTION_LANGS) ?? lang;
+    const sectionForm = fields.oneOf("form", FORMS) ?? form;
+    const sample = fields.bool("sample") ?? false;
+    fields.done();
+    const bodyLine = match[0].split("\n").length;
+    const read = readMarkdown(text.slice(match[0].length), sectionForm, file, bodyLine, problems);
+    collectPictures(root, file, read.pictures, problems, pictures);
+    if (position === undefined) continue;
+    out.push({
+      position,
+      file,
+      line: fields.lineOf("position"),
+      section: { label, lang: sectionLang, sample, blocks: read.blocks },
+    });
+  }
+  return out;
+}
+
+/** Puts a folder's own sections in order, refusing gaps and doubles in their positions. */
+function placeSections(own: OwnSection[], folder: string, problems: Problem[]): ReaderSection[] {
+  const byPosition = new Map<number, OwnSection>();
+  for (const entry of own) {
+    const earlier = byPosition.get(entry.position);
+    if (earlier) {
+      problems.push({
+        file: entry.file,
+        line: entry.line,
+        message: `position ${entry.position} is taken by ${earlier.file} as well`,
+      });
+      continue;
+    }
+    byPosition.set(entry.position, entry);
+  }
+  const out: ReaderSection[] = [];
+  for (let position = 1; position <= byPosition.size; position++) {
+    const entry = byPosition.get(position);
+    if (!entry) {
+      problems.push({ file: folder, line: 1, message: `no section has position ${position}` });
+      return out;
+    }
+    out.push(entry.section);
+  }
+  return out;
+}
+
+/**
+ * The sections of a Latin-letter screen: each taken from a section of its Devanagari counterpart
+ * and transliterated, unless the folder holds its own file for that position, which wins.
+ */
+function deriveSections(
+  root: string,
+  name: string,
+  derive: Fields,
+  own: OwnSection[],
+  problems: Problem[],
+  pictures: PendingPicture[],
+  seen: string[],
+  files: string[],
+): ReaderSection[] {
+  const from = derive.text("from", true);
+  const scheme = derive.oneOf("scheme", SCHEMES, true);
+  const entries = derive.list("sections") ?? [];
+  if (!derive.has("sections")) derive.fault("missing field sections");
+  derive.done();
+  if (seen.includes(from)) {
+    derive.fault(`${name} cannot take its texts from ${from}, which takes them from ${name}`, "from");
+    return [];
+  }
+  const source = readScreen(root, from, problems, seen);
+  files.push(...source.files);
+  const ownByPosition = new Map(own.map((entry) => [entry.position, entry]));
+  for (const entry of own) {
+    if (entry.position > entries.length) {
+      problems.push({
+        file: entry.file,
+        line: entry.line,
+        message: `position ${entry.position} is past the ${entries.length} sections listed under transliterate`,
+      });
+    }
+  }
+  return entries.map((entry, index) => {
+    const position = index + 1;
+    const sourcePosition = entry.int("from", 1, true) ?? 1;
+    const label = entry.text("label");
+    const before = entry.text("before");
+    const after = entry.text("after");
+    entry.done();
+    const mine = ownByPosition.get(position);
+    if (mine) return mine.section;
+    const original = source.content.sections[sourcePosition - 1];
+    if (!original) {
+      entry.fault(`${from} has no section ${sourcePosition}`, "from");
+      return { label: label ?? "", lang: "en", sample: false, blocks: [] };
+    }
+    pictures.push(...source.pictures.filter((picture) => original.blocks.includes(picture.block)));
+    const latin = transliterateSection(original, scheme, label);
+    const extra = (text: string | undefined, key: string): Block[] => {
+      if (text === undefined) return [];
+      const read = readMarkdown(text, "verse", derive.file, entry.lineOf(key), problems);
+      collectPictures(root, derive.file, read.pictures, problems, pictures);
+      return read.blocks;
+    };
+    return { ...latin, blocks: [...extra(before, "before"), ...latin.blocks, ...extra(after, "after")] };
+  });
+}
+
+function collectPictures(
+  root: string,
+  file: string,
+  requests: ReturnType<typeof readMarkdown>["pictures"],
+  problems: Problem[],
+  pictures: PendingPicture[],
+): void {
+  for (const { block, request } of requests) {
+    if (request.src === "") continue;
+    const plainName = /^[\w.-]+$/u.test(request.src) && !request.src.startsWith(".");
+    const source = join(root, PICTURE_DIR, request.src);
+    if (!plainName || !existsSync(source)) {
+      problems.push({ file, line: request.line, message: `no picture ${request.src} in ${PICTURE_DIR}` });
+      continue;
+    }
+    pictures.push({ block, request, source });
+  }
+}
+
+function readHeading(fields: Fields, file: string, problems: Problem[]): ContentHeading | undefined {
+  if (!fields.has("heading")) {
+    fields.text("heading");
+    return undefined;
+  }
+  const nested = fields.isNested("heading") ? fields.fields("heading") : undefined;
+  if (!nested) {
+    const text = fields.text("heading", true);
+    return { c: headingText(text, file, fields.lineOf("heading"), problems), centred: false };
+  }
+  const text = nested.text("text", true);
+  const centred = nested.bool("centred") ?? false;
+  const tip = nested.text("tip");
+  nested.done();
+  return {
+    c: headingText(text, file, nested.lineOf("text"), problems),
+    centred,
+    ...(tip ? { tip } : {}),
+  };
+}
+
+function headingText(text: string, file: string, line: number, problems: Problem[]): Inline[] {
+  const { blocks } = readMarkdown(text, "prose", file, line, problems);
+  const [first] = blocks;
+  if (blocks.length !== 1 || first?.k !== "p") {
+    problems.push({ file, line, message: "a heading is one line of text" });
+    return [];
+  }
+  return first.c;
+}
+
+/** What is wrong with a section's blocks against its fixed form, in words. */
+export function checkForm(blocks: readonly Block[], form: SectionForm): string[] {
+  const faults: string[] = [];
+  const all = flatten(blocks);
+  if (form.stanzas !== undefined) {
+    const highest = Math.max(0, ...all.flatMap((block) => marks(block)));
+    if (highest !== form.stanzas)
+      faults.push(`needs ${form.stanzas} numbered stanzas; the highest number is ${highest}`);
+  }
+  if (form.items !== undefined) {
+    const count = all.reduce((sum, block) => sum + (block.k === "ol" ? block.items.length : 0), 0);
+    if (count !== form.items) faults.push(`needs ${form.items} numbered items; it has ${count}`);
+  }
+  const pictureAt = (block: Block | undefined, box: number | "text", where: string) => {
+    const ok = block?.k === "picture" && (box === "text" ? block.box === undefined : block.box === box);
+    const size = box === "text" ? "as wide as the text" : `in a box ${box} wide`;
+    if (!ok) faults.push(`needs a picture ${size} as its ${where} block`);
+  };
+  if (form.pictureFirst !== undefined) pictureAt(blocks[0], form.pictureFirst, "first");
+  if (form.pictureLast !== undefined) pictureAt(blocks[blocks.length - 1], form.pictureLast, "last");
+  if (form.salutation && !all.some((block) => block.k === "salutation"))
+    faults.push("needs its salutation line");
+  if (form.meaning && !blocks.some((block) => block.k === "meaning"))
+    faults.push("needs its meaning (:::meaning)");
+  if (form.closedBy) {
+    const text = blocks.filter((block) => block.k !== "picture");
+    if (text[text.length - 1]?.k !== form.closedBy) faults.push(`must close with its ${form.closedBy}`);
+  }
+  return faults;
+}
+
+function flatten(blocks: readonly Block[]): Block[] {
+  return blocks.flatMap((block) =>
+    block.k === "refrain" || block.k === "meaning" ? [block, ...flatten(block.c)] : [block],
+  );
+}
+
+const DIGITS = "०१२३४५६७८९";
+
+/** The numbers of a block's verse marks, Devanagari or Latin digits alike. */
+function marks(block: Block): number[] {
+  const runs = "c" in block && block.k !== "refrain" && block.k !== "meaning" ? block.c : [];
+  const out: number[] = [];
+  const visit = (list: readonly Inline[]) => {
+    for (const run of list) {
+      if (typeof run === "string" || run.k === "br") continue;
+      if (run.k === "mark") {
+        const digits = [...run.t]
+          .map((ch) => (DIGITS.includes(ch) ? String(DIGITS.indexOf(ch)) : ch))
+          .join("");
+        const number = /\d+/u.exec(digits);
+        if (number) out.push(Number(number[0]));
+      } else visit(run.c);
+    }
+  };
+  visit(runs);
+  return out;
+}
+
+/** Throws every problem at once, naming files and lines, when there are any. */
+export function failOn(problems: readonly Problem[]): void {
+  // A Latin-letter screen reads its counterpart again, so the counterpart's faults come twice.
+  const unique = new Map(problems.map((problem) => [formatProblem(problem), problem]));
+  if (unique.size > 0) throw new ContentProblems([...unique.values()]);
+}

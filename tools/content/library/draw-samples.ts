@@ -1,0 +1,38 @@
+/**
+ * Draws the library's sample pictures into `content/library/pictures/`: plain coloured cards,
+ * each labelled "Sample picture" with its name, standing where the community's own pictures will
+ * go. Run with `node tools/content/library/draw-samples.ts`; the build resizes them like any other.
+ */
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import sharp from "sharp";
+import { PICTURE_DIR } from "./compile.ts";
+
+/** The sample pictures: file name, caption and colour. */
+const SAMPLES = [
+  { file: "bhajan-sample.png", caption: "Bhajan", colour: "#c9722e" },
+  { file: "karuna-sample-1.png", caption: "Pada 1", colour: "#4a7fa8" },
+  { file: "karuna-sample-2.png", caption: "Pada 2", colour: "#5b8f4a" },
+  { file: "karuna-sample-3.png", caption: "Pada 3", colour: "#8a5a9c" },
+  { file: "article-sample.png", caption: "Article", colour: "#a8543f" },
+] as const;
+
+function card(caption: string, colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">
+  <rect width="800" height="600" fill="${colour}"/>
+  <circle cx="400" cy="250" r="150" fill="none" stroke="#fff" stroke-width="14" opacity="0.7"/>
+  <circle cx="400" cy="250" r="80" fill="#fff" opacity="0.5"/>
+  <rect x="0" y="450" width="800" height="150" fill="#000" opacity="0.35"/>
+  <text x="400" y="520" font-family="DejaVu Sans, sans-serif" font-size="64" font-weight="bold" fill="#fff" text-anchor="middle">Sample picture</text>
+  <text x="400" y="578" font-family="DejaVu Sans, sans-serif" font-size="40" fill="#fff" text-anchor="middle">${caption}</text>
+</svg>`;
+}
+
+const dir = join(process.cwd(), PICTURE_DIR);
+mkdirSync(dir, { recursive: true });
+for (const { file, caption, colour } of SAMPLES) {
+  await sharp(Buffer.from(card(caption, colour)))
+    .png()
+    .toFile(join(dir, file));
+  console.log(`${PICTURE_DIR}/${file}`);
+}
