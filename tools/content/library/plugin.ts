@@ -12,8 +12,8 @@ const RESOLVED = `\0${LIBRARY_MODULE}`;
 /** How wide a picture "as wide as the text" is drawn at most: the panel of the widest reading area. */
 export const TEXT_WIDTH = 640;
 
-/** Where the resized pictures are kept between builds. */
-const PICTURE_CACHE = "node_modules/.cache/kavalo-pictures";
+/** Where the resized pictures are kept between builds (outside node_modules, which holds only packages). */
+const PICTURE_CACHE = ".cache/pictures";
 
 /** The count of sample and community sections, as the build prints it. */
 export interface SampleCount {
