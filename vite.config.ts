@@ -1,10 +1,11 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { galleriesPlugin } from "./tools/content/galleries-plugin.ts";
 import { libraryContentPlugin } from "./tools/content/library/plugin.ts";
 import { contentChecksPlugin } from "./tools/content/plugin.ts";
 
 export default defineConfig({
-  plugins: [preact(), contentChecksPlugin(), libraryContentPlugin()],
+  plugins: [preact(), contentChecksPlugin(), libraryContentPlugin(), galleriesPlugin()],
   build: {
     target: "es2022",
     outDir: "dist",

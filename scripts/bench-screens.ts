@@ -7,9 +7,13 @@
 // whatever the app fetched ahead while idle), then again after going Back ("warm"). "Painted" is
 // the end of the first frame after the screen's content is in the page: the observer that sees the
 // content asks for the next animation frame, and a message posted from there arrives once that
-// frame's work is done. The side menu's first and later openings are timed the same way.
+// frame's work is done. The side menu's first and later openings are timed the same way, and so
+// is the gallery viewer's (a thumbnail tap to the viewer painted, and to its full picture on show;
+// the first opening fetches PhotoSwipe). The built gallery chunks' sizes are printed too.
 // Figures are medians of RUNS taps each; nothing here is a test, it prints.
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { type PreviewServer, preview, runnerImport } from "vite";
 import type { Place, ScreenName, ScreenSpec } from "../src/shell/catalogue/index.ts";
@@ -201,19 +205,21 @@ async function measureScreen(
   return { cold: median(cold), warm: median(warm) };
 }
 
-/** The side menu's first opening after a load, and a later one. */
-async function measureMenu(browser: Browser, origin: string) {
-  const first: number[] = [];
-  const later: number[] = [];
-  const open = async (page: Page) => {
-    await page.evaluate(() => {
-      const bench = { start: 0, done: null as number | null };
+/**
+ * Installed before a tap that opens the dialog `selector`: `__bench.done` becomes the time from the
+ * tap to the dialog painted open, and, with `picture`, `__bench.picture` the time until the image
+ * `picture` inside it is loaded and on show.
+ */
+async function armDialogTiming(page: Page, selector: string, picture?: string): Promise<void> {
+  await page.evaluate(
+    ({ selector, picture }) => {
+      const bench = { start: 0, done: null as number | null, picture: null as number | null };
       (window as unknown as { __bench: typeof bench }).__bench = bench;
       document.addEventListener("click", () => (bench.start = performance.now()), {
         capture: true,
         once: true,
       });
-      const dialog = document.querySelector("dialog.sidemenu");
+      const dialog = document.querySelector(selector);
       const observer = new MutationObserver(() => {
         if (!dialog?.hasAttribute("open")) return;
         observer.disconnect();
@@ -222,9 +228,26 @@ async function measureMenu(browser: Browser, origin: string) {
           channel.port1.onmessage = () => (bench.done = performance.now() - bench.start);
           channel.port2.postMessage(0);
         });
+        if (!picture) return;
+        const watch = () => {
+          const shown = dialog.querySelector<HTMLImageElement>(picture);
+          if (shown?.complete && shown.naturalWidth > 0) bench.picture = performance.now() - bench.start;
+          else requestAnimationFrame(watch);
+        };
+        watch();
       });
       if (dialog) observer.observe(dialog, { attributes: true, childList: true });
-    });
+    },
+    { selector, picture },
+  );
+}
+
+/** The side menu's first opening after a load, and a later one. */
+async function measureMenu(browser: Browser, origin: string) {
+  const first: number[] = [];
+  const later: number[] = [];
+  const open = async (page: Page) => {
+    await armDialogTiming(page, "dialog.sidemenu");
     await page.getByRole("button", { name: "Menu" }).click();
     const ms = await timed(page);
     await page.keyboard.press("Escape");
@@ -237,6 +260,65 @@ async function measureMenu(browser: Browser, origin: string) {
     await page.context().close();
   }
   return { first: median(first), later: median(later) };
+}
+
+/** The gallery picture viewer's first opening after a load (PhotoSwipe fetched then) and a later one. */
+async function measureViewer(browser: Browser, origin: string) {
+  const painted = { first: [] as number[], later: [] as number[] };
+  const picture = { first: [] as number[], later: [] as number[] };
+  const open = async (page: Page, index: number) => {
+    // The picture counts once the viewer's own full-size file is loaded and on show.
+    await armDialogTiming(page, "dialog.gallery-viewer", ".pswp__item[aria-hidden='false'] img.pswp__img");
+    await page.locator("#iGallery a").nth(index).click();
+    const ms = await timed(page);
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { picture: number | null } }).__bench.picture !== null,
+    );
+    const pictureMs = await page.evaluate(
+      () => (window as unknown as { __bench: { picture: number } }).__bench.picture,
+    );
+    await page.keyboard.press("Escape");
+    await page.waitForFunction(() => !document.querySelector("dialog.gallery-viewer")?.hasAttribute("open"));
+    return [ms, pictureMs] as const;
+  };
+  for (let run = 0; run < RUNS; run++) {
+    const page = await newPage(browser, origin, "/KavaloPhotoGallery2");
+    const [firstPaint, firstPicture] = await open(page, 3);
+    const [laterPaint, laterPicture] = await open(page, 7);
+    painted.first.push(firstPaint);
+    painted.later.push(laterPaint);
+    picture.first.push(firstPicture);
+    picture.later.push(laterPicture);
+    await page.context().close();
+  }
+  return {
+    painted: { first: median(painted.first), later: median(painted.later) },
+    picture: { first: median(picture.first), later: median(picture.later) },
+  };
+}
+
+/** Sizes of the built gallery chunks, raw and gzip, found by their names in dist/assets. */
+function galleryChunks(): Array<{ what: string; raw: number; gzip: number }> {
+  const dir = join(import.meta.dirname, "..", "dist", "assets");
+  const files = readdirSync(dir);
+  const sized = (what: string, pattern: RegExp) => {
+    const found = files.filter((file) => pattern.test(file));
+    if (found.length === 0) throw new Error(`no built chunk matches ${pattern}`);
+    const bytes = found.map((file) => readFileSync(join(dir, file)));
+    return {
+      what,
+      raw: bytes.reduce((sum, b) => sum + b.length, 0),
+      gzip: bytes.reduce((sum, b) => sum + gzipSync(b).length, 0),
+    };
+  };
+  return [
+    sized("gallery screen module (JS + CSS)", /^(GalleryScreen|gallery)-[\w-]+\.(js|css)$/),
+    sized("viewer, PhotoSwipe (first tap)", /^photoswipe\.esm-[\w-]+\.js$/),
+    sized("index module and data", /^(GalleryIndex-|_kavalo-gallery_virtual_gallery-index-)[\w-]+\.js$/),
+    ...Object.values(SCREENS)
+      .filter((spec) => /Photo[Gg]allery/.test(spec.name))
+      .map((spec) => sized(`data of ${spec.name}`, new RegExp(`^${spec.name}-[\\w-]+\\.js$`))),
+  ];
 }
 
 let server: PreviewServer | undefined;
@@ -272,6 +354,7 @@ try {
     process.stderr.write(".");
   }
   const menu = await measureMenu(browser, origin);
+  const viewer = await measureViewer(browser, origin);
   process.stderr.write("\n");
 
   const pad = (text: string, width: number) => text.padEnd(width);
@@ -289,6 +372,12 @@ try {
   const worstLong = Math.max(0, ...longest.flatMap((row) => [row.cold, row.warm]));
   if (skipped.length > 0) console.log(`  not timed (no link a user taps leads there): ${skipped.join(", ")}`);
   console.log(`  side menu: first opening ${menu.first.toFixed(0)} ms, later ${menu.later.toFixed(0)} ms`);
+  console.log(
+    `  gallery viewer, tap to viewer painted: first opening ${viewer.painted.first.toFixed(0)} ms, later ${viewer.painted.later.toFixed(0)} ms; ` +
+      `to its full picture on show: first ${viewer.picture.first.toFixed(0)} ms, later ${viewer.picture.later.toFixed(0)} ms`,
+  );
+  console.log("  gallery chunks (raw / gzip bytes):");
+  for (const chunk of galleryChunks()) console.log(`    ${pad(chunk.what, 44)} ${chunk.raw} / ${chunk.gzip}`);
   console.log(
     `  median over all screens (cold and warm): ${overall.toFixed(0)} ms (budget ≤ ${BUDGET_MEDIAN_MS} ms): ${overall <= BUDGET_MEDIAN_MS ? "within" : "OVER"}`,
   );

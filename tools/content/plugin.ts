@@ -1,11 +1,12 @@
 import type { Plugin } from "vite";
 import { checkCalendarFiles } from "./calendar-files.ts";
+import { galleryProblems } from "./galleries.ts";
 import { checkCredited, loadPlacesModule, placesProblems, resolvePlacesModule } from "./places-modules.ts";
 import { formatProblem } from "./problems.ts";
 import { checkReminderLists, releaseDate } from "./reminder-lists.ts";
 
 /**
- * The build step that checks the shipped content (reminder lists, calendars, directory, addresses)
+ * The build step that checks the shipped content (reminder lists, calendars, directory, addresses, galleries)
  * before anything is bundled, and serves the places modules. Each problem is printed as one
  * `file:line: message` line before the bundler reports anything, and the build then stops with a
  * one-line error of its own, without a stack trace to bury them.
@@ -21,7 +22,11 @@ export function contentChecksPlugin(
     },
     buildStart() {
       const lines = [
-        ...[...checkReminderLists(root, releaseDate()), ...checkCalendarFiles(root)].map(formatProblem),
+        ...[
+          ...checkReminderLists(root, releaseDate()),
+          ...checkCalendarFiles(root),
+          ...galleryProblems(root),
+        ].map(formatProblem),
         ...placesProblems(root),
       ];
       if (lines.length === 0) return;

@@ -1,5 +1,6 @@
 /** The photo galleries and the directory. */
 import type { DirectoryParams } from "../../places/DirectoryView";
+import type { GalleryParams } from "../../places/gallery/GalleryScreen";
 import { left, mount, screen, to, toggle } from "./builders";
 import type { ScreenName, ScreenSpec } from "./types";
 
@@ -13,6 +14,11 @@ function gallery(name: ScreenName, title = ""): ScreenSpec {
       animations: "offOnAndroid",
       defaults: "gallery",
       darkFooter: true,
+      mount: mount(
+        () => import("../../places/gallery/GalleryScreen").then((m) => m.screen),
+        { gallery: name } satisfies GalleryParams,
+        (p) => import("../../places/gallery/GalleryScreen").then((m) => m.loadGallery(p)),
+      ),
     },
   );
 }
@@ -51,7 +57,15 @@ export const PLACES_SCREENS: readonly ScreenSpec[] = [
         ],
       },
     ],
-    { animations: "off", defaults: "none" },
+    {
+      animations: "off",
+      defaults: "none",
+      mount: mount(
+        () => import("../../places/gallery/GalleryIndex").then((m) => m.screen),
+        undefined,
+        () => import("../../places/gallery/GalleryIndex").then((m) => m.loadGalleryIndex()),
+      ),
+    },
   ),
   gallery("KavaloPhotoGallery2", 'प्रभु "रुवो"'),
   gallery("MorvaniAshramPhotogallery2"),

@@ -1,0 +1,46 @@
+/** The shapes of the gallery data that the build serves to the gallery screens. */
+
+/** One resized picture file at 1× and 2×, with its 1× size in logical pixels. */
+export interface SizedFile {
+  src: string;
+  src2x: string;
+  width: number;
+  height: number;
+}
+
+/** One picture of a gallery, in the gallery's order. */
+export interface GalleryImage {
+  /** The picture as the viewer shows it. */
+  full: SizedFile;
+  /** The thumbnail: 100 pixels high; drawn 100 wide as well when `square`. */
+  thumb: SizedFile;
+  square: boolean;
+  caption?: string;
+}
+
+/** One gallery screen's pictures. */
+export interface Gallery {
+  screen: string;
+  /** Invented pictures, marked as samples on the screen. */
+  sample: boolean;
+  /** The ashram's English name above the thumbnails; absent on the guru's gallery. */
+  heading?: string;
+  images: GalleryImage[];
+}
+
+/** One entry of the gallery index. */
+export interface GalleryIndexEntry {
+  screen: string;
+  /** In Hindi. */
+  title: string;
+  /** In English. */
+  subtitle: string;
+  /** 80 by 80 pixels. */
+  thumb: SizedFile;
+}
+
+/** The gallery index: the six galleries in order. */
+export interface GalleryIndex {
+  sample: boolean;
+  entries: GalleryIndexEntry[];
+}

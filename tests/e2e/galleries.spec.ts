@@ -1,0 +1,256 @@
+import { readFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import sharp from "sharp";
+import { parse } from "yaml";
+import { expectPlace, onShow } from "./shell-support";
+
+test.use({ viewport: { width: 400, height: 800 } });
+
+interface PictureEntry {
+  file: string;
+  caption?: string;
+  square?: boolean;
+}
+const picturesOf = (screen: string): PictureEntry[] =>
+  parse(readFileSync(`content/galleries/${screen}.yaml`, "utf8")).pictures;
+/** The proportions of a gallery picture, read from its source drawing. */
+function shapeOf(file: string): { width: number; height: number } {
+  const svg = readFileSync(`content/galleries/pictures/${file}`, "utf8");
+  const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+  return { width: Number(width), height: Number(height) };
+}
+
+const GALLERIES = [
+  ["KavaloPhotoGallery2", 'Her Holiness Prabhu "Ruvo"'],
+  ["MorvaniAshramPhotogallery2", "Kashi Morvani Ashram"],
+  ["PalviraAshramPhotogallery2", "Palvira Ashram"],
+  ["SelvakaAshramPhotogallery", "Selvaka Ashram"],
+  ["VarnotiAshramPhotogallery", "Varnoti Ashram"],
+  ["KelmarAshramPhotogallery", "Kelmar Ashram"],
+] as const;
+
+const thumbnails = (page: Page) => onShow(page).locator("#iGallery a");
+const viewer = (page: Page) => page.locator("dialog.gallery-viewer");
+
+/** The picture the viewer shows in the middle of the window. */
+function shownPicture(page: Page): Locator {
+  return viewer(page).locator(".pswp__item[aria-hidden='false'] img.pswp__img");
+}
+
+async function openViewerOn(page: Page, index: number): Promise<void> {
+  await thumbnails(page).nth(index).click();
+  await expect(viewer(page)).toHaveAttribute("open");
+  await expect(shownPicture(page)).toBeVisible();
+}
+
+const seriousOrWorse = (violations: Array<{ id: string; impact?: string | null }>) =>
+  violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
+
+test.describe("reaching the galleries", () => {
+  test("the side menu's Gallery opens the guru's gallery, whose Galleries button opens the index", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await onShow(page).getByRole("button", { name: "Menu" }).click();
+    await page.locator("dialog.sidemenu").getByRole("link", { name: "Gallery" }).click();
+    await expectPlace(page, { screen: "KavaloPhotoGallery2" });
+    await expect(thumbnails(page)).toHaveCount(55);
+    await onShow(page).getByRole("link", { name: "Galleries" }).click();
+    await expectPlace(page, { screen: "PhotoGalleries" });
+  });
+
+  test("the index lists the six galleries in order, each opening its own gallery", async ({ page }) => {
+    await page.goto("/PhotoGalleries");
+    const entries = onShow(page).locator(".gallery-index li a");
+    await expect(entries).toHaveCount(6);
+    for (const [i, [screen, subtitle]] of GALLERIES.entries()) {
+      const entry = entries.nth(i);
+      await expect(entry.locator(".gallery-index-subtitle")).toHaveText(subtitle);
+      await expect(entry.locator(".gallery-index-title")).toHaveAttribute("lang", "hi");
+      const box = await entry.locator("img").boundingBox();
+      expect([box?.width, box?.height]).toEqual([80, 80]);
+      await expect(entry).toHaveAttribute("href", `/${screen}`);
+    }
+    await entries.nth(2).click();
+    await expectPlace(page, { screen: "PalviraAshramPhotogallery2" });
+    await expect(onShow(page).getByRole("heading", { name: "Palvira Ashram" })).toBeVisible();
+    await expect(thumbnails(page)).toHaveCount(11);
+  });
+});
+
+test.describe("the thumbnails", () => {
+  test("keep the common height of 100 and wrap as the width allows; the guru's are square", async ({
+    page,
+  }) => {
+    const cases: Array<[string, number]> = [
+      ["PalviraAshramPhotogallery2", 400],
+      ["PalviraAshramPhotogallery2", 250],
+      ["KavaloPhotoGallery2", 400],
+    ];
+    for (const [screen, width] of cases) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto(`/${screen}`);
+      const pictures = picturesOf(screen);
+      await expect(thumbnails(page)).toHaveCount(pictures.length);
+      const list = await onShow(page).locator("#iGallery").boundingBox();
+      const boxes = await onShow(page)
+        .locator("#iGallery img")
+        .evaluateAll((images) => images.map((image) => image.getBoundingClientRect().toJSON() as DOMRect));
+      const rows = new Set(boxes.map((box) => Math.round(box.top)));
+      expect(rows.size, `${screen} at ${width}`).toBeGreaterThan(1);
+      boxes.forEach((box, i) => {
+        const picture = pictures[i] as PictureEntry;
+        const shape = shapeOf(picture.file);
+        expect(box.height).toBe(100);
+        const wanted = picture.square ? 100 : Math.round((100 * shape.width) / shape.height);
+        expect(Math.abs(box.width - wanted), `${screen} thumbnail ${i + 1}`).toBeLessThanOrEqual(1);
+        expect(box.right).toBeLessThanOrEqual((list?.x ?? 0) + (list?.width ?? 0));
+      });
+    }
+  });
+});
+
+test.describe("the viewer", () => {
+  test("a thumbnail opens the viewer on that very picture", async ({ page }) => {
+    const cases: Array<[string, number]> = [
+      ["KavaloPhotoGallery2", 0],
+      ["KavaloPhotoGallery2", 33],
+      ["MorvaniAshramPhotogallery2", 36],
+      ["KelmarAshramPhotogallery", 4],
+    ];
+    for (const [screen, index] of cases) {
+      await page.goto(`/${screen}`);
+      const count = picturesOf(screen).length;
+      const href = await thumbnails(page).nth(index).getAttribute("href");
+      await openViewerOn(page, index);
+      await expect(shownPicture(page)).toHaveAttribute("src", href ?? "");
+      await expect(viewer(page).locator(".pswp__counter")).toHaveText(`${index + 1} / ${count}`);
+    }
+  });
+
+  test("shows a portrait picture whole with black at its sides, a landscape one with black above and below", async ({
+    page,
+  }) => {
+    const pictures = picturesOf("SelvakaAshramPhotogallery");
+    const portrait = pictures.findIndex((p) => shapeOf(p.file).height > shapeOf(p.file).width);
+    const landscape = pictures.findIndex((p) => shapeOf(p.file).width > shapeOf(p.file).height);
+    const cases = [
+      { kind: "portrait", index: portrait, window: { width: 800, height: 600 } },
+      { kind: "landscape", index: landscape, window: { width: 400, height: 800 } },
+    ] as const;
+    for (const { kind, index, window } of cases) {
+      await page.setViewportSize(window);
+      await page.goto("/SelvakaAshramPhotogallery");
+      await openViewerOn(page, index);
+      const shape = shapeOf((pictures[index] as PictureEntry).file);
+      const scale = Math.min(window.width / shape.width, window.height / shape.height, 1);
+      const wanted = { width: shape.width * scale, height: shape.height * scale };
+      // The opening zoom ends with the picture fitted whole and centred.
+      await expect
+        .poll(async () => (await shownPicture(page).boundingBox())?.width ?? 0)
+        .toBeCloseTo(wanted.width, 0);
+      const box = (await shownPicture(page).boundingBox()) as {
+        x: number;
+        y: number;
+        width: number;
+        height: number;
+      };
+      expect(box.height).toBeCloseTo(wanted.height, 0);
+      expect(box.x).toBeCloseTo((window.width - wanted.width) / 2, 0);
+      expect(box.y).toBeCloseTo((window.height - wanted.height) / 2, 0);
+      const shot = await sharp(await page.screenshot())
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const pixel = (x: number, y: number) => {
+        const at = (Math.round(y) * shot.info.width + Math.round(x)) * shot.info.channels;
+        return [shot.data[at], shot.data[at + 1], shot.data[at + 2]];
+      };
+      const black = [0, 0, 0];
+      if (kind === "portrait") {
+        expect(pixel(box.x / 2, window.height / 2)).toEqual(black);
+        expect(pixel(window.width - box.x / 2, window.height / 2)).toEqual(black);
+      } else {
+        // Above: between the top bar (45 high) and the picture; below: under the picture.
+        expect(pixel(window.width / 2, (45 + box.y) / 2)).toEqual(black);
+        expect(pixel(window.width / 2, (box.y + box.height + window.height) / 2)).toEqual(black);
+      }
+      expect(pixel(box.x + box.width / 2, box.y + box.height / 2)).not.toEqual(black);
+    }
+  });
+
+  test("Back closes the viewer and stays on the gallery; the next Back leaves it", async ({ page }) => {
+    await page.goto("/PhotoGalleries");
+    await onShow(page).locator(".gallery-index a").nth(1).click();
+    await expectPlace(page, { screen: "MorvaniAshramPhotogallery2" });
+    await openViewerOn(page, 3);
+    await page.goBack();
+    await expect(viewer(page)).not.toHaveAttribute("open");
+    await expect(viewer(page).locator(".pswp")).toHaveCount(0);
+    await expectPlace(page, { screen: "MorvaniAshramPhotogallery2" });
+    // The viewer opens again on another picture, and Back then closes it once more.
+    await openViewerOn(page, 5);
+    await expect(viewer(page).locator(".pswp__counter")).toHaveText("6 / 37");
+    await page.goBack();
+    await expect(viewer(page)).not.toHaveAttribute("open");
+    await page.goBack();
+    await expectPlace(page, { screen: "PhotoGalleries" });
+  });
+
+  test("closes on its Close button and on Escape, giving the focus back to the thumbnail", async ({
+    page,
+  }) => {
+    await page.goto("/VarnotiAshramPhotogallery");
+    for (const close of ["button", "Escape"] as const) {
+      await thumbnails(page).nth(2).focus();
+      await page.keyboard.press("Enter");
+      await expect(viewer(page)).toHaveAttribute("open");
+      if (close === "button") await viewer(page).getByRole("button", { name: "Close" }).click();
+      else await page.keyboard.press("Escape");
+      await expect(viewer(page)).not.toHaveAttribute("open");
+      await expect(thumbnails(page).nth(2)).toBeFocused();
+    }
+  });
+
+  test("shows a picture's caption in the caption bar, and no bar for a picture without one", async ({
+    page,
+  }) => {
+    await page.goto("/MorvaniAshramPhotogallery2");
+    const pictures = picturesOf("MorvaniAshramPhotogallery2");
+    const captioned = pictures.findIndex((p) => p.caption);
+    const plain = pictures.findIndex((p) => !p.caption);
+    await openViewerOn(page, captioned);
+    await expect(viewer(page).locator(".pswp__caption")).toHaveText(pictures[captioned]?.caption ?? "");
+    await page.keyboard.press("Escape");
+    await openViewerOn(page, plain);
+    await expect(viewer(page).locator(".pswp__caption")).toBeHidden();
+  });
+
+  test("a screen opened while the viewer is open leaves no viewer behind", async ({ page }) => {
+    await page.goto("/KelmarAshramPhotogallery");
+    await openViewerOn(page, 1);
+    // The app itself moves on (as a tapped notification does) while the viewer covers the screen.
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement>(".screen:not([hidden]) .footer a")?.click(),
+    );
+    await expectPlace(page, { screen: "index" });
+    await expect(page.locator("dialog[open]")).toHaveCount(0);
+    await expect(page.locator(".pswp")).toHaveCount(0);
+  });
+});
+
+test.describe("accessibility", () => {
+  for (const screen of ["PhotoGalleries", ...GALLERIES.map(([name]) => name)]) {
+    test(`${screen} has no serious or critical axe violation`, async ({ page }) => {
+      await page.goto(`/${screen}`);
+      await expect(onShow(page).locator(".gallery, .gallery-index")).toBeVisible();
+      expect(seriousOrWorse((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
+    });
+  }
+
+  test("the open viewer has no serious or critical axe violation", async ({ page }) => {
+    await page.goto("/KavaloPhotoGallery2");
+    await openViewerOn(page, 1);
+    expect(seriousOrWorse((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
+  });
+});
