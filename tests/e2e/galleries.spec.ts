@@ -239,6 +239,29 @@ test.describe("the viewer", () => {
   });
 });
 
+test.describe("the viewer's animations", () => {
+  const android =
+    "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126 Mobile Safari/537.36";
+  const cases: Array<[string, string | undefined, string]> = [
+    ["on Android it opens and closes in one step", android, "0ms"],
+    ["elsewhere it zooms from the thumbnail", undefined, "250ms"],
+  ];
+  for (const [what, userAgent, duration] of cases) {
+    test.describe(what, () => {
+      if (userAgent) test.use({ userAgent });
+      test(what, async ({ page }) => {
+        await page.goto("/PalviraAshramPhotogallery2");
+        await expect(onShow(page)).toHaveClass(userAgent ? /\banim-off\b/ : /^(?!.*\banim-off\b)/);
+        await openViewerOn(page, 4);
+        const style = await viewer(page)
+          .locator(".pswp")
+          .evaluate((element) => element.style.getPropertyValue("--pswp-transition-duration"));
+        expect(style).toBe(duration);
+      });
+    });
+  }
+});
+
 test.describe("accessibility", () => {
   for (const screen of ["PhotoGalleries", ...GALLERIES.map(([name]) => name)]) {
     test(`${screen} has no serious or critical axe violation`, async ({ page }) => {

@@ -68,11 +68,6 @@ export class GalleryViewer {
     else pswp.close();
   }
 
-  /** Whether the viewer is open. */
-  get isOpen(): boolean {
-    return this.pswp !== null;
-  }
-
   /** Opens the viewer on picture `index`; a second tap while it loads opens only the last one. */
   async open(index: number): Promise<void> {
     if (this.ended || this.pswp || index < 0 || index >= this.host.images.length) return;
@@ -138,11 +133,6 @@ export class GalleryViewer {
     dialog.showModal();
     pswp.init();
     pswp.element?.setAttribute("aria-label", "Picture viewer");
-  }
-
-  /** The picture on show, from 0, or -1 while the viewer is closed. */
-  get current(): number {
-    return this.pswp ? this.pswp.currIndex : -1;
   }
 
   /** Ends the viewer with the visit. */
