@@ -61,6 +61,7 @@ class ModuleWriter {
       src2x: this.use(sized.file2x),
       width: sized.width,
       height: sized.height,
+      width2x: sized.width2x,
     };
   }
 

@@ -39,15 +39,21 @@ describe("the size of a picture in its box", () => {
   });
 });
 
+/** A plain picture of the given size in a fresh folder: its path and the folder. */
+async function drawnPicture(width: number, height: number): Promise<{ dir: string; source: string }> {
+  const dir = mkdtempSync(join(tmpdir(), "kavalo-pictures-"));
+  const source = join(dir, "card.png");
+  await sharp({ create: { width, height, channels: 3, background: "#4a7fa8" } })
+    .png()
+    .toFile(source);
+  return { dir, source };
+}
+
 describe("resizing a picture", () => {
   it("writes WebP files at 1× and 2× with the recorded size, and reuses them", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "kavalo-pictures-"));
-    const source = join(dir, "card.png");
-    await sharp({ create: { width: 900, height: 600, channels: 3, background: "#4a7fa8" } })
-      .png()
-      .toFile(source);
+    const { dir, source } = await drawnPicture(900, 600);
     const sized = await sizePicture(source, { width: 200 }, join(dir, "out"));
-    expect(sized).toMatchObject({ width: 200, height: 133 });
+    expect(sized).toMatchObject({ width: 200, height: 133, width2x: 400 });
     expect(await pictureSize(sized.file1x)).toEqual({ width: 200, height: 133 });
     expect(await pictureSize(sized.file2x)).toEqual({ width: 400, height: 267 });
     expect((await sharp(sized.file2x).metadata()).format).toBe("webp");
@@ -55,5 +61,20 @@ describe("resizing a picture", () => {
     const again = await sizePicture(source, { width: 200 }, join(dir, "out"));
     expect(again).toEqual(sized);
     expect(statSync(again.file1x).mtimeMs).toBe(written);
+  });
+
+  it("records the 2× width the original allows: one file for both when it allows no larger", async () => {
+    const { dir, source } = await drawnPicture(300, 200);
+    const cases: Array<[{ width: number }, number, number]> = [
+      [{ width: 200 }, 200, 300],
+      [{ width: 300 }, 300, 300],
+    ];
+    for (const [box, width, width2x] of cases) {
+      const sized = await sizePicture(source, box, join(dir, "out"));
+      expect([sized.width, sized.width2x]).toEqual([width, width2x]);
+      expect((await pictureSize(sized.file2x)).width).toBe(width2x);
+    }
+    const capped = await sizePicture(source, { width: 300 }, join(dir, "out"));
+    expect(capped.file2x).toBe(capped.file1x);
   });
 });

@@ -19,6 +19,8 @@ export interface SizedPicture {
   file1x: string;
   /** Absolute path of the 2× file (no larger than the original allows). */
   file2x: string;
+  /** Width of the 2× file in pixels; the 1× width when the original allows no larger. */
+  width2x: number;
 }
 
 /** The 1× size of a picture of `source` pixels in `box`, never larger than the original. */
@@ -89,7 +91,7 @@ async function resize(source: string, box: PictureBox, outDir: string): Promise<
       .toFile(partial);
     renameSync(partial, file);
   }
-  return { ...one, file1x, file2x };
+  return { ...one, file1x, file2x, width2x: two.width };
 }
 
 function scaleBox(box: PictureBox, factor: number): PictureBox {

@@ -2,7 +2,7 @@
 import "./gallery.css";
 import type { ScreenBodyProps, ScreenModule } from "../../shell/contract";
 import { SampleMark } from "../../shell/SampleMark";
-import type { GalleryIndex } from "./model";
+import { densitySrcset, type GalleryIndex } from "./model";
 
 /** Loads the index entries. */
 export async function loadGalleryIndex(): Promise<GalleryIndex> {
@@ -24,13 +24,7 @@ function IndexBody({ scope, data }: ScreenBodyProps<undefined, GalleryIndex>) {
                 scope.nav.open(entry.screen);
               }}
             >
-              <img
-                src={entry.thumb.src}
-                srcset={`${entry.thumb.src} 1x, ${entry.thumb.src2x} 2x`}
-                width={80}
-                height={80}
-                alt=""
-              />
+              <img src={entry.thumb.src} srcset={densitySrcset(entry.thumb)} width={80} height={80} alt="" />
               <span class="gallery-index-names">
                 <span class="gallery-index-title" lang="hi">
                   {entry.title}

@@ -4,7 +4,7 @@ import "./gallery.css";
 import { useEffect, useRef } from "preact/hooks";
 import type { ScreenBodyProps, ScreenModule } from "../../shell/contract";
 import { SampleMark } from "../../shell/SampleMark";
-import type { Gallery, GalleryImage } from "./model";
+import { densitySrcset, type Gallery, type GalleryImage } from "./model";
 import { GalleryViewer } from "./viewer";
 
 /** A gallery screen's parameter: which gallery it shows. */
@@ -39,7 +39,7 @@ function Thumbnail({ image, index, count }: { image: GalleryImage; index: number
       <a href={full.src} data-index={index} data-caption={image.caption} title={image.caption}>
         <img
           src={thumb.src}
-          srcset={`${thumb.src} 1x, ${thumb.src2x} 2x`}
+          srcset={densitySrcset(thumb)}
           width={width}
           height={100}
           alt={label}

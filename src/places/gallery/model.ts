@@ -1,4 +1,4 @@
-/** The shapes of the gallery data that the build serves to the gallery screens. */
+/** The shapes of the gallery data that the build serves to the gallery screens, and how a picture file is offered. */
 
 /** One resized picture file at 1× and 2×, with its 1× size in logical pixels. */
 export interface SizedFile {
@@ -6,6 +6,8 @@ export interface SizedFile {
   src2x: string;
   width: number;
   height: number;
+  /** Width of the 2× file in pixels: less than twice `width` where the original is no larger. */
+  width2x: number;
 }
 
 /** One picture of a gallery, in the gallery's order. */
@@ -43,4 +45,9 @@ export interface GalleryIndexEntry {
 export interface GalleryIndex {
   sample: boolean;
   entries: GalleryIndexEntry[];
+}
+
+/** The `srcset` of a thumbnail drawn at its 1× size; none where the 2× file is the 1× one. */
+export function densitySrcset(file: SizedFile): string | undefined {
+  return file.src2x === file.src ? undefined : `${file.src} 1x, ${file.src2x} 2x`;
 }

@@ -24,7 +24,10 @@ export interface ViewerHost {
 export function slideOf(image: GalleryImage, index: number, count: number): SlideData {
   return {
     src: image.full.src,
-    srcset: `${image.full.src} ${image.full.width}w, ${image.full.src2x} ${image.full.width * 2}w`,
+    // Where the original is no larger than the 1× file, both are one file and there is no choice.
+    ...(image.full.src2x !== image.full.src
+      ? { srcset: `${image.full.src} ${image.full.width}w, ${image.full.src2x} ${image.full.width2x}w` }
+      : {}),
     width: image.full.width,
     height: image.full.height,
     alt: image.caption ?? `Picture ${index + 1} of ${count}`,
