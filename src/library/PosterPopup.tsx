@@ -1,8 +1,18 @@
 import type { Ref } from "preact";
-import { Popup, type PopupHandle } from "../shell/popup/Popup";
+import { POPUP_MARGIN, Popup, type PopupHandle } from "../shell/popup/Popup";
 import { pictureFiles } from "./Rich";
 import type { Picture } from "./types";
 import "./poster.css";
+
+/**
+ * The poster's width: its own, or less so that it fits the window inside the pop-up's margins (its
+ * height follows from its proportions, known before the file has loaded).
+ */
+function posterWidth({ width, height }: Picture): string {
+  const { side, end } = POPUP_MARGIN;
+  // The pop-up's border takes a pixel on each side.
+  return `min(${width}px, calc(100vw - ${2 * side + 2}px), calc((100vh - ${2 * end + 2}px) * ${width / height}))`;
+}
 
 /** Props of {@link PosterPopup}. */
 export interface PosterPopupProps {
@@ -21,8 +31,13 @@ export interface PosterPopupProps {
  */
 export function PosterPopup({ ref, id, picture, label }: PosterPopupProps) {
   return (
-    <Popup ref={ref} id={id} label={label} class="poster-popup" closeIcon>
-      <img class="poster-popup__picture" {...pictureFiles(picture)} alt={picture.alt} />
+    <Popup ref={ref} id={id} label={label} class="poster-popup photopopup" closeIcon>
+      <img
+        class="poster-popup__picture"
+        {...pictureFiles(picture)}
+        alt={picture.alt}
+        style={{ aspectRatio: `${picture.width} / ${picture.height}`, width: posterWidth(picture) }}
+      />
     </Popup>
   );
 }
