@@ -1,5 +1,5 @@
 /** The reminder engine as the screens use it. */
-export { currCalNotifRefresh, currCalNotifRefreshMain, gISTCalInfoArr, gPSTCalInfoArr } from "./lists";
+export { currCalNotifRefresh, currCalNotifRefreshMain, listFor } from "./lists";
 export { readCalIsNotifAdded } from "./records";
 export {
   addCalReminders,

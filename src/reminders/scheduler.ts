@@ -279,9 +279,10 @@ async function runList(ctx: RunContext, key: ListKey): Promise<void> {
   const { scope, mode } = ctx;
   const { platform } = scope;
   const android = await isAndroid(platform);
+  const list = await listFor(key);
   const sender: Sender = { platform, android, mode };
   const now = platform.clock.now();
-  const { future, passed } = futureRows(platform, listFor(key), now);
+  const { future, passed } = futureRows(platform, list, now);
   const chosen = android ? future : future.slice(0, IOS_RUN_LIMIT);
   if (chosen.length > 0) await cancelStale(platform, new Set(chosen.map(({ row }) => row.eid)));
   if (scope.disposed) return;

@@ -204,8 +204,9 @@ async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
     platform.log(`pending query failed, no top-up: ${String(error)}`);
     return;
   }
+  const list = await listFor(key);
   if (scope.disposed) return;
-  const future = futureRows(platform, listFor(key), platform.clock.now()).future;
+  const future = futureRows(platform, list, platform.clock.now()).future;
   const nearest = android ? future : future.slice(0, IOS_RUN_LIMIT);
   const missing = nearest.filter(({ row }) => !pending.has(row.eid));
   await cancelStale(platform, new Set(nearest.map(({ row }) => row.eid)), pending);

@@ -450,6 +450,8 @@ test.describe("an India device whose store refuses the pending notifications", (
     expect(await stored(page, "calIsNotifAdded")).toBeNull();
     expect(await stored(page, "lastCalNotifRefresh")).toBeNull();
     await alert.getByRole("button", { name: "OK" }).click();
+    // After the alert's OK the focus is back on the switch the user flipped.
+    await expect(reminderSwitch(page)).toBeFocused();
     await page.reload();
     await expect(reminderSwitch(page)).toBeEnabled();
     await expect(reminderSwitch(page)).not.toBeChecked();
