@@ -12,7 +12,8 @@ import { contentChecksPlugin } from "./tools/content/plugin.ts";
  */
 function listToken(): string {
   try {
-    const token = (JSON.parse(readFileSync("content/reminders/ist.json", "utf8")) as { token?: unknown }).token;
+    const token = (JSON.parse(readFileSync("content/reminders/ist.json", "utf8")) as { token?: unknown })
+      .token;
     return typeof token === "string" ? token : "";
   } catch {
     return "";
