@@ -43,6 +43,8 @@ test.describe("the collections' language buttons", () => {
       await open(page, path, 1000);
       await onShow(page).getByRole("link", { name: label }).click();
       await expect(onShow(page)).toHaveAttribute("data-screen", target);
+      // The screen left may still be leaving while the new one comes in; then only the new one.
+      await expect(reader(page)).toHaveCount(1);
       await expect(reader(page)).toBeVisible();
     });
   }
