@@ -66,6 +66,7 @@ export function TabbedReader({ content }: TabbedReaderProps) {
           <h2
             class={heading.centred ? "reader-heading reader-heading--centred" : "reader-heading"}
             data-tip={heading.tip}
+            lang={heading.lang}
           >
             <Runs runs={heading.c} />
           </h2>

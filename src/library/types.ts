@@ -81,6 +81,8 @@ export interface ContentHeading {
   centred: boolean;
   /** The explanatory tooltip's text, when the heading has one. */
   tip?: string;
+  /** The heading's language, where it is not the screen's (an English heading on a Hindi screen). */
+  lang?: TextLang;
 }
 
 /** The compiled content of one reader screen. */

@@ -243,6 +243,14 @@ test.describe("the texts' forms", () => {
     await expect(stanzas.first().locator("p")).toHaveCount(4);
   });
 
+  test("the followers' poems: an English heading on a Hindi screen says so", async ({ page }) => {
+    await open(page, "/OthersPoemsTabsPage", 1000);
+    const heading = reader(page).locator(".reader-heading");
+    await expect(heading).toHaveText("Poems by Sadhaks");
+    await expect(heading).toHaveAttribute("lang", "en");
+    await expect(heading.locator("em")).toHaveText("Sadhaks");
+  });
+
   test("the message poem: its refrain and 19 numbered stanzas", async ({ page }) => {
     await open(page, "/SandeshPage1", 1000);
     await openSection(page, "नमूना संदेश-कविता");

@@ -406,11 +406,13 @@ function readHeading(fields: Fields, file: string, problems: Problem[]): Content
   const text = nested.text("text", true);
   const centred = nested.bool("centred") ?? false;
   const tip = nested.text("tip");
+  const lang = nested.oneOf("lang", SECTION_LANGS);
   nested.done();
   return {
     c: headingText(text, file, nested.lineOf("text"), problems),
     centred,
     ...(tip ? { tip } : {}),
+    ...(lang ? { lang } : {}),
   };
 }
 

@@ -265,7 +265,9 @@ hint: "(Tap one of the poems to view)"`,
   writeScreen(
     "OthersPoemsTabsPage",
     `lang: hi
-heading: "Poems by *Sadhaks*"
+heading:
+  text: "Poems by *Sadhaks*"
+  lang: en
 container: poemsTab
 group: poems_ver
 closing: closed_in_accordion
