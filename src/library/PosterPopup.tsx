@@ -36,6 +36,8 @@ export function PosterPopup({ ref, id, picture, label }: PosterPopupProps) {
         class="poster-popup__picture"
         {...pictureFiles(picture)}
         alt={picture.alt}
+        // Loaded when the poster opens, not with the screen: most visits open none.
+        loading="lazy"
         style={{ aspectRatio: `${picture.width} / ${picture.height}`, width: posterWidth(picture) }}
       />
     </Popup>
