@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
 import { libraryContentPlugin } from "./tools/content/library/plugin.ts";
@@ -20,6 +21,33 @@ function listToken(): string {
   }
 }
 
+/** What a build step may ask of the module graph while it splits the bundle into chunks. */
+interface ChunkGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * Everything the entry imports statically goes into one chunk beside it: the home screen needs
+ * all of it at every start, and the bundler would otherwise split out each piece that a lazily
+ * loaded screen shares with it, a dozen small files on the start's critical path.
+ */
+function startChunk(): (id: string, graph: ChunkGraph) => string | null {
+  const entry = fileURLToPath(new URL("./src/main.tsx", import.meta.url));
+  let graph: Set<string> | null = null;
+  return (id, chunking) => {
+    if (!graph) {
+      graph = new Set();
+      const queue = [entry];
+      for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+        if (graph.has(next)) continue;
+        graph.add(next);
+        queue.push(...(chunking.getModuleInfo(next)?.importedIds ?? []));
+      }
+    }
+    return id !== entry && graph.has(id) ? "start" : null;
+  };
+}
+
 export default defineConfig({
   define: { __KAVALO_LIST_TOKEN__: JSON.stringify(listToken()) },
   plugins: [preact(), contentChecksPlugin(), libraryContentPlugin()],
@@ -27,6 +55,7 @@ export default defineConfig({
     target: "es2022",
     outDir: "dist",
     assetsInlineLimit: 0,
+    rollupOptions: { output: { codeSplitting: { groups: [{ name: startChunk() }] } } },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },

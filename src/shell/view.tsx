@@ -62,7 +62,10 @@ export function createView(root: HTMLElement): RouterView {
     const top = visits.at(-1);
     if (change) remember(change.visit, change.from);
     else if (onShow && top !== onShow && visits.includes(onShow)) remember(onShow, onShow.section);
+    const left = onShow !== undefined && top !== onShow;
     onShow = top;
+    // A short message on show belongs to the screen that put it up and goes with it.
+    if (left) for (const toast of root.ownerDocument.querySelectorAll(".kv-toast")) toast.remove();
     retired = [...retired, ...drawn.filter((visit) => !visits.includes(visit))];
     drawn = visits;
     const frame = () =>

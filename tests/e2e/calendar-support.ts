@@ -6,6 +6,8 @@ import { onShow } from "./shell-support";
 export async function openCalendar(page: Page, screen: string): Promise<void> {
   await page.goto(`/${screen}`);
   await expect(onShow(page).locator("#myList .cal-entry").first()).toBeVisible();
+  // The list's first full layout, just after the screen shows, fixes the page's length.
+  await expect(onShow(page).locator("#myList")).toHaveAttribute("data-sized", "true");
 }
 
 /** Closes the alert on show (the invitation to switch reminders on) with its OK button. */

@@ -173,3 +173,23 @@ test.describe("pop-ups", () => {
     });
   }
 });
+
+test.describe("a short message", () => {
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  test("goes with the screen that showed it", async ({ page }) => {
+    await page.goto("/IndFestivalsVratsCalendar");
+    await page.locator("dialog.kv-alert").getByRole("button").click();
+    await onShow(page).locator("#lnkSetISTNotifs2").click();
+    await expectPlace(page, { screen: "ISTCalNotifs" });
+    const control = onShow(page).getByRole("switch", { name: "App reminder notifications" });
+    await expect(control).toBeEnabled();
+    // Permission is not granted here: switching on says so in a short message.
+    await control.click();
+    const toast = page.locator(".kv-toast");
+    await expect(toast).toHaveCount(1);
+    await onShow(page).locator(".footer").getByRole("link", { name: "Home" }).click();
+    await expectPlace(page, { screen: "index" });
+    await expect(toast).toHaveCount(0);
+  });
+});
