@@ -1,5 +1,7 @@
 import type { ComponentChildren } from "preact";
-import { type Block, type Inline, SAMPLE_MARK } from "./types";
+import { GlossaryTerm } from "./GlossaryTerm";
+import { PosterButton } from "./posters";
+import { type Block, type Inline, type Picture, SAMPLE_MARK } from "./types";
 
 /**
  * Draws compiled text runs. Every string goes into the page as text (Preact escapes it), so a
@@ -29,11 +31,24 @@ function run(item: Inline, index: number): ComponentChildren {
       return <em key={index}>{item.c.map(run)}</em>;
     case "term":
       return (
-        <span key={index} class="term" data-tip={item.tip}>
+        <GlossaryTerm key={index} tip={item.tip}>
           {item.c.map(run)}
-        </span>
+        </GlossaryTerm>
       );
+    case "poster":
+      return <PosterButton key={index} poster={item.poster} label={item.label} centred={item.centred} />;
   }
+}
+
+/** The attributes that show a compiled picture: its 1× and 2× files and its size. */
+export function pictureFiles(picture: Picture) {
+  return {
+    src: picture.src,
+    srcset: `${picture.src} 1x, ${picture.src2x} 2x`,
+    width: picture.width,
+    height: picture.height,
+    decoding: "async" as const,
+  };
 }
 
 /** Draws a section's blocks: stanzas and paragraphs, refrains, notes, lists, meanings and pictures. */
@@ -73,6 +88,14 @@ function block(item: Block, index: number): ComponentChildren {
           <em>{item.c.map(run)}</em>
         </p>
       );
+    case "lines":
+      return (
+        <div key={index} class={item.indent ? "lines lines--indent" : "lines"}>
+          {item.c.map((line, i) => (
+            <p key={i}>{line.map(run)}</p>
+          ))}
+        </div>
+      );
     case "ol":
       return (
         <ol key={index} start={item.start}>
@@ -91,13 +114,9 @@ function block(item: Block, index: number): ComponentChildren {
       return (
         <figure key={index} class={item.box ? "picture picture--box" : "picture"}>
           <img
-            src={item.src}
-            srcset={`${item.src} 1x, ${item.src2x} 2x`}
-            width={item.width}
-            height={item.height}
+            {...pictureFiles(item)}
             alt={item.alt}
             loading="lazy"
-            decoding="async"
             style={item.box ? { width: `${item.width}px` } : undefined}
           />
         </figure>

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { firstPart } from "./firstPart";
+import { usePosters } from "./posters";
 import { Blocks, Runs } from "./Rich";
 import {
   fragmentSection,
@@ -56,27 +57,32 @@ export function TabbedReader({ content }: TabbedReaderProps) {
   };
 
   const { heading, hint } = content;
+  const posters = usePosters(content.posters);
   return (
-    <div class="reader-area" lang={content.lang}>
-      {heading && (
-        <h2
-          class={heading.centred ? "reader-heading reader-heading--centred" : "reader-heading"}
-          data-tip={heading.tip}
-        >
-          <Runs runs={heading.c} />
-        </h2>
-      )}
-      {wide ? (
-        <TabView content={content} selected={state.selected} onTap={onTap} />
-      ) : (
-        <AccordionView content={content} open={openInAccordion(state)} onTap={onTap} />
-      )}
-      {hint && (
-        <p class="reader-hint">
-          <em>{hint}</em>
-        </p>
-      )}
-    </div>
+    <posters.Provider value={posters.open}>
+      <div class="reader-area" lang={content.lang}>
+        {posters.popups}
+        {heading && (
+          <h2
+            class={heading.centred ? "reader-heading reader-heading--centred" : "reader-heading"}
+            data-tip={heading.tip}
+            lang={heading.lang}
+          >
+            <Runs runs={heading.c} />
+          </h2>
+        )}
+        {wide ? (
+          <TabView content={content} selected={state.selected} onTap={onTap} />
+        ) : (
+          <AccordionView content={content} open={openInAccordion(state)} onTap={onTap} />
+        )}
+        {hint && (
+          <p class="reader-hint">
+            <em>{hint}</em>
+          </p>
+        )}
+      </div>
+    </posters.Provider>
   );
 }
 

@@ -17,7 +17,7 @@ function length(runs: readonly Inline[]): number {
     if (typeof run === "string") total += run.length;
     else if (run.k === "mark") total += run.t.length;
     else if (run.k === "br") total += LINE_CHARS;
-    else total += length(run.c);
+    else if (run.k !== "poster") total += length(run.c);
   }
   return total;
 }
@@ -29,6 +29,8 @@ function blockLength(block: Block): number {
   switch (block.k) {
     case "ol":
       return block.items.reduce((sum, item) => sum + itemLength(item), 0);
+    case "lines":
+      return block.c.reduce((sum, line) => sum + itemLength(line), 0);
     case "refrain":
     case "meaning":
       return block.c.reduce((sum, inner) => sum + blockLength(inner), 0);

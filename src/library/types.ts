@@ -20,7 +20,12 @@ export type Inline =
   /** A verse mark (`॥१॥`, `||4||`), kept on one line with the word before it. */
   | { k: "mark"; t: string }
   /** A glossary term whose tooltip explains it. */
-  | { k: "term"; c: Inline[]; tip: string };
+  | { k: "term"; c: Inline[]; tip: string }
+  /**
+   * A small information button that opens one of the screen's posters: `label` is its accessible
+   * name; `centred` opens the poster in the middle of the window rather than over the button.
+   */
+  | { k: "poster"; poster: string; label: string; centred: boolean };
 
 /** A picture, resized at build time; `width` and `height` are its size at 1×, in logical pixels. */
 export interface Picture {
@@ -48,6 +53,11 @@ export type Block =
   | { k: "source"; c: Inline[] }
   /** A signature, drawn in italics. */
   | { k: "signature"; c: Inline[] }
+  /**
+   * A stanza whose every line is a paragraph of its own; `indent` sets it in by 20 logical pixels
+   * (every second stanza of such a poem).
+   */
+  | { k: "lines"; c: Inline[][]; indent: boolean }
   /** A numbered list, each item one line. */
   | { k: "ol"; start: number; items: Inline[][] }
   /** The meaning of a hymn in prose, following its verses. */
@@ -71,6 +81,8 @@ export interface ContentHeading {
   centred: boolean;
   /** The explanatory tooltip's text, when the heading has one. */
   tip?: string;
+  /** The heading's language, where it is not the screen's (an English heading on a Hindi screen). */
+  lang?: TextLang;
 }
 
 /** The compiled content of one reader screen. */
@@ -86,6 +98,8 @@ export interface ReaderContent {
   sections: ReaderSection[];
   /** The line in italics under the sections; never a section itself. */
   hint?: string;
+  /** The posters its information buttons open, by name, held before the tab container. */
+  posters?: Record<string, Picture>;
 }
 
 /** The small mark every sample section carries. */

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { parse } from "yaml";
-import { expectPlace, isMarked, markScreen, onShow } from "./shell-support";
+import { expectPlace, isMarked, markScreen, onShow, waitReady } from "./shell-support";
 
 const PACKAGE = JSON.parse(readFileSync("package.json", "utf8")) as {
   version: string;
@@ -105,6 +105,8 @@ test.describe("MoreInfo", () => {
       route.fulfill({ body: "<title>site</title>" }),
     );
     await page.goto("/MoreInfo/aboutPage");
+    // The place is measured once the screen has settled (its height is set when it is ready).
+    await waitReady(page);
     await markScreen(page);
     const link = onShow(page).getByRole("link", { name: SETTINGS.webSite.name });
     await link.scrollIntoViewIfNeeded();

@@ -9,7 +9,10 @@ test.describe("the set pager", () => {
     ["/AmritaAnubhavPage2", ["Set", "1", "2"]],
     ["/PoemsTabs", ["Set", "1", "2", "3", "4", ">>"]],
     ["/PoemsTabsPage4", ["Set", "1", "2", "3", "4", ">>"]],
+    ["/PoemsTabsPage51", ["Set", "<<", "5", "6", "7", "8", ">>"]],
     ["/PoemsTabsPage52", ["Set", "<<", "5", "6", "7", "8", ">>"]],
+    ["/PoemsTabsPage54", ["Set", "<<", "5", "6", "7", "8", ">>"]],
+    ["/SandeshEPage3", ["Set", "1", "2", "3"]],
     ["/PoemsTabsPage91", ["Set", "<<", "9"]],
   ];
   for (const [path, row] of rows) {
@@ -33,6 +36,11 @@ test.describe("the set pager", () => {
     ["/PoemsTabsPage53", "<<", "PoemsTabs"],
     ["/PoemsTabsPage91", "<<", "PoemsTabsPage51"],
     ["/PoemsTabsPage54", ">>", "PoemsTabsPage91"],
+    ["/PoemsTabsPage4", ">>", "PoemsTabsPage51"],
+    ["/PoemsTabsPage51", "<<", "PoemsTabs"],
+    ["/PoemsTabsPage54", "<<", "PoemsTabs"],
+    ["/PoemsTabsPage51", "8", "PoemsTabsPage54"],
+    ["/SandeshPage1", "3", "SandeshPage3"],
     ["/ApniBaatTabsPage1", "4", "ApniBaatTabsPage4"],
   ];
   for (const [path, label, target] of taps) {

@@ -217,11 +217,14 @@ test.describe("keyboard", () => {
 });
 
 test.describe("the texts", () => {
-  test("text can be selected on SatsangTabsE only", async ({ page }) => {
+  test("text can be selected on SatsangTabsE and SandeshPage2 only", async ({ page }) => {
     for (const [path, selectable] of [
       ["/SatsangTabsE", true],
       ["/SatsangTabs", false],
       ["/ArtiTabs", false],
+      ["/SandeshPage2", true],
+      ["/SandeshPage1", false],
+      ["/SandeshEPage2", false],
     ] as const) {
       await open(page, path, 1000);
       const text = shownTexts(page).locator("p").nth(1);

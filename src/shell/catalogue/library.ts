@@ -4,7 +4,6 @@ import type { ReaderKey } from "../../library/content";
 import {
   english,
   FADING_LOW,
-  GUARDED,
   hindi,
   left,
   mount,
@@ -120,7 +119,7 @@ const apniBaat = (name: ScreenName, set: number): ScreenSpec =>
     "ApniBaatTabsPage",
     "H",
     { title: "", left: left("साहित्य", to("Literature")), switchTo: english("ApniBaatTabsE") },
-    { ...GUARDED, tooltips: true, pager: { collection: "editorials", set } },
+    { ...texts(name as ReaderKey, true), tooltips: true, pager: { collection: "editorials", set } },
   );
 
 const anubhav = (name: ScreenName, set: number): ScreenSpec =>
@@ -129,16 +128,16 @@ const anubhav = (name: ScreenName, set: number): ScreenSpec =>
     "AnubhavPage",
     "H",
     { title: "", left: left("गुरुवाणी", to("GuruVanee")), switchTo: english("AmritaAnubhavE") },
-    { ...GUARDED, pager: { collection: "experiences", set } },
+    { ...texts(name as ReaderKey, true), pager: { collection: "experiences", set } },
   );
 
-const poems = (name: ScreenName, page: string, set: number, options: Options = {}): ScreenSpec =>
+const poems = (name: ScreenName, page: string, set: number, guarded = false): ScreenSpec =>
   reader(
     name,
     page,
     "H",
     { title: POET_NAME, left: left("कविताएँ", to("PoemsAll")) },
-    { pager: { collection: "poems", set }, ...options },
+    { pager: { collection: "poems", set }, ...texts(name as ReaderKey, guarded) },
   );
 
 const sandesh = (name: ScreenName, set: number, options: Options = {}): ScreenSpec =>
@@ -147,7 +146,7 @@ const sandesh = (name: ScreenName, set: number, options: Options = {}): ScreenSp
     "SandeshPage",
     "H",
     { title: "संदेश", left: left("गुरुवाणी", to("GuruVanee")), switchTo: english("SandeshEPage1") },
-    { pager: { collection: "messagesH", set }, ...options },
+    { pager: { collection: "messagesH", set }, ...texts(name as ReaderKey), ...options },
   );
 
 const sandeshE = (name: ScreenName, set: number, options: Options = {}): ScreenSpec =>
@@ -156,7 +155,7 @@ const sandeshE = (name: ScreenName, set: number, options: Options = {}): ScreenS
     "SandeshPageE",
     "E",
     { title: "Messages", left: left("GuruVanee", to("GuruVanee")), switchTo: hindi("SandeshPage1") },
-    { pager: { collection: "messagesE", set }, photoPopups: true, ...options },
+    { pager: { collection: "messagesE", set }, photoPopups: true, ...texts(name as ReaderKey), ...options },
   );
 
 const strota = left("स्तोत्र,आरती", to("StrotasArti"));
@@ -270,7 +269,7 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
     "ApniBaatTabsPageE",
     "E",
     { title: "", left: literature, switchTo: hindi("ApniBaatTabsPage1") },
-    { ...GUARDED, tooltips: true, photoPopups: true },
+    { ...texts("ApniBaatTabsE", true), tooltips: true, photoPopups: true },
   ),
   anubhav("AmritaAnubhavPage1", 1),
   anubhav("AmritaAnubhavPage2", 2),
@@ -279,9 +278,9 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
     "AnubhavPageE",
     "E",
     { title: "", left: left("GuruVanee", to("GuruVanee")), switchTo: hindi("AmritaAnubhavPage1") },
-    { ...GUARDED, tooltips: true },
+    { ...texts("AmritaAnubhavE", true), tooltips: true },
   ),
-  poems("PoemsTabs", "PoemsTabsPage", 1, GUARDED),
+  poems("PoemsTabs", "PoemsTabsPage", 1, true),
   poems("PoemsTabsPage2", "PoemsTabsPage2", 2),
   poems("PoemsTabsPage3", "PoemsTabsPage3", 3),
   poems("PoemsTabsPage4", "PoemsTabsPage4", 4),
@@ -290,16 +289,20 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
   poems("PoemsTabsPage53", "PoemTabsPage53", 7),
   poems("PoemsTabsPage54", "PoemTabsPage54", 8),
   poems("PoemsTabsPage91", "PoemTabsPage91", 9),
-  reader("OthersPoemsTabsPage", "PoemsTabsPage4", "H", {
-    title: "कविताएँ,चालीसा",
-    left: left("कविताएँ", to("PoemsAll")),
-    switchTo: english("PoemsTabsE"),
-  }),
-  reader("PoemsTabsE", "PoemsPageE", "E", {
-    title: "",
-    left: left("Poems", to("PoemsAll")),
-    switchTo: hindi("OthersPoemsTabsPage"),
-  }),
+  reader(
+    "OthersPoemsTabsPage",
+    "PoemsTabsPage4",
+    "H",
+    { title: "कविताएँ,चालीसा", left: left("कविताएँ", to("PoemsAll")), switchTo: english("PoemsTabsE") },
+    texts("OthersPoemsTabsPage"),
+  ),
+  reader(
+    "PoemsTabsE",
+    "PoemsPageE",
+    "E",
+    { title: "", left: left("Poems", to("PoemsAll")), switchTo: hindi("OthersPoemsTabsPage") },
+    texts("PoemsTabsE"),
+  ),
 
   introFile("KavaloIntro"),
   introFile("KavaloIntroE"),

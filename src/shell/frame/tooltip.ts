@@ -142,9 +142,16 @@ export function armTooltips(root: ParentNode, scope: ScreenScope, options: Toolt
   // Content drawn later (a list that arrives, a section that opens) gets its targets focusable too.
   const drawn = new MutationObserver(focusable);
   drawn.observe(root, { childList: true, subtree: true });
+  // A tap raises mouse events too, and after it the browser may report the pointer leaving the
+  // target at once; a bubble opened by a tap stays until the focus leaves the target instead.
+  let touchedAt = Number.NEGATIVE_INFINITY;
+  const touched = (event: Event) => {
+    touchedAt = event.timeStamp;
+  };
   const show = (event: Event) => {
     const target = targetOf(root, event);
-    if (target) showBubble(target, scope, options);
+    const byTouch = event.timeStamp - touchedAt < TAP_WINDOW_MS;
+    if (target) showBubble(target, scope, options, byTouch);
   };
   const key = (event: Event) => {
     const { key } = event as KeyboardEvent;
@@ -155,11 +162,13 @@ export function armTooltips(root: ParentNode, scope: ScreenScope, options: Toolt
     event.preventDefault();
     showBubble(target, scope, options);
   };
+  root.addEventListener("touchstart", touched, { passive: true });
   root.addEventListener("mouseover", show);
   root.addEventListener("focusin", show);
   root.addEventListener("keydown", key);
   scope.onDispose(() => {
     drawn.disconnect();
+    root.removeEventListener("touchstart", touched);
     root.removeEventListener("mouseover", show);
     root.removeEventListener("focusin", show);
     root.removeEventListener("keydown", key);
@@ -175,7 +184,10 @@ function makeFocusable(target: HTMLElement): void {
 
 const armed = new WeakSet<ParentNode>();
 
-function showBubble(target: HTMLElement, scope: ScreenScope, options: TooltipOptions): void {
+/** How long after a touch the mouse events that follow belong to that tap, in milliseconds. */
+const TAP_WINDOW_MS = 1000;
+
+function showBubble(target: HTMLElement, scope: ScreenScope, options: TooltipOptions, byTouch = false): void {
   const tip = target.dataset.tip;
   if (!tip?.trim() || scope.disposed) return;
   delete target.dataset.tip;
@@ -228,7 +240,7 @@ function showBubble(target: HTMLElement, scope: ScreenScope, options: TooltipOpt
     else scope.setTimeout(() => bubble.remove(), BUBBLE_FADE_MS);
   };
   window.addEventListener("resize", place);
-  target.addEventListener("mouseleave", hide);
+  if (!byTouch) target.addEventListener("mouseleave", hide);
   target.addEventListener("focusout", hide);
   document.addEventListener("keydown", onEscape);
   bubble.addEventListener("click", hide);

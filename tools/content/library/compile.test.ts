@@ -5,10 +5,13 @@ import { describe, expect, it } from "vitest";
 import type { Block, Inline } from "../../../src/library/types.ts";
 import { checkForm, readScreen } from "./compile.ts";
 import { readMarkdown, type TextForm } from "./markdown.ts";
+import { MEMBERS } from "./members.ts";
 import { checkLibrary, libraryContentPlugin } from "./plugin.ts";
 import { formatProblem, type Problem } from "./problems.ts";
 
 const NBSP = "\u00a0";
+/** The sections of all the reader screens together. */
+const EVERY_SECTION = Object.values(MEMBERS).reduce((sum, member) => sum + member.sections, 0);
 
 function read(text: string, form: TextForm = "verse") {
   const problems: Problem[] = [];
@@ -93,6 +96,32 @@ describe("text forms", () => {
       [{ k: "p", c: ["The ", { k: "term", c: ["Satsang"], tip: "A gathering." }, " met."] }],
     ],
     [
+      "an information button, labelled Learn more unless it says otherwise",
+      'Japa :poster{name=chanting} and diksha :poster{name=initiation centred label="See the poster"}',
+      "prose",
+      [
+        {
+          k: "p",
+          c: [
+            "Japa ",
+            { k: "poster", poster: "chanting", label: "Learn more", centred: false },
+            " and diksha ",
+            { k: "poster", poster: "initiation", label: "See the poster", centred: true },
+          ],
+        },
+      ],
+    ],
+    [
+      "a poem line by line: each line a paragraph, every second stanza set in",
+      "एक\nदो\n\nतीन\n\nचार\nपाँच",
+      "lines",
+      [
+        { k: "lines", c: [["एक"], ["दो"]], indent: false },
+        { k: "lines", c: [["तीन"]], indent: true },
+        { k: "lines", c: [["चार"], ["पाँच"]], indent: false },
+      ],
+    ],
+    [
       "a character reference that spells markup stays text",
       "&lt;script&gt;alert(1)&lt;/script&gt;",
       "prose",
@@ -127,7 +156,7 @@ describe("what a text may not hold", () => {
   const cases: Array<[string, string, RegExp]> = [
     ["raw HTML", "पाठ\n\n<b>मोटा</b>", /^x\.md:6: raw HTML is not allowed/],
     ["inline HTML", "पाठ <i>x</i>", /^x\.md:4: raw HTML is not allowed/],
-    ["an unknown directive", "::poster[x]", /^x\.md:4: unknown directive poster/],
+    ["an unknown directive", "::banner[x]", /^x\.md:4: unknown directive banner/],
     ["an unknown attribute", "::salutation[x]{center}", /^x\.md:4: unknown attribute center of salutation/],
     ["a directive in the wrong form", "पाठ :picture{src=a.png}", /^x\.md:4: picture is written ::picture/],
     ["a salutation without text", "::salutation{centred}", /^x\.md:4: salutation needs its text/],
@@ -135,6 +164,21 @@ describe("what a text may not hold", () => {
     ["a picture box out of range", "::picture{src=a.png width=2000}", /^x\.md:4: picture width must be/],
     ["a Markdown image", "![x](a.png)", /^x\.md:4: a picture is written ::picture/],
     ["a heading", "# शीर्षक", /^x\.md:4: a heading \(#\) is not part/],
+    [
+      "an information button without its poster",
+      "पाठ :poster",
+      /^x\.md:4: an information button names its poster/,
+    ],
+    [
+      "an information button with text",
+      "पाठ :poster[देखें]{name=a}",
+      /^x\.md:4: an information button shows no text/,
+    ],
+    [
+      "an information button with an empty label",
+      'पाठ :poster{name=a label=""}',
+      /^x\.md:4: the label of an information button/,
+    ],
     ["a bulleted list", "- एक", /^x\.md:4: only numbered lists/],
     ["a link", "[x](https://example.org)", /^x\.md:4: a link is not part/],
     ["a term without its tip", "a :term[x] b", /^x\.md:4: :term needs its explanation/],
@@ -270,8 +314,8 @@ describe("a reader folder", () => {
     ],
     [
       "an unknown directive inside a section",
-      { "BhajanTabs/03.md": section(3, "तीन", "ओळ\n\n::poster[x]") },
-      "content/library/BhajanTabs/03.md:8: unknown directive poster",
+      { "BhajanTabs/03.md": section(3, "तीन", "ओळ\n\n::banner[x]") },
+      "content/library/BhajanTabs/03.md:8: unknown directive banner",
     ],
   ];
   it.each(faults)("refuses %s, naming the file and line", (_name, change, expected) => {
@@ -285,6 +329,82 @@ describe("a reader folder", () => {
   it("refuses a folder for a screen that is not a reader", () => {
     const { problems } = readFrom({ "Nowhere/screen.yaml": SCREEN }, "Nowhere");
     expect(problems).toEqual(["content/library/Nowhere:1: Nowhere is not a reader screen of the library"]);
+  });
+});
+
+describe("a screen with posters", () => {
+  const screenFile = (posters: string) => `lang: en
+form: prose
+container: sandeshtab_e
+group: sandesh_e
+closing: closed_in_accordion
+posters:
+${posters}
+`;
+  const POSTERS = "  - name: meditation\n    src: p.png\n    alt: Sample poster\n";
+  const messages = (first: string) =>
+    Object.fromEntries(
+      [first, "Two", "Three", "Four", "Five", "Six"].map((body, i) => [
+        `SandeshEPage2/0${i + 1}.md`,
+        section(i + 1, `M${i + 1}`, body),
+      ]),
+    );
+  const folder = (posters: string, first: string) => ({
+    "SandeshEPage2/screen.yaml": screenFile(posters),
+    ...messages(first),
+    "pictures/p.png": "",
+  });
+
+  it("holds its posters for the information buttons to open", () => {
+    const { screen, problems } = readFrom(folder(POSTERS, "One"), "SandeshEPage2");
+    expect(problems).toEqual([]);
+    expect(Object.keys(screen.content.posters ?? {})).toEqual(["meditation"]);
+    expect(screen.content.posters?.meditation?.alt).toBe("Sample poster");
+    // The poster goes through the picture step like any picture of the texts.
+    expect(screen.pictures.map((p) => [p.request.src, p.request.box])).toEqual([["p.png", 640]]);
+  });
+
+  const faults: Array<[string, string, string, string]> = [
+    [
+      "a button naming a poster the screen does not hold",
+      POSTERS,
+      "One :poster{name=chanting}",
+      "content/library/SandeshEPage2/01.md:6: no poster chanting in content/library/SandeshEPage2/screen.yaml (its posters: meditation)",
+    ],
+    [
+      "a poster listed twice",
+      `${POSTERS}${POSTERS}`,
+      "One",
+      "content/library/SandeshEPage2/screen.yaml:10: poster meditation is listed twice",
+    ],
+    [
+      "a poster whose picture is missing",
+      POSTERS.replace("p.png", "gone.png"),
+      "One",
+      "content/library/SandeshEPage2/screen.yaml:8: no picture gone.png in content/library/pictures",
+    ],
+    [
+      "a poster name that is not a plain word",
+      POSTERS.replace("meditation", "Medi tation"),
+      "One",
+      'content/library/SandeshEPage2/screen.yaml:7: a poster\'s name is a lower-case word (found "Medi tation")',
+    ],
+    [
+      "more glossary terms than the screen holds",
+      POSTERS,
+      'One :term[seva]{tip="Work for others."}',
+      "content/library/SandeshEPage2/screen.yaml:1: SandeshEPage2 needs 0 glossary terms (:term); it has 1",
+    ],
+    [
+      "more information buttons than the screen holds",
+      POSTERS,
+      "One :poster{name=meditation}",
+      "content/library/SandeshEPage2/screen.yaml:1: SandeshEPage2 needs 0 information buttons (:poster); it has 1",
+    ],
+  ];
+  it.each(faults)("refuses %s, naming the file and line", (_name, posters, first, expected) => {
+    const { problems } = readFrom(folder(posters, first), "SandeshEPage2");
+    expect(problems).toContain(expected);
   });
 });
 
@@ -397,6 +517,16 @@ describe("fixed forms", () => {
     start: 1,
     items: Array.from({ length: n }, (): Inline[] => ["x"]),
   });
+  const picture = (box?: number): Block => ({
+    k: "picture",
+    src: "",
+    src2x: "",
+    width: 1,
+    height: 1,
+    alt: "",
+    ...(box ? { box } : {}),
+  });
+  const lines = (indent: boolean): Block => ({ k: "lines", c: [["एक"], ["दो"]], indent });
   const cases: Array<[string, Block[], Parameters<typeof checkForm>[1], string[]]> = [
     ["enough stanzas", [stanza(1), stanza(2), stanza(3)], { stanzas: 3 }, []],
     [
@@ -410,6 +540,34 @@ describe("fixed forms", () => {
     ["184 names", [list(184)], { items: 185 }, ["needs 185 numbered items; it has 184"]],
     ["closed by its source note", [stanza(1), { k: "source", c: ["x"] }], { closedBy: "source" }, []],
     ["no source note", [stanza(1)], { closedBy: "source" }, ["must close with its source"]],
+    [
+      "a source note where none may be, a picture after it",
+      [stanza(1), { k: "source", c: ["x"] }, picture()],
+      { closedBy: null },
+      ["must not close with a source"],
+    ],
+    ["neither note nor signature", [stanza(1)], { closedBy: null }, []],
+    [
+      "the note, then a picture as wide as the text",
+      [stanza(1), { k: "source", c: ["x"] }, picture()],
+      { closedBy: "source", pictureLast: "text" },
+      [],
+    ],
+    [
+      "a signature then a boxed picture",
+      [stanza(1), { k: "signature", c: ["x"] }, picture(200)],
+      { closedBy: "signature", pictureLast: 200 },
+      [],
+    ],
+    ["a poem line by line", [lines(false), lines(true)], { indented: true }, []],
+    [
+      "a poem in stanzas where one line by line is needed",
+      [stanza(1), stanza(2)],
+      { indented: true },
+      ["needs its stanzas line by line (form: lines), at least two of them"],
+    ],
+    ["its refrain", [{ k: "refrain", c: [stanza(1)] }, stanza(2)], { refrain: true }, []],
+    ["no refrain", [stanza(1)], { refrain: true }, ["needs its refrain (:::refrain)"]],
   ];
   it.each(cases)("%s", (_name, blocks, form, faults) => {
     expect(checkForm(blocks, form)).toEqual(faults);
@@ -420,7 +578,8 @@ describe("the library's own content", () => {
   it("passes every check, and counts its samples", () => {
     const count = checkLibrary(process.cwd());
     expect(count.ownSections).toBe(0);
-    expect(count.sampleSections).toBe(49);
+    // Every section of every reader screen is still a sample.
+    expect(count.sampleSections).toBe(EVERY_SECTION);
   });
 
   it("keeps the lengths the long texts need", () => {
@@ -428,15 +587,23 @@ describe("the library's own content", () => {
     const text = (runs: readonly Inline[]): string =>
       runs
         .map((run) =>
-          typeof run === "string" ? run : run.k === "br" ? "" : run.k === "mark" ? run.t : text(run.c),
+          typeof run === "string"
+            ? run
+            : run.k === "br" || run.k === "poster"
+              ? ""
+              : run.k === "mark"
+                ? run.t
+                : text(run.c),
         )
         .join("");
     const blockText = (block: Block): string =>
       block.k === "ol"
         ? block.items.map(text).join("")
-        : "c" in block && block.k !== "refrain" && block.k !== "meaning"
-          ? text(block.c)
-          : "";
+        : block.k === "lines"
+          ? block.c.map(text).join("")
+          : "c" in block && block.k !== "refrain" && block.k !== "meaning"
+            ? text(block.c)
+            : "";
     const article = readScreen(process.cwd(), "ArticlesTabs", problems).content.sections[0];
     const length = article?.blocks.map(blockText).join("").length ?? 0;
     expect(length).toBeGreaterThan(12_000);
@@ -460,8 +627,10 @@ describe("the library's own content", () => {
     const logger = { info: (line: string) => lines.push(line) };
     configResolved({ root: process.cwd(), mode: "production", logger });
     expect(() => buildStart()).not.toThrow();
-    expect(lines).toEqual(["library: 49 sample sections, 0 of the community's own"]);
+    expect(lines).toEqual([`library: ${EVERY_SECTION} sample sections, 0 of the community's own`]);
     configResolved({ root: process.cwd(), mode: "release", logger });
-    expect(() => buildStart()).toThrow(/a release cannot ship sample texts: 49 sample sections remain/);
+    expect(() => buildStart()).toThrow(
+      `a release cannot ship sample texts: ${EVERY_SECTION} sample sections remain`,
+    );
   });
 });

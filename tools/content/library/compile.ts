@@ -25,7 +25,11 @@ export const SCREEN_FILE = "screen.yaml";
 
 const CLOSING_MODES: readonly ClosingMode[] = ["closed_in_accordion", "all_closed", "first_open"];
 const SECTION_LANGS: readonly TextLang[] = ["hi", "sa", "mr", "en"];
-const FORMS: readonly TextForm[] = ["verse", "prose"];
+const FORMS: readonly TextForm[] = ["verse", "prose", "lines"];
+/** The width a poster is resized to, in logical pixels: it is shown scaled to the window. */
+export const POSTER_WIDTH = 640;
+/** A poster's name: a plain lower-case word, as the information buttons write it. */
+const POSTER_NAME = /^[a-z][a-z0-9-]*$/u;
 const SCHEMES: readonly Scheme[] = ["readable", "iast"];
 
 /** A picture of a compiled screen that still has to be resized into its block. */
@@ -95,7 +99,10 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
   };
   const sampleScreen = fields.bool("sample") ?? false;
   const pictures: PendingPicture[] = [];
-  const own = readSectionFiles(root, folder, lang, form, problems, pictures);
+  const posters = readPosters(root, fields, problems, pictures);
+  if (posters) content.posters = posters;
+  const posterRefs: PosterRef[] = [];
+  const own = readSectionFiles(root, folder, lang, form, problems, pictures, posterRefs);
   const files = [join(root, screenFile), ...own.map((entry) => join(root, entry.file))];
 
   const derive = fields.fields("transliterate");
@@ -105,6 +112,26 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
     content.sections = placeSections(own, folder, problems);
   }
   fields.done();
+
+  for (const ref of posterRefs) {
+    if (!posters?.[ref.name]) {
+      const known = posters ? Object.keys(posters).join(", ") : "none";
+      problems.push({
+        file: ref.file,
+        line: ref.line,
+        message: `no poster ${ref.name} in ${screenFile} (its posters: ${known})`,
+      });
+    }
+  }
+  const counted = countInlines(content.sections);
+  if (member.terms !== undefined && counted.terms !== member.terms) {
+    fields.fault(`${name} needs ${member.terms} glossary terms (:term); it has ${counted.terms}`);
+  }
+  if (member.posterButtons !== undefined && counted.posters !== member.posterButtons) {
+    fields.fault(
+      `${name} needs ${member.posterButtons} information buttons (:poster); it has ${counted.posters}`,
+    );
+  }
 
   if (content.sections.length !== member.sections) {
     fields.fault(`${name} has ${content.sections.length} sections; it needs ${member.sections}`);
@@ -127,6 +154,76 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
   return { content, pictures, sampleScreen, files: [...new Set(files)] };
 }
 
+/** An information button's poster name, with where it was written. */
+interface PosterRef {
+  name: string;
+  file: string;
+  line: number;
+}
+
+/**
+ * The screen's posters (`posters:` in its screen file, one entry per poster with `name`, `src` and
+ * `alt`), which its information buttons open; `undefined` when it has none.
+ */
+function readPosters(
+  root: string,
+  fields: Fields,
+  problems: Problem[],
+  pictures: PendingPicture[],
+): Record<string, Picture> | undefined {
+  const entries = fields.list("posters");
+  if (!entries) return undefined;
+  const out: Record<string, Picture> = {};
+  for (const entry of entries) {
+    const name = entry.text("name", true);
+    const src = entry.text("src", true);
+    const alt = entry.text("alt", true);
+    entry.done();
+    if (name !== "" && !POSTER_NAME.test(name)) {
+      entry.fault(`a poster's name is a lower-case word (found ${JSON.stringify(name)})`, "name");
+      continue;
+    }
+    if (out[name]) {
+      entry.fault(`poster ${name} is listed twice`, "name");
+      continue;
+    }
+    const block: Picture = { k: "picture", src: "", src2x: "", width: 0, height: 0, alt };
+    out[name] = block;
+    if (src === "") continue;
+    collectPictures(
+      root,
+      entry.file,
+      [{ block, request: { src, box: POSTER_WIDTH, line: entry.lineOf("src") } }],
+      problems,
+      pictures,
+    );
+  }
+  return out;
+}
+
+/** How many glossary terms and information buttons the sections hold. */
+export function countInlines(sections: readonly ReaderSection[]): { terms: number; posters: number } {
+  const count = { terms: 0, posters: 0 };
+  const visit = (runs: readonly Inline[]) => {
+    for (const run of runs) {
+      if (typeof run === "string") continue;
+      if (run.k === "term") count.terms += 1;
+      if (run.k === "poster") count.posters += 1;
+      if ("c" in run) visit(run.c);
+    }
+  };
+  const visitBlocks = (blocks: readonly Block[]) => {
+    for (const block of blocks) {
+      if (block.k === "refrain" || block.k === "meaning") visitBlocks(block.c);
+      else if (block.k === "ol") block.items.forEach(visit);
+      else if (block.k === "lines") block.c.forEach(visit);
+      else if ("c" in block) visit(block.c);
+    }
+  };
+  for (const section of sections) visitBlocks(section.blocks);
+  return count;
+}
+
 /** A section file's compiled section, with where it came from. */
 interface OwnSection {
   position: number;
@@ -142,6 +239,7 @@ function readSectionFiles(
   form: TextForm,
   problems: Problem[],
   pictures: PendingPicture[],
+  posterRefs: PosterRef[],
 ): OwnSection[] {
   const out: OwnSection[] = [];
   for (const entry of readdirSync(join(root, folder)).sort()) {
@@ -176,6 +274,7 @@ function readSectionFiles(
     const bodyLine = match[0].split("\n").length;
     const read = readMarkdown(text.slice(match[0].length), sectionForm, file, bodyLine, problems);
     collectPictures(root, file, read.pictures, problems, pictures);
+    posterRefs.push(...read.posters.map((ref) => ({ ...ref, file })));
     if (position === undefined) continue;
     out.push({
       position,
@@ -307,11 +406,13 @@ function readHeading(fields: Fields, file: string, problems: Problem[]): Content
   const text = nested.text("text", true);
   const centred = nested.bool("centred") ?? false;
   const tip = nested.text("tip");
+  const lang = nested.oneOf("lang", SECTION_LANGS);
   nested.done();
   return {
     c: headingText(text, file, nested.lineOf("text"), problems),
     centred,
     ...(tip ? { tip } : {}),
+    ...(lang ? { lang } : {}),
   };
 }
 
@@ -349,9 +450,20 @@ export function checkForm(blocks: readonly Block[], form: SectionForm): string[]
     faults.push("needs its salutation line");
   if (form.meaning && !blocks.some((block) => block.k === "meaning"))
     faults.push("needs its meaning (:::meaning)");
+  if (form.indented) {
+    const stanzas = blocks.filter((block) => block.k === "lines");
+    if (stanzas.length < 2 || stanzas.some((block) => block.k !== "lines" || block.c.length === 0))
+      faults.push("needs its stanzas line by line (form: lines), at least two of them");
+  }
+  if (form.refrain && !all.some((block) => block.k === "refrain"))
+    faults.push("needs its refrain (:::refrain)");
   if (form.closedBy) {
     const text = blocks.filter((block) => block.k !== "picture");
     if (text[text.length - 1]?.k !== form.closedBy) faults.push(`must close with its ${form.closedBy}`);
+  }
+  if (form.closedBy === null) {
+    const last = blocks.filter((block) => block.k !== "picture").at(-1);
+    if (last?.k === "source" || last?.k === "signature") faults.push(`must not close with a ${last.k}`);
   }
   return faults;
 }
@@ -366,7 +478,12 @@ const DIGITS = "०१२३४५६७८९";
 
 /** The numbers of a block's verse marks, Devanagari or Latin digits alike. */
 function marks(block: Block): number[] {
-  const runs = "c" in block && block.k !== "refrain" && block.k !== "meaning" ? block.c : [];
+  const runs =
+    block.k === "lines"
+      ? block.c.flat()
+      : "c" in block && block.k !== "refrain" && block.k !== "meaning"
+        ? block.c
+        : [];
   const out: number[] = [];
   const visit = (list: readonly Inline[]) => {
     for (const run of list) {
@@ -377,7 +494,7 @@ function marks(block: Block): number[] {
           .join("");
         const number = /\d+/u.exec(digits);
         if (number) out.push(Number(number[0]));
-      } else visit(run.c);
+      } else if (run.k !== "poster") visit(run.c);
     }
   };
   visit(runs);

@@ -15,10 +15,19 @@ const SAMPLES = [
   { file: "karuna-sample-2.png", caption: "Pada 2", colour: "#5b8f4a" },
   { file: "karuna-sample-3.png", caption: "Pada 3", colour: "#8a5a9c" },
   { file: "article-sample.png", caption: "Article", colour: "#a8543f" },
+  { file: "experience-sample.png", caption: "Experience", colour: "#3f7f7a" },
+  { file: "poem-sample.png", caption: "Poem", colour: "#9c6b2f" },
+  { file: "follower-sample.png", caption: "Sadhak's poem", colour: "#6a6aa8" },
+  { file: "message-sample.png", caption: "Message", colour: "#a84a6a" },
+  // The posters are tall, as printed posters are, so they show scaled to the window.
+  { file: "poster-meditation.png", caption: "Meditation poster", colour: "#2f5f8a", tall: true },
+  { file: "poster-chanting.png", caption: "Chanting poster", colour: "#8a3f2f", tall: true },
+  { file: "poster-initiation.png", caption: "Initiation poster", colour: "#4f7a2f", tall: true },
 ] as const;
 
-function card(caption: string, colour: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">
+function card(caption: string, colour: string, tall = false): string {
+  const height = tall ? 1200 : 600;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="${height}" viewBox="0 0 800 600" preserveAspectRatio="none">
   <rect width="800" height="600" fill="${colour}"/>
   <circle cx="400" cy="250" r="150" fill="none" stroke="#fff" stroke-width="14" opacity="0.7"/>
   <circle cx="400" cy="250" r="80" fill="#fff" opacity="0.5"/>
@@ -30,8 +39,9 @@ function card(caption: string, colour: string): string {
 
 const dir = join(process.cwd(), PICTURE_DIR);
 mkdirSync(dir, { recursive: true });
-for (const { file, caption, colour } of SAMPLES) {
-  await sharp(Buffer.from(card(caption, colour)))
+for (const sample of SAMPLES) {
+  const { file, caption, colour } = sample;
+  await sharp(Buffer.from(card(caption, colour, "tall" in sample && sample.tall)))
     .png()
     .toFile(join(dir, file));
   console.log(`${PICTURE_DIR}/${file}`);

@@ -8,9 +8,10 @@ import type { Problem } from "./problems.ts";
 
 /**
  * How a section's line breaks read: `verse` keeps every line break (one line of a stanza per line
- * of the file), `prose` joins the lines of a paragraph into running text.
+ * of the file), `prose` joins the lines of a paragraph into running text, `lines` makes every line
+ * of a stanza a paragraph of its own and sets every second stanza in.
  */
-export type TextForm = "verse" | "prose";
+export type TextForm = "verse" | "prose" | "lines";
 
 /** A picture the text asks for, before it is resized: the block is filled in by the picture step. */
 export interface PictureRequest {
@@ -36,10 +37,14 @@ const DIRECTIVES: Record<
   refrain: { form: "containerDirective", attributes: [] },
   meaning: { form: "containerDirective", attributes: ["lang"] },
   term: { form: "textDirective", attributes: ["tip"], label: true },
+  poster: { form: "textDirective", attributes: ["name", "label", "centred"] },
 };
 
+/** The accessible name of an information button that does not give its own. */
+export const POSTER_BUTTON_LABEL = "Learn more";
+
 const SPELLING: Record<Directive["type"], (name: string) => string> = {
-  textDirective: (name) => `:${name}[…]`,
+  textDirective: (name) => (name === "poster" ? `:${name}{name=…}` : `:${name}[…]`),
   leafDirective: (name) => `::${name}[…] on a line of its own`,
   containerDirective: (name) => `:::${name} … ::: around its lines`,
 };
@@ -58,6 +63,8 @@ const VERSE_MARK = /(॥\s*[०-९0-9]{1,3}\s*॥|॥[^\s॥|]{1,5}॥|\|\|\s*[
 export interface ReadText {
   blocks: Block[];
   pictures: { block: Extract<Block, { k: "picture" }>; request: PictureRequest }[];
+  /** The posters its information buttons name, with their lines, for the screen to check. */
+  posters: { name: string; line: number }[];
 }
 
 /**
@@ -78,6 +85,7 @@ export function readMarkdown(
     mdastExtensions: [directiveFromMarkdown()],
   });
   const pictures: ReadText["pictures"] = [];
+  const posters: ReadText["posters"] = [];
   const lineOf = (node: Nodes) => (node.position?.start.line ?? 1) + firstLine - 1;
   const fault = (node: Nodes, message: string) => problems.push({ file, line: lineOf(node), message });
 
@@ -99,6 +107,10 @@ export function readMarkdown(
           break;
         case "textDirective": {
           if (!checkDirective(node)) break;
+          if (node.name === "poster") {
+            out.push(posterButton(node));
+            break;
+          }
           const tip = node.attributes?.tip ?? "";
           if (tip.trim() === "") fault(node, `:term needs its explanation: :term[…]{tip="…"}`);
           out.push({ k: "term", c: inline(node.children), tip });
@@ -116,6 +128,17 @@ export function readMarkdown(
       }
     }
     return mergeText(out);
+  };
+
+  const posterButton = (node: TextDirective): Inline => {
+    const attributes = node.attributes ?? {};
+    const name = attributes.name ?? "";
+    if (name === "") fault(node, "an information button names its poster: :poster{name=…}");
+    else posters.push({ name, line: lineOf(node) });
+    if (node.children.length > 0) fault(node, "an information button shows no text: :poster{name=…}");
+    const label = attributes.label ?? POSTER_BUTTON_LABEL;
+    if (label.trim() === "") fault(node, "the label of an information button must not be empty");
+    return { k: "poster", poster: name, label, centred: attributes.centred !== undefined };
   };
 
   const checkDirective = (node: Directive): boolean => {
@@ -145,7 +168,8 @@ export function readMarkdown(
     for (const node of nodes) {
       switch (node.type) {
         case "paragraph":
-          out.push({ k: "p", c: inline(node.children) });
+          if (form === "lines") out.push(linesOf(inline(node.children)));
+          else out.push({ k: "p", c: inline(node.children) });
           break;
         case "list": {
           if (!node.ordered) {
@@ -237,17 +261,29 @@ export function readMarkdown(
     }
   };
 
+  // In the `lines` form the stanzas alternate: the second, fourth, … are set in.
+  let stanza = 0;
+  const linesOf = (runs: Inline[]): Block => {
+    const lines: Inline[][] = [[]];
+    for (const run of runs) {
+      if (typeof run !== "string" && run.k === "br") lines.push([]);
+      else lines[lines.length - 1]?.push(run);
+    }
+    stanza += 1;
+    return { k: "lines", c: lines.filter((line) => line.length > 0), indent: stanza % 2 === 0 };
+  };
+
   const before = problems.length;
   const out = blocks(tree.children);
   if (out.length === 0 && problems.length === before)
     problems.push({ file, line: firstLine, message: "the section has no text" });
-  return { blocks: out, pictures };
+  return { blocks: out, pictures, posters };
 }
 
 /** Splits plain text into runs, line breaks (in verse) and verse marks. */
 function splitText(value: string, form: TextForm): Inline[] {
   const out: Inline[] = [];
-  const lines = form === "verse" ? value.split("\n") : [value.replace(/\s*\n\s*/g, " ")];
+  const lines = form === "prose" ? [value.replace(/\s*\n\s*/g, " ")] : value.split("\n");
   lines.forEach((line, index) => {
     if (index > 0) out.push({ k: "br" });
     const parts = line.split(VERSE_MARK);

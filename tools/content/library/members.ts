@@ -19,13 +19,24 @@ export interface SectionForm {
   salutation?: boolean;
   /** It holds the Hindi meaning after its verses. */
   meaning?: boolean;
-  /** Its last text block (before any closing picture) is a source note, or a signature. */
-  closedBy?: "source" | "signature";
+  /**
+   * Its last text block (before any closing picture) is a source note, or a signature; `null`:
+   * it has neither.
+   */
+  closedBy?: "source" | "signature" | null;
+  /** Its stanzas are written line by line, every second one set in (`form: lines`). */
+  indented?: boolean;
+  /** It holds a refrain. */
+  refrain?: boolean;
 }
 
 /** One reader screen's fixed shape. */
 export interface Member {
   sections: number;
+  /** The number of glossary terms over all its sections. */
+  terms?: number;
+  /** The number of information buttons (poster openers) over all its sections. */
+  posterButtons?: number;
   labels?: readonly string[];
   forms?: Readonly<Record<number, SectionForm>>;
 }
@@ -33,6 +44,14 @@ export interface Member {
 const KARUNA_PART: SectionForm = { stanzas: 5, salutation: true, meaning: true, pictureLast: 200 };
 const KARUNA_PART_LATIN: SectionForm = { stanzas: 5, salutation: true, pictureLast: 200 };
 const twelve = { sections: 12 } as const;
+const NOTE_THEN_PICTURE: SectionForm = { closedBy: "source", pictureLast: "text" };
+const LINE_BY_LINE: SectionForm = { indented: true };
+/** Sections 1 to `count`, each closed by a source note. */
+const noted = (count: number): Record<number, SectionForm> =>
+  Object.fromEntries(Array.from({ length: count }, (_, i) => [i + 1, { closedBy: "source" }]));
+/** Sections 1 to `count`, each closed by a signature. */
+const signed = (count: number): Record<number, SectionForm> =>
+  Object.fromEntries(Array.from({ length: count }, (_, i) => [i + 1, { closedBy: "signature" }]));
 
 /** Every reader screen of the library, by screen name. */
 export const MEMBERS: Readonly<Record<string, Member>> = {
@@ -68,23 +87,64 @@ export const MEMBERS: Readonly<Record<string, Member>> = {
       3: { closedBy: "signature" },
     },
   },
-  ApniBaatTabsPage1: { sections: 6 },
-  ApniBaatTabsPage2: { sections: 6 },
-  ApniBaatTabsPage3: { sections: 5 },
-  ApniBaatTabsPage4: { sections: 8 },
-  ApniBaatTabsE: { sections: 3 },
-  AmritaAnubhavPage1: { sections: 6 },
-  AmritaAnubhavPage2: { sections: 5 },
-  AmritaAnubhavE: { sections: 5 },
-  PoemsTabs: twelve,
-  PoemsTabsPage2: twelve,
+  ApniBaatTabsPage1: { sections: 6, forms: noted(6) },
+  ApniBaatTabsPage2: { sections: 6, forms: { ...noted(5), 6: { closedBy: null } } },
+  ApniBaatTabsPage3: { sections: 5, forms: { ...noted(5), 2: { closedBy: null } } },
+  ApniBaatTabsPage4: { sections: 8, forms: noted(8) },
+  ApniBaatTabsE: { sections: 3, posterButtons: 2, forms: noted(3) },
+  AmritaAnubhavPage1: {
+    sections: 6,
+    forms: {
+      ...noted(6),
+      1: { closedBy: "source", pictureFirst: 100 },
+      2: NOTE_THEN_PICTURE,
+      3: NOTE_THEN_PICTURE,
+      4: NOTE_THEN_PICTURE,
+    },
+  },
+  AmritaAnubhavPage2: {
+    sections: 5,
+    forms: { ...noted(5), 1: NOTE_THEN_PICTURE, 2: NOTE_THEN_PICTURE, 3: NOTE_THEN_PICTURE },
+  },
+  AmritaAnubhavE: {
+    sections: 5,
+    terms: 9,
+    forms: {
+      1: NOTE_THEN_PICTURE,
+      2: NOTE_THEN_PICTURE,
+      3: NOTE_THEN_PICTURE,
+      4: NOTE_THEN_PICTURE,
+      5: { closedBy: null, pictureLast: "text" },
+    },
+  },
+  PoemsTabs: {
+    ...twelve,
+    forms: { 3: { pictureLast: 200 }, 4: LINE_BY_LINE, 9: LINE_BY_LINE },
+  },
+  PoemsTabsPage2: { ...twelve, forms: { 5: { pictureLast: 200 } } },
   PoemsTabsPage3: twelve,
-  PoemsTabsPage4: twelve,
+  PoemsTabsPage4: { ...twelve, forms: { 7: { pictureLast: 200 } } },
   PoemsTabsPage51: twelve,
   PoemsTabsPage52: twelve,
   PoemsTabsPage53: twelve,
-  PoemsTabsPage54: { sections: 13 },
-  PoemsTabsPage91: { sections: 8 },
-  OthersPoemsTabsPage: { sections: 26 },
-  PoemsTabsE: { sections: 1 },
+  PoemsTabsPage54: { sections: 13, forms: { 13: { pictureLast: 200 } } },
+  PoemsTabsPage91: { sections: 8, forms: noted(8) },
+  OthersPoemsTabsPage: {
+    sections: 26,
+    forms: { ...signed(26), 5: { closedBy: "signature", pictureLast: 200 } },
+  },
+  PoemsTabsE: { sections: 1, forms: { 1: { closedBy: "signature", pictureLast: 200 } } },
+  SandeshPage1: {
+    sections: 8,
+    forms: {
+      ...noted(8),
+      3: { stanzas: 19, refrain: true, closedBy: "source", pictureLast: 200 },
+      5: { items: 9, closedBy: null },
+    },
+  },
+  SandeshPage2: { sections: 7, forms: { ...noted(6), 7: { closedBy: "signature" } } },
+  SandeshPage3: { sections: 8, forms: { ...noted(8), 4: { items: 11, closedBy: "source" } } },
+  SandeshEPage1: { sections: 6, terms: 2, posterButtons: 4, forms: { 1: { items: 9, closedBy: null } } },
+  SandeshEPage2: { sections: 6, terms: 0, posterButtons: 0 },
+  SandeshEPage3: { sections: 8, terms: 10, posterButtons: 4 },
 };

@@ -75,6 +75,7 @@ export function transliterateSection(
       if (typeof run === "string") return write(run);
       switch (run.k) {
         case "br":
+        case "poster":
           return run;
         case "mark":
           return { k: "mark", t: write(run.t) };
@@ -96,6 +97,8 @@ export function transliterateSection(
           return [{ k: "refrain", c: blocks(block.c) }];
         case "ol":
           return [{ ...block, items: block.items.map(inline) }];
+        case "lines":
+          return [{ ...block, c: block.c.map(inline) }];
         default:
           return [{ ...block, c: inline(block.c) }];
       }

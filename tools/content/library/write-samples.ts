@@ -9,39 +9,9 @@
  * Run with `node tools/content/library/write-samples.ts`. It overwrites only the sample folders
  * it writes.
  */
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
 import { LIBRARY_DIR } from "./compile.ts";
-
-const DIGITS = "०१२३४५६७८९";
-/** A number in Devanagari digits. */
-const dev = (n: number) => [...String(n)].map((d) => DIGITS[Number(d)]).join("");
-const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-
-interface SectionText {
-  label: string;
-  lang?: string;
-  form?: "prose";
-  body: string;
-}
-
-function sectionFile({ label, lang, form, body }: SectionText, position: number): string {
-  const fields = [`label: ${JSON.stringify(label)}`, `position: ${position}`];
-  if (lang) fields.push(`lang: ${lang}`);
-  if (form) fields.push(`form: ${form}`);
-  fields.push("sample: true");
-  return `---\n${fields.join("\n")}\n---\n\n${body.trim()}\n`;
-}
-
-function writeScreen(name: string, screenYaml: string, sections: SectionText[] = []): void {
-  const dir = join(process.cwd(), LIBRARY_DIR, name);
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, "screen.yaml"), `${screenYaml.trim()}\nsample: true\n`);
-  sections.forEach((section, i) => {
-    writeFileSync(join(dir, `${String(i + 1).padStart(2, "0")}.md`), sectionFile(section, i + 1));
-  });
-}
+import { dev, range, type SectionText, writeScreen } from "./sample-files.ts";
+import { writeCollections } from "./write-collections.ts";
 
 // Hindi, Marathi and Sanskrit words for "sample line", used to fill the forms.
 const HI = {
@@ -358,4 +328,5 @@ hint: "(Tap one of the articles to view)"`,
     { label: "नमूना लेख तीन", body: shortArticle(3) },
   ],
 );
+writeCollections();
 console.log(`sample texts written under ${LIBRARY_DIR}`);
