@@ -26,9 +26,12 @@ test.describe("every screen of the catalogue", () => {
           await expect(screen.locator(".hbar__right")).toContainText(section.switchTo.label);
         }
         await expect(screen.getByRole("button", { name: "Menu" })).toBeVisible();
-        const hrefs = await screen
-          .locator(".sidemenu .sidemenu__link")
-          .evaluateAll((links) => links.map((link) => new URL((link as HTMLAnchorElement).href).pathname));
+        // The side menu's entries are drawn once the app is first idle.
+        const links = screen.locator(".sidemenu .sidemenu__link");
+        await expect(links).toHaveCount(menuHrefs.length);
+        const hrefs = await links.evaluateAll((found) =>
+          found.map((link) => new URL((link as HTMLAnchorElement).href).pathname),
+        );
         expect(hrefs).toEqual(menuHrefs);
         await expect(screen.locator(".footer").getByRole("link", { name: "Home" })).toBeVisible();
         await expect(screen.locator(".footer").getByRole("link", { name: "Information" })).toBeVisible();
