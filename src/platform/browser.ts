@@ -9,6 +9,7 @@
  */
 import "./browser.css";
 import { NotificationEvents } from "./events";
+import { buildLineLimit, diagnosticLog } from "./log";
 import {
   type ActionGroup,
   type AlertOptions,
@@ -628,7 +629,7 @@ export class BrowserPlatform implements Platform {
 
   /** `log` receives the diagnostic lines; the console when absent. */
   constructor(options: { log?: (line: string) => void } = {}) {
-    this.writeLog = options.log ?? ((line) => console.log(line));
+    this.writeLog = options.log ?? diagnosticLog(buildLineLimit());
     const log = (line: string) => this.log(line);
     this.notifications = new BrowserNotifications(new NotificationEvents(log), log);
   }

@@ -18,6 +18,7 @@ import { Toast } from "@capacitor/toast";
 import iosNoticePicture from "../../content/notifications/AppNotifRemindersSchedulediOS.png";
 import { checkLink, deviceClock, shortZoneName, userAgentText } from "./browser";
 import { NotificationEvents } from "./events";
+import { buildLineLimit, diagnosticLog } from "./log";
 import {
   type ActionGroup,
   type AlertOptions,
@@ -38,6 +39,8 @@ import {
   type Unsubscribe,
   type ZoneService,
 } from "./types";
+
+const writeDiagnostic = diagnosticLog(buildLineLimit());
 
 /** The phone's operating system as Capacitor names it. */
 export type NativeOs = "android" | "ios";
@@ -377,6 +380,6 @@ export class CapacitorPlatform implements Platform {
   async ready(): Promise<void> {}
 
   log(line: string): void {
-    console.log(line);
+    writeDiagnostic(line);
   }
 }

@@ -107,6 +107,8 @@ test.describe("MoreInfo", () => {
     await page.goto("/MoreInfo/aboutPage");
     // The place is measured once the screen has settled (its height is set when it is ready).
     await waitReady(page);
+    // Pictures still arriving would move the link after its place was taken.
+    await page.waitForFunction(() => [...document.images].every((picture) => picture.complete));
     await markScreen(page);
     const link = onShow(page).getByRole("link", { name: SETTINGS.webSite.name });
     await link.scrollIntoViewIfNeeded();
