@@ -1,5 +1,5 @@
 import { createPlatform } from "./platform";
-import { startShell } from "./shell";
+import { startShell, whenIdle } from "./shell";
 // Every cold start shows the home screen: importing its module here keeps it in the entry chunk,
 // so the catalogue's loader finds it without fetching anything.
 import "./shell/home/screen";
@@ -20,6 +20,5 @@ if (root) {
       picture.decode().catch(() => undefined);
     }
   };
-  if ("requestIdleCallback" in window) window.requestIdleCallback(warm, { timeout: 3000 });
-  else setTimeout(warm, 1000);
+  whenIdle(warm, 3000);
 }

@@ -21,8 +21,6 @@ import type { ScreenSpec } from "./catalogue/types";
 
 /** The frame services a body may use. */
 export interface FrameApi {
-  /** Arms the tooltip targets (`[data-tip]`) inside `root`, for content drawn after the screen was ready. */
-  armTooltips(root: ParentNode): void;
   /** Opens a photo pop-up, limiting its pictures to the window's height less 60 pixels first. */
   openPhotoPopup(dialog: HTMLDialogElement): void;
   /** Shows or hides the header's settings button (the calendar start-ups decide from the zone). */

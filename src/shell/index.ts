@@ -15,6 +15,9 @@
  * - `Link.tsx`: links between screens.
  */
 import type { Platform } from "../platform/types";
+
+export { whenIdle } from "./idle";
+
 import { loadScreen } from "./loader";
 import { browserHost, Router, resolvePath } from "./router";
 import { createView } from "./view";

@@ -7,6 +7,7 @@
 
 import type { ScreenName, ScreenSpec } from "./catalogue/types";
 import type { ScreenModule } from "./contract";
+import { whenIdle } from "./idle";
 
 /** A screen's module and its data, ready to draw. */
 export interface LoadedScreen {
@@ -79,10 +80,7 @@ export function loadScreen(spec: ScreenSpec): Promise<LoadedScreen> {
 export function preloadScreens(specs: Iterable<ScreenSpec>): () => void {
   const queue = [...new Set(specs)].filter((spec) => spec.mount && !loadedScreen(spec));
   let stopped = false;
-  const idle =
-    typeof window !== "undefined" && "requestIdleCallback" in window
-      ? (run: () => void) => window.requestIdleCallback(run, { timeout: 2000 })
-      : (run: () => void) => setTimeout(run, 200);
+  const idle = (run: () => void) => whenIdle(run, 2000);
   const next = () => {
     if (stopped) return;
     const spec = queue.shift();

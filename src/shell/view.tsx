@@ -1,14 +1,9 @@
 import { render } from "preact";
 import { linksOf, SCREENS, type Transition } from "./catalogue";
 import { Frame } from "./frame/Frame";
+import { whenIdle } from "./idle";
 import { preloadScreens } from "./loader";
 import type { RouterView, Visit } from "./router";
-
-/** Runs `work` when the browser is idle, or soon where it cannot tell. */
-function whenIdle(work: () => void): void {
-  if ("requestIdleCallback" in window) window.requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 200);
-}
 
 function reducedMotion(): boolean {
   return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
@@ -76,7 +71,7 @@ export function createView(root: HTMLElement): RouterView {
     redrawLast = frame;
     if (retired.length > 0 && !sweeping) {
       sweeping = true;
-      whenIdle(sweep);
+      whenIdle(sweep, 1000);
     }
     const draw = () => {
       frame();

@@ -8,6 +8,7 @@ import portrait from "../../../content/frame/menu-portrait.svg";
 import satsang from "../../../content/frame/menu-satsang.svg";
 import type { Navigator } from "../../platform/scope";
 import { MENU_SETS, type MenuIcon, type MenuSetName, type ScreenName } from "../catalogue";
+import { whenIdle } from "../idle";
 import { Link } from "../Link";
 
 const PICTURES: Partial<Record<MenuIcon, string>> = { portrait, initiation, meditation, om, satsang };
@@ -46,16 +47,6 @@ export interface SideMenuProps {
   visit: string;
 }
 
-/** Runs `work` once the browser is idle (soon after, where it cannot tell). */
-function whenIdle(work: () => void): () => void {
-  if ("requestIdleCallback" in window) {
-    const handle = window.requestIdleCallback(work, { timeout: 1500 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 300);
-  return () => clearTimeout(handle);
-}
-
 /**
  * The side menu: a modal panel at the right edge over the content, dark, with the eleven entries of
  * the screen's set. It opens and closes without animation; a tap outside it or a swipe towards the
@@ -85,7 +76,7 @@ export function SideMenu({ ref, id, set, nav, from, visit }: SideMenuProps) {
     [drawn],
   );
 
-  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true))), [drawn]);
+  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true), 1500)), [drawn]);
 
   useEffect(() => {
     if (!drawn) return;

@@ -1,8 +1,8 @@
 /**
  * Tap-activated tooltips. A tooltip target is any element with a `data-tip` attribute; its text
- * may hold line feeds (line breaks) and parts between asterisks (`*in italics*`). The frame arms the
- * targets of a screen once, when the screen is ready; a body whose content arrives later arms that
- * content itself with `frame.armTooltips(root)`.
+ * may hold line feeds (line breaks) and parts between asterisks (`*in italics*`). The frame arms a
+ * screen's content once, when the screen is ready; content drawn later is served by the same
+ * listeners.
  *
  * Entering a target (a tap on a touch screen raises the same mouse events) shows a bubble above it;
  * leaving the target or tapping the bubble removes it. While the bubble shows, the tip is taken off

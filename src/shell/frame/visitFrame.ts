@@ -93,7 +93,7 @@ export class VisitFrame implements FrameApi {
     if (spec.animations === "offOnAndroid") this.stopAnimationsOnAndroid();
     // The long-press menu is the whole screen's, header included, like its text selection.
     if (!spec.textSelection) blockLongPress(scope, root.closest<HTMLElement>(".screen") ?? root);
-    if (spec.tooltips) this.armTooltips(root);
+    if (spec.tooltips) armTooltips(root, scope, { animationsOff: () => this.animationsStopped });
     if (spec.backToTop) {
       onScrollStart(scope, () => {
         if (this.active) this.backToTop.check(window.scrollY);
@@ -125,10 +125,6 @@ export class VisitFrame implements FrameApi {
     fillWindow(page);
     if (this.visit.spec.minHeightFix) correctMinHeight(this.visit.scope, () => this.page());
     this.backToTop.sync();
-  }
-
-  armTooltips(root: ParentNode): void {
-    armTooltips(root, this.visit.scope, { animationsOff: () => this.animationsStopped });
   }
 
   openPhotoPopup(dialog: HTMLDialogElement): void {
