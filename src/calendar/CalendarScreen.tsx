@@ -1,5 +1,5 @@
 import { Bell, CalendarCheck, Clock, Info } from "lucide-preact";
-import type { RefObject } from "preact";
+import { Component, type RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { PendingNotification } from "../platform/types";
 import type { ScreenBodyProps } from "../shell/contract";
@@ -7,8 +7,9 @@ import { Popup, type PopupHandle } from "../shell/popup/Popup";
 import { type CalendarConfig, calendarConfig, DATING_RULES } from "./config";
 import type { CalendarControls } from "./controls";
 import { jumpMonth, pendingEntries, placeInYear, type YearPlace } from "./dates";
-import { ListFilter, type ListParts } from "./filter";
-import type { CalendarEntry, CalendarFile } from "./model";
+import { openingMonths } from "./drawing";
+import { ListFilter } from "./filter";
+import type { CalendarEntry, CalendarFile, CalendarMonth } from "./model";
 import type { CalendarParams } from "./screen";
 import { buildSearchIndex } from "./search";
 import { ListSizes } from "./sizes";
@@ -23,6 +24,13 @@ export const TODAY_LABEL = "Today";
 export const TODAY_NAME = "Go to today";
 /** Read out on the entries whose reminders are pending. */
 export const PENDING_LABEL = "Reminder pending";
+
+/** The drawn parts of the list, filled in as its months are drawn. */
+interface DrawnParts {
+  groups: HTMLElement[];
+  headings: HTMLElement[];
+  entries: HTMLElement[][];
+}
 
 /**
  * The body of both calendar screens: the heading with its tip, on the India screen the line that
@@ -40,7 +48,6 @@ export default function CalendarBody({
   const search = useRef<HTMLInputElement>(null);
   const empty = useRef<HTMLParagraphElement>(null);
   const filter = useRef<ListFilter | null>(null);
-  const parts = useRef<ListParts | null>(null);
   const sizes = useRef<ListSizes | null>(null);
   const [pending, setPending] = useState<readonly PendingNotification[]>([]);
   useEffect(() => controls.listen(setPending), [controls]);
@@ -50,26 +57,68 @@ export default function CalendarBody({
   const marks = useMemo(() => (file ? pendingEntries(file, clock, pending) : null), [file, clock, pending]);
   const jump = place ? jumpMonth(place) : null;
 
+  const total = file?.months.length ?? 0;
+  const [drawn, setDrawn] = useState(() => (file ? openingMonths(file, window.innerHeight) : 0));
+  const parts = useMemo<DrawnParts>(
+    () => ({ groups: [], headings: [], entries: (file?.months ?? []).map(() => []) }),
+    [file],
+  );
+  const attached = useRef(drawn);
+  /** Today's month to bring into view once it is drawn (a tap on Today before it was). */
+  const jumpWhenDrawn = useRef(false);
+
   useLayoutEffect(() => {
     if (!file) scope.platform.log(`no ${config.zone} calendar ships with this release`);
   }, [file, config.zone, scope]);
 
+  // The months below the first screen, one a frame once the opening frame is painted.
+  useEffect(() => {
+    if (drawn >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn((now) => Math.min(now + 1, total)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, total]);
+
+  useLayoutEffect(() => {
+    filter.current?.attach(attached.current, drawn);
+    attached.current = drawn;
+    if (jumpWhenDrawn.current && drawn >= total) {
+      jumpWhenDrawn.current = false;
+      toToday();
+    }
+  }, [drawn]);
+
+  /** The search over the list, built on the first keystroke rather than in the opening frame. */
+  const filterOf = (): ListFilter | null => {
+    if (!filter.current && file) {
+      filter.current = new ListFilter(buildSearchIndex(file, config.window === "printed"), parts);
+    }
+    return filter.current;
+  };
+
   /** Applies the typed text; the line under the box says when nothing is left. */
   const apply = (typed: string) => {
-    const shown = filter.current?.show(typed);
+    // A search covers the whole year: the months not drawn yet come at once.
+    if (drawn < total) setDrawn(total);
+    const shown = filterOf()?.show(typed);
     if (empty.current) empty.current.hidden = shown !== 0;
     sizes.current?.changed();
   };
 
-  const onRows = (rows: ListParts) => {
-    if (!file) return;
-    parts.current = rows;
-    filter.current = new ListFilter(buildSearchIndex(file, config.window === "printed"), rows);
-  };
-
   const toToday = () => {
-    const heading = jump === null ? undefined : parts.current?.headings[jump];
-    const group = jump === null ? undefined : parts.current?.groups[jump];
+    if (jump === null) return;
+    if (drawn < total) {
+      jumpWhenDrawn.current = true;
+      setDrawn(total);
+      return;
+    }
+    const heading = parts.headings[jump];
+    const group = parts.groups[jump];
     if (!heading || !group) return;
     // A search that hides today's month gives way to the whole list.
     if (group.hidden || heading.hidden) {
@@ -109,7 +158,15 @@ export default function CalendarBody({
         {NO_MATCH}
       </p>
       {file && place && marks && (
-        <CalendarList file={file} config={config} place={place} marks={marks} onRows={onRows} sizes={sizes} />
+        <CalendarList
+          file={file}
+          config={config}
+          place={place}
+          marks={marks}
+          drawn={drawn}
+          parts={parts}
+          sizes={sizes}
+        />
       )}
     </div>
   );
@@ -146,64 +203,103 @@ interface ListProps {
   place: YearPlace;
   /** Per month, per entry: whether a reminder of it is pending. */
   marks: boolean[][];
-  onRows(rows: ListParts): void;
+  /** How many months, from January, are drawn so far. */
+  drawn: number;
+  /** Where the drawn months leave their elements, for the search and Today. */
+  parts: DrawnParts;
   /** Where the list hands over what keeps its parts' sizes true. */
   sizes: RefObject<ListSizes | null>;
 }
 
 /**
- * The list itself: one group per month, its heading and then its entries. It is drawn once per
- * opening, and again only when the pending reminders arrive; the search only shows and hides its
- * parts. The browser skips the months off screen as a whole, so that the work of a keystroke
- * follows what is on screen rather than the length of the year.
+ * The list itself: one group per month, its heading and then its entries. The months of the first
+ * screen are drawn in the opening frame and the others one a frame after it; then the list is drawn
+ * again only when the pending reminders arrive, and the search only shows and hides its parts. Once
+ * every month is drawn and laid out, the browser skips the months off screen as a whole, so that
+ * the work of a keystroke follows what is on screen rather than the length of the year.
  */
-function CalendarList({ file, config, place, marks, onRows, sizes }: ListProps) {
-  const rows = {
-    groups: [] as HTMLElement[],
-    headings: [] as HTMLElement[],
-    entries: file.months.map(() => [] as HTMLElement[]),
-  };
+function CalendarList({ file, marks, drawn, sizes, ...shared }: ListProps) {
   const list = useRef<HTMLUListElement>(null);
-  useLayoutEffect(() => onRows(rows), [file]);
   useEffect(() => {
     if (!list.current) return;
     const measured = new ListSizes(list.current);
     sizes.current = measured;
     return () => measured.dispose();
   }, [sizes]);
-  const keep = (parts: HTMLElement[], at: number) => (element: HTMLElement | null) => {
-    if (element) parts[at] = element;
-  };
-  const { current } = place;
+  const complete = drawn >= file.months.length;
+  useEffect(() => {
+    if (complete) sizes.current?.measure();
+  }, [complete, sizes]);
   return (
-    <ul id="myList" ref={list} class="cal-list" lang={config.lang}>
-      {file.months.map((month, m) => (
-        <li key={m} class="cal-group" ref={keep(rows.groups, m)}>
-          <h3 class="cal-month" tabIndex={-1} ref={keep(rows.headings, m)}>
-            {month.heading}
-          </h3>
-          <ul class="cal-entries">
-            {month.entries.map((entry, e) => {
-              const isCurrent = current?.month === m && current.entry === e;
-              const past = place.past[m]?.[e] === true;
-              const kind = isCurrent ? " cal-entry--current" : past ? " cal-entry--past" : "";
-              return (
-                <li key={e} class={`cal-entry${kind}`} ref={keep(rows.entries[m] ?? [], e)}>
-                  <Entry
-                    entry={entry}
-                    config={config}
-                    badge={isCurrent ? (current.today ? "Today" : "Next") : null}
-                    pending={marks[m]?.[e] === true}
-                  />
-                </li>
-              );
-            })}
-          </ul>
-        </li>
+    <ul id="myList" ref={list} class="cal-list" lang={shared.config.lang}>
+      {file.months.slice(0, drawn).map((of, m) => (
+        <MonthGroup key={m} month={of} at={m} marks={marks[m]} {...shared} />
       ))}
     </ul>
   );
 }
+
+interface MonthProps {
+  month: CalendarMonth;
+  /** The month's place in the list, January 0. */
+  at: number;
+  config: CalendarConfig;
+  place: YearPlace;
+  /** Per entry of the month: whether a reminder of it is pending. */
+  marks: boolean[] | undefined;
+  parts: DrawnParts;
+}
+
+/**
+ * One month: its heading and entries. It is drawn again only when what it shows changes (the
+ * pending reminders), not when the list grows by the months after it.
+ */
+class MonthGroup extends Component<MonthProps> {
+  override shouldComponentUpdate(next: MonthProps): boolean {
+    const now = this.props;
+    return (
+      next.month !== now.month ||
+      next.place !== now.place ||
+      next.marks !== now.marks ||
+      next.config !== now.config ||
+      next.parts !== now.parts
+    );
+  }
+
+  override render({ month, at, config, place, marks, parts }: MonthProps) {
+    const { current } = place;
+    const rows = parts.entries[at] ?? [];
+    return (
+      <li class="cal-group" ref={keep(parts.groups, at)}>
+        <h3 class="cal-month" tabIndex={-1} ref={keep(parts.headings, at)}>
+          {month.heading}
+        </h3>
+        <ul class="cal-entries">
+          {month.entries.map((entry, e) => {
+            const isCurrent = current?.month === at && current.entry === e;
+            const past = place.past[at]?.[e] === true;
+            const kind = isCurrent ? " cal-entry--current" : past ? " cal-entry--past" : "";
+            return (
+              <li key={e} class={`cal-entry${kind}`} ref={keep(rows, e)}>
+                <Entry
+                  entry={entry}
+                  config={config}
+                  badge={isCurrent ? (current.today ? "Today" : "Next") : null}
+                  pending={marks?.[e] === true}
+                />
+              </li>
+            );
+          })}
+        </ul>
+      </li>
+    );
+  }
+}
+
+/** A ref that keeps the element at its place in one of the list's part arrays. */
+const keep = (parts: HTMLElement[], at: number) => (element: HTMLElement | null) => {
+  if (element) parts[at] = element;
+};
 
 interface EntryProps {
   entry: CalendarEntry;

@@ -63,3 +63,35 @@ describe("applying a search to the drawn list", () => {
     expect(filter.show(typed)).toBe(count);
   });
 });
+
+describe("months drawn after a search", () => {
+  it("take on what the search shows, and later searches treat them as any other", () => {
+    const part = () => ({ hidden: false }) as HTMLElement;
+    // Only January is drawn when the search is typed; the other months arrive after it.
+    const groups: HTMLElement[] = [part()];
+    const headings: HTMLElement[] = [part()];
+    const entries: HTMLElement[][] = [[part(), part()], [], [], []];
+    const filter = new ListFilter(buildSearchIndex(IST_FIXTURE, true), { groups, headings, entries });
+    filter.show("मार्च");
+    IST_FIXTURE.months.forEach((month, m) => {
+      if (m === 0) return;
+      groups[m] = part();
+      headings[m] = part();
+      entries[m] = month.entries.map(part);
+    });
+    filter.attach(1, IST_FIXTURE.months.length);
+    const state = () => ({
+      groups: groups.map((g) => g.hidden),
+      headings: headings.map((h) => h.hidden),
+      entries: entries.map((rows) => rows.map((row) => row.hidden)),
+    });
+    expect(state()).toEqual({
+      groups: [true, true, false, true],
+      headings: [true, true, false, true],
+      entries: [[true, true], [true, true, true], [false], [true]],
+    });
+    filter.show("");
+    expect(state().entries.flat().some(Boolean)).toBe(false);
+    expect(state().groups.some(Boolean)).toBe(false);
+  });
+});

@@ -45,6 +45,24 @@ export class ListFilter {
     this.shown = next;
     return shown;
   }
+
+  /**
+   * Gives the months `from` to `to` (exclusive), drawn after the last search, what that search
+   * shows: the list draws its months below the first screen only after the screen is painted,
+   * and a search typed before they arrive must hold for them too. Parts drawn visible are touched
+   * only where the search hides them.
+   */
+  attach(from: number, to: number): void {
+    const { groups, headings, entries } = this.parts;
+    for (let m = from; m < to; m++) {
+      if (this.groupsShown[m] === false) setShown(groups[m], false);
+      if (this.shown.headings[m] === false) setShown(headings[m], false);
+      const rows = entries[m] ?? [];
+      (this.shown.entries[m] ?? []).forEach((visible, e) => {
+        if (!visible) setShown(rows[e], false);
+      });
+    }
+  }
 }
 
 function setShown(element: HTMLElement | undefined, visible: boolean): void {

@@ -8,9 +8,10 @@ export const SETTLE_MS = 300;
  * Keeps the sizes the browser remembers for the calendar list's skipped parts true. The browser
  * skips the parts off screen only once each has been laid out at its real size, which it then
  * remembers; a part that stood in at a guessed or outdated size would make the page grow or
- * shrink under the user's scroll. So the list is laid out in full just after its first frame
- * (which itself skips what is off screen, so the screen shows at once), when the window's width
- * changes, and once typing in the search box pauses, since a search changes how tall every month
+ * shrink under the user's scroll. So the skipping starts only once every month has been drawn and
+ * laid out (the list draws its months one a frame after its first screen, so no frame lays out the
+ * whole year: {@link measure}), and the list is laid out in full again when the window's width
+ * changes and once typing in the search box pauses, since a search changes how tall every month
  * is. Once the first full layout is done the list carries `data-sized`.
  */
 export class ListSizes {
@@ -26,11 +27,6 @@ export class ListSizes {
   constructor(private readonly list: HTMLElement) {
     this.width = window.innerWidth;
     window.addEventListener("resize", this.resized);
-    list.classList.add(MEASURED);
-    // After the first frame is painted: the full layout of a year's list is long on a slow phone.
-    this.frame = requestAnimationFrame(() => {
-      this.pause = setTimeout(() => this.measure(), 0);
-    });
   }
 
   /** The list's parts changed size (a search): measure them again once the typing pauses. */
@@ -46,7 +42,11 @@ export class ListSizes {
     window.removeEventListener("resize", this.resized);
   }
 
-  private measure(): void {
+  /**
+   * Lays the list out in full in the next frame, then lets the browser skip its parts off screen.
+   * Called once every month is drawn, and again whenever the parts' sizes may have changed.
+   */
+  measure(): void {
     cancelAnimationFrame(this.frame);
     this.list.classList.remove(MEASURED);
     // The frame after next: the full layout has been done and the sizes recorded by then.

@@ -74,6 +74,70 @@ test.describe("scrolling the calendar", () => {
   }
 });
 
+test.describe("the months below the first screen", () => {
+  test.use({ viewport: PHONE });
+
+  /** Opens a calendar with the page's clock stopped, so the months after the first screen wait. */
+  async function openStopped(page: Page, screen: string, time: string): Promise<void> {
+    await page.clock.install({ time: new Date(time) });
+    await page.clock.pauseAt(new Date(time));
+    await page.goto(`/${screen}`);
+    await expect(onShow(page).locator("#myList .cal-entry").first()).toBeVisible();
+  }
+
+  for (const { screen, file, quietZone } of CALENDARS) {
+    test(`${screen}: the opening frame fills the screen, and a search typed at once finds December`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ viewport: PHONE, timezoneId: quietZone });
+      const page = await context.newPage();
+      await openStopped(page, screen, `${file.year}-03-10T10:00:00Z`);
+      const groups = onShow(page).locator("#myList .cal-group");
+      const drawn = await groups.count();
+      expect(drawn).toBeGreaterThan(0);
+      expect(drawn).toBeLessThan(file.months.length);
+      // No half-drawn first screen: the last entry drawn ends below the window's bottom.
+      const last = await onShow(page).locator("#myList .cal-entry").last().boundingBox();
+      expect((last?.y ?? 0) + (last?.height ?? 0)).toBeGreaterThan(PHONE.height);
+
+      await onShow(page).getByPlaceholder("Search by name, month...").fill("december");
+      const text = (entry: CalendarFile["months"][number]["entries"][number]) =>
+        (
+          entry.search ??
+          [entry.name, ...entry.notes.map((note) => note.text), entry.date, entry.weekday].join(" ")
+        ).toLowerCase();
+      const expected = file.months.map((month) =>
+        month.entries.filter((entry) => text(entry).includes("december")),
+      );
+      expect(expected.at(-1)?.length).toBeGreaterThan(0);
+      await expect(groups).toHaveCount(file.months.length);
+      const shown = await onShow(page)
+        .locator("#myList .cal-group")
+        .evaluateAll((all) =>
+          all.map(
+            (group) =>
+              [...group.querySelectorAll(".cal-entry")].filter((entry) => entry.checkVisibility()).length,
+          ),
+        );
+      expect(shown).toEqual(expected.map((entries) => entries.length));
+      await context.close();
+    });
+  }
+
+  test("Today brings its month into view though that month was not drawn yet", async ({ browser }) => {
+    const context = await browser.newContext({ viewport: PHONE, timezoneId: "America/Los_Angeles" });
+    const page = await context.newPage();
+    await openStopped(page, "IndFestivalsVratsCalendar", `${IST.year}-11-20T10:00:00+05:30`);
+    const november = onShow(page).locator("#myList .cal-month").nth(10);
+    await expect(november).toHaveCount(0);
+    await onShow(page).getByRole("button", { name: "Go to today" }).click();
+    await expect(november).toBeFocused();
+    const box = await november.boundingBox();
+    expect(Math.abs(box?.y ?? -100)).toBeLessThanOrEqual(2);
+    await context.close();
+  });
+});
+
 test.describe("scrolling a search's result", () => {
   test.use({ viewport: PHONE, timezoneId: "Asia/Kolkata" });
 

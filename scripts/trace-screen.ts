@@ -1,0 +1,195 @@
+// Where one screen opening spends its time: a Chromium trace of a tap that opens SCREEN (from the
+// screen FROM, by the link to it in FROM's page or side menu), CPU throttled 4x, on the build in
+// dist/, summed by the main thread's kinds of work between the tap and the target painted.
+// For every layout it prints how many layout objects were dirty of how many there are, which shows
+// what a frame really laid out. The trace itself is written to TRACE_OUT (trace.json by default),
+// to be opened in the browser's performance panel. Nothing here is a test, it prints.
+//
+//   SCREEN=IndFestivalsVratsCalendar FROM=ISTCalNotifs node scripts/trace-screen.ts
+//   WARM=1 … opens it once first, goes Back, then traces the second opening.
+//   PROFILE=1 … also samples the JavaScript between the tap and the paint and prints the functions
+//   that took the most time themselves (in the built, minified code: name, file and column).
+import { writeFileSync } from "node:fs";
+import { chromium, type Page } from "@playwright/test";
+import { preview } from "vite";
+
+const finder = "./chromium.mjs";
+const { findChromium } = (await import(finder)) as { findChromium(): string };
+
+const SCREEN = process.env.SCREEN ?? "IndFestivalsVratsCalendar";
+const FROM = process.env.FROM ?? "ISTCalNotifs";
+const WARM = process.env.WARM === "1";
+const OUT = process.env.TRACE_OUT ?? "trace.json";
+const PROFILE = process.env.PROFILE === "1";
+const zone = /PST/.test(SCREEN) ? "America/Los_Angeles" : "Asia/Kolkata";
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> };
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector<HTMLElement>(".m_page")?.style.minHeight !== "");
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(() => {
+    for (const dialog of document.querySelectorAll<HTMLDialogElement>("dialog[open]")) dialog.close();
+  });
+}
+
+/** Marks the tap and the painted frame after SCREEN's content is in the page. */
+async function arm(page: Page): Promise<void> {
+  await page.evaluate((screen) => {
+    const bench = { start: 0, done: null as number | null };
+    (window as unknown as { __bench: typeof bench }).__bench = bench;
+    document.addEventListener(
+      "click",
+      () => {
+        bench.start = performance.now();
+        performance.mark("tap");
+      },
+      { capture: true, once: true },
+    );
+    const observer = new MutationObserver(() => {
+      const frame = document.querySelector<HTMLElement>(".screen");
+      const content = frame?.querySelector(".visit:not([hidden])");
+      if (frame?.dataset.screen !== screen || !content || content.childElementCount === 0) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          performance.mark("painted");
+          bench.done = performance.now() - bench.start;
+        };
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  }, SCREEN);
+}
+
+async function tap(page: Page): Promise<void> {
+  const link = `a[href="/${SCREEN}"]`;
+  const inPage = page.locator(`.m_page ${link}`).first();
+  if ((await inPage.count()) > 0) return inPage.click();
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.locator(`.sidemenu ${link}`).first().click();
+}
+
+interface Profile {
+  nodes: Array<{
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }>;
+  startTime: number;
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** The functions that took the most time themselves between `from` and `to` (trace clock, µs). */
+function printProfile(profile: Profile, from: number, to: number): void {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const self = new Map<string, number>();
+  let at = profile.startTime;
+  (profile.samples ?? []).forEach((id, n) => {
+    at += profile.timeDeltas?.[n] ?? 0;
+    const frame = byId.get(id);
+    if (!frame || at < from || at > to) return;
+    const name = `${frame.functionName || "(anonymous)"} ${frame.url.split("/").at(-1) ?? ""}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[n] ?? 0) / 1000);
+  });
+  console.log("  JavaScript between the tap and the paint, self time (ms):");
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`    ${ms.toFixed(1).padStart(7)}  ${name}`);
+}
+
+const server = await preview({ preview: { port: 0, strictPort: false }, logLevel: "error" });
+const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? "";
+const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+try {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, timezoneId: zone });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.goto(`${origin}/${FROM}`);
+  await settle(page);
+  if (WARM) {
+    await arm(page);
+    await tap(page);
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { done: number | null } }).__bench.done,
+    );
+    await page.evaluate(() => {
+      for (const dialog of document.querySelectorAll<HTMLDialogElement>("dialog[open]")) dialog.close();
+    });
+    await page.goBack();
+    await settle(page);
+  }
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const finished = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+  await cdp.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    traceConfig: {
+      includedCategories: ["devtools.timeline", "blink.user_timing", "v8.execute", "loading"],
+    },
+  });
+  if (PROFILE) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await cdp.send("Profiler.start");
+  }
+  await arm(page);
+  await tap(page);
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { done: number | null } }).__bench.done,
+    null,
+    { polling: 50 },
+  );
+  const profile = PROFILE ? ((await cdp.send("Profiler.stop")).profile as Profile) : null;
+  const ms = await page.evaluate(() => (window as unknown as { __bench: { done: number } }).__bench.done);
+  await page.waitForTimeout(1500);
+  await cdp.send("Tracing.end");
+  await finished;
+  writeFileSync(OUT, JSON.stringify({ traceEvents: events }));
+
+  const mark = (name: string) => events.find((event) => event.name === name && event.ph !== "e");
+  const from = mark("tap")?.ts ?? 0;
+  const to = mark("painted")?.ts ?? Number.POSITIVE_INFINITY;
+  const main = mark("tap");
+  const summary = new Map<string, { ms: number; count: number }>();
+  const layouts: string[] = [];
+  const after: string[] = [];
+  for (const event of events) {
+    if (event.ph !== "X" || !main || event.pid !== main.pid || event.tid !== main.tid) continue;
+    const dur = (event.dur ?? 0) / 1000;
+    const inside = event.ts >= from && event.ts <= to;
+    if (event.name === "Layout") {
+      const data = event.args?.beginData ?? {};
+      const line = `${((event.ts - from) / 1000).toFixed(1)} ms: Layout ${dur.toFixed(1)} ms, dirty ${data.dirtyObjects} of ${data.totalObjects}${data.partialLayout ? " (partial)" : ""}`;
+      (inside ? layouts : after).push(line);
+    }
+    if (!inside) continue;
+    const row = summary.get(event.name) ?? { ms: 0, count: 0 };
+    row.ms += dur;
+    row.count++;
+    summary.set(event.name, row);
+  }
+  console.log(`${SCREEN} from ${FROM}${WARM ? " (warm)" : " (cold)"}: tap to painted ${ms.toFixed(0)} ms`);
+  console.log("  main thread between the tap and the paint (events may nest):");
+  for (const [name, row] of [...summary].sort((a, b) => b[1].ms - a[1].ms).slice(0, 14))
+    console.log(`    ${name.padEnd(28)} ${row.ms.toFixed(1).padStart(7)} ms  ×${row.count}`);
+  if (profile) printProfile(profile, from, to);
+  console.log("  layouts before the paint:");
+  for (const line of layouts) console.log(`    ${line}`);
+  console.log("  layouts in the 1.5 s after:");
+  for (const line of after.slice(0, 12)) console.log(`    ${line}`);
+  console.log(`  trace written to ${OUT}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
