@@ -1,5 +1,5 @@
 import { Mail, Phone } from "lucide-preact";
-import { memo } from "preact/compat";
+import { Component } from "preact";
 import { useCallback, useLayoutEffect, useRef } from "preact/hooks";
 import { ListFilter, type ListParts } from "../calendar/filter";
 import type { Platform } from "../platform/types";
@@ -114,11 +114,30 @@ function PlaceList({ shown, ...groups }: ListProps) {
   );
 }
 
+type GroupsProps = Omit<ListProps, "shown">;
+
 /**
  * The towns and their entries, drawn once per opening: a section change that only hides or shows
- * the list does not draw them again.
+ * the list does not draw them again. (A class rather than `memo`, which would bring in Preact's
+ * compatibility layer, whose hooks then run on every element the app draws, on every screen.)
  */
-const Groups = memo(function Groups({ platform, list, headed, onParts }: Omit<ListProps, "shown">) {
+class Groups extends Component<GroupsProps> {
+  override shouldComponentUpdate(next: GroupsProps): boolean {
+    const now = this.props;
+    return (
+      next.platform !== now.platform ||
+      next.list !== now.list ||
+      next.headed !== now.headed ||
+      next.onParts !== now.onParts
+    );
+  }
+
+  override render(props: GroupsProps) {
+    return <TownGroups {...props} />;
+  }
+}
+
+function TownGroups({ platform, list, headed, onParts }: GroupsProps) {
   const parts = {
     groups: [] as HTMLElement[],
     headings: [] as HTMLElement[],
@@ -151,7 +170,7 @@ const Groups = memo(function Groups({ platform, list, headed, onParts }: Omit<Li
       ))}
     </>
   );
-});
+}
 
 /**
  * One place: its name; a paragraph of its contact persons and address lines; then its numbers on
