@@ -1,9 +1,10 @@
 import { Bell, CalendarCheck, Clock, Info } from "lucide-preact";
-import { Component, type RefObject } from "preact";
+import type { RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { PendingNotification } from "../platform/types";
 import type { ScreenBodyProps } from "../shell/contract";
 import { Popup, type PopupHandle } from "../shell/popup/Popup";
+import { PureComponent } from "../shell/pure";
 import { type CalendarConfig, calendarConfig, DATING_RULES } from "./config";
 import type { CalendarControls } from "./controls";
 import { jumpMonth, pendingEntries, placeInYear, type YearPlace } from "./dates";
@@ -254,18 +255,7 @@ interface MonthProps {
  * One month: its heading and entries. It is drawn again only when what it shows changes (the
  * pending reminders), not when the list grows by the months after it.
  */
-class MonthGroup extends Component<MonthProps> {
-  override shouldComponentUpdate(next: MonthProps): boolean {
-    const now = this.props;
-    return (
-      next.month !== now.month ||
-      next.place !== now.place ||
-      next.marks !== now.marks ||
-      next.config !== now.config ||
-      next.parts !== now.parts
-    );
-  }
-
+class MonthGroup extends PureComponent<MonthProps> {
   override render({ month, at, config, place, marks, parts }: MonthProps) {
     const { current } = place;
     const rows = parts.entries[at] ?? [];

@@ -1,9 +1,9 @@
 import { Mail, Phone } from "lucide-preact";
-import { Component } from "preact";
 import { useCallback, useLayoutEffect, useRef } from "preact/hooks";
 import { ListFilter, type ListParts } from "../calendar/filter";
 import type { Platform } from "../platform/types";
 import { OutLink } from "../shell/OutLink";
+import { PureComponent } from "../shell/pure";
 import { SampleMark } from "../shell/SampleMark";
 import type { DirectoryEntry, DirectoryList, DirectoryListName } from "./model";
 import { directoryIndex } from "./search";
@@ -118,20 +118,9 @@ type GroupsProps = Omit<ListProps, "shown">;
 
 /**
  * The towns and their entries, drawn once per opening: a section change that only hides or shows
- * the list does not draw them again. (A class rather than `memo`, which would bring in Preact's
- * compatibility layer, whose hooks then run on every element the app draws, on every screen.)
+ * the list does not draw them again.
  */
-class Groups extends Component<GroupsProps> {
-  override shouldComponentUpdate(next: GroupsProps): boolean {
-    const now = this.props;
-    return (
-      next.platform !== now.platform ||
-      next.list !== now.list ||
-      next.headed !== now.headed ||
-      next.onParts !== now.onParts
-    );
-  }
-
+class Groups extends PureComponent<GroupsProps> {
   override render(props: GroupsProps) {
     return <TownGroups {...props} />;
   }
