@@ -8,7 +8,8 @@
 //   SCREEN=IndFestivalsVratsCalendar FROM=ISTCalNotifs node scripts/trace-screen.ts
 //   WARM=1 … opens it once first, goes Back, then traces the second opening.
 //   PROFILE=1 … also samples the JavaScript between the tap and the paint and prints the functions
-//   that took the most time themselves (in the built, minified code: name, file and column).
+//   that took the most time themselves (in the built, minified code: name, file and column); the
+//   profile is written beside the trace, as TRACE_OUT.cpuprofile.
 import { writeFileSync } from "node:fs";
 import { chromium, type Page } from "@playwright/test";
 import { preview } from "vite";
@@ -183,7 +184,10 @@ try {
   console.log("  main thread between the tap and the paint (events may nest):");
   for (const [name, row] of [...summary].sort((a, b) => b[1].ms - a[1].ms).slice(0, 14))
     console.log(`    ${name.padEnd(28)} ${row.ms.toFixed(1).padStart(7)} ms  ×${row.count}`);
-  if (profile) printProfile(profile, from, to);
+  if (profile) {
+    printProfile(profile, from, to);
+    writeFileSync(`${OUT}.cpuprofile`, JSON.stringify(profile));
+  }
   console.log("  layouts before the paint:");
   for (const line of layouts) console.log(`    ${line}`);
   console.log("  layouts in the 1.5 s after:");

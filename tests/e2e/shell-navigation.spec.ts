@@ -175,6 +175,31 @@ test.describe("history and addresses", () => {
     await expect.poll(() => log.count("start-up of index")).toBe(2);
   });
 
+  test("a screen just left keeps its drawn content, hidden and inert, until the app is idle", async ({
+    page,
+  }) => {
+    await page.goto("/IndFestivalsVratsCalendarPST");
+    await expect(onShow(page).locator("#myList[data-sized]")).toHaveCount(1);
+    // The tap and its redraw run in one task: the left visit's element must come out of it as it was.
+    const kept = await page.evaluate(() => {
+      const left = document.querySelector<HTMLElement>(".visit:not([hidden])");
+      const entries = left?.querySelectorAll(".cal-entry").length ?? 0;
+      document.querySelector<HTMLAnchorElement>('.m_page a[href="/MoreInfo"]')?.click();
+      (window as unknown as { left?: HTMLElement }).left = left ?? undefined;
+      return {
+        connected: left?.isConnected,
+        hidden: left?.hidden,
+        inert: left?.inert,
+        entries: left?.querySelectorAll(".cal-entry").length === entries && entries > 0,
+      };
+    });
+    expect(kept).toEqual({ connected: true, hidden: true, inert: true, entries: true });
+    await expectPlace(page, { screen: "MoreInfo" });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { left?: HTMLElement }).left?.isConnected))
+      .toBe(false);
+  });
+
   test("an in-place section change keeps the screen and Back walks back through the sections", async ({
     page,
   }) => {

@@ -86,18 +86,22 @@ export function Frame({ visits, retired = [], section, onContent }: FrameProps) 
           />
         </div>
         <main class="m_content">
-          {retired.map((visit) => (
-            <VisitContent key={visit.id} visit={visit} section={visit.section} shown={false} />
-          ))}
-          {visits.map((visit) => (
-            <VisitContent
-              key={visit.id}
-              visit={visit}
-              section={visit === top ? current.id : visit.section}
-              shown={visit === top}
-              onContent={onContent}
-            />
-          ))}
+          {/* One keyed list: a visit that moves from the visits to the retired ones keeps its drawn
+              content, where two lists would take it out and draw it afresh in the tap that left it. */}
+          {[
+            ...retired.map((visit) => (
+              <VisitContent key={visit.id} visit={visit} section={visit.section} shown={false} />
+            )),
+            ...visits.map((visit) => (
+              <VisitContent
+                key={visit.id}
+                visit={visit}
+                section={visit === top ? current.id : visit.section}
+                shown={visit === top}
+                onContent={onContent}
+              />
+            )),
+          ]}
         </main>
         <div class="m_footer">
           <FooterBar nav={scope.nav} from={spec.name} />
