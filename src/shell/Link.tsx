@@ -45,6 +45,11 @@ export function Link({ nav, from, to, fresh, onFollow, children, ...rest }: Link
       href={to === "back" ? "#" : hrefOf(to)}
       onClick={(event) => {
         event.preventDefault();
+        // A tap leaves the focus on the link. Where the next screen draws no such link, taking the
+        // focused element out of the page midway through the redraw makes the browser work out
+        // the whole page's style there and then; let go before anything changed, it costs nothing.
+        // A key press (no pointer, `detail` 0) keeps the focus where the user put it.
+        if (event.detail > 0 && document.activeElement === event.currentTarget) event.currentTarget.blur();
         onFollow?.();
         follow(nav, from, to, fresh);
       }}

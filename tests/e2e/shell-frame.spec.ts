@@ -489,3 +489,23 @@ test.describe("in-place section transitions", () => {
     });
   });
 });
+
+test.describe("the focus after following a link", () => {
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  test("a tap lets go of the link; Enter from the keyboard keeps the focus on a link that stays", async ({
+    page,
+  }) => {
+    await page.goto("/Ashrams");
+    const info = page.locator(".screen:not([hidden]) .footer").getByRole("link", { name: "Information" });
+    await info.focus();
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL(/\/MoreInfo/);
+    await expect(info).toBeFocused();
+
+    await page.goto("/Ashrams");
+    await info.click();
+    await expect(page).toHaveURL(/\/MoreInfo/);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  });
+});
