@@ -3,12 +3,12 @@ import type { RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { PendingNotification } from "../platform/types";
 import type { ScreenBodyProps } from "../shell/contract";
+import { keepAt, openingGroups, useDrawnGroups } from "../shell/drawing";
 import { Popup, type PopupHandle } from "../shell/popup/Popup";
 import { PureComponent } from "../shell/pure";
 import { type CalendarConfig, calendarConfig, DATING_RULES } from "./config";
 import type { CalendarControls } from "./controls";
 import { jumpMonth, pendingEntries, placeInYear, type YearPlace } from "./dates";
-import { openingMonths } from "./drawing";
 import { ListFilter } from "./filter";
 import type { CalendarEntry, CalendarFile, CalendarMonth } from "./model";
 import type { CalendarParams } from "./screen";
@@ -25,6 +25,18 @@ export const TODAY_LABEL = "Today";
 export const TODAY_NAME = "Go to today";
 /** Read out on the entries whose reminders are pending. */
 export const PENDING_LABEL = "Reminder pending";
+
+/**
+ * The height an entry of the list takes on screen at the least, in CSS pixels: its name, date and
+ * weekday lines and its padding come to 84 px at the app's type size; counting 64 errs towards
+ * drawing a month too many rather than leaving the bottom of the first screen empty. The months
+ * of the first screen are drawn in the frame that opens the calendar, the others one a frame
+ * after it, because laying out a whole year of Hindi entries takes a slow phone hundreds of
+ * milliseconds.
+ */
+export const LEAST_ENTRY_PX = 64;
+
+const entryCounts = (file: CalendarFile) => file.months.map((month) => month.entries.length);
 
 /** The drawn parts of the list, filled in as its months are drawn. */
 interface DrawnParts {
@@ -59,7 +71,11 @@ export default function CalendarBody({
   const jump = place ? jumpMonth(place) : null;
 
   const total = file?.months.length ?? 0;
-  const [drawn, setDrawn] = useState(() => (file ? openingMonths(file, window.innerHeight) : 0));
+  const { drawn, drawAll } = useDrawnGroups(
+    () => (file ? openingGroups(entryCounts(file), window.innerHeight, LEAST_ENTRY_PX) : 0),
+    total,
+    1,
+  );
   const parts = useMemo<DrawnParts>(
     () => ({ groups: [], headings: [], entries: (file?.months ?? []).map(() => []) }),
     [file],
@@ -71,19 +87,6 @@ export default function CalendarBody({
   useLayoutEffect(() => {
     if (!file) scope.platform.log(`no ${config.zone} calendar ships with this release`);
   }, [file, config.zone, scope]);
-
-  // The months below the first screen, one a frame once the opening frame is painted.
-  useEffect(() => {
-    if (drawn >= total) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn((now) => Math.min(now + 1, total)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [drawn, total]);
 
   useLayoutEffect(() => {
     filter.current?.attach(attached.current, drawn);
@@ -105,7 +108,7 @@ export default function CalendarBody({
   /** Applies the typed text; the line under the box says when nothing is left. */
   const apply = (typed: string) => {
     // A search covers the whole year: the months not drawn yet come at once.
-    if (drawn < total) setDrawn(total);
+    if (drawn < total) drawAll();
     const shown = filterOf()?.show(typed);
     if (empty.current) empty.current.hidden = shown !== 0;
     sizes.current?.changed();
@@ -115,7 +118,7 @@ export default function CalendarBody({
     if (jump === null) return;
     if (drawn < total) {
       jumpWhenDrawn.current = true;
-      setDrawn(total);
+      drawAll();
       return;
     }
     const heading = parts.headings[jump];
@@ -260,8 +263,8 @@ class MonthGroup extends PureComponent<MonthProps> {
     const { current } = place;
     const rows = parts.entries[at] ?? [];
     return (
-      <li class="cal-group" ref={keep(parts.groups, at)}>
-        <h3 class="cal-month" tabIndex={-1} ref={keep(parts.headings, at)}>
+      <li class="cal-group" ref={keepAt(parts.groups, at)}>
+        <h3 class="cal-month" tabIndex={-1} ref={keepAt(parts.headings, at)}>
           {month.heading}
         </h3>
         <ul class="cal-entries">
@@ -270,7 +273,7 @@ class MonthGroup extends PureComponent<MonthProps> {
             const past = place.past[at]?.[e] === true;
             const kind = isCurrent ? " cal-entry--current" : past ? " cal-entry--past" : "";
             return (
-              <li key={e} class={`cal-entry${kind}`} ref={keep(rows, e)}>
+              <li key={e} class={`cal-entry${kind}`} ref={keepAt(rows, e)}>
                 <Entry
                   entry={entry}
                   config={config}
@@ -285,11 +288,6 @@ class MonthGroup extends PureComponent<MonthProps> {
     );
   }
 }
-
-/** A ref that keeps the element at its place in one of the list's part arrays. */
-const keep = (parts: HTMLElement[], at: number) => (element: HTMLElement | null) => {
-  if (element) parts[at] = element;
-};
 
 interface EntryProps {
   entry: CalendarEntry;

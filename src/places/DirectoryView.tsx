@@ -1,7 +1,8 @@
 import { Mail, Phone } from "lucide-preact";
-import { useCallback, useLayoutEffect, useRef } from "preact/hooks";
+import { useCallback, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { ListFilter, type ListParts } from "../calendar/filter";
 import type { Platform } from "../platform/types";
+import { keepAt, openingGroups, useDrawnGroups } from "../shell/drawing";
 import { OutLink } from "../shell/OutLink";
 import { PureComponent } from "../shell/pure";
 import { SampleMark } from "../shell/SampleMark";
@@ -74,6 +75,8 @@ interface ListProps {
   /** Whether a content heading stands above the list, for the level of the list's headings. */
   headed: boolean;
   onParts?: (parts: ListParts) => void;
+  /** The towns `from` to `to` (exclusive) were drawn after the list first showed. */
+  onDrawn?: (from: number, to: number) => void;
 }
 
 /**
@@ -81,7 +84,7 @@ interface ListProps {
  * its parts through the calendar's list filter, which follows the same rule: an item stays when
  * its keywords hold the text, and a heading also needs an entry left under it.
  */
-function SearchableList(props: Omit<ListProps, "onParts">) {
+function SearchableList(props: Omit<ListProps, "onParts" | "onDrawn">) {
   const filter = useRef<ListFilter | null>(null);
   const { list } = props;
   const onParts = useCallback(
@@ -90,6 +93,8 @@ function SearchableList(props: Omit<ListProps, "onParts">) {
     },
     [list],
   );
+  // Towns drawn after a search was typed take on what it shows.
+  const onDrawn = useCallback((from: number, to: number) => filter.current?.attach(from, to), []);
   return (
     <>
       <input
@@ -100,7 +105,7 @@ function SearchableList(props: Omit<ListProps, "onParts">) {
         autocomplete="off"
         onInput={(event) => filter.current?.show(event.currentTarget.value)}
       />
-      <PlaceList {...props} onParts={onParts} />
+      <PlaceList {...props} onParts={onParts} onDrawn={onDrawn} />
     </>
   );
 }
@@ -117,8 +122,16 @@ function PlaceList({ shown, ...groups }: ListProps) {
 type GroupsProps = Omit<ListProps, "shown">;
 
 /**
- * The towns and their entries, drawn once per opening: a section change that only hides or shows
- * the list does not draw them again.
+ * The height a place takes on screen at the least, in CSS pixels: its name, three address lines
+ * and its numbers come to 150 px; counting 96 errs towards drawing a town too many. The towns of
+ * the first screen are drawn in the frame that opens the list and the others in the next one.
+ */
+const LEAST_ENTRY_PX = 96;
+
+/**
+ * The towns and their entries, drawn once per opening (those of the first screen in the frame
+ * that opens it, the others in the next): a section change that only hides or shows the list
+ * does not draw them again.
  */
 class Groups extends PureComponent<GroupsProps> {
   override render(props: GroupsProps) {
@@ -126,31 +139,46 @@ class Groups extends PureComponent<GroupsProps> {
   }
 }
 
-function TownGroups({ platform, list, headed, onParts }: GroupsProps) {
-  const parts = {
-    groups: [] as HTMLElement[],
-    headings: [] as HTMLElement[],
-    entries: list.groups.map(() => [] as HTMLElement[]),
-  };
-  useLayoutEffect(() => onParts?.(parts), [list]);
-  const keep = (into: HTMLElement[], at: number) => (element: HTMLElement | null) => {
-    if (element) into[at] = element;
-  };
+function TownGroups({ platform, list, headed, onParts, onDrawn }: GroupsProps) {
+  const { drawn } = useDrawnGroups(
+    () =>
+      openingGroups(
+        list.groups.map((group) => group.entries.length),
+        window.innerHeight,
+        LEAST_ENTRY_PX,
+      ),
+    list.groups.length,
+    list.groups.length,
+  );
+  const parts = useMemo(
+    () => ({
+      groups: [] as HTMLElement[],
+      headings: [] as HTMLElement[],
+      entries: list.groups.map(() => [] as HTMLElement[]),
+    }),
+    [list],
+  );
+  const attached = useRef(drawn);
+  useLayoutEffect(() => onParts?.(parts), [parts]);
+  useLayoutEffect(() => {
+    onDrawn?.(attached.current, drawn);
+    attached.current = drawn;
+  }, [drawn]);
   const level = 2 + (headed ? 1 : 0);
   const Town = `h${level}` as "h3";
   return (
     <>
-      {list.groups.map((group, g) => (
-        <li key={g} class="dir-group" ref={keep(parts.groups, g)}>
+      {list.groups.slice(0, drawn).map((group, g) => (
+        <li key={g} class="dir-group" ref={keepAt(parts.groups, g)}>
           {group.heading && (
-            <Town class="dir-town" ref={keep(parts.headings, g)}>
+            <Town class="dir-town" ref={keepAt(parts.headings, g)}>
               {group.heading.label}
               {group.entries.length > 1 && <span class="kv-bubble">{group.entries.length}</span>}
             </Town>
           )}
           <ul class="dir-entries">
             {group.entries.map((entry, e) => (
-              <li key={e} class="dir-entry" ref={keep(parts.entries[g] ?? [], e)}>
+              <li key={e} class="dir-entry" ref={keepAt(parts.entries[g] ?? [], e)}>
                 <Entry platform={platform} entry={entry} level={group.heading ? level + 1 : level} />
               </li>
             ))}

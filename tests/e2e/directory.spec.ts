@@ -56,6 +56,8 @@ test.describe("the India list of satsang centres", () => {
   test.beforeEach(async ({ page }) => {
     await page.goto("/SatsangKendras");
     await expect(onShow(page).getByRole("heading", { name: "Satsang Centers in India" })).toBeVisible();
+    // The towns below the first screen follow in the next frame.
+    await expect(onShow(page).locator("#myList .dir-group")).toHaveCount(INDIA.length);
   });
 
   test("shows 44 towns over 52 centres, with bubbles on the five towns of two or more", async ({ page }) => {
@@ -176,6 +178,33 @@ test.describe("the India list of satsang centres", () => {
     await onShow(page).getByRole("link", { name: "US" }).click();
     await expect(onShow(page).getByRole("heading", { name: "Satsang Centers in US" })).toBeVisible();
     expect(seriousOrWorse((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
+  });
+});
+
+test.describe("the towns below the first screen", () => {
+  test("the opening frame fills the screen, and a search typed before the others arrive holds for them", async ({
+    page,
+  }) => {
+    // With the page's clock stopped, the towns after the first screen wait.
+    await page.clock.install();
+    await page.clock.pauseAt(new Date("2027-01-01T00:00:00Z"));
+    await page.goto("/SatsangKendras");
+    const towns = onShow(page).locator("#myList .dir-group");
+    await expect(towns.first()).toBeVisible();
+    const drawn = await towns.count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(INDIA.length);
+    const last = await onShow(page).locator("#myList .dir-entry").last().boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    expect((last?.y ?? 0) + (last?.height ?? 0)).toBeGreaterThan(height);
+
+    await search(page).fill("maharashtra");
+    await page.clock.resume();
+    await expect(towns).toHaveCount(INDIA.length);
+    expect(await shownRows(page)).toEqual(expectedIndia("maharashtra"));
+    // Found in towns drawn after the search as well as in the first screen's.
+    const laterNames = INDIA.slice(drawn).flatMap((heading) => heading.entries.map((e) => e.name));
+    expect(expectedIndia("maharashtra").some((row) => laterNames.includes(row))).toBe(true);
   });
 });
 
