@@ -4,7 +4,8 @@
 // For each screen the benchmark finds a link a user would tap to reach it (a header button, the
 // footer, a side-menu entry, or a link in another screen's content) and taps it: once after a
 // fresh load of the page the link stands on ("cold": the first open after the app started, with
-// whatever the app fetched ahead while idle), then again after going Back ("warm"). "Painted" is
+// whatever the app fetched ahead while idle), then again after going Back ("warm"); a side-menu
+// entry is timed from its own tap, once the menu is open. "Painted" is
 // the end of the first frame after the screen's content is in the page: the observer that sees the
 // content asks for the next animation frame, and a message posted from there arrives once that
 // frame's work is done. The side menu's first and later openings are timed the same way, and so
@@ -133,12 +134,20 @@ async function closeDialogs(page: Page): Promise<void> {
   });
 }
 
-/** Taps the opener's link; false when the page draws no such link (a link the app follows itself). */
-async function tap(page: Page, opener: Opener): Promise<boolean> {
+/**
+ * Taps the opener's link, timed by `arm` from that tap on: a side-menu entry once the menu is open,
+ * so the menu's own opening is not counted. False when the page draws no such link (a link the
+ * app follows itself).
+ */
+async function tap(page: Page, opener: Opener, arm: () => Promise<void>): Promise<boolean> {
   const link = `a[href="${href(opener.target)}"]`;
-  if (opener.inMenu) await page.getByRole("button", { name: "Menu" }).click();
+  if (opener.inMenu) {
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.locator(`dialog.sidemenu[open] ${link}`).first().waitFor();
+  }
   const target = page.locator(opener.inMenu ? `.sidemenu ${link}` : `.m_page ${link}`).first();
   if ((await target.count()) === 0) return false;
+  await arm();
   await target.click();
   return true;
 }
@@ -187,8 +196,8 @@ async function measureScreen(
   const warm: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const page = await newPage(browser, origin, href(opener.from), zoneOf(spec.name));
-    await armTiming(page, spec.name, hasBody);
-    if (!(await tap(page, opener))) {
+    const arm = () => armTiming(page, spec.name, hasBody);
+    if (!(await tap(page, opener, arm))) {
       await page.context().close();
       return null;
     }
@@ -197,8 +206,7 @@ async function measureScreen(
     await closeDialogs(page);
     await page.goBack();
     await settle(page);
-    await armTiming(page, spec.name, hasBody);
-    if (!(await tap(page, opener))) throw new Error(`${spec.name}: no link to tap after going back`);
+    if (!(await tap(page, opener, arm))) throw new Error(`${spec.name}: no link to tap after going back`);
     warm.push(await timed(page));
     await page.context().close();
   }

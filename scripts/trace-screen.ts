@@ -73,12 +73,17 @@ async function arm(page: Page): Promise<void> {
   }, SCREEN);
 }
 
+/** Taps the link to SCREEN, armed just before: in FROM's page, or else in its side menu, once open. */
 async function tap(page: Page): Promise<void> {
   const link = `a[href="/${SCREEN}"]`;
-  const inPage = page.locator(`.m_page ${link}`).first();
-  if ((await inPage.count()) > 0) return inPage.click();
-  await page.getByRole("button", { name: "Menu" }).click();
-  await page.locator(`.sidemenu ${link}`).first().click();
+  let target = page.locator(`.m_page ${link}`).first();
+  if ((await target.count()) === 0) {
+    await page.getByRole("button", { name: "Menu" }).click();
+    target = page.locator(`dialog.sidemenu[open] ${link}`).first();
+    await target.waitFor();
+  }
+  await arm(page);
+  await target.click();
 }
 
 interface Profile {
@@ -119,7 +124,6 @@ try {
   await page.goto(`${origin}/${FROM}`);
   await settle(page);
   if (WARM) {
-    await arm(page);
     await tap(page);
     await page.waitForFunction(
       () => (window as unknown as { __bench: { done: number | null } }).__bench.done,
@@ -136,7 +140,9 @@ try {
   await cdp.send("Tracing.start", {
     transferMode: "ReportEvents",
     traceConfig: {
-      includedCategories: ["devtools.timeline", "blink.user_timing", "v8.execute", "loading"],
+      includedCategories: (
+        process.env.TRACE_CATEGORIES ?? "devtools.timeline,blink.user_timing,v8.execute,loading"
+      ).split(","),
     },
   });
   if (PROFILE) {
@@ -144,7 +150,6 @@ try {
     await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
     await cdp.send("Profiler.start");
   }
-  await arm(page);
   await tap(page);
   await page.waitForFunction(
     () => (window as unknown as { __bench: { done: number | null } }).__bench.done,
