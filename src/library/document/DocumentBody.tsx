@@ -1,6 +1,5 @@
 import { Eye } from "lucide-preact";
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
 import type { ScreenName } from "../../shell/catalogue";
 import type { ScreenBodyProps } from "../../shell/contract";
 import { Link } from "../../shell/Link";
@@ -54,8 +53,8 @@ export function DocumentBody(props: ScreenBodyProps<DocumentParams, DocumentCont
 }
 
 /**
- * An index and its sections. Moving between them keeps the file: each section keeps its place on
- * the page, so coming back to one finds it where the reader left it.
+ * An index and its sections, all drawn once with the one on show visible. Moving between them
+ * keeps the file, its pop-ups and tooltips; the view puts each section back where it was left.
  */
 function IndexedFile({
   scope,
@@ -65,14 +64,6 @@ function IndexedFile({
   params,
 }: ScreenBodyProps<DocumentParams, DocumentContent>) {
   const indexId = screen.sections[0]?.id ?? "";
-  const places = useRef(new Map<string, number>());
-  const shown = useRef(section);
-  useLayoutEffect(() => {
-    if (shown.current === section) return;
-    places.current.set(shown.current, window.scrollY);
-    shown.current = section;
-    window.scrollTo({ left: 0, top: places.current.get(section) ?? 0, behavior: "instant" });
-  }, [section]);
   const english = data.lang === "en";
   return (
     <div class="reader-area doc" lang={data.lang}>
