@@ -1,5 +1,6 @@
 import { Eye } from "lucide-preact";
 import type { ComponentChildren } from "preact";
+import { useMemo } from "preact/hooks";
 import type { ScreenName } from "../../shell/catalogue";
 import type { ScreenBodyProps } from "../../shell/contract";
 import { Link } from "../../shell/Link";
@@ -7,6 +8,7 @@ import { InfoNote } from "../InfoPopup";
 import { posterId, useOpenPoster, usePosters } from "../posters";
 import { Blocks, pictureFiles, Runs, SampleMark } from "../Rich";
 import type { ContentHeading, DocumentContent, Picture, ReaderSection } from "../types";
+import { useFirstPart } from "../useFirstPart";
 import type { DocumentParams } from "./screen";
 import "../reader.css";
 import "./document.css";
@@ -43,7 +45,7 @@ export function DocumentBody(props: ScreenBodyProps<DocumentParams, DocumentCont
   const posters = usePosters(data.posters);
   let content: ComponentChildren;
   if (params.layout === "intro" || params.layout === "lineage") content = <IndexedFile {...props} />;
-  else content = <SingleText section={data.sections[0]} layout={params.layout} />;
+  else if (data.sections[0]) content = <SingleText section={data.sections[0]} layout={params.layout} />;
   return (
     <posters.Provider value={posters.open}>
       {posters.popups}
@@ -237,21 +239,18 @@ function LineageSection({ section }: { section: ReaderSection }) {
   );
 }
 
-/** An article, the Chalisa or the Guru Gita: one text under its heading. */
-function SingleText({
-  section,
-  layout,
-}: {
-  section: ReaderSection | undefined;
-  layout: DocumentParams["layout"];
-}) {
-  if (!section) return null;
+/**
+ * An article, the Chalisa or the Guru Gita: one text under its heading, about a screen of it in
+ * the frame that opens it and the rest in the next.
+ */
+function SingleText({ section, layout }: { section: ReaderSection; layout: DocumentParams["layout"] }) {
+  const blocks = useFirstPart(useMemo(() => blocksOf(section), [section]));
   return (
     <div class={`reader-area doc doc--${layout}`} lang={section.lang}>
       <div class="reader__text doc__text" lang={section.lang}>
         <Mark section={section} />
         {section.heading && <Heading heading={section.heading} id={section.id ?? ""} />}
-        <Blocks blocks={blocksOf(section)} />
+        <Blocks blocks={blocks} />
       </div>
     </div>
   );
