@@ -165,6 +165,26 @@ test.describe("the introduction files", () => {
   });
 });
 
+test.describe("glossary terms of the English files", () => {
+  const cases: Array<[string, number]> = [
+    ["/KavaloIntroE/kavalointro_e", 14],
+    ["/KavaloIntroE/dhyaan_e", 4],
+    ["/KavaloIntroE/diksha_e", 6],
+    ["/KavaloIntroE/satsang_e", 2],
+    ["/GuruParamparaE/lineage1_e", 5],
+    ["/GuruParamparaE/lineage4_e", 2],
+  ];
+  for (const [path, count] of cases) {
+    test(`${path} holds ${count} terms; focus on one shows its explanation`, async ({ page }) => {
+      await open(page, path);
+      const terms = page_(page).locator(".term");
+      await expect(terms).toHaveCount(count);
+      await terms.last().focus();
+      await expect(page.getByRole("tooltip")).toContainText("A sample explanation of this term");
+    });
+  }
+});
+
 test.describe("the lineage files", () => {
   const cases: Array<[string, string, string, RegExp]> = [
     ["/GuruParamparaH", "गुरु परंपरा", "नमूना गुरु एक", /अवतरण:\s*१८४१\s*निर्वाण:\s*१९१०/u],
