@@ -8,7 +8,7 @@ import { InfoNote } from "../InfoPopup";
 import { posterId, useOpenPoster, usePosters } from "../posters";
 import { Blocks, pictureFiles, Runs, SampleMark } from "../Rich";
 import type { ContentHeading, DocumentContent, Picture, ReaderSection } from "../types";
-import { useFirstPart } from "../useFirstPart";
+import { useFirstPart, usePainted } from "../useFirstPart";
 import type { DocumentParams } from "./screen";
 import "../reader.css";
 import "./document.css";
@@ -38,25 +38,29 @@ const YEAR_LABELS = { hi: ["अवतरण:", "निर्वाण:"], en: ["
 /**
  * The body of a long-form screen: an introduction or lineage file (an index and its sections, all
  * drawn once, the one on show visible), or a single text (an article, the Guru Chalisa, the Guru
- * Gita). Its texts are there from the first render.
+ * Gita). What is on show is there from the first render; the posters, which only a tap opens, and
+ * the sections not on show follow once that render is painted.
  */
 export function DocumentBody(props: ScreenBodyProps<DocumentParams, DocumentContent>) {
   const { data, params } = props;
   const posters = usePosters(data.posters);
+  const painted = usePainted();
   let content: ComponentChildren;
-  if (params.layout === "intro" || params.layout === "lineage") content = <IndexedFile {...props} />;
+  if (params.layout === "intro" || params.layout === "lineage")
+    content = <IndexedFile {...props} painted={painted} />;
   else if (data.sections[0]) content = <SingleText section={data.sections[0]} layout={params.layout} />;
   return (
     <posters.Provider value={posters.open}>
-      {posters.popups}
+      {painted && posters.popups}
       {content}
     </posters.Provider>
   );
 }
 
 /**
- * An index and its sections, all drawn once with the one on show visible. Moving between them
- * keeps the file, its pop-ups and tooltips; the view puts each section back where it was left.
+ * An index and its sections, all drawn once with the one on show visible (the others from the
+ * frame after the first). Moving between them keeps the file, its pop-ups and tooltips; the view
+ * puts each section back where it was left.
  */
 function IndexedFile({
   scope,
@@ -64,21 +68,24 @@ function IndexedFile({
   section,
   data,
   params,
-}: ScreenBodyProps<DocumentParams, DocumentContent>) {
+  painted,
+}: ScreenBodyProps<DocumentParams, DocumentContent> & { painted: boolean }) {
   const indexId = screen.sections[0]?.id ?? "";
   const english = data.lang === "en";
   return (
     <div class="reader-area doc" lang={data.lang}>
       <div class="doc__page" data-page={indexId} hidden={section !== indexId}>
-        {params.layout === "intro" ? (
-          <IntroIndex data={data} english={english} scope={scope} from={screen.name} />
-        ) : (
-          <LineageIndex data={data} scope={scope} from={screen.name} />
-        )}
+        {(painted || section === indexId) &&
+          (params.layout === "intro" ? (
+            <IntroIndex data={data} english={english} scope={scope} from={screen.name} />
+          ) : (
+            <LineageIndex data={data} scope={scope} from={screen.name} />
+          ))}
       </div>
       {data.sections.map((part) => (
         <div class="doc__page" key={part.id} data-page={part.id} hidden={section !== part.id}>
-          {params.layout === "intro" ? <IntroSection section={part} /> : <LineageSection section={part} />}
+          {(painted || section === part.id) &&
+            (params.layout === "intro" ? <IntroSection section={part} /> : <LineageSection section={part} />)}
         </div>
       ))}
     </div>
