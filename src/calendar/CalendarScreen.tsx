@@ -30,11 +30,18 @@ export const PENDING_LABEL = "Reminder pending";
  * The height an entry of the list takes on screen at the least, in CSS pixels: its name, date and
  * weekday lines and its padding come to 84 px at the app's type size; counting 64 errs towards
  * drawing a month too many rather than leaving the bottom of the first screen empty. The months
- * of the first screen are drawn in the frame that opens the calendar, the others one a frame
+ * of the first screen are drawn in the frame that opens the calendar and the others a few a frame
  * after it, because laying out a whole year of Hindi entries takes a slow phone hundreds of
  * milliseconds.
  */
 export const LEAST_ENTRY_PX = 64;
+
+/**
+ * Months drawn in each frame after the first: three lay out in about 40 ms at a quarter of a
+ * laptop's speed, and the year is whole four frames after it shows, before the app, idle again,
+ * fetches the screens one tap away.
+ */
+const MONTHS_A_FRAME = 3;
 
 const entryCounts = (file: CalendarFile) => file.months.map((month) => month.entries.length);
 
@@ -74,7 +81,7 @@ export default function CalendarBody({
   const { drawn, drawAll } = useDrawnGroups(
     () => (file ? openingGroups(entryCounts(file), window.innerHeight, LEAST_ENTRY_PX) : 0),
     total,
-    1,
+    MONTHS_A_FRAME,
   );
   const parts = useMemo<DrawnParts>(
     () => ({ groups: [], headings: [], entries: (file?.months ?? []).map(() => []) }),
@@ -217,7 +224,7 @@ interface ListProps {
 
 /**
  * The list itself: one group per month, its heading and then its entries. The months of the first
- * screen are drawn in the opening frame and the others one a frame after it; then the list is drawn
+ * screen are drawn in the opening frame and the others a few a frame after it; then the list is drawn
  * again only when the pending reminders arrive, and the search only shows and hides its parts. Once
  * every month is drawn and laid out, the browser skips the months off screen as a whole, so that
  * the work of a keystroke follows what is on screen rather than the length of the year.

@@ -9,7 +9,7 @@ export const SETTLE_MS = 300;
  * skips the parts off screen only once each has been laid out at its real size, which it then
  * remembers; a part that stood in at a guessed or outdated size would make the page grow or
  * shrink under the user's scroll. So the skipping starts only once every month has been drawn and
- * laid out (the list draws its months one a frame after its first screen, so no frame lays out the
+ * laid out (the list draws its months a few a frame after its first screen, so no frame lays out the
  * whole year: {@link measure}), and the list is laid out in full again when the window's width
  * changes and once typing in the search box pauses, since a search changes how tall every month
  * is. Once the first full layout is done the list carries `data-sized`.
