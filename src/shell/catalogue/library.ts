@@ -1,6 +1,7 @@
 /** The reading library's screens. */
 
 import type { ReaderKey } from "../../library/content";
+import type { IndexScreen } from "../indexes/entries";
 import {
   english,
   FADING_LOW,
@@ -32,6 +33,19 @@ const texts = (content: ReaderKey, guarded = false): Options => ({
  * library texts: the community sets the real name together with the poems.
  */
 export const POET_NAME = "श्री सुधाकर";
+
+/**
+ * The poet's name in Latin letters, as the Latin-letter screens write Hindi ("readable" letters),
+ * each word capitalised as in a name: the poem index's subtitle. Written out rather than
+ * transliterated in the app, which would ship the transliteration library for one name; a unit
+ * test derives it from {@link POET_NAME}, so the two cannot drift apart.
+ */
+export const POET_NAME_LATIN = "Shree Sudhaakar";
+
+/** A menu or index screen's module, drawing the screen's list (`src/shell/indexes/entries.ts`). */
+const index = (name: IndexScreen): Options => ({
+  mount: mount(() => import("../indexes/screen").then((m) => m.screen), { index: name }),
+});
 
 /** One Hindi or English introduction file: an index and five topic sections. */
 function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
@@ -321,22 +335,28 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
     ],
     {
       defaults: "none",
+      ...index("GuruVanee"),
     },
   ),
-  screen("StrotasArti", "E", [
-    {
-      id: "ContactPage",
-      title: "स्तोत्र, आरतियाँ",
-      left: literature,
-      leadsTo: [
-        to("KarunaTripadiTabs"),
-        to("ArtiTabs"),
-        to("GuruGita"),
-        to("ShivStrotasTabs"),
-        to("ShreeGuruChalisa"),
-      ],
-    },
-  ]),
+  screen(
+    "StrotasArti",
+    "E",
+    [
+      {
+        id: "ContactPage",
+        title: "स्तोत्र, आरतियाँ",
+        left: literature,
+        leadsTo: [
+          to("KarunaTripadiTabs"),
+          to("ArtiTabs"),
+          to("GuruGita"),
+          to("ShivStrotasTabs"),
+          to("ShreeGuruChalisa"),
+        ],
+      },
+    ],
+    index("StrotasArti"),
+  ),
   screen("GuruGita", "H", [{ id: "GuruGitaPage", title: "", left: strota }], { backToTop: FADING_LOW }),
   // The Chalisa has no English version; its "English" button leads to the English article on Shaktipaat.
   screen(
@@ -395,7 +415,7 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
         ],
       },
     ],
-    { menuPanel: "lit_menu", defaults: "slideDown" },
+    { menuPanel: "lit_menu", defaults: "slideDown", ...index("Literature") },
   ),
   screen(
     "PoemsAll",
@@ -408,6 +428,6 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
         leadsTo: [to("PoemsTabs"), to("OthersPoemsTabsPage")],
       },
     ],
-    { menuPanel: "lit_menu", defaults: "slideDown" },
+    { menuPanel: "lit_menu", defaults: "slideDown", ...index("PoemsAll") },
   ),
 ];
