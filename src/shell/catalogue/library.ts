@@ -29,8 +29,8 @@ const texts = (content: ReaderKey, guarded = false): Options => ({
 });
 
 /**
- * The name of the poet of the poem sets, shown as their header title. Sample content, like the
- * library texts: the community sets the real name together with the poems.
+ * The name of the poet of the poem sets, shown as their header title and on the poem index.
+ * Sample content, like the library texts: the community sets the real name together with the poems.
  */
 export const POET_NAME = "श्री सुधाकर";
 

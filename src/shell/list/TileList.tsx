@@ -54,8 +54,8 @@ function linkClass(entry: TileEntry): string {
 }
 
 /**
- * The list of the home screen and of the library's menus and indexes: one column of rows below 48em,
- * three tiles a row from 48em, four from 63.75em in a centred list at most 62.5em wide.
+ * The list of the home screen and of the library's menus and indexes: one column of rows below
+ * 48em, three tiles a row from 48em, four from 63.75em in a centred list at most 62.5em wide.
  */
 export function TileList({ entries, nav, from, label, timing }: TileListProps) {
   const timed: Record<string, string> = timing ? { elementtiming: timing } : {};
