@@ -36,7 +36,15 @@ function run(item: Inline, index: number): ComponentChildren {
         </GlossaryTerm>
       );
     case "poster":
-      return <PosterButton key={index} poster={item.poster} label={item.label} centred={item.centred} />;
+      return (
+        <PosterButton
+          key={index}
+          poster={item.poster}
+          label={item.label}
+          centred={item.centred}
+          icon={item.icon}
+        />
+      );
   }
 }
 
@@ -112,18 +120,66 @@ function block(item: Block, index: number): ComponentChildren {
       );
     case "picture":
       return (
-        <figure key={index} class={item.box ? "picture picture--box" : "picture"}>
+        <figure key={index} class={item.box || item.high ? "picture picture--box" : "picture"}>
           <img
             {...pictureFiles(item)}
             alt={item.alt}
             loading="lazy"
-            style={item.box ? { width: `${item.width}px` } : undefined}
+            style={item.box || item.high ? { width: `${item.width}px` } : undefined}
           />
         </figure>
       );
+    case "h":
+      return (
+        <h3 key={index} class={item.centred ? "text-heading text-heading--centred" : "text-heading"}>
+          {item.c.map(run)}
+        </h3>
+      );
+    case "verse":
+      return <VerseBlock key={index} verse={item} />;
     case "sample":
       return <SampleMark key={index} />;
   }
+}
+
+/** The accordion set that the meanings of one verse text form: one open at a time. */
+const MEANINGS = "meanings";
+
+/**
+ * A passage of verses with its meaning folded under it, titled "अर्थ". The meanings of a text are
+ * one set: opening one closes the one open before. Opening keeps the passage where the reader has
+ * it on the screen, though a meaning above it closes and the text above grows shorter.
+ */
+function VerseBlock({ verse }: { verse: Extract<Block, { k: "verse" }> }) {
+  return (
+    <div class="verse">
+      <div class="verse__text">{verse.c.map(block)}</div>
+      <details class="verse__meaning" name={MEANINGS} lang="hi" onToggle={keepInPlace}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a summary is the details' own button. */}
+        <summary class="verse__title" onClick={markPlace}>
+          अर्थ
+        </summary>
+        <div class="meaning">{verse.meaning.map(block)}</div>
+      </details>
+    </div>
+  );
+}
+
+/** Where the title just tapped stood on the screen, until its meaning has opened. */
+const places = new WeakMap<Element, number>();
+
+function markPlace(event: MouseEvent) {
+  const details = (event.currentTarget as Element).parentElement;
+  if (details) places.set(details, details.getBoundingClientRect().top);
+}
+
+function keepInPlace(event: Event) {
+  const details = event.currentTarget as HTMLDetailsElement;
+  const before = places.get(details);
+  places.delete(details);
+  if (!details.open || before === undefined) return;
+  const moved = details.getBoundingClientRect().top - before;
+  if (Math.abs(moved) >= 1) window.scrollBy({ top: moved, behavior: "instant" });
 }
 
 /** The small mark over every sample section, so a sample never passes for the community's text. */

@@ -34,6 +34,8 @@ function blockLength(block: Block): number {
     case "refrain":
     case "meaning":
       return block.c.reduce((sum, inner) => sum + blockLength(inner), 0);
+    case "verse":
+      return [...block.c, ...block.meaning].reduce((sum, inner) => sum + blockLength(inner), 0);
     case "picture":
     case "sample":
       return 0;

@@ -1,14 +1,20 @@
-import { Info } from "lucide-preact";
+import { Eye, Flower, Info } from "lucide-preact";
 import { createContext, type Ref } from "preact";
 import { useContext, useMemo, useRef } from "preact/hooks";
 import type { PopupHandle } from "../shell/popup/Popup";
 import { PosterPopup } from "./PosterPopup";
-import type { Picture } from "./types";
+import type { Picture, PosterIcon } from "./types";
 
 /** Opens a poster of the screen: over `button`, or in the middle of the window when `centred`. */
 type OpenPoster = (name: string, button: Element, centred: boolean) => void;
 
 const PosterOpener = createContext<OpenPoster | null>(null);
+
+/** The opener of the screen's posters, for a button drawn outside the texts (an index's eye). */
+export const useOpenPoster = () => useContext(PosterOpener);
+
+/** The id of a poster's pop-up, which its buttons name as what they control. */
+export const posterId = (name: string) => `poster-${name}`;
 
 /** The accessible name of a poster pop-up: its name, as the information buttons write it. */
 const posterLabel = (name: string) => `Poster: ${name}`;
@@ -29,7 +35,7 @@ export function usePosters(posters: Record<string, Picture> | undefined) {
       else handles.current.delete(name);
     };
     return (
-      <PosterPopup key={name} ref={ref} id={`poster-${name}`} picture={picture} label={posterLabel(name)} />
+      <PosterPopup key={name} ref={ref} id={posterId(name)} picture={picture} label={posterLabel(name)} />
     );
   });
   return { popups, open, Provider: PosterOpener.Provider };
@@ -40,11 +46,16 @@ export interface PosterButtonProps {
   poster: string;
   label: string;
   centred: boolean;
+  /** An information sign unless given: an eye for a photo, a flower for the chakra chart. */
+  icon?: PosterIcon;
 }
 
+const ICONS = { info: Info, eye: Eye, chakra: Flower } as const;
+
 /** A small information button inside a text: an icon alone, opening one of the screen's posters. */
-export function PosterButton({ poster, label, centred }: PosterButtonProps) {
+export function PosterButton({ poster, label, centred, icon = "info" }: PosterButtonProps) {
   const open = useContext(PosterOpener);
+  const Icon = ICONS[icon];
   return (
     <button
       type="button"
@@ -52,10 +63,10 @@ export function PosterButton({ poster, label, centred }: PosterButtonProps) {
       lang="en"
       aria-label={label}
       aria-haspopup="dialog"
-      aria-controls={`poster-${poster}`}
+      aria-controls={posterId(poster)}
       onClick={(event) => open?.(poster, event.currentTarget, centred)}
     >
-      <Info aria-hidden="true" size={20} />
+      <Icon aria-hidden="true" size={20} />
     </button>
   );
 }

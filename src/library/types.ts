@@ -25,7 +25,10 @@ export type Inline =
    * A small information button that opens one of the screen's posters: `label` is its accessible
    * name; `centred` opens the poster in the middle of the window rather than over the button.
    */
-  | { k: "poster"; poster: string; label: string; centred: boolean };
+  | { k: "poster"; poster: string; label: string; centred: boolean; icon?: PosterIcon };
+
+/** The icon of an information button inside a text: an information sign unless it says otherwise. */
+export type PosterIcon = "info" | "eye" | "chakra";
 
 /** A picture, resized at build time; `width` and `height` are its size at 1×, in logical pixels. */
 export interface Picture {
@@ -38,6 +41,8 @@ export interface Picture {
   height: number;
   /** A box of this many logical pixels, or as wide as the text when absent. */
   box?: number;
+  /** A photo set to this height in logical pixels (its width follows); it overrides `box`. */
+  high?: number;
   alt: string;
 }
 
@@ -64,6 +69,13 @@ export type Block =
   | { k: "meaning"; c: Block[]; lang?: TextLang }
   /** The "Sample text" mark, which the compiler puts first in every sample section. */
   | { k: "sample" }
+  /** A heading between the blocks of a long text. */
+  | { k: "h"; c: Inline[]; centred: boolean }
+  /**
+   * A passage of verses and, folded under it, its meaning: the compiler joins the blocks before
+   * each meaning of a verse-and-meaning text into one of these.
+   */
+  | { k: "verse"; c: Block[]; meaning: Block[] }
   | Picture;
 
 /** One section of a reader: the label shown in the strip and as the accordion heading, and its text. */
@@ -73,6 +85,14 @@ export interface ReaderSection {
   /** Whether the text is a sample written for the app, not the community's own. */
   sample: boolean;
   blocks: Block[];
+  /** On a long-form screen: the section's page id, which links and anchors name. */
+  id?: string;
+  /** On a long-form screen: the heading over the section's text. */
+  heading?: ContentHeading;
+  /** On a long-form screen: the thumbnail of the section's entry in the file's index. */
+  thumb?: Picture;
+  /** On a lineage screen: the guru's two years, written in the section's own digits. */
+  years?: { born: string; died: string };
 }
 
 /** The heading above a reader's tab container. */
@@ -83,10 +103,13 @@ export interface ContentHeading {
   tip?: string;
   /** The heading's language, where it is not the screen's (an English heading on a Hindi screen). */
   lang?: TextLang;
+  /** A note shown in a text pop-up by an information button after the heading. */
+  note?: string;
 }
 
 /** The compiled content of one reader screen. */
 export interface ReaderContent {
+  kind?: "reader";
   /** The language of the labels and the hint line. */
   lang: TextLang;
   heading?: ContentHeading;
@@ -104,3 +127,18 @@ export interface ReaderContent {
 
 /** The small mark every sample section carries. */
 export const SAMPLE_MARK = "नमूना पाठ · Sample text";
+
+/**
+ * The compiled content of one long-form screen: its sections in order, each with its page id, and
+ * the pictures its buttons and index open or show.
+ */
+export interface DocumentContent {
+  kind: "document";
+  lang: TextLang;
+  sections: ReaderSection[];
+  posters?: Record<string, Picture>;
+  /** The thumbnails of index entries that lead out of the file (the lineage), by name. */
+  thumbs?: Record<string, Picture>;
+  /** The poster each entry of the file's index shows, by entry. */
+  index?: Record<string, string>;
+}

@@ -3,3 +3,9 @@ declare module "virtual:library/*" {
   const content: import("./types").ReaderContent;
   export default content;
 }
+
+/** The compiled texts of one long-form screen (introduction, lineage, article, verse text). */
+declare module "virtual:library/document/*" {
+  const content: import("./types").DocumentContent;
+  export default content;
+}

@@ -1,6 +1,7 @@
 /** The reading library's screens. */
 
 import type { ReaderKey } from "../../library/content";
+import type { DocumentParams } from "../../library/document/screen";
 import type { IndexScreen } from "../indexes/entries";
 import {
   english,
@@ -25,6 +26,15 @@ const texts = (content: ReaderKey, guarded = false): Options => ({
     () => import("../../library/screen").then((m) => (guarded ? m.guardedScreen : m.screen)),
     { content },
     (params) => import("../../library/content").then((m) => m.loadReader(params.content)),
+  ),
+});
+
+/** A long-form screen's module with its compiled texts, loaded together when the screen opens. */
+const document = (content: DocumentParams["content"], layout: DocumentParams["layout"]): Options => ({
+  mount: mount(
+    () => import("../../library/document/screen").then((m) => m.screen),
+    { content, layout },
+    (params) => import("../../library/document/content").then((m) => m.loadDocument(params.content)),
   ),
 });
 
@@ -90,8 +100,16 @@ function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
           },
           photoPopups: true,
           defaults: "none",
+          ...document(name, "intro"),
         }
-      : { backToTop: ONE_BUTTON, minHeightFix: true, photoPopups: true, tooltips: true, defaults: "none" },
+      : {
+          backToTop: ONE_BUTTON,
+          minHeightFix: true,
+          photoPopups: true,
+          tooltips: true,
+          defaults: "none",
+          ...document(name, "intro"),
+        },
   );
 }
 
@@ -123,7 +141,7 @@ function lineageFile(name: "GuruParamparaH" | "GuruParamparaE"): ScreenSpec {
       },
       ...gurus,
     ],
-    { defaults: "pop", tooltips: !hindiFile },
+    { defaults: "pop", tooltips: !hindiFile, ...document(name, "lineage") },
   );
 }
 
@@ -357,28 +375,23 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
     ],
     index("StrotasArti"),
   ),
-  screen("GuruGita", "H", [{ id: "GuruGitaPage", title: "", left: strota }], { backToTop: FADING_LOW }),
-  // The Chalisa has no English version; its "English" button leads to the English article on Shaktipaat.
+  screen("GuruGita", "H", [{ id: "GuruGitaPage", title: "", left: strota }], {
+    backToTop: FADING_LOW,
+    ...document("GuruGita", "gita"),
+  }),
+  // The Chalisa has no English version. A button reading "English" promises this text in English,
+  // so it has none, rather than one that opens a different text (the English article on Shaktipaat).
   screen(
     "ShreeGuruChalisa",
     "H",
-    [
-      {
-        id: "ShaktiPatHPage",
-        title: "",
-        left: left("स्तोत्र,आरतियाँ", to("StrotasArti")),
-        switchTo: english("ShaktipaatEnglish"),
-      },
-    ],
-    { backToTop: FADING_LOW },
+    [{ id: "ShaktiPatHPage", title: "", left: left("स्तोत्र,आरतियाँ", to("StrotasArti")) }],
+    { backToTop: FADING_LOW, ...document("ShreeGuruChalisa", "article") },
   ),
   screen(
     "ShaktipaatHindi",
     "H",
     [{ id: "ShaktiPatHPage", title: "", left: sahitya, switchTo: english("ShaktipaatEnglish") }],
-    {
-      backToTop: FADING_LOW,
-    },
+    { backToTop: FADING_LOW, ...document("ShaktipaatHindi", "article") },
   ),
   screen(
     "ShaktipaatEnglish",
@@ -386,6 +399,7 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
     [{ id: "ShaktiPatEPage", title: "", left: literature, switchTo: hindi("ShaktipaatHindi") }],
     {
       backToTop: { sections: "all", fade: true, bottom: 70 },
+      ...document("ShaktipaatEnglish", "article"),
     },
   ),
 

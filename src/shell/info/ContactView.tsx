@@ -75,7 +75,7 @@ function AshramCard({ scope, addresses }: { scope: ScreenScope; addresses: AppAd
       {addresses.sample && <SampleMark what="data" />}
       <p class="info-card__name">
         {ashram.name}{" "}
-        <OutLink platform={platform} href={ashram.mapUrl} class="info-button info-button--small">
+        <OutLink platform={platform} href={ashram.mapUrl} class="contact-button contact-button--small">
           <MapPin aria-hidden="true" size={16} />
           Map
         </OutLink>
@@ -96,7 +96,7 @@ function AshramCard({ scope, addresses }: { scope: ScreenScope; addresses: AppAd
             key={phone.url}
             platform={platform}
             href={phone.url}
-            class="info-button info-button--small"
+            class="contact-button contact-button--small"
           >
             <Phone aria-hidden="true" size={16} />
             {phone.text}
@@ -109,7 +109,7 @@ function AshramCard({ scope, addresses }: { scope: ScreenScope; addresses: AppAd
         </OutLink>
       </p>
       <p>
-        <OutLink platform={platform} href={ashram.visitForm} class="info-button info-button--small">
+        <OutLink platform={platform} href={ashram.visitForm} class="contact-button contact-button--small">
           <BookOpen aria-hidden="true" size={16} />
           Ashram Visit Form
         </OutLink>

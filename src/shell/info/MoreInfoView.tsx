@@ -153,7 +153,7 @@ function About({ scope, data }: { scope: ScreenScope; data: MoreInfoData }) {
         <OutLink
           platform={scope.platform}
           href={addresses.supportMail.url}
-          class="info-button info-button--dark"
+          class="contact-button contact-button--dark"
         >
           <Mail aria-hidden="true" size={16} />
           App Support
@@ -164,7 +164,7 @@ function About({ scope, data }: { scope: ScreenScope; data: MoreInfoData }) {
           nav={scope.nav}
           from="MoreInfo"
           to={{ screen: "MoreInfo", section: "creditsPage", transition: "none" }}
-          class="info-button"
+          class="contact-button"
         >
           Advanced...
         </Link>

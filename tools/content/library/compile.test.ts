@@ -1,9 +1,9 @@
-import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Block, Inline } from "../../../src/library/types.ts";
-import { checkForm, readScreen } from "./compile.ts";
+import { checkForm, checkSection, joinVerses, readScreen } from "./compile.ts";
 import { readMarkdown, type TextForm } from "./markdown.ts";
 import { MEMBERS } from "./members.ts";
 import { checkLibrary, libraryContentPlugin } from "./plugin.ts";
@@ -574,6 +574,168 @@ describe("fixed forms", () => {
   });
 });
 
+describe("a long-form screen", () => {
+  const DOC = "kind: document\nlang: hi\nsample: true\n";
+  const stanza = (n: number) => `पंक्ति ${n} क\nपंक्ति ${n} ख`;
+  const chalisaText = (count = 46, lastBold = true) =>
+    [
+      "::picture{src=p.png height=80}",
+      ...Array.from({ length: count - 1 }, (_, i) => stanza(i + 1)),
+      lastBold ? `**${stanza(count)}**` : stanza(count),
+    ].join("\n\n");
+  const chalisaFields = 'id: ShaktiPatHPage\nheading:\n  text: "श्री गुरु चालीसा"\n  note: "नमूना टिप्पणी"\n';
+  const chalisa = (fields = chalisaFields, text = chalisaText(), screen = DOC) => ({
+    "ShreeGuruChalisa/screen.yaml": screen,
+    "ShreeGuruChalisa/01.md": `---\nposition: 1\nsample: true\n${fields}---\n${text}\n`,
+  });
+
+  it("reads a single text with its heading, note and photo", () => {
+    const { screen, problems } = readFrom(chalisa(), "ShreeGuruChalisa");
+    expect(problems).toEqual([]);
+    expect(screen.content.kind).toBe("document");
+    const [text] = screen.content.sections;
+    expect(text?.id).toBe("ShaktiPatHPage");
+    expect(text?.heading).toMatchObject({ c: ["श्री गुरु चालीसा"], note: "नमूना टिप्पणी" });
+    expect(text?.blocks[0]).toMatchObject({ k: "picture", high: 80 });
+    expect(text?.blocks.at(-1)).toMatchObject({ k: "p", c: [{ k: "b" }] });
+  });
+
+  const faults: Array<[string, Record<string, string>, string]> = [
+    [
+      "a heading that is not the fixed one",
+      chalisa(chalisaFields.replace("श्री गुरु चालीसा", "चालीसा")),
+      'needs the heading "श्री गुरु चालीसा" (found "चालीसा")',
+    ],
+    [
+      "a heading without its note",
+      chalisa(chalisaFields.replace(/ {2}note: .*\n/u, "")),
+      "needs the note behind its heading",
+    ],
+    [
+      "a photo sized by its width",
+      chalisa(chalisaFields, chalisaText().replace("height=80", "width=80")),
+      "needs a photo 80 high as its first block",
+    ],
+    ["a stanza short", chalisa(chalisaFields, chalisaText(45)), "needs 46 stanzas; it has 45"],
+    [
+      "a last stanza not in bold",
+      chalisa(chalisaFields, chalisaText(46, false)),
+      "its last stanza is set in bold",
+    ],
+    [
+      "a section without its page id",
+      chalisa(chalisaFields.replace("id: ShaktiPatHPage\n", "")),
+      "01.md:2: missing field id",
+    ],
+    [
+      "a page id of its own",
+      chalisa(chalisaFields.replace("ShaktiPatHPage", "ChalisaPage")),
+      "must have the page id ShaktiPatHPage, not ChalisaPage",
+    ],
+    [
+      "a picture given both width and height",
+      chalisa(chalisaFields, chalisaText().replace("height=80", "height=80 width=90")),
+      "a picture is given its width or its height, not both",
+    ],
+    [
+      "a long-form screen that asks to be transliterated",
+      chalisa(
+        chalisaFields,
+        chalisaText(),
+        `${DOC}transliterate:\n  from: ShaktipaatHindi\n  scheme: iast\n`,
+      ),
+      "a long-form screen is written in its own folder",
+    ],
+  ];
+  it.each(faults)("refuses %s", (_name, files, expected) => {
+    const { problems } = readFrom(files, "ShreeGuruChalisa");
+    expect(problems.join("\n")).toContain(expected);
+  });
+
+  /** The project's own folder of `name`, with `change` applied to its files. */
+  function ownFolder(name: string, change: (file: string, text: string) => string) {
+    const root = mkdtempSync(join(tmpdir(), "kavalo-document-"));
+    cpSync("content/library/pictures", join(root, "content/library/pictures"), { recursive: true });
+    cpSync(`content/library/${name}`, join(root, "content/library", name), { recursive: true });
+    for (const file of ["screen.yaml", "01.md", "02.md"]) {
+      const path = join(root, "content/library", name, file);
+      writeFileSync(path, change(file, readFileSync(path, "utf8")));
+    }
+    const problems: Problem[] = [];
+    const screen = readScreen(root, name, problems);
+    return { screen, problems: problems.map(formatProblem) };
+  }
+
+  it("writes a lineage section's years in the digits of its language", () => {
+    const hindi = ownFolder("GuruParamparaH", (_file, text) => text);
+    const english = ownFolder("GuruParamparaE", (_file, text) => text);
+    expect([hindi.problems, english.problems]).toEqual([[], []]);
+    expect(hindi.screen.content.sections[0]?.years).toEqual({ born: "१८४१", died: "१९१०" });
+    expect(english.screen.content.sections[0]?.years).toEqual({ born: "1841", died: "1910" });
+  });
+
+  const lineageFaults: Array<[string, (file: string, text: string) => string, string]> = [
+    [
+      "a death before the birth",
+      (f, t) => (f === "01.md" ? t.replace("died: 1910", "died: 1800") : t),
+      "died (1800) is before born (1841)",
+    ],
+    [
+      "one year without the other",
+      (f, t) => (f === "01.md" ? t.replace(/died: \d+\n/u, "") : t),
+      "gives both born and died",
+    ],
+    [
+      "a section without its thumbnail",
+      (f, t) => (f === "02.md" ? t.replace(/thumb: .*\n/u, "") : t),
+      "needs its index thumbnail",
+    ],
+  ];
+  it.each(lineageFaults)("refuses a lineage file with %s", (_name, change, expected) => {
+    expect(ownFolder("GuruParamparaH", change).problems.join("\n")).toContain(expected);
+  });
+
+  it("refuses an introduction index whose entry names no poster of the screen", () => {
+    const { problems } = ownFolder("KavaloIntro", (file, text) =>
+      file === "screen.yaml" ? text.replace("diksha: chakra", "diksha: wheel") : text,
+    );
+    expect(problems.join("\n")).toMatch(/screen\.yaml:\d+: no poster wheel in .*KavaloIntro\/screen\.yaml/u);
+    const missing = ownFolder("KavaloIntro", (file, text) =>
+      file === "screen.yaml" ? text.replace(/ {2}satsang: satsang\n?/u, "") : text,
+    );
+    expect(missing.problems.join("\n")).toContain("missing field satsang");
+  });
+
+  it("folds each meaning under the verses before it, and counts a verse left without one", () => {
+    const verse = (t: string): Block => ({ k: "p", c: [t] });
+    const meaning = (t: string): Block => ({ k: "meaning", c: [verse(t)] });
+    const heading: Block = { k: "h", c: ["वक्ता"], centred: true };
+    const joined = joinVerses([
+      verse("१"),
+      verse("२"),
+      meaning("अ"),
+      heading,
+      verse("३"),
+      meaning("ब"),
+      verse("४"),
+    ]);
+    expect(joined).toEqual([
+      { k: "verse", c: [verse("१"), verse("२")], meaning: [verse("अ")] },
+      heading,
+      { k: "verse", c: [verse("३")], meaning: [verse("ब")] },
+      verse("४"),
+    ]);
+    const faults = checkSection(
+      { label: "", lang: "sa", sample: true, blocks: joined },
+      { verses: 3, headings: 1 },
+    );
+    expect(faults).toEqual([
+      "needs 3 verses with their meanings; it has 2",
+      "block 4 is a verse without its meaning (:::meaning)",
+    ]);
+  });
+});
+
 describe("the library's own content", () => {
   it("passes every check, and counts its samples", () => {
     const count = checkLibrary(process.cwd());
@@ -601,7 +763,7 @@ describe("the library's own content", () => {
         ? block.items.map(text).join("")
         : block.k === "lines"
           ? block.c.map(text).join("")
-          : "c" in block && block.k !== "refrain" && block.k !== "meaning"
+          : "c" in block && block.k !== "refrain" && block.k !== "meaning" && block.k !== "verse"
             ? text(block.c)
             : "";
     const article = readScreen(process.cwd(), "ArticlesTabs", problems).content.sections[0];

@@ -4,6 +4,7 @@ import type {
   Block,
   ClosingMode,
   ContentHeading,
+  DocumentContent,
   Inline,
   Picture,
   ReaderContent,
@@ -40,9 +41,15 @@ export interface PendingPicture {
   source: string;
 }
 
+/** A screen's compiled content: a tabbed reader's, or a long-form screen's. */
+export type ScreenContent = ReaderContent | DocumentContent;
+
+/** The size of an index entry's thumbnail, in logical pixels (it is square). */
+export const THUMB_SIZE = 80;
+
 /** One screen read from its folder, before its pictures are resized. */
 export interface ReadScreen {
-  content: ReaderContent;
+  content: ScreenContent;
   pictures: PendingPicture[];
   /** Whether the screen file itself (heading, hint) is sample content. */
   sampleScreen: boolean;
@@ -84,32 +91,52 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
     return empty;
   }
   const fields = Fields.parse(readFileSync(join(root, screenFile), "utf8"), screenFile, problems);
+  const document = fields.oneOf("kind", ["reader", "document"] as const) === "document";
   const lang = fields.oneOf("lang", ["hi", "en"] as const, true);
   const form = fields.oneOf("form", FORMS) ?? "verse";
-  const heading = readHeading(fields, screenFile, problems);
-  const hint = fields.text("hint");
-  const content: ReaderContent = {
-    lang,
-    container: fields.text("container", true),
-    group: fields.text("group", true),
-    closing: fields.oneOf("closing", CLOSING_MODES, true),
-    sections: [],
-    ...(heading ? { heading } : {}),
-    ...(hint ? { hint } : {}),
-  };
-  const sampleScreen = fields.bool("sample") ?? false;
   const pictures: PendingPicture[] = [];
-  const posters = readPosters(root, fields, problems, pictures);
+  let content: ScreenContent;
+  if (document) {
+    content = { kind: "document", lang, sections: [] };
+    const thumbs = readPictureList(root, fields, "thumbs", THUMB_SIZE, problems, pictures);
+    if (thumbs) content.thumbs = thumbs;
+  } else {
+    const heading = readHeading(fields, screenFile, problems);
+    const hint = fields.text("hint");
+    content = {
+      lang,
+      container: fields.text("container", true),
+      group: fields.text("group", true),
+      closing: fields.oneOf("closing", CLOSING_MODES, true),
+      sections: [],
+      ...(heading ? { heading } : {}),
+      ...(hint ? { hint } : {}),
+    };
+  }
+  const sampleScreen = fields.bool("sample") ?? false;
+  const posters = readPictureList(root, fields, "posters", POSTER_WIDTH, problems, pictures);
   if (posters) content.posters = posters;
   const posterRefs: PosterRef[] = [];
-  const own = readSectionFiles(root, folder, lang, form, problems, pictures, posterRefs);
+  if (content.kind === "document") {
+    const index = readIndex(fields, member.index, posterRefs);
+    if (index) content.index = index;
+  }
+  const own = readSectionFiles(root, folder, { lang, form, document }, problems, pictures, posterRefs);
   const files = [join(root, screenFile), ...own.map((entry) => join(root, entry.file))];
 
   const derive = fields.fields("transliterate");
-  if (derive) {
+  if (derive && document) {
+    derive.fault("a long-form screen is written in its own folder, not transliterated");
+  } else if (derive) {
     content.sections = deriveSections(root, name, derive, own, problems, pictures, [...seen, name], files);
   } else {
     content.sections = placeSections(own, folder, problems);
+  }
+  if (member.verses) {
+    content.sections = content.sections.map((section) => ({
+      ...section,
+      blocks: joinVerses(section.blocks),
+    }));
   }
   fields.done();
 
@@ -136,6 +163,12 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
   if (content.sections.length !== member.sections) {
     fields.fault(`${name} has ${content.sections.length} sections; it needs ${member.sections}`);
   }
+  member.ids?.forEach((id, i) => {
+    const section = content.sections[i];
+    if (section && section.id !== id) {
+      fields.fault(`section ${i + 1} of ${name} must have the page id ${id}, not ${section.id ?? "none"}`);
+    }
+  });
   member.labels?.forEach((label, i) => {
     const section = content.sections[i];
     if (section && section.label !== label) {
@@ -146,8 +179,8 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
     const section = content.sections[Number(position) - 1];
     // A section that could not be read has its fault reported already.
     if (!section || section.blocks.length === 0) continue;
-    for (const fault of checkForm(section.blocks, expected)) {
-      fields.fault(`section ${position} of ${name} (${section.label}): ${fault}`);
+    for (const fault of [...checkForm(section.blocks, expected), ...checkSection(section, expected)]) {
+      fields.fault(`section ${position} of ${name} (${section.id ?? section.label}): ${fault}`);
     }
   }
   files.push(...pictures.map((picture) => picture.source));
@@ -162,29 +195,34 @@ interface PosterRef {
 }
 
 /**
- * The screen's posters (`posters:` in its screen file, one entry per poster with `name`, `src` and
- * `alt`), which its information buttons open; `undefined` when it has none.
+ * A list of named pictures of the screen file (`posters:`, which its information buttons open, or
+ * `thumbs:`, the thumbnails of its index): one entry per picture with `name`, `src` and `alt`,
+ * resized into a box `box` wide; `undefined` when the screen has none.
  */
-function readPosters(
+function readPictureList(
   root: string,
   fields: Fields,
+  key: "posters" | "thumbs",
+  box: number,
   problems: Problem[],
   pictures: PendingPicture[],
 ): Record<string, Picture> | undefined {
-  const entries = fields.list("posters");
+  const entries = fields.list(key);
   if (!entries) return undefined;
+  const what = key === "posters" ? "poster" : "thumbnail";
   const out: Record<string, Picture> = {};
   for (const entry of entries) {
     const name = entry.text("name", true);
     const src = entry.text("src", true);
-    const alt = entry.text("alt", true);
+    // A thumbnail stands beside its entry's label, which says all it would.
+    const alt = (key === "posters" ? entry.text("alt", true) : entry.text("alt")) ?? "";
     entry.done();
     if (name !== "" && !POSTER_NAME.test(name)) {
-      entry.fault(`a poster's name is a lower-case word (found ${JSON.stringify(name)})`, "name");
+      entry.fault(`a ${what}'s name is a lower-case word (found ${JSON.stringify(name)})`, "name");
       continue;
     }
     if (out[name]) {
-      entry.fault(`poster ${name} is listed twice`, "name");
+      entry.fault(`${what} ${name} is listed twice`, "name");
       continue;
     }
     const block: Picture = { k: "picture", src: "", src2x: "", width: 0, height: 0, alt };
@@ -193,11 +231,39 @@ function readPosters(
     collectPictures(
       root,
       entry.file,
-      [{ block, request: { src, box: POSTER_WIDTH, line: entry.lineOf("src") } }],
+      [{ block, request: { src, box, line: entry.lineOf("src") } }],
       problems,
       pictures,
     );
   }
+  return out;
+}
+
+/**
+ * The posters of a long-form file's index (`index:`, one poster name per entry), which must be
+ * exactly the entries the screen has; each name is checked against the screen's posters.
+ */
+function readIndex(
+  fields: Fields,
+  entries: readonly string[] | undefined,
+  posterRefs: PosterRef[],
+): Record<string, string> | undefined {
+  if (!entries) {
+    if (fields.has("index")) fields.fault("this screen has no index", "index");
+    return undefined;
+  }
+  const nested = fields.fields("index");
+  if (!nested) {
+    fields.fault(`missing field index (the poster of each entry: ${entries.join(", ")})`);
+    return undefined;
+  }
+  const out: Record<string, string> = {};
+  for (const entry of entries) {
+    const poster = nested.text(entry, true);
+    out[entry] = poster;
+    if (poster !== "") posterRefs.push({ name: poster, file: nested.file, line: nested.lineOf(entry) });
+  }
+  nested.done();
   return out;
 }
 
@@ -215,12 +281,16 @@ export function countInlines(sections: readonly ReaderSection[]): { terms: numbe
   const visitBlocks = (blocks: readonly Block[]) => {
     for (const block of blocks) {
       if (block.k === "refrain" || block.k === "meaning") visitBlocks(block.c);
+      else if (block.k === "verse") visitBlocks([...block.c, ...block.meaning]);
       else if (block.k === "ol") block.items.forEach(visit);
       else if (block.k === "lines") block.c.forEach(visit);
       else if ("c" in block) visit(block.c);
     }
   };
-  for (const section of sections) visitBlocks(section.blocks);
+  for (const section of sections) {
+    if (section.heading) visit(section.heading.c);
+    visitBlocks(section.blocks);
+  }
   return count;
 }
 
@@ -232,11 +302,18 @@ interface OwnSection {
   section: ReaderSection;
 }
 
+/** What a screen file says about its section files. */
+interface SectionDefaults {
+  lang: TextLang;
+  form: TextForm;
+  /** A long-form screen's sections carry page ids and may carry headings, thumbnails and years. */
+  document: boolean;
+}
+
 function readSectionFiles(
   root: string,
   folder: string,
-  lang: TextLang,
-  form: TextForm,
+  { lang, form, document }: SectionDefaults,
   problems: Problem[],
   pictures: PendingPicture[],
   posterRefs: PosterRef[],
@@ -265,11 +342,12 @@ function readSectionFiles(
     }
     const frontMatter = match[1] ?? "";
     const fields = Fields.parse(frontMatter, file, problems, 1);
-    const label = fields.text("label", true);
+    const label = (document ? fields.text("label") : fields.text("label", true)) ?? "";
     const position = fields.int("position", 1, true);
     const sectionLang = fields.oneOf("lang", SECTION_LANGS) ?? lang;
     const sectionForm = fields.oneOf("form", FORMS) ?? form;
     const sample = fields.bool("sample") ?? false;
+    const extra = document ? readDocumentFields(root, fields, sectionLang, problems, pictures) : {};
     fields.done();
     const bodyLine = match[0].split("\n").length;
     const read = readMarkdown(text.slice(match[0].length), sectionForm, file, bodyLine, problems);
@@ -280,9 +358,77 @@ function readSectionFiles(
       position,
       file,
       line: fields.lineOf("position"),
-      section: { label, lang: sectionLang, sample, blocks: read.blocks },
+      section: { label, lang: sectionLang, sample, blocks: read.blocks, ...extra },
     });
   }
+  return out;
+}
+
+/** Latin digits to the Devanagari ones that Hindi texts write their years in. */
+const inDigitsOf = (lang: TextLang, year: number): string =>
+  lang === "en" ? String(year) : [...String(year)].map((d) => DIGITS[Number(d)]).join("");
+
+/**
+ * The fields only a long-form section has: its page id (required), a heading over its text (with
+ * a note behind an information button), its index thumbnail, and a lineage section's two years.
+ */
+function readDocumentFields(
+  root: string,
+  fields: Fields,
+  lang: TextLang,
+  problems: Problem[],
+  pictures: PendingPicture[],
+): Pick<ReaderSection, "id" | "heading" | "thumb" | "years"> {
+  const out: Pick<ReaderSection, "id" | "heading" | "thumb" | "years"> = {};
+  const id = fields.text("id", true);
+  if (id !== "" && !/^[A-Za-z][\w-]*$/u.test(id))
+    fields.fault(`a page id is one word (found ${JSON.stringify(id)})`, "id");
+  out.id = id;
+  const heading = readHeading(fields, fields.file, problems, true);
+  if (heading) out.heading = heading;
+  const thumb = fields.text("thumb");
+  if (thumb !== undefined) {
+    const block: Picture = { k: "picture", src: "", src2x: "", width: 0, height: 0, alt: "" };
+    collectPictures(
+      root,
+      fields.file,
+      [{ block, request: { src: thumb, box: THUMB_SIZE, line: fields.lineOf("thumb") } }],
+      problems,
+      pictures,
+    );
+    out.thumb = block;
+  }
+  const born = fields.int("born", 1);
+  const died = fields.int("died", 1);
+  if ((born === undefined) !== (died === undefined))
+    fields.fault("a lineage section gives both born and died");
+  else if (born !== undefined && died !== undefined) {
+    if (died < born) fields.fault(`died (${died}) is before born (${born})`, "died");
+    out.years = { born: inDigitsOf(lang, born), died: inDigitsOf(lang, died) };
+  }
+  return out;
+}
+
+/**
+ * Joins a verse-and-meaning text into passages: the blocks before each meaning, headings apart,
+ * become one passage with that meaning folded under it. Blocks after the last meaning stay as they
+ * are (a closing line has no meaning).
+ */
+export function joinVerses(blocks: readonly Block[]): Block[] {
+  const out: Block[] = [];
+  let passage: Block[] = [];
+  for (const block of blocks) {
+    if (block.k === "meaning") {
+      out.push({ k: "verse", c: passage, meaning: block.c });
+      passage = [];
+    } else if (block.k === "h" || block.k === "sample") {
+      out.push(...passage, block);
+      passage = [];
+    } else {
+      passage.push(block);
+    }
+  }
+  out.push(...passage);
   return out;
 }
 
@@ -393,7 +539,12 @@ function collectPictures(
   }
 }
 
-function readHeading(fields: Fields, file: string, problems: Problem[]): ContentHeading | undefined {
+function readHeading(
+  fields: Fields,
+  file: string,
+  problems: Problem[],
+  withNote = false,
+): ContentHeading | undefined {
   if (!fields.has("heading")) {
     fields.text("heading");
     return undefined;
@@ -407,12 +558,14 @@ function readHeading(fields: Fields, file: string, problems: Problem[]): Content
   const centred = nested.bool("centred") ?? false;
   const tip = nested.text("tip");
   const lang = nested.oneOf("lang", SECTION_LANGS);
+  const note = withNote ? nested.text("note") : undefined;
   nested.done();
   return {
     c: headingText(text, file, nested.lineOf("text"), problems),
     centred,
     ...(tip ? { tip } : {}),
     ...(lang ? { lang } : {}),
+    ...(note ? { note } : {}),
   };
 }
 
@@ -468,9 +621,76 @@ export function checkForm(blocks: readonly Block[], form: SectionForm): string[]
   return faults;
 }
 
+/** The plain text of runs, emphasis and marks included, buttons left out. */
+export function plainText(runs: readonly Inline[]): string {
+  return runs
+    .map((run) => {
+      if (typeof run === "string") return run;
+      if (run.k === "br") return "\n";
+      if (run.k === "mark") return run.t;
+      if (run.k === "poster") return "";
+      return plainText(run.c);
+    })
+    .join("");
+}
+
+/** What is wrong with a long-form section against its fixed form: heading, photo, counts. */
+export function checkSection(section: ReaderSection, form: SectionForm): string[] {
+  const faults: string[] = [];
+  const { blocks } = section;
+  if (form.heading !== undefined) {
+    const text = section.heading ? plainText(section.heading.c) : "";
+    if (text !== form.heading) faults.push(`needs the heading "${form.heading}" (found "${text}")`);
+  }
+  if (form.note && !section.heading?.note)
+    faults.push("needs the note behind its heading (heading: note: …)");
+  if (form.photoFirst !== undefined) {
+    const first = blocks[0];
+    if (first?.k !== "picture" || first.high !== form.photoFirst)
+      faults.push(
+        `needs a photo ${form.photoFirst} high as its first block (::picture{height=${form.photoFirst}})`,
+      );
+  }
+  if (form.terms !== undefined) {
+    const { terms } = countInlines([section]);
+    if (terms !== form.terms) faults.push(`needs ${form.terms} glossary terms (:term); it has ${terms}`);
+  }
+  if (form.lineage) {
+    if (!section.thumb) faults.push("needs its index thumbnail (thumb: …)");
+    if (section.label === "") faults.push("needs its guru's name for the index (label: …)");
+    if (!section.heading) faults.push("needs its heading with the guru's full name and titles");
+    if (!section.years) faults.push("needs its two years (born: …, died: …)");
+  }
+  if (form.verses !== undefined) {
+    const count = blocks.filter((block) => block.k === "verse").length;
+    if (count !== form.verses)
+      faults.push(`needs ${form.verses} verses with their meanings; it has ${count}`);
+    const bare = blocks.findIndex((block) => block.k === "p" || block.k === "lines");
+    if (bare >= 0) faults.push(`block ${bare + 1} is a verse without its meaning (:::meaning)`);
+  }
+  if (form.headings !== undefined) {
+    const count = blocks.filter((block) => block.k === "h").length;
+    if (count !== form.headings) faults.push(`needs ${form.headings} headings (::heading); it has ${count}`);
+  }
+  if (form.paragraphs) {
+    const stanzas = blocks.filter((block) => block.k === "p");
+    if (stanzas.length !== form.paragraphs.count)
+      faults.push(`needs ${form.paragraphs.count} stanzas; it has ${stanzas.length}`);
+    const last = stanzas.at(-1);
+    const bold =
+      last?.k === "p" && last.c.length === 1 && typeof last.c[0] !== "string" && last.c[0]?.k === "b";
+    if (form.paragraphs.lastBold && !bold) faults.push("its last stanza is set in bold (**…**)");
+  }
+  return faults;
+}
+
 function flatten(blocks: readonly Block[]): Block[] {
   return blocks.flatMap((block) =>
-    block.k === "refrain" || block.k === "meaning" ? [block, ...flatten(block.c)] : [block],
+    block.k === "refrain" || block.k === "meaning"
+      ? [block, ...flatten(block.c)]
+      : block.k === "verse"
+        ? [block, ...flatten(block.c), ...flatten(block.meaning)]
+        : [block],
   );
 }
 
@@ -481,7 +701,7 @@ function marks(block: Block): number[] {
   const runs =
     block.k === "lines"
       ? block.c.flat()
-      : "c" in block && block.k !== "refrain" && block.k !== "meaning"
+      : "c" in block && block.k !== "refrain" && block.k !== "meaning" && block.k !== "verse"
         ? block.c
         : [];
   const out: number[] = [];

@@ -23,6 +23,23 @@ const SAMPLES = [
   { file: "poster-meditation.png", caption: "Meditation poster", colour: "#2f5f8a", tall: true },
   { file: "poster-chanting.png", caption: "Chanting poster", colour: "#8a3f2f", tall: true },
   { file: "poster-initiation.png", caption: "Initiation poster", colour: "#4f7a2f", tall: true },
+  // The long-form screens: portraits and photos, closing pictures and the index posters.
+  { file: "guru-portrait.png", caption: "Portrait of the guru", colour: "#7a4a2f" },
+  { file: "teacher-photo.png", caption: "The guru's teacher", colour: "#5a5a7a" },
+  { file: "topic-photo.png", caption: "Topic photo", colour: "#3f6f5a" },
+  { file: "closing-sample.png", caption: "Closing picture", colour: "#8a7a3f" },
+  { file: "author-photo.png", caption: "The author", colour: "#6f3f5a" },
+  { file: "lineage-1.png", caption: "Lineage guru 1", colour: "#8a4f2f" },
+  { file: "lineage-2.png", caption: "Lineage guru 2", colour: "#2f6f8a" },
+  { file: "lineage-3.png", caption: "Lineage guru 3", colour: "#6f8a2f" },
+  { file: "lineage-4.png", caption: "Lineage guru 4", colour: "#8a2f6f" },
+  { file: "poster-lineage.png", caption: "Lineage poster", colour: "#5f3f2f", tall: true },
+  { file: "poster-lineage-e.png", caption: "Lineage poster (English)", colour: "#3f5f2f", tall: true },
+  { file: "poster-guru.png", caption: "Poster of the guru", colour: "#7f2f3f", tall: true },
+  { file: "poster-guru-e.png", caption: "Poster of the guru (English)", colour: "#2f3f7f", tall: true },
+  { file: "poster-chakra.png", caption: "Chakra chart", colour: "#4f2f7f", tall: true },
+  { file: "poster-leaflet.png", caption: "Meditation leaflet", colour: "#2f7f6f", tall: true },
+  { file: "poster-satsang.png", caption: "Satsang poster", colour: "#7f6f2f", tall: true },
 ] as const;
 
 function card(caption: string, colour: string, tall = false): string {

@@ -3,7 +3,7 @@ import type { ContainerDirective, LeafDirective, TextDirective } from "mdast-uti
 import { directiveFromMarkdown } from "mdast-util-directive";
 import { fromMarkdown } from "mdast-util-from-markdown";
 import { directive } from "micromark-extension-directive";
-import type { Block, Inline, TextLang } from "../../../src/library/types.ts";
+import type { Block, Inline, PosterIcon, TextLang } from "../../../src/library/types.ts";
 import type { Problem } from "./problems.ts";
 
 /**
@@ -19,6 +19,8 @@ export interface PictureRequest {
   src: string;
   /** The box width in logical pixels, or `undefined` for as wide as the text. */
   box: number | undefined;
+  /** The height of a photo set by its height, in logical pixels. */
+  high?: number;
   line: number;
 }
 
@@ -30,14 +32,15 @@ const DIRECTIVES: Record<
   string,
   { form: Directive["type"]; attributes: readonly string[]; label?: boolean }
 > = {
-  picture: { form: "leafDirective", attributes: ["src", "width", "alt"] },
+  picture: { form: "leafDirective", attributes: ["src", "width", "height", "alt"] },
+  heading: { form: "leafDirective", attributes: ["centred"], label: true },
   salutation: { form: "leafDirective", attributes: ["centred", "italic"], label: true },
   source: { form: "leafDirective", attributes: [], label: true },
   signature: { form: "leafDirective", attributes: [], label: true },
   refrain: { form: "containerDirective", attributes: [] },
   meaning: { form: "containerDirective", attributes: ["lang"] },
   term: { form: "textDirective", attributes: ["tip"], label: true },
-  poster: { form: "textDirective", attributes: ["name", "label", "centred"] },
+  poster: { form: "textDirective", attributes: ["name", "label", "centred", "icon"] },
 };
 
 /** The accessible name of an information button that does not give its own. */
@@ -48,6 +51,8 @@ const SPELLING: Record<Directive["type"], (name: string) => string> = {
   leafDirective: (name) => `::${name}[…] on a line of its own`,
   containerDirective: (name) => `:::${name} … ::: around its lines`,
 };
+
+const POSTER_ICONS = ["info", "eye", "chakra"] as const satisfies readonly PosterIcon[];
 
 const MEANING_LANGS = ["hi", "sa", "mr", "en"] as const satisfies readonly TextLang[];
 
@@ -138,7 +143,16 @@ export function readMarkdown(
     if (node.children.length > 0) fault(node, "an information button shows no text: :poster{name=…}");
     const label = attributes.label ?? POSTER_BUTTON_LABEL;
     if (label.trim() === "") fault(node, "the label of an information button must not be empty");
-    return { k: "poster", poster: name, label, centred: attributes.centred !== undefined };
+    const icon = POSTER_ICONS.find((known) => known === attributes.icon);
+    if (attributes.icon != null && !icon)
+      fault(node, `the icon of an information button is one of ${POSTER_ICONS.join(", ")}`);
+    return {
+      k: "poster",
+      poster: name,
+      label,
+      centred: attributes.centred !== undefined,
+      ...(icon && icon !== "info" ? { icon } : {}),
+    };
   };
 
   const checkDirective = (node: Directive): boolean => {
@@ -224,17 +238,22 @@ export function readMarkdown(
       case "picture": {
         const src = attributes.src ?? "";
         if (src === "") fault(node, "::picture needs its file: ::picture{src=name.png}");
-        let box: number | undefined;
-        if (attributes.width !== undefined && attributes.width !== null) {
-          box = Number(attributes.width);
-          if (!Number.isInteger(box) || box < PICTURE_BOX.min || box > PICTURE_BOX.max) {
-            fault(
-              node,
-              `picture width must be a whole number of pixels from ${PICTURE_BOX.min} to ${PICTURE_BOX.max}`,
-            );
-            box = undefined;
-          }
-        }
+        // A picture's size is given by its width (a box) or by its height (a photo), in pixels.
+        const pixels = (key: "width" | "height"): number | undefined => {
+          const value = attributes[key];
+          if (value === undefined || value === null) return undefined;
+          const size = Number(value);
+          if (Number.isInteger(size) && size >= PICTURE_BOX.min && size <= PICTURE_BOX.max) return size;
+          fault(
+            node,
+            `picture ${key} must be a whole number of pixels from ${PICTURE_BOX.min} to ${PICTURE_BOX.max}`,
+          );
+          return undefined;
+        };
+        const box = pixels("width");
+        const high = pixels("height");
+        if (box !== undefined && high !== undefined)
+          fault(node, "a picture is given its width or its height, not both");
         const block: Extract<Block, { k: "picture" }> = {
           k: "picture",
           src: "",
@@ -243,8 +262,9 @@ export function readMarkdown(
           height: 0,
           alt: attributes.alt ?? "",
           ...(box === undefined ? {} : { box }),
+          ...(high === undefined ? {} : { high }),
         };
-        pictures.push({ block, request: { src, box, line: lineOf(node) } });
+        pictures.push({ block, request: { src, box, line: lineOf(node), ...(high ? { high } : {}) } });
         return block;
       }
       case "salutation":
@@ -256,6 +276,8 @@ export function readMarkdown(
         };
       case "source":
         return { k: "source", c: inline(node.children) };
+      case "heading":
+        return { k: "h", c: inline(node.children), centred: attributes.centred !== undefined };
       default:
         return { k: "signature", c: inline(node.children) };
     }

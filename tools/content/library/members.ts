@@ -28,6 +28,22 @@ export interface SectionForm {
   indented?: boolean;
   /** It holds a refrain. */
   refrain?: boolean;
+  /** Its first block is a photo set to this height (`::picture{height=…}`). */
+  photoFirst?: number;
+  /** Its heading reads exactly this (plain text, emphasis aside). */
+  heading?: string;
+  /** Its heading carries a note behind an information button. */
+  note?: boolean;
+  /** The number of its glossary terms. */
+  terms?: number;
+  /** It names its index thumbnail, its guru's name for the index and the two years. */
+  lineage?: boolean;
+  /** The number of verse passages with their meanings. */
+  verses?: number;
+  /** The number of headings between its blocks. */
+  headings?: number;
+  /** The number of its paragraphs (stanzas), and whether the last of them is set in bold. */
+  paragraphs?: { count: number; lastBold: boolean };
 }
 
 /** One reader screen's fixed shape. */
@@ -39,6 +55,12 @@ export interface Member {
   posterButtons?: number;
   labels?: readonly string[];
   forms?: Readonly<Record<number, SectionForm>>;
+  /** A long-form screen: the page ids of its sections, in order. */
+  ids?: readonly string[];
+  /** Its passages are verses, each followed by its meaning (`:::meaning`). */
+  verses?: boolean;
+  /** The entries of its index, each of which names the poster it shows (`index:`). */
+  index?: readonly string[];
 }
 
 const KARUNA_PART: SectionForm = { stanzas: 5, salutation: true, meaning: true, pictureLast: 200 };
@@ -53,7 +75,18 @@ const noted = (count: number): Record<number, SectionForm> =>
 const signed = (count: number): Record<number, SectionForm> =>
   Object.fromEntries(Array.from({ length: count }, (_, i) => [i + 1, { closedBy: "signature" }]));
 
-/** Every reader screen of the library, by screen name. */
+/** The five topics of an introduction file, in their order in the file. */
+const TOPICS = ["kavalointro", "dhyaan", "naamjapa", "diksha", "satsang"] as const;
+const introIds = (suffix: "h" | "e") => TOPICS.map((topic) => `${topic}_${suffix}`);
+const lineageIds = (suffix: "h" | "e") => [1, 2, 3, 4].map((n) => `lineage${n}_${suffix}`);
+/** A lineage section: its guru's entry, portrait, years and `terms` glossary terms. */
+const guru = (terms?: number): SectionForm => ({
+  lineage: true,
+  photoFirst: 100,
+  ...(terms === undefined ? {} : { terms }),
+});
+
+/** Every screen of the library whose texts it holds, by screen name. */
 export const MEMBERS: Readonly<Record<string, Member>> = {
   ArtiTabs: { sections: 3, forms: { 1: { stanzas: 10 }, 3: { stanzas: 8 } } },
   ArtiTabsE: { sections: 2, forms: { 1: { stanzas: 10 } } },
@@ -147,4 +180,70 @@ export const MEMBERS: Readonly<Record<string, Member>> = {
   SandeshEPage1: { sections: 6, terms: 2, posterButtons: 4, forms: { 1: { items: 9, closedBy: null } } },
   SandeshEPage2: { sections: 6, terms: 0, posterButtons: 0 },
   SandeshEPage3: { sections: 8, terms: 10, posterButtons: 4 },
+
+  // The long-form screens.
+  KavaloIntro: {
+    sections: 5,
+    ids: introIds("h"),
+    index: ["lineage", ...TOPICS],
+    posterButtons: 2,
+    terms: 0,
+    forms: {
+      1: { heading: 'परमपूज्य प्रभु "रुवो"', photoFirst: 100, pictureLast: 300 },
+      2: { photoFirst: 80 },
+      3: { photoFirst: 80, pictureLast: 200 },
+      4: { heading: "शक्तिपात दीक्षा", photoFirst: 80 },
+      5: { photoFirst: 80, pictureLast: 200 },
+    },
+  },
+  KavaloIntroE: {
+    sections: 5,
+    ids: introIds("e"),
+    index: ["lineage", ...TOPICS],
+    posterButtons: 5,
+    terms: 26,
+    forms: {
+      1: { photoFirst: 100, pictureLast: 300, terms: 14 },
+      2: { photoFirst: 80, terms: 4 },
+      3: { photoFirst: 80, terms: 0 },
+      4: { heading: "Shaktipaat Diksha", photoFirst: 80, terms: 6 },
+      5: { photoFirst: 80, pictureLast: 200, terms: 2 },
+    },
+  },
+  GuruParamparaH: {
+    sections: 4,
+    ids: lineageIds("h"),
+    terms: 0,
+    forms: { 1: guru(), 2: guru(), 3: guru(), 4: guru() },
+  },
+  GuruParamparaE: {
+    sections: 4,
+    ids: lineageIds("e"),
+    terms: 12,
+    forms: { 1: guru(5), 2: guru(3), 3: guru(2), 4: guru(2) },
+  },
+  ShaktipaatHindi: {
+    sections: 1,
+    ids: ["ShaktiPatHPage"],
+    forms: { 1: { note: true, photoFirst: 80 } },
+  },
+  ShaktipaatEnglish: { sections: 1, ids: ["ShaktiPatEPage"], forms: { 1: { photoFirst: 80 } } },
+  GuruGita: {
+    sections: 1,
+    ids: ["GuruGitaPage"],
+    verses: true,
+    forms: { 1: { verses: 174, headings: 5, stanzas: 183, salutation: true } },
+  },
+  ShreeGuruChalisa: {
+    sections: 1,
+    ids: ["ShaktiPatHPage"],
+    forms: {
+      1: {
+        heading: "श्री गुरु चालीसा",
+        note: true,
+        photoFirst: 80,
+        paragraphs: { count: 46, lastBold: true },
+      },
+    },
+  },
 };

@@ -1,8 +1,8 @@
 import { join } from "node:path";
 import type { Plugin } from "vite";
-import type { ReaderContent } from "../../../src/library/types.ts";
+
 import { type PictureBox, sizePicture } from "../pictures.ts";
-import { failOn, libraryScreens, readScreen } from "./compile.ts";
+import { failOn, libraryScreens, readScreen, type ScreenContent } from "./compile.ts";
 import type { Problem } from "./problems.ts";
 
 /** The module id prefix of a reader screen's compiled texts: `virtual:library/ArtiTabs`. */
@@ -75,7 +75,9 @@ export function libraryContentPlugin(): Plugin {
     },
     async load(id) {
       if (!id.startsWith(RESOLVED)) return undefined;
-      const name = id.slice(RESOLVED.length);
+      // A long-form screen's texts are asked for as `virtual:library/document/<Screen>`, so that
+      // their type is the long-form one.
+      const name = id.slice(RESOLVED.length).replace(/^document\//u, "");
       const problems: Problem[] = [];
       const screen = readScreen(root, name, problems);
       failOn(problems);
@@ -88,7 +90,7 @@ export function libraryContentPlugin(): Plugin {
 /** The code of one screen's module: its pictures imported as files, its texts as one object. */
 async function screenModule(
   root: string,
-  content: ReaderContent,
+  content: ScreenContent,
   pictures: ReturnType<typeof readScreen>["pictures"],
 ): Promise<string> {
   const imports: string[] = [];
@@ -103,14 +105,14 @@ async function screenModule(
     return `__kavalo_picture_${name}__`;
   };
   for (const { block, request, source } of pictures) {
-    const box: PictureBox = { width: request.box ?? TEXT_WIDTH };
+    const box: PictureBox = request.high ? { height: request.high } : { width: request.box ?? TEXT_WIDTH };
     const sized = await sizePicture(source, box, join(root, PICTURE_CACHE));
     block.width = sized.width;
     block.height = sized.height;
     block.src = ref(sized.file1x);
     block.src2x = ref(sized.file2x);
   }
-  const marked: ReaderContent = {
+  const marked: ScreenContent = {
     ...content,
     sections: content.sections.map((section) =>
       section.sample ? { ...section, blocks: [{ k: "sample" }, ...section.blocks] } : section,

@@ -95,6 +95,8 @@ export function transliterateSection(
           return [block];
         case "refrain":
           return [{ k: "refrain", c: blocks(block.c) }];
+        case "verse":
+          return [{ k: "verse", c: blocks(block.c), meaning: [] }];
         case "ol":
           return [{ ...block, items: block.items.map(inline) }];
         case "lines":

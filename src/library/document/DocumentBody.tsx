@@ -1,0 +1,267 @@
+import { Eye } from "lucide-preact";
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import type { ScreenName } from "../../shell/catalogue";
+import type { ScreenBodyProps } from "../../shell/contract";
+import { Link } from "../../shell/Link";
+import { InfoNote } from "../InfoPopup";
+import { posterId, useOpenPoster, usePosters } from "../posters";
+import { Blocks, pictureFiles, Runs, SampleMark } from "../Rich";
+import type { ContentHeading, DocumentContent, Picture, ReaderSection } from "../types";
+import type { DocumentParams } from "./screen";
+import "../reader.css";
+import "./document.css";
+
+/** One entry of an introduction file's index: its two labels and where it leads. */
+interface IntroEntry {
+  key: string;
+  hi: string;
+  en: string;
+  /** Another file, opened afresh; otherwise the section `<key>_h` or `<key>_e` of this file. */
+  file?: { hi: ScreenName; en: ScreenName };
+}
+
+/** The six entries of both introduction indexes, in order. */
+export const INTRO_ENTRIES: readonly IntroEntry[] = [
+  { key: "lineage", hi: "गुरु परंपरा", en: "Lineage", file: { hi: "GuruParamparaH", en: "GuruParamparaE" } },
+  { key: "kavalointro", hi: 'प्रभु "रुवो"', en: 'Prabhu "Ruvo"' },
+  { key: "diksha", hi: "शक्तिपात दीक्षा", en: "Shaktipaat Diksha" },
+  { key: "dhyaan", hi: "ध्यान", en: "Meditation" },
+  { key: "naamjapa", hi: "नाम-जप", en: "Mantra Chanting" },
+  { key: "satsang", hi: "सत्संग", en: "Satsang" },
+];
+
+/** The labels of a lineage section's two years. */
+const YEAR_LABELS = { hi: ["अवतरण:", "निर्वाण:"], en: ["Birth:", "Mahasamadhi:"] } as const;
+
+/**
+ * The body of a long-form screen: an introduction or lineage file (an index and its sections, all
+ * drawn once, the one on show visible), or a single text (an article, the Guru Chalisa, the Guru
+ * Gita). Its texts are there from the first render.
+ */
+export function DocumentBody(props: ScreenBodyProps<DocumentParams, DocumentContent>) {
+  const { data, params } = props;
+  const posters = usePosters(data.posters);
+  let content: ComponentChildren;
+  if (params.layout === "intro" || params.layout === "lineage") content = <IndexedFile {...props} />;
+  else content = <SingleText section={data.sections[0]} layout={params.layout} />;
+  return (
+    <posters.Provider value={posters.open}>
+      {posters.popups}
+      {content}
+    </posters.Provider>
+  );
+}
+
+/**
+ * An index and its sections. Moving between them keeps the file: each section keeps its place on
+ * the page, so coming back to one finds it where the reader left it.
+ */
+function IndexedFile({
+  scope,
+  screen,
+  section,
+  data,
+  params,
+}: ScreenBodyProps<DocumentParams, DocumentContent>) {
+  const indexId = screen.sections[0]?.id ?? "";
+  const places = useRef(new Map<string, number>());
+  const shown = useRef(section);
+  useLayoutEffect(() => {
+    if (shown.current === section) return;
+    places.current.set(shown.current, window.scrollY);
+    shown.current = section;
+    window.scrollTo({ left: 0, top: places.current.get(section) ?? 0, behavior: "instant" });
+  }, [section]);
+  const english = data.lang === "en";
+  return (
+    <div class="reader-area doc" lang={data.lang}>
+      <div class="doc__page" data-page={indexId} hidden={section !== indexId}>
+        {params.layout === "intro" ? (
+          <IntroIndex data={data} english={english} scope={scope} from={screen.name} />
+        ) : (
+          <LineageIndex data={data} scope={scope} from={screen.name} />
+        )}
+      </div>
+      {data.sections.map((part) => (
+        <div class="doc__page" key={part.id} data-page={part.id} hidden={section !== part.id}>
+          {params.layout === "intro" ? <IntroSection section={part} /> : <LineageSection section={part} />}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+interface IndexProps {
+  data: DocumentContent;
+  scope: ScreenBodyProps["scope"];
+  from: ScreenName;
+}
+
+function IntroIndex({ data, english, scope, from }: IndexProps & { english: boolean }) {
+  const suffix = english ? "e" : "h";
+  return (
+    <ul class="doc-index" aria-label={english ? "Introduction" : "परिचय"}>
+      {INTRO_ENTRIES.map((entry) => {
+        const label = english ? entry.en : entry.hi;
+        const thumb = entry.file
+          ? data.thumbs?.[entry.key]
+          : data.sections.find((part) => part.id === `${entry.key}_${suffix}`)?.thumb;
+        const poster = data.index?.[entry.key];
+        const to = entry.file
+          ? { screen: english ? entry.file.en : entry.file.hi }
+          : { screen: from, section: `${entry.key}_${suffix}` };
+        // The English lineage entry is plain text; every other label is a heading.
+        const plain = english && entry.file !== undefined;
+        return (
+          <IndexEntry
+            key={entry.key}
+            poster={poster}
+            link={
+              <Link
+                class="doc-index__link"
+                nav={scope.nav}
+                from={from}
+                to={to}
+                fresh={entry.file !== undefined}
+              >
+                {thumb && <Thumb picture={thumb} />}
+                {plain ? (
+                  <span class="doc-index__label">{label}</span>
+                ) : (
+                  <h2 class="doc-index__label">{label}</h2>
+                )}
+              </Link>
+            }
+          />
+        );
+      })}
+    </ul>
+  );
+}
+
+function LineageIndex({ data, scope, from }: IndexProps) {
+  return (
+    <ul class="doc-index" aria-label={data.lang === "en" ? "Lineage" : "गुरु परंपरा"}>
+      {data.sections.map((part) => (
+        <IndexEntry
+          key={part.id}
+          link={
+            <Link class="doc-index__link" nav={scope.nav} from={from} to={{ screen: from, section: part.id }}>
+              {part.thumb && <Thumb picture={part.thumb} />}
+              <h2 class="doc-index__label">{part.label}</h2>
+            </Link>
+          }
+        />
+      ))}
+    </ul>
+  );
+}
+
+interface IndexEntryProps {
+  poster?: string | undefined;
+  link: ComponentChildren;
+}
+
+/** A row of an index: the link (thumbnail and label) and, where it has one, its poster's split button. */
+function IndexEntry({ link, poster }: IndexEntryProps) {
+  return (
+    <li class="doc-index__entry">
+      {link}
+      {poster && <PosterSplit poster={poster} />}
+    </li>
+  );
+}
+
+function Thumb({ picture }: { picture: Picture }) {
+  return <img class="doc-index__thumb" {...pictureFiles(picture)} width={80} height={80} alt="" />;
+}
+
+/** The split button at an index entry's right edge: an eye, opening the entry's poster centred. */
+function PosterSplit({ poster }: { poster: string }) {
+  const open = useOpenPoster();
+  return (
+    <button
+      type="button"
+      class="doc-index__poster"
+      lang="en"
+      aria-label="Poster..."
+      aria-haspopup="dialog"
+      aria-controls={posterId(poster)}
+      onClick={(event) => open?.(poster, event.currentTarget, true)}
+    >
+      <Eye aria-hidden="true" size={22} />
+    </button>
+  );
+}
+
+/** A section's heading, with the information button of its note where it has one. */
+function Heading({ heading, id, level = 2 }: { heading: ContentHeading; id: string; level?: 1 | 2 }) {
+  const Tag = level === 1 ? "h1" : "h2";
+  return (
+    <Tag class={heading.centred ? "doc__heading doc__heading--centred" : "doc__heading"} lang={heading.lang}>
+      <Runs runs={heading.c} />
+      {heading.note && <InfoNote id={`${id}-note`} note={heading.note} lang={heading.lang ?? "hi"} />}
+    </Tag>
+  );
+}
+
+/** The sample mark of a sample section, outside the blocks the form checks counted. */
+function Mark({ section }: { section: ReaderSection }) {
+  return section.sample ? <SampleMark /> : null;
+}
+
+function blocksOf(section: ReaderSection) {
+  // The build puts the sample mark first; the sections draw it themselves, above their heading.
+  return section.blocks.filter((block) => block.k !== "sample");
+}
+
+function IntroSection({ section }: { section: ReaderSection }) {
+  return (
+    <div class="reader__text doc__text" lang={section.lang}>
+      <Mark section={section} />
+      {section.heading && <Heading heading={section.heading} id={section.id ?? ""} />}
+      <Blocks blocks={blocksOf(section)} />
+    </div>
+  );
+}
+
+function LineageSection({ section }: { section: ReaderSection }) {
+  const [portrait, ...rest] = blocksOf(section);
+  const labels = section.lang === "en" ? YEAR_LABELS.en : YEAR_LABELS.hi;
+  return (
+    <div class="reader__text doc__text" lang={section.lang}>
+      <Mark section={section} />
+      {portrait && <Blocks blocks={[portrait]} />}
+      {section.heading && <Heading heading={section.heading} id={section.id ?? ""} />}
+      {section.years && (
+        <p class="doc__years">
+          <strong>{labels[0]}</strong> {section.years.born}
+          <span class="doc__years-gap"> </span>
+          <strong>{labels[1]}</strong> {section.years.died}
+        </p>
+      )}
+      <Blocks blocks={rest} />
+    </div>
+  );
+}
+
+/** An article, the Chalisa or the Guru Gita: one text under its heading. */
+function SingleText({
+  section,
+  layout,
+}: {
+  section: ReaderSection | undefined;
+  layout: DocumentParams["layout"];
+}) {
+  if (!section) return null;
+  return (
+    <div class={`reader-area doc doc--${layout}`} lang={section.lang}>
+      <div class="reader__text doc__text" lang={section.lang}>
+        <Mark section={section} />
+        {section.heading && <Heading heading={section.heading} id={section.id ?? ""} />}
+        <Blocks blocks={blocksOf(section)} />
+      </div>
+    </div>
+  );
+}
