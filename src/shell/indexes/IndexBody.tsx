@@ -30,17 +30,14 @@ const THUMBS: Readonly<Record<IndexThumb, string>> = {
   strota,
 };
 
-/** The Element Timing name of the index lists, so the screen benchmark sees them painted. */
-export const INDEX_TIMING = "index-list";
-
 /** A text with its italic parts drawn in italics; a plain string stays a string. */
-export function drawWords(words: Words) {
+function drawWords(words: Words) {
   if (typeof words === "string") return words;
   return words.map((part, i) => (typeof part === "string" ? part : <i key={i}>{part.italic}</i>));
 }
 
 /** An index entry as a tile-list entry. */
-export function tileOf(entry: IndexEntry): TileEntry {
+function tileOf(entry: IndexEntry): TileEntry {
   return {
     key: entry.key,
     thumb: entry.thumb && THUMBS[entry.thumb],
@@ -67,7 +64,6 @@ export function IndexBody({ scope, screen, params }: ScreenBodyProps<IndexParams
         nav={scope.nav}
         from={screen.name}
         label={content.label}
-        timing={INDEX_TIMING}
       />
     </div>
   );
