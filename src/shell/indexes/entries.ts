@@ -10,7 +10,7 @@ import type { Place } from "../catalogue/types";
 /** A text with parts set in italics (the Sanskrit and Hindi words in an English subtitle). */
 export type Words = string | readonly (string | { italic: string })[];
 
-/** The sample thumbnails of the index entries, one picture each (`content/indexes/<name>.svg`). */
+/** The sample thumbnails of the index entries, one picture each (`content/indexes/<name>.webp`). */
 export type IndexThumb =
   | "sandesh"
   | "anubhav"
