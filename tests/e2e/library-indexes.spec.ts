@@ -144,6 +144,7 @@ async function layout(page: Page) {
           x: box.x,
           y: box.y,
           width: box.width,
+          titleOffCentre: (title.left + title.right) / 2 - (box.left + box.right) / 2,
           aside: aside && {
             fromTop: aside.top - box.top,
             fromRight: box.right - aside.right,
@@ -166,7 +167,8 @@ test.describe("the index layouts", () => {
     [768, 3, 0.309333, true],
     [1020, 4, 0.23, true],
   ];
-  for (const screen of ["Literature", "PoemsAll"] as const) {
+  // StrotasArti's entries have no pictures: its tiles are drawn by rules of their own.
+  for (const screen of ["Literature", "PoemsAll", "StrotasArti"] as const) {
     for (const [width, perRow, share, badge] of LAYOUTS) {
       test(`${screen} at ${width}: ${perRow === 1 ? "rows" : `${perRow} tiles a row`}`, async ({ page }) => {
         await page.setViewportSize({ width, height: 900 });
@@ -192,6 +194,10 @@ test.describe("the index layouts", () => {
             expect(aside?.fromRight).toBeGreaterThan(20);
             expect(aside?.clearOfTitle).toBe(true);
           }
+        }
+        if (screen === "StrotasArti" && perRow > 1) {
+          // A tile without a picture is a card with its text centred, not a picture's captions.
+          for (const item of items) expect(Math.abs(item.titleOffCentre)).toBeLessThan(2);
         }
         const icon = onShow(page).locator(".tiles__icon").first();
         if (perRow === 1) await expect(icon).toBeVisible();

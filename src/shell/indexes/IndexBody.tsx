@@ -13,6 +13,7 @@ import type { ScreenBodyProps } from "../contract";
 import { langOf } from "../lang";
 import { type TileEntry, TileList } from "../list/TileList";
 import { INDEXES, type IndexEntry, type IndexParams, type IndexThumb, type Words } from "./entries";
+import "../list/tiles-text.css";
 import "./indexes.css";
 
 /** The pictures of the entries, by the name the entries give. */

@@ -15,7 +15,8 @@ export interface TileEntry {
   key: string;
   /**
    * The thumbnail's URL; it fills the tile's width in the tile layouts. Without one the entry is
-   * drawn as text only: a row with its text at the left edge, a tinted tile with its text centred.
+   * drawn as text only: a row with its text at the left edge, a tinted tile with its text centred,
+   * by the rules of `tiles-text.css`, which a screen drawing such entries imports.
    */
   thumb?: string;
   title: ComponentChildren;
