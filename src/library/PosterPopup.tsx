@@ -34,10 +34,9 @@ export function PosterPopup({ ref, id, picture, label }: PosterPopupProps) {
     <Popup ref={ref} id={id} label={label} class="poster-popup photopopup" closeIcon>
       <img
         class="poster-popup__picture"
+        // Loaded when the poster opens, not with the screen: most visits open none.
         {...pictureFiles(picture)}
         alt={picture.alt}
-        // Loaded when the poster opens, not with the screen: most visits open none.
-        loading="lazy"
         style={{ aspectRatio: `${picture.width} / ${picture.height}`, width: posterWidth(picture) }}
       />
     </Popup>

@@ -48,14 +48,20 @@ function run(item: Inline, index: number): ComponentChildren {
   }
 }
 
-/** The attributes that show a compiled picture: its 1× and 2× files and its size. */
-export function pictureFiles(picture: Picture) {
+/**
+ * The attributes that show a compiled picture: its size and its 1× and 2× files, `lazy` unless
+ * it must load with the screen. The order is the order they are set in: the browser reads the
+ * loading mode and the candidates before the file it starts fetching, so a lazy picture is not
+ * fetched and decoded in the task that draws the screen.
+ */
+export function pictureFiles(picture: Picture, loading: "lazy" | "eager" = "lazy") {
   return {
-    src: picture.src,
-    srcset: `${picture.src} 1x, ${picture.src2x} 2x`,
+    loading,
+    decoding: "async" as const,
     width: picture.width,
     height: picture.height,
-    decoding: "async" as const,
+    srcset: `${picture.src} 1x, ${picture.src2x} 2x`,
+    src: picture.src,
   };
 }
 
@@ -124,7 +130,6 @@ function block(item: Block, index: number): ComponentChildren {
           <img
             {...pictureFiles(item)}
             alt={item.alt}
-            loading="lazy"
             style={item.box || item.high ? { width: `${item.width}px` } : undefined}
           />
         </figure>

@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { firstPart } from "./firstPart";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { usePosters } from "./posters";
 import { Blocks, Runs } from "./Rich";
 import {
@@ -12,6 +11,7 @@ import {
   tap,
 } from "./readerState";
 import type { ReaderContent, ReaderSection } from "./types";
+import { useFirstPart } from "./useFirstPart";
 import "./reader.css";
 
 const WIDE = `(min-width: ${TAB_VIEW_MIN_WIDTH}px)`;
@@ -193,23 +193,10 @@ function AccordionView({ content, open, onTap }: ViewProps & { open: number | nu
 
 /** A section's text: a long one draws its first part in the opening frame and the rest in the next. */
 function SectionText({ section }: { section: ReaderSection }) {
-  const { part, whole } = useMemo(() => firstPart(section.blocks), [section]);
-  const [all, setAll] = useState(whole);
-  useEffect(() => {
-    if (all) return;
-    let timer = 0;
-    // After the frame that shows the first part is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setAll(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
-  }, [all]);
+  const blocks = useFirstPart(section.blocks);
   return (
     <div class="reader__text" lang={section.lang}>
-      <Blocks blocks={all ? section.blocks : part} />
+      <Blocks blocks={blocks} />
     </div>
   );
 }

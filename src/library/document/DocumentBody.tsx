@@ -1,6 +1,6 @@
 import { Eye } from "lucide-preact";
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import type { ScreenName } from "../../shell/catalogue";
 import type { ScreenBodyProps } from "../../shell/contract";
 import { Link } from "../../shell/Link";
@@ -8,6 +8,7 @@ import { InfoNote } from "../InfoPopup";
 import { posterId, useOpenPoster, usePosters } from "../posters";
 import { Blocks, pictureFiles, Runs, SampleMark } from "../Rich";
 import type { ContentHeading, DocumentContent, Picture, ReaderSection } from "../types";
+import { useFirstPart, usePainted } from "../useFirstPart";
 import type { DocumentParams } from "./screen";
 import "../reader.css";
 import "./document.css";
@@ -37,25 +38,29 @@ const YEAR_LABELS = { hi: ["अवतरण:", "निर्वाण:"], en: ["
 /**
  * The body of a long-form screen: an introduction or lineage file (an index and its sections, all
  * drawn once, the one on show visible), or a single text (an article, the Guru Chalisa, the Guru
- * Gita). Its texts are there from the first render.
+ * Gita). What is on show is there from the first render; the posters, which only a tap opens, and
+ * the sections not on show follow once that render is painted.
  */
 export function DocumentBody(props: ScreenBodyProps<DocumentParams, DocumentContent>) {
   const { data, params } = props;
   const posters = usePosters(data.posters);
+  const painted = usePainted();
   let content: ComponentChildren;
-  if (params.layout === "intro" || params.layout === "lineage") content = <IndexedFile {...props} />;
-  else content = <SingleText section={data.sections[0]} layout={params.layout} />;
+  if (params.layout === "intro" || params.layout === "lineage")
+    content = <IndexedFile {...props} painted={painted} />;
+  else if (data.sections[0]) content = <SingleText section={data.sections[0]} layout={params.layout} />;
   return (
     <posters.Provider value={posters.open}>
-      {posters.popups}
+      {painted && posters.popups}
       {content}
     </posters.Provider>
   );
 }
 
 /**
- * An index and its sections. Moving between them keeps the file: each section keeps its place on
- * the page, so coming back to one finds it where the reader left it.
+ * An index and its sections, all drawn once with the one on show visible (the others from the
+ * frame after the first). Moving between them keeps the file, its pop-ups and tooltips; the view
+ * puts each section back where it was left.
  */
 function IndexedFile({
   scope,
@@ -63,29 +68,24 @@ function IndexedFile({
   section,
   data,
   params,
-}: ScreenBodyProps<DocumentParams, DocumentContent>) {
+  painted,
+}: ScreenBodyProps<DocumentParams, DocumentContent> & { painted: boolean }) {
   const indexId = screen.sections[0]?.id ?? "";
-  const places = useRef(new Map<string, number>());
-  const shown = useRef(section);
-  useLayoutEffect(() => {
-    if (shown.current === section) return;
-    places.current.set(shown.current, window.scrollY);
-    shown.current = section;
-    window.scrollTo({ left: 0, top: places.current.get(section) ?? 0, behavior: "instant" });
-  }, [section]);
   const english = data.lang === "en";
   return (
     <div class="reader-area doc" lang={data.lang}>
       <div class="doc__page" data-page={indexId} hidden={section !== indexId}>
-        {params.layout === "intro" ? (
-          <IntroIndex data={data} english={english} scope={scope} from={screen.name} />
-        ) : (
-          <LineageIndex data={data} scope={scope} from={screen.name} />
-        )}
+        {(painted || section === indexId) &&
+          (params.layout === "intro" ? (
+            <IntroIndex data={data} english={english} scope={scope} from={screen.name} />
+          ) : (
+            <LineageIndex data={data} scope={scope} from={screen.name} />
+          ))}
       </div>
       {data.sections.map((part) => (
         <div class="doc__page" key={part.id} data-page={part.id} hidden={section !== part.id}>
-          {params.layout === "intro" ? <IntroSection section={part} /> : <LineageSection section={part} />}
+          {(painted || section === part.id) &&
+            (params.layout === "intro" ? <IntroSection section={part} /> : <LineageSection section={part} />)}
         </div>
       ))}
     </div>
@@ -246,21 +246,18 @@ function LineageSection({ section }: { section: ReaderSection }) {
   );
 }
 
-/** An article, the Chalisa or the Guru Gita: one text under its heading. */
-function SingleText({
-  section,
-  layout,
-}: {
-  section: ReaderSection | undefined;
-  layout: DocumentParams["layout"];
-}) {
-  if (!section) return null;
+/**
+ * An article, the Chalisa or the Guru Gita: one text under its heading, about a screen of it in
+ * the frame that opens it and the rest in the next.
+ */
+function SingleText({ section, layout }: { section: ReaderSection; layout: DocumentParams["layout"] }) {
+  const blocks = useFirstPart(useMemo(() => blocksOf(section), [section]));
   return (
     <div class={`reader-area doc doc--${layout}`} lang={section.lang}>
       <div class="reader__text doc__text" lang={section.lang}>
         <Mark section={section} />
         {section.heading && <Heading heading={section.heading} id={section.id ?? ""} />}
-        <Blocks blocks={blocksOf(section)} />
+        <Blocks blocks={blocks} />
       </div>
     </div>
   );

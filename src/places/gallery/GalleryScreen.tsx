@@ -37,15 +37,17 @@ function Thumbnail({ image, index, count }: { image: GalleryImage; index: number
   return (
     <li>
       <a href={full.src} data-index={index} data-caption={image.caption} title={image.caption}>
+        {/* The loading mode goes first: attributes are set in this order, and a lazy picture
+            whose file is set before it is fetched at once, in the task that draws the gallery. */}
         <img
-          src={thumb.src}
-          srcset={densitySrcset(thumb)}
+          loading={index < 24 ? "eager" : "lazy"}
+          decoding="async"
           width={width}
           height={100}
           alt={label}
-          loading={index < 24 ? "eager" : "lazy"}
-          decoding="async"
           class={image.square ? "square" : undefined}
+          srcset={densitySrcset(thumb)}
+          src={thumb.src}
         />
       </a>
     </li>
