@@ -180,6 +180,12 @@ function markPlace(event: MouseEvent) {
 
 function keepInPlace(event: Event) {
   const details = event.currentTarget as HTMLDetailsElement;
+  if (details.open) {
+    // Browsers without exclusive details (older phone web views) leave the others open.
+    for (const other of document.querySelectorAll<HTMLDetailsElement>(`details[name="${MEANINGS}"][open]`)) {
+      if (other !== details) other.open = false;
+    }
+  }
   const before = places.get(details);
   places.delete(details);
   if (!details.open || before === undefined) return;
