@@ -30,7 +30,7 @@ const texts = (content: ReaderKey, guarded = false): Options => ({
 });
 
 /** A long-form screen's module with its compiled texts, loaded together when the screen opens. */
-const document = (content: DocumentParams["content"], layout: DocumentParams["layout"]): Options => ({
+const longForm = (content: DocumentParams["content"], layout: DocumentParams["layout"]): Options => ({
   mount: mount(
     () => import("../../library/document/screen").then((m) => m.screen),
     { content, layout },
@@ -100,7 +100,7 @@ function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
           },
           photoPopups: true,
           defaults: "none",
-          ...document(name, "intro"),
+          ...longForm(name, "intro"),
         }
       : {
           backToTop: ONE_BUTTON,
@@ -108,7 +108,7 @@ function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
           photoPopups: true,
           tooltips: true,
           defaults: "none",
-          ...document(name, "intro"),
+          ...longForm(name, "intro"),
         },
   );
 }
@@ -141,7 +141,7 @@ function lineageFile(name: "GuruParamparaH" | "GuruParamparaE"): ScreenSpec {
       },
       ...gurus,
     ],
-    { defaults: "pop", tooltips: !hindiFile, ...document(name, "lineage") },
+    { defaults: "pop", tooltips: !hindiFile, ...longForm(name, "lineage") },
   );
 }
 
@@ -377,7 +377,7 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
   ),
   screen("GuruGita", "H", [{ id: "GuruGitaPage", title: "", left: strota }], {
     backToTop: FADING_LOW,
-    ...document("GuruGita", "gita"),
+    ...longForm("GuruGita", "gita"),
   }),
   // The Chalisa has no English version. A button reading "English" promises this text in English,
   // so it has none, rather than one that opens a different text (the English article on Shaktipaat).
@@ -385,13 +385,13 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
     "ShreeGuruChalisa",
     "H",
     [{ id: "ShaktiPatHPage", title: "", left: left("स्तोत्र,आरतियाँ", to("StrotasArti")) }],
-    { backToTop: FADING_LOW, ...document("ShreeGuruChalisa", "article") },
+    { backToTop: FADING_LOW, ...longForm("ShreeGuruChalisa", "article") },
   ),
   screen(
     "ShaktipaatHindi",
     "H",
     [{ id: "ShaktiPatHPage", title: "", left: sahitya, switchTo: english("ShaktipaatEnglish") }],
-    { backToTop: FADING_LOW, ...document("ShaktipaatHindi", "article") },
+    { backToTop: FADING_LOW, ...longForm("ShaktipaatHindi", "article") },
   ),
   screen(
     "ShaktipaatEnglish",
@@ -399,7 +399,7 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
     [{ id: "ShaktiPatEPage", title: "", left: literature, switchTo: hindi("ShaktipaatHindi") }],
     {
       backToTop: { sections: "all", fade: true, bottom: 70 },
-      ...document("ShaktipaatEnglish", "article"),
+      ...longForm("ShaktipaatEnglish", "article"),
     },
   ),
 
