@@ -2,6 +2,7 @@
 
 import type { ReaderKey } from "../../library/content";
 import type { DocumentParams } from "../../library/document/screen";
+import type { IndexScreen } from "../indexes/entries";
 import {
   english,
   FADING_LOW,
@@ -29,7 +30,7 @@ const texts = (content: ReaderKey, guarded = false): Options => ({
 });
 
 /** A long-form screen's module with its compiled texts, loaded together when the screen opens. */
-const document = (content: DocumentParams["content"], layout: DocumentParams["layout"]): Options => ({
+const longForm = (content: DocumentParams["content"], layout: DocumentParams["layout"]): Options => ({
   mount: mount(
     () => import("../../library/document/screen").then((m) => m.screen),
     { content, layout },
@@ -38,10 +39,23 @@ const document = (content: DocumentParams["content"], layout: DocumentParams["la
 });
 
 /**
- * The name of the poet of the poem sets, shown as their header title. Sample content, like the
- * library texts: the community sets the real name together with the poems.
+ * The name of the poet of the poem sets, shown as their header title and on the poem index.
+ * Sample content, like the library texts: the community sets the real name together with the poems.
  */
 export const POET_NAME = "श्री सुधाकर";
+
+/**
+ * The poet's name in Latin letters, as the Latin-letter screens write Hindi ("readable" letters),
+ * each word capitalised as in a name: the poem index's subtitle. Written out rather than
+ * transliterated in the app, which would ship the transliteration library for one name; a unit
+ * test derives it from {@link POET_NAME}, so the two cannot drift apart.
+ */
+export const POET_NAME_LATIN = "Shree Sudhaakar";
+
+/** A menu or index screen's module, drawing the screen's list (`src/shell/indexes/entries.ts`). */
+const index = (name: IndexScreen): Options => ({
+  mount: mount(() => import("../indexes/screen").then((m) => m.screen), { index: name }),
+});
 
 /** One Hindi or English introduction file: an index and five topic sections. */
 function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
@@ -86,7 +100,7 @@ function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
           },
           photoPopups: true,
           defaults: "none",
-          ...document(name, "intro"),
+          ...longForm(name, "intro"),
         }
       : {
           backToTop: ONE_BUTTON,
@@ -94,7 +108,7 @@ function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
           photoPopups: true,
           tooltips: true,
           defaults: "none",
-          ...document(name, "intro"),
+          ...longForm(name, "intro"),
         },
   );
 }
@@ -127,7 +141,7 @@ function lineageFile(name: "GuruParamparaH" | "GuruParamparaE"): ScreenSpec {
       },
       ...gurus,
     ],
-    { defaults: "pop", tooltips: !hindiFile, ...document(name, "lineage") },
+    { defaults: "pop", tooltips: !hindiFile, ...longForm(name, "lineage") },
   );
 }
 
@@ -339,25 +353,31 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
     ],
     {
       defaults: "none",
+      ...index("GuruVanee"),
     },
   ),
-  screen("StrotasArti", "E", [
-    {
-      id: "ContactPage",
-      title: "स्तोत्र, आरतियाँ",
-      left: literature,
-      leadsTo: [
-        to("KarunaTripadiTabs"),
-        to("ArtiTabs"),
-        to("GuruGita"),
-        to("ShivStrotasTabs"),
-        to("ShreeGuruChalisa"),
-      ],
-    },
-  ]),
+  screen(
+    "StrotasArti",
+    "E",
+    [
+      {
+        id: "ContactPage",
+        title: "स्तोत्र, आरतियाँ",
+        left: literature,
+        leadsTo: [
+          to("KarunaTripadiTabs"),
+          to("ArtiTabs"),
+          to("GuruGita"),
+          to("ShivStrotasTabs"),
+          to("ShreeGuruChalisa"),
+        ],
+      },
+    ],
+    index("StrotasArti"),
+  ),
   screen("GuruGita", "H", [{ id: "GuruGitaPage", title: "", left: strota }], {
     backToTop: FADING_LOW,
-    ...document("GuruGita", "gita"),
+    ...longForm("GuruGita", "gita"),
   }),
   // The Chalisa has no English version. A button reading "English" promises this text in English,
   // so it has none, rather than one that opens a different text (the English article on Shaktipaat).
@@ -365,13 +385,13 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
     "ShreeGuruChalisa",
     "H",
     [{ id: "ShaktiPatHPage", title: "", left: left("स्तोत्र,आरतियाँ", to("StrotasArti")) }],
-    { backToTop: FADING_LOW, ...document("ShreeGuruChalisa", "article") },
+    { backToTop: FADING_LOW, ...longForm("ShreeGuruChalisa", "article") },
   ),
   screen(
     "ShaktipaatHindi",
     "H",
     [{ id: "ShaktiPatHPage", title: "", left: sahitya, switchTo: english("ShaktipaatEnglish") }],
-    { backToTop: FADING_LOW, ...document("ShaktipaatHindi", "article") },
+    { backToTop: FADING_LOW, ...longForm("ShaktipaatHindi", "article") },
   ),
   screen(
     "ShaktipaatEnglish",
@@ -379,7 +399,7 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
     [{ id: "ShaktiPatEPage", title: "", left: literature, switchTo: hindi("ShaktipaatHindi") }],
     {
       backToTop: { sections: "all", fade: true, bottom: 70 },
-      ...document("ShaktipaatEnglish", "article"),
+      ...longForm("ShaktipaatEnglish", "article"),
     },
   ),
 
@@ -409,7 +429,7 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
         ],
       },
     ],
-    { menuPanel: "lit_menu", defaults: "slideDown" },
+    { menuPanel: "lit_menu", defaults: "slideDown", ...index("Literature") },
   ),
   screen(
     "PoemsAll",
@@ -422,6 +442,6 @@ export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
         leadsTo: [to("PoemsTabs"), to("OthersPoemsTabsPage")],
       },
     ],
-    { menuPanel: "lit_menu", defaults: "slideDown" },
+    { menuPanel: "lit_menu", defaults: "slideDown", ...index("PoemsAll") },
   ),
 ];
