@@ -2,7 +2,7 @@
 // screen FROM, by the link to it in FROM's page or side menu), CPU throttled 4x, on the build in
 // dist/, summed by the main thread's kinds of work between the tap and the target painted.
 // For every layout it prints how many layout objects were dirty of how many there are, which shows
-// what a frame really laid out. The trace itself is written to TRACE_OUT (trace.json by default),
+// what a frame really laid out. The trace itself is written to TRACE_OUT (.tmp/trace.json by default),
 // to be opened in the browser's performance panel. Nothing here is a test, it prints.
 //
 //   SCREEN=IndFestivalsVratsCalendar FROM=ISTCalNotifs node scripts/trace-screen.ts
@@ -10,7 +10,8 @@
 //   PROFILE=1 … also samples the JavaScript between the tap and the paint and prints the functions
 //   that took the most time themselves (in the built, minified code: name, file and column); the
 //   profile is written beside the trace, as TRACE_OUT.cpuprofile.
-import { writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { preview } from "vite";
 
@@ -20,7 +21,7 @@ const { findChromium } = (await import(finder)) as { findChromium(): string };
 const SCREEN = process.env.SCREEN ?? "IndFestivalsVratsCalendar";
 const FROM = process.env.FROM ?? "ISTCalNotifs";
 const WARM = process.env.WARM === "1";
-const OUT = process.env.TRACE_OUT ?? "trace.json";
+const OUT = process.env.TRACE_OUT ?? ".tmp/trace.json";
 const PROFILE = process.env.PROFILE === "1";
 const zone = /PST/.test(SCREEN) ? "America/Los_Angeles" : "Asia/Kolkata";
 
@@ -161,6 +162,7 @@ try {
   await page.waitForTimeout(1500);
   await cdp.send("Tracing.end");
   await finished;
+  mkdirSync(dirname(OUT), { recursive: true });
   writeFileSync(OUT, JSON.stringify({ traceEvents: events }));
 
   const mark = (name: string) => events.find((event) => event.name === name && event.ph !== "e");
