@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useMemo } from "preact/hooks";
+import { useDrawnGroups } from "../shell/drawing";
 import { firstPart } from "./firstPart";
 import type { Block } from "./types";
 
@@ -8,19 +9,8 @@ import type { Block } from "./types";
  * a long text, the sections of a file not on show) waits for it, so a tap is answered at once.
  */
 export function usePainted(already = false): boolean {
-  const [painted, setPainted] = useState(already);
-  useEffect(() => {
-    if (painted) return;
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
-  }, [painted]);
-  return painted;
+  // One group, drawn after the opening frame: the long lists' own after-paint timing.
+  return useDrawnGroups(() => (already ? 1 : 0), 1, 1).drawn === 1;
 }
 
 /**
