@@ -3,8 +3,8 @@ import { useRef } from "preact/hooks";
 import { Popup, type PopupHandle } from "../shell/popup/Popup";
 import "./poster.css";
 
-/** Props of {@link InfoNote}. */
-export interface InfoNoteProps {
+/** Props of {@link InfoPopup}. */
+export interface InfoPopupProps {
   /** Unique on the screen: the pop-up's id. */
   id: string;
   /** The one paragraph the pop-up holds. */
@@ -17,7 +17,7 @@ export interface InfoNoteProps {
  * logical pixels wide, with the close icon of every pop-up: the note on where a text first
  * appeared, or on its author.
  */
-export function InfoNote({ id, note, lang }: InfoNoteProps) {
+export function InfoPopup({ id, note, lang }: InfoPopupProps) {
   const popup = useRef<PopupHandle>(null);
   return (
     <>

@@ -4,7 +4,7 @@ import { useMemo } from "preact/hooks";
 import type { ScreenName } from "../../shell/catalogue";
 import type { ScreenBodyProps } from "../../shell/contract";
 import { Link } from "../../shell/Link";
-import { InfoNote } from "../InfoPopup";
+import { InfoPopup } from "../InfoPopup";
 import { posterId, useOpenPoster, usePosters } from "../posters";
 import { Blocks, pictureFiles, Runs, SampleMark } from "../Rich";
 import type { ContentHeading, DocumentContent, Picture, ReaderSection } from "../types";
@@ -201,7 +201,7 @@ function Heading({ heading, id, level = 2 }: { heading: ContentHeading; id: stri
   return (
     <Tag class={heading.centred ? "doc__heading doc__heading--centred" : "doc__heading"} lang={heading.lang}>
       <Runs runs={heading.c} />
-      {heading.note && <InfoNote id={`${id}-note`} note={heading.note} lang={heading.lang ?? "hi"} />}
+      {heading.note && <InfoPopup id={`${id}-note`} note={heading.note} lang={heading.lang ?? "hi"} />}
     </Tag>
   );
 }
