@@ -18,16 +18,21 @@ async function open(page: Page, path: string, width: number, height = 800): Prom
 
 /** Which view is drawn, and which section is open in it (by label), or `null`. */
 async function view(page: Page): Promise<{ view: "tabs" | "accordion"; open: string | null }> {
-  if ((await reader(page).locator(".reader--tabs").count()) > 0) {
-    const selected = reader(page).locator('[role="tab"][aria-selected="true"]');
-    const visible = await panel(page).isVisible();
-    return {
-      view: "tabs",
-      open: visible && (await selected.count()) > 0 ? await selected.innerText() : null,
-    };
-  }
-  const expanded = reader(page).locator('.reader__heading[aria-expanded="true"]');
-  return { view: "accordion", open: (await expanded.count()) > 0 ? await expanded.innerText() : null };
+  // Read in one step in the page: while the reader changes view, a label found by one query may be
+  // gone by the next, and a query for its text would then wait for it for ever.
+  return reader(page).evaluate((area) => {
+    if (area.querySelector(".reader--tabs")) {
+      const selected = area.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]');
+      const panel = area.querySelector<HTMLElement>('[role="tabpanel"]');
+      const visible = panel !== null && !panel.hidden && panel.getClientRects().length > 0;
+      return {
+        view: "tabs" as const,
+        open: visible && selected ? (selected.textContent?.trim() ?? null) : null,
+      };
+    }
+    const expanded = area.querySelector<HTMLElement>('.reader__heading[aria-expanded="true"]');
+    return { view: "accordion" as const, open: expanded ? (expanded.textContent?.trim() ?? null) : null };
+  });
 }
 
 test.describe("the tabbed reader's views and first section", () => {
@@ -168,6 +173,7 @@ test.describe("width changes", () => {
     await expect.poll(() => view(page)).toEqual({ view: "accordion", open: "नमूना आरती तीन" });
     // Closed in the accordion, it stays closed there and shows again in the tab view.
     await headings(page).nth(2).click();
+    await expect.poll(() => view(page)).toEqual({ view: "accordion", open: null });
     await page.setViewportSize({ width: 1000, height: 800 });
     await expect.poll(() => view(page)).toEqual({ view: "tabs", open: "नमूना आरती तीन" });
     await page.setViewportSize({ width: 600, height: 800 });
