@@ -10,11 +10,8 @@ type OpenPoster = (name: string, button: Element, centred: boolean) => void;
 
 const PosterOpener = createContext<OpenPoster | null>(null);
 
-/** The opener of the screen's posters, for a button drawn outside the texts (an index's eye). */
-export const useOpenPoster = () => useContext(PosterOpener);
-
 /** The id of a poster's pop-up, which its buttons name as what they control. */
-export const posterId = (name: string) => `poster-${name}`;
+const posterId = (name: string) => `poster-${name}`;
 
 /** The accessible name of a poster pop-up: its name, as the information buttons write it. */
 const posterLabel = (name: string) => `Poster: ${name}`;
@@ -48,18 +45,26 @@ export interface PosterButtonProps {
   centred: boolean;
   /** An information sign unless given: an eye for a photo, a flower for the chakra chart. */
   icon?: PosterIcon;
+  /** The button's class: an icon inside running text unless given. */
+  class?: string;
 }
 
 const ICONS = { info: Info, eye: Eye, chakra: Flower } as const;
 
 /** A small information button inside a text: an icon alone, opening one of the screen's posters. */
-export function PosterButton({ poster, label, centred, icon = "info" }: PosterButtonProps) {
+export function PosterButton({
+  poster,
+  label,
+  centred,
+  icon = "info",
+  class: className = "info-button",
+}: PosterButtonProps) {
   const open = useContext(PosterOpener);
   const Icon = ICONS[icon];
   return (
     <button
       type="button"
-      class="info-button"
+      class={className}
       lang="en"
       aria-label={label}
       aria-haspopup="dialog"

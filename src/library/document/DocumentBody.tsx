@@ -1,13 +1,12 @@
-import { Eye } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
 import type { ScreenName } from "../../shell/catalogue";
 import type { ScreenBodyProps } from "../../shell/contract";
 import { Link } from "../../shell/Link";
 import { InfoPopup } from "../InfoPopup";
-import { posterId, useOpenPoster, usePosters } from "../posters";
+import { PosterButton, usePosters } from "../posters";
 import { Blocks, pictureFiles, Runs, SampleMark } from "../Rich";
-import type { ContentHeading, DocumentContent, Picture, ReaderSection } from "../types";
+import type { DocumentContent, Picture, ReaderSection } from "../types";
 import { useFirstPart, usePainted } from "../useFirstPart";
 import type { DocumentParams } from "./screen";
 import "../reader.css";
@@ -168,7 +167,10 @@ function IndexEntry({ link, poster }: IndexEntryProps) {
   return (
     <li class="doc-index__entry">
       {link}
-      {poster && <PosterSplit poster={poster} />}
+      {/* The split button at the entry's right edge: an eye, opening the poster centred. */}
+      {poster && (
+        <PosterButton class="doc-index__poster" poster={poster} label="Poster..." icon="eye" centred />
+      )}
     </li>
   );
 }
@@ -177,32 +179,17 @@ function Thumb({ picture }: { picture: Picture }) {
   return <img class="doc-index__thumb" {...pictureFiles(picture)} width={80} height={80} alt="" />;
 }
 
-/** The split button at an index entry's right edge: an eye, opening the entry's poster centred. */
-function PosterSplit({ poster }: { poster: string }) {
-  const open = useOpenPoster();
-  return (
-    <button
-      type="button"
-      class="doc-index__poster"
-      lang="en"
-      aria-label="Poster..."
-      aria-haspopup="dialog"
-      aria-controls={posterId(poster)}
-      onClick={(event) => open?.(poster, event.currentTarget, true)}
-    >
-      <Eye aria-hidden="true" size={22} />
-    </button>
-  );
-}
-
 /** A section's heading, with the information button of its note where it has one. */
-function Heading({ heading, id, level = 2 }: { heading: ContentHeading; id: string; level?: 1 | 2 }) {
-  const Tag = level === 1 ? "h1" : "h2";
+function Heading({ section }: { section: ReaderSection }) {
+  const { heading } = section;
+  if (!heading) return null;
   return (
-    <Tag class={heading.centred ? "doc__heading doc__heading--centred" : "doc__heading"} lang={heading.lang}>
+    <h2 class={heading.centred ? "doc__heading doc__heading--centred" : "doc__heading"} lang={heading.lang}>
       <Runs runs={heading.c} />
-      {heading.note && <InfoPopup id={`${id}-note`} note={heading.note} lang={heading.lang ?? "hi"} />}
-    </Tag>
+      {heading.note && (
+        <InfoPopup id={`${section.id}-note`} note={heading.note} lang={heading.lang ?? section.lang} />
+      )}
+    </h2>
   );
 }
 
@@ -220,7 +207,7 @@ function IntroSection({ section }: { section: ReaderSection }) {
   return (
     <div class="reader__text doc__text" lang={section.lang}>
       <Mark section={section} />
-      {section.heading && <Heading heading={section.heading} id={section.id ?? ""} />}
+      <Heading section={section} />
       <Blocks blocks={blocksOf(section)} />
     </div>
   );
@@ -233,7 +220,7 @@ function LineageSection({ section }: { section: ReaderSection }) {
     <div class="reader__text doc__text" lang={section.lang}>
       <Mark section={section} />
       {portrait && <Blocks blocks={[portrait]} />}
-      {section.heading && <Heading heading={section.heading} id={section.id ?? ""} />}
+      <Heading section={section} />
       {section.years && (
         <p class="doc__years">
           <strong>{labels[0]}</strong> {section.years.born}
@@ -256,7 +243,7 @@ function SingleText({ section, layout }: { section: ReaderSection; layout: Docum
     <div class={`reader-area doc doc--${layout}`} lang={section.lang}>
       <div class="reader__text doc__text" lang={section.lang}>
         <Mark section={section} />
-        {section.heading && <Heading heading={section.heading} id={section.id ?? ""} />}
+        <Heading section={section} />
         <Blocks blocks={blocks} />
       </div>
     </div>

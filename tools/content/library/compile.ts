@@ -365,8 +365,7 @@ function readSectionFiles(
 }
 
 /** Latin digits to the Devanagari ones that Hindi texts write their years in. */
-const inDigitsOf = (lang: TextLang, year: number): string =>
-  lang === "en" ? String(year) : [...String(year)].map((d) => DIGITS[Number(d)]).join("");
+const inDigitsOf = (lang: TextLang, year: number): string => (lang === "en" ? String(year) : dev(year));
 
 /**
  * The fields only a long-form section has: its page id (required), a heading over its text (with
@@ -695,6 +694,9 @@ function flatten(blocks: readonly Block[]): Block[] {
 }
 
 const DIGITS = "०१२३४५६७८९";
+
+/** A number in Devanagari digits. */
+export const dev = (n: number) => [...String(n)].map((d) => DIGITS[Number(d)]).join("");
 
 /** The numbers of a block's verse marks, Devanagari or Latin digits alike. */
 function marks(block: Block): number[] {

@@ -1,11 +1,9 @@
 /** What the sample-writing scripts share: Devanagari numbers and the writing of one reader folder. */
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { LIBRARY_DIR } from "./compile.ts";
+import { dev, LIBRARY_DIR } from "./compile.ts";
 
-const DIGITS = "०१२३४५६७८९";
-/** A number in Devanagari digits. */
-export const dev = (n: number) => [...String(n)].map((d) => DIGITS[Number(d)]).join("");
+export { dev };
 export const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 export interface SectionText {

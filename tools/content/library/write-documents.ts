@@ -62,28 +62,34 @@ const EN_PARA = (topic: string, n = 3) =>
     )
     .join(" ");
 
-writeDocument(
-  "KavaloIntro",
-  `lang: hi
-${posters([
-  ["lineage", "poster-lineage.png", "नमूना पोस्टर: गुरु परंपरा"],
-  ["guru", "poster-guru.png", "नमूना पोस्टर: प्रभु"],
-  ["chakra", "poster-chakra.png", "नमूना चक्र चित्र"],
-  ["leaflet", "poster-leaflet.png", "नमूना ध्यान पत्रक"],
-  ["photo", "guru-portrait.png", "नमूना चित्र: प्रभु"],
-  ["satsang", "poster-satsang.png", "नमूना पोस्टर: सत्संग"],
-  ["teacher", "teacher-photo.png", "नमूना चित्र: प्रभु के गुरु"],
-])}
+/** The index entries of an introduction file, in order; each names the poster it shows. */
+const INDEX_ENTRIES = ["lineage", "kavalointro", "diksha", "dhyaan", "naamjapa", "satsang"] as const;
+
+/** An introduction file's screen: its posters, the lineage entry's thumbnail, each entry's poster. */
+const introScreen = (lang: "hi" | "en", list: [string, string, string][], shown: string[]) =>
+  `lang: ${lang}
+${posters(list)}
 thumbs:
   - name: lineage
     src: lineage-1.png
 index:
-  lineage: lineage
-  kavalointro: guru
-  diksha: chakra
-  dhyaan: leaflet
-  naamjapa: photo
-  satsang: satsang`,
+${INDEX_ENTRIES.map((entry, i) => `  ${entry}: ${shown[i]}`).join("\n")}`;
+
+writeDocument(
+  "KavaloIntro",
+  introScreen(
+    "hi",
+    [
+      ["lineage", "poster-lineage.png", "नमूना पोस्टर: गुरु परंपरा"],
+      ["guru", "poster-guru.png", "नमूना पोस्टर: प्रभु"],
+      ["chakra", "poster-chakra.png", "नमूना चक्र चित्र"],
+      ["leaflet", "poster-leaflet.png", "नमूना ध्यान पत्रक"],
+      ["photo", "guru-portrait.png", "नमूना चित्र: प्रभु"],
+      ["satsang", "poster-satsang.png", "नमूना पोस्टर: सत्संग"],
+      ["teacher", "teacher-photo.png", "नमूना चित्र: प्रभु के गुरु"],
+    ],
+    ["lineage", "guru", "chakra", "leaflet", "photo", "satsang"],
+  ),
   [
     {
       fields: ["id: kavalointro_h", `heading: ${q('परमपूज्य प्रभु "रुवो"')}`, "thumb: guru-portrait.png"],
@@ -132,26 +138,19 @@ ${closing(200)}`,
 
 writeDocument(
   "KavaloIntroE",
-  `lang: en
-${posters([
-  ["lineage", "poster-lineage-e.png", "Sample poster: the lineage"],
-  ["guru", "poster-guru-e.png", "Sample poster of the guru"],
-  ["initiation", "poster-initiation.png", "Sample initiation poster"],
-  ["meditation", "poster-meditation.png", "Sample meditation poster"],
-  ["chanting", "poster-chanting.png", "Sample chanting poster"],
-  ["satsang", "poster-satsang.png", "Sample satsang poster"],
-  ["chakra", "poster-chakra.png", "Sample chakra chart"],
-])}
-thumbs:
-  - name: lineage
-    src: lineage-1.png
-index:
-  lineage: lineage
-  kavalointro: guru
-  diksha: initiation
-  dhyaan: meditation
-  naamjapa: chanting
-  satsang: satsang`,
+  introScreen(
+    "en",
+    [
+      ["lineage", "poster-lineage-e.png", "Sample poster: the lineage"],
+      ["guru", "poster-guru-e.png", "Sample poster of the guru"],
+      ["initiation", "poster-initiation.png", "Sample initiation poster"],
+      ["meditation", "poster-meditation.png", "Sample meditation poster"],
+      ["chanting", "poster-chanting.png", "Sample chanting poster"],
+      ["satsang", "poster-satsang.png", "Sample satsang poster"],
+      ["chakra", "poster-chakra.png", "Sample chakra chart"],
+    ],
+    ["lineage", "guru", "initiation", "meditation", "chanting", "satsang"],
+  ),
   [
     {
       fields: ["id: kavalointro_e", "thumb: guru-portrait.png"],
