@@ -59,6 +59,27 @@ test.describe("the introduction files", () => {
     });
   }
 
+  for (const [path, section, corrected] of [
+    ["/KavaloIntroE", 'Prabhu "Ruvo"', true],
+    ["/KavaloIntro", 'प्रभु "रुवो"', false],
+  ] as const) {
+    test(`${path} ${corrected ? "sets" : "does not set"} its page to the full window height after a section change`, async ({
+      page,
+    }) => {
+      await open(page, path, 400, 700);
+      await page_(page).getByRole("link", { name: section }).click();
+      const minHeight = () =>
+        onShow(page)
+          .locator(".m_page")
+          .evaluate((element) => element.style.minHeight);
+      if (corrected) await expect.poll(minHeight).toBe("100%");
+      else {
+        await page.waitForTimeout(200);
+        expect(await minHeight()).toBe("700px");
+      }
+    });
+  }
+
   test("an anchor that names no section opens the index", async ({ page }) => {
     await open(page, "/KavaloIntro/nowhere_h");
     await expectPlace(page, { screen: "KavaloIntro", section: "KavaloIntroPage" });
