@@ -403,7 +403,11 @@ test.describe("an India browser opened again after two months", () => {
     const log = watchConsole(later);
     const reopened = new Date(INDIA.time).getTime() + 60 * 24 * 3600_000;
     await later.clock.install({ time: new Date(reopened) });
+    // The clock is the context's: the first page paused it, and a paused clock fires the home
+    // screen's start-up only when the test moves it. Let it run as a device's would.
+    await later.clock.resume();
     await later.goto("/");
+    await expect(onShow(later)).toHaveAttribute("data-screen", "index");
     await later.clock.runFor(6000);
     await expect
       .poll(() => log.lines.find((line) => / missed notifications dropped as no longer useful/.test(line)))
