@@ -11,9 +11,11 @@ if (root) {
   // The first zone query of a page loads the browser's zone tables, a long task on a slow phone:
   // done while the app is idle, it is not paid by the screen that next asks for the zone. The
   // pictures the page preloads for the home screen are decoded then too, so that the home screen,
-  // a tap away from every screen, draws at once even when the app started elsewhere.
+  // a tap away from every screen, draws at once even when the app started elsewhere. The fallback
+  // fonts of Hindi text are looked up then as well (a module of its own, fetched only then).
   const warm = () => {
     void platform.zone.shortName().catch(() => undefined);
+    import("./shell/textFaces").then(({ warmTextFaces }) => warmTextFaces()).catch(() => undefined);
     for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')) {
       const picture = new Image();
       picture.src = link.href;

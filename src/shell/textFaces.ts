@@ -1,0 +1,61 @@
+import { whenIdle } from "./idle";
+
+/**
+ * The styles in which the app's screens set Hindi text: size (in em of the page's 16 px, or px
+ * where a screen fixes it), weight and slant. The app's fonts have no Devanagari, so each of these
+ * makes the browser look up a fallback font the first time a screen lays it out, a query to the
+ * system that cost the first opening of a Hindi screen tens of milliseconds on a slow phone.
+ * A style missing here costs only that first opening; `tests/e2e/text-faces.spec.ts` checks the
+ * list against the screens.
+ */
+export const HINDI_TEXT_STYLES: readonly string[] = [
+  "0.75em 400 normal", // the sample notes, tile asides
+  "0.8em 400 normal", // the readers' sample mark, tile subtitles
+  "0.9em 400 normal", // reader tabs, the calendar's day lines
+  "0.9em 700 normal", // the calendar's bold lines
+  "1em 400 normal", // running text
+  "1em 400 italic", // translated verses
+  "1em 700 normal", // bold lines, verse titles, the calendar's festivals
+  "1.05em 700 normal", // tile titles, header titles
+  "1.1em 700 normal", // gallery titles
+  "1.15em 700 normal", // headings in the long texts and indexes
+  "1.3em 700 normal", // the readers' and long texts' titles
+  "9px 400 normal", // the calendar's smallest print
+];
+
+/** A few letters that take the fallback font, with a conjunct and a vowel sign. */
+const SAMPLE = "कक्षा अर्थ";
+
+/**
+ * Lays out a hidden line of Hindi in each of the app's text styles while the app is idle, one
+ * style per idle moment, so that the screens the user opens next find their fonts looked up. The
+ * lines are taken out again: the browser keeps what it looked up. Answers a function that stops
+ * what has not run yet.
+ */
+export function warmTextFaces(doc: Document = document): () => void {
+  const styles = [...HINDI_TEXT_STYLES];
+  let cancel = () => {};
+  let stopped = false;
+  const next = () => {
+    const style = styles.shift();
+    if (stopped || style === undefined || !doc.body) return;
+    const [size, weight, slant] = style.split(" ");
+    const line = doc.createElement("span");
+    line.lang = "hi";
+    line.setAttribute("aria-hidden", "true");
+    line.textContent = SAMPLE;
+    line.style.cssText =
+      "position:absolute;left:-10000px;top:0;visibility:hidden;pointer-events:none;white-space:nowrap;" +
+      `font-size:${size};font-weight:${weight};font-style:${slant}`;
+    doc.body.append(line);
+    // Reading its width lays it out now, in this idle moment, not in the next frame.
+    line.getBoundingClientRect();
+    line.remove();
+    cancel = whenIdle(next, 2000);
+  };
+  cancel = whenIdle(next, 2000);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}

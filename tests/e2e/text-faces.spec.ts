@@ -1,0 +1,87 @@
+import { expect, type Page, test } from "@playwright/test";
+import { HINDI_TEXT_STYLES } from "../../src/shell/textFaces";
+import { onShow } from "./shell-support";
+
+/** The page's own size, which the styles' em are of. */
+const PAGE_PX = 16;
+
+/** A style of the warm-up list as the browser computes it: "14.4px 400 normal". */
+function computed(style: string): string {
+  const [size = "", weight, slant] = style.split(" ");
+  const px = size.endsWith("em") ? Number.parseFloat(size) * PAGE_PX : Number.parseFloat(size);
+  return `${Number(px.toFixed(2))}px ${weight} ${slant}`;
+}
+
+/** Every style in which the screen on show sets Devanagari text that a reader can see. */
+async function hindiStyles(page: Page): Promise<string[]> {
+  return onShow(page).evaluate((screen) => {
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !/[\u0900-\u097F]/.test(node.textContent ?? "")) continue;
+      if (element.getClientRects().length === 0) continue;
+      const style = getComputedStyle(element);
+      const px = Number(Number.parseFloat(style.fontSize).toFixed(2));
+      found.add(`${px}px ${style.fontWeight} ${style.fontStyle}`);
+    }
+    return [...found].sort();
+  });
+}
+
+test.describe("the idle warm-up of Hindi text styles", () => {
+  // One screen of each kind, with the sections whose print differs from their file's first.
+  for (const path of [
+    "/",
+    "/BhajanTabs",
+    "/BhajanTabsE",
+    "/ShivStrotasTabs",
+    "/IndFestivalsVratsCalendar",
+    "/KavaloIntro",
+    "/KavaloIntro/satsang_h",
+    "/GuruParamparaH/lineage1_h",
+    "/GuruGita",
+    "/ShaktipaatHindi",
+    "/ShreeGuruChalisa",
+    "/Literature",
+    "/PhotoGalleries",
+    "/Contact",
+    "/MoreInfo",
+    "/Ashrams",
+  ]) {
+    test(`covers every style of Hindi text on ${path}`, async ({ page }) => {
+      await page.goto(path);
+      await expect(onShow(page).locator(".visit:not([hidden]) > :not(dialog)").first()).toBeVisible();
+      // The rest of a long text follows a frame later.
+      await page.waitForTimeout(300);
+      const styles = await hindiStyles(page);
+      expect(styles.length).toBeGreaterThan(0);
+      const warmed = new Set(HINDI_TEXT_STYLES.map(computed));
+      expect(styles.filter((style) => !warmed.has(style))).toEqual([]);
+    });
+  }
+
+  test("lays out one hidden line per style while the app is idle and takes each out again", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { warmedLines: string[] }).warmedLines = seen;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (record.target === document.body && node instanceof HTMLElement && node.lang === "hi")
+              seen.push(`${node.style.fontSize} ${node.style.fontWeight} ${node.style.fontStyle}`);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/");
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { warmedLines: string[] }).warmedLines.length), {
+        timeout: 15_000,
+      })
+      .toBe(HINDI_TEXT_STYLES.length);
+    const lines = await page.evaluate(() => (window as unknown as { warmedLines: string[] }).warmedLines);
+    expect(lines).toEqual(HINDI_TEXT_STYLES);
+    expect(await page.locator("body > span[lang=hi]").count()).toBe(0);
+  });
+});
