@@ -14,28 +14,31 @@ export function hrefOf(place: Place): string {
  * in another file, or any place when `fresh` is set (side-menu entries), opens its file afresh;
  * "back" returns to the screen shown before.
  */
-export function follow(nav: Navigator, from: ScreenName, target: Target, fresh = false): void {
+export function follow(nav: Navigator, from: ScreenName | undefined, target: Target, fresh = false): void {
   if (target === "back") nav.back();
   else if (!fresh && target.screen === from) {
     nav.changeSection(sectionOf(SCREENS[from], target.section).id, target.transition);
   } else nav.open(target.screen, target.section);
 }
 
-/** Props of {@link Link}. */
-export interface LinkProps {
+interface CommonLinkProps {
   class?: string;
   id?: string;
   "aria-label"?: string;
   nav: Navigator;
-  /** The screen the link stands on. */
-  from: ScreenName;
   to: Target;
-  /** Open the target's file afresh even when it is the file on show. */
-  fresh?: boolean;
   /** Runs before the app moves on (the side menu closes). */
   onFollow?: () => void;
   children?: ComponentChildren;
 }
+
+/**
+ * Props of {@link Link}: the screen the link stands on (`from`), which decides whether a place in
+ * the same file changes section in place; or `fresh`, a link that opens its target's file afresh
+ * whichever screen is on show (the side menu's entries), and so needs no `from`.
+ */
+export type LinkProps = CommonLinkProps &
+  ({ from: ScreenName; fresh?: boolean } | { from?: undefined; fresh: true });
 
 /** A link inside the app: a real `href` for the address, the router for the move. */
 export function Link({ nav, from, to, fresh, onFollow, children, ...rest }: LinkProps) {

@@ -1,9 +1,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { onShow, watchConsole } from "./shell-support";
+import { onShow, visitOnShow, watchConsole } from "./shell-support";
 
 /** The reader of the screen on show. */
-const reader = (page: Page) => onShow(page).locator(".reader-area");
+const reader = (page: Page) => visitOnShow(page).locator(".reader-area");
 const tabs = (page: Page) => reader(page).getByRole("tab");
 const headings = (page: Page) => reader(page).locator(".reader__heading");
 const panel = (page: Page) => reader(page).getByRole("tabpanel");

@@ -44,8 +44,12 @@ export async function expectPlace(page: Page, place: Place): Promise<void> {
   await expect(page).toHaveURL((url) => url.pathname === path);
 }
 
-/** The content of the visit on show; a new visit draws a new element. */
-function visitOnShow(page: Page): Locator {
+/**
+ * The content of the visit on show; a new visit draws a new element. The visits kept underneath it,
+ * and one just left, stay in the page hidden until the app is idle: a query by class in the whole
+ * screen may find theirs too.
+ */
+export function visitOnShow(page: Page): Locator {
   return onShow(page).locator(".visit:not([hidden])");
 }
 
@@ -64,14 +68,12 @@ export function isMarked(page: Page): Promise<boolean> {
 
 /** Makes the content of the screen on show tall enough to scroll, as a long text would. */
 export async function addFiller(page: Page, height = 4000): Promise<void> {
-  await onShow(page)
-    .locator(".visit:not([hidden])")
-    .evaluate((content, px) => {
-      const filler = document.createElement("div");
-      filler.className = "test-filler";
-      filler.style.height = `${px}px`;
-      content.append(filler);
-    }, height);
+  await visitOnShow(page).evaluate((content, px) => {
+    const filler = document.createElement("div");
+    filler.className = "test-filler";
+    filler.style.height = `${px}px`;
+    content.append(filler);
+  }, height);
 }
 
 /**

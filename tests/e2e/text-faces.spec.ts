@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { HINDI_TEXT_STYLES } from "../../src/shell/textFaces";
-import { onShow } from "./shell-support";
+import { onShow, visitOnShow } from "./shell-support";
 
 /** The page's own size, which the styles' em are of. */
 const PAGE_PX = 16;
@@ -51,7 +51,7 @@ test.describe("the idle warm-up of Hindi text styles", () => {
   ]) {
     test(`covers every style of Hindi text on ${path}`, async ({ page }) => {
       await page.goto(path);
-      await expect(onShow(page).locator(".visit:not([hidden]) > :not(dialog)").first()).toBeVisible();
+      await expect(visitOnShow(page).locator("> :not(dialog)").first()).toBeVisible();
       // The rest of a long text follows a frame later.
       await page.waitForTimeout(300);
       const styles = await hindiStyles(page);

@@ -1,8 +1,11 @@
 import { ArrowUp } from "lucide-preact";
+import type { ComponentType } from "preact";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { hasBackToTop, menuPanelId, sectionOf } from "../catalogue";
+import type { ScreenBodyProps } from "../contract";
 import { documentTitle } from "../lang";
 import { type LoadedScreen, loadedScreen, loadScreen } from "../loader";
+import { PureComponent } from "../pure";
 import type { Visit } from "../router";
 import { FooterBar } from "./Footer";
 import { HeaderBar } from "./Header";
@@ -107,7 +110,7 @@ export function Frame({ visits, retired = [], section, onContent }: FrameProps) 
           <FooterBar nav={scope.nav} from={spec.name} />
         </div>
       </div>
-      <SideMenu ref={menu} id={menuId} set={spec.menu} nav={scope.nav} from={spec.name} visit={top.id} />
+      <SideMenu ref={menu} id={menuId} set={spec.menu} nav={scope.nav} visit={top.id} />
       {button && hasBackToTop(spec, current.id) && (
         <button
           type="button"
@@ -183,7 +186,8 @@ function VisitContent({ visit, section, shown, onContent }: VisitContentProps) {
         </p>
       )}
       {Body && screen && screen !== FAILED && (
-        <Body
+        <VisitBody
+          Body={Body}
           scope={scope}
           screen={spec}
           section={section}
@@ -199,3 +203,14 @@ function VisitContent({ visit, section, shown, onContent }: VisitContentProps) {
 
 /** Visits whose content has been requested, so a redraw before it arrives asks no second time. */
 const pending = new WeakSet<Visit>();
+
+/**
+ * A visit's body, drawn again only when one of its props changes: a visit kept underneath another,
+ * or one just left, gets the same props at every redraw of the frame, so the tap that opens the
+ * next screen does not draw the screens below it again.
+ */
+class VisitBody extends PureComponent<ScreenBodyProps & { Body: ComponentType<ScreenBodyProps> }> {
+  override render({ Body, ...props }: ScreenBodyProps & { Body: ComponentType<ScreenBodyProps> }) {
+    return <Body {...props} />;
+  }
+}

@@ -1,15 +1,16 @@
 import { BookOpen, Calendar, Globe, Image, List, Phone } from "lucide-preact";
 import type { Ref } from "preact";
-import { useEffect, useImperativeHandle, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from "preact/hooks";
 import initiation from "../../../content/frame/menu-initiation.svg";
 import meditation from "../../../content/frame/menu-meditation.svg";
 import om from "../../../content/frame/menu-om.svg";
 import portrait from "../../../content/frame/menu-portrait.svg";
 import satsang from "../../../content/frame/menu-satsang.svg";
 import type { Navigator } from "../../platform/scope";
-import { MENU_SETS, type MenuIcon, type MenuSetName, type ScreenName } from "../catalogue";
+import { MENU_SETS, type MenuIcon, type MenuSetName } from "../catalogue";
 import { whenIdle } from "../idle";
 import { Link } from "../Link";
+import { PureComponent } from "../pure";
 
 const PICTURES: Partial<Record<MenuIcon, string>> = { portrait, initiation, meditation, om, satsang };
 const ICONS = {
@@ -42,7 +43,6 @@ export interface SideMenuProps {
   id: string;
   set: MenuSetName;
   nav: Navigator;
-  from: ScreenName;
   /** The visit on show: the menu closes when it changes, as nothing of a screen outlives it. */
   visit: string;
 }
@@ -56,11 +56,23 @@ export interface SideMenuProps {
  * at the first tap on the menu button, if that comes sooner), and their pictures decoded then, so
  * neither a screen's opening nor the menu's first opening pays for them.
  */
-export function SideMenu({ ref, id, set, nav, from, visit }: SideMenuProps) {
+export function SideMenu({ ref, id, set, nav, visit }: SideMenuProps) {
   const swipeFrom = useRef<number | null>(null);
   const dialog = useRef<HTMLDialogElement>(null);
   const [drawn, setDrawn] = useState(false);
   const openWhenDrawn = useRef(false);
+  // The entries go through the navigation of the visit on show, whichever that is when tapped.
+  const navOnShow = useRef(nav);
+  navOnShow.current = nav;
+  const stableNav = useMemo<Navigator>(
+    () => ({
+      open: (screen, section) => navOnShow.current.open(screen, section),
+      changeSection: (section, transition) => navOnShow.current.changeSection(section, transition),
+      back: () => navOnShow.current.back(),
+    }),
+    [],
+  );
+  const close = useCallback(() => dialog.current?.close(), []);
 
   useImperativeHandle(
     ref,
@@ -115,25 +127,36 @@ export function SideMenu({ ref, id, set, nav, from, visit }: SideMenuProps) {
         swipeFrom.current = null;
       }}
     >
-      {drawn && (
-        <ul class="sidemenu__list">
-          {MENU_SETS[set].map((entry) => (
-            <li key={entry.label} class={entry.light ? "sidemenu__entry is-light" : "sidemenu__entry"}>
-              <Link
-                class="sidemenu__link"
-                nav={nav}
-                from={from}
-                to={entry.target}
-                fresh
-                onFollow={() => dialog.current?.close()}
-              >
-                <EntryIcon icon={entry.icon} />
-                <span>{entry.label}</span>
-              </Link>
-            </li>
-          ))}
-        </ul>
-      )}
+      {drawn && <MenuEntries set={set} nav={stableNav} onFollow={close} />}
     </dialog>
   );
+}
+
+/** Props of {@link MenuEntries}. */
+interface MenuEntriesProps {
+  set: MenuSetName;
+  nav: Navigator;
+  onFollow: () => void;
+}
+
+/**
+ * The entries of one menu set. Drawn again only when the set changes: each opens its target afresh
+ * from whichever screen is on show, so a new screen changes nothing in them, and its tap does not
+ * pay for drawing the entries and their icons again.
+ */
+class MenuEntries extends PureComponent<MenuEntriesProps> {
+  override render({ set, nav, onFollow }: MenuEntriesProps) {
+    return (
+      <ul class="sidemenu__list">
+        {MENU_SETS[set].map((entry) => (
+          <li key={entry.label} class={entry.light ? "sidemenu__entry is-light" : "sidemenu__entry"}>
+            <Link class="sidemenu__link" nav={nav} to={entry.target} fresh onFollow={onFollow}>
+              <EntryIcon icon={entry.icon} />
+              <span>{entry.label}</span>
+            </Link>
+          </li>
+        ))}
+      </ul>
+    );
+  }
 }
