@@ -73,12 +73,16 @@ export function loadScreen(spec: ScreenSpec): Promise<LoadedScreen> {
 }
 
 /**
- * Fetches screens ahead, one at a time, while the browser is idle, so that the taps they are one
- * step away from open them at once. Failures are left for the visit itself to meet and report.
- * Answers a function that stops what has not started yet.
+ * Fetches screens ahead while the browser is idle, so that the taps they are one step away from
+ * open them at once: the `first` together, in the first idle moment (the header's buttons, the
+ * taps most likely to come next and soonest), then the `rest` one at a time, each in an idle moment
+ * of its own. Failures are left for the visit itself to meet and report. Answers a function that
+ * stops what has not started yet.
  */
-export function preloadScreens(specs: Iterable<ScreenSpec>): () => void {
-  const queue = [...new Set(specs)].filter((spec) => spec.mount && !loadedScreen(spec));
+export function preloadScreens(first: Iterable<ScreenSpec>, rest: Iterable<ScreenSpec> = []): () => void {
+  const unloaded = (spec: ScreenSpec) => spec.mount !== undefined && !loadedScreen(spec);
+  const together = [...new Set(first)].filter(unloaded);
+  const queue = [...new Set(rest)].filter((spec) => unloaded(spec) && !together.includes(spec));
   let stopped = false;
   const idle = (run: () => void) => whenIdle(run, 2000);
   const next = () => {
@@ -90,7 +94,11 @@ export function preloadScreens(specs: Iterable<ScreenSpec>): () => void {
       () => idle(next),
     );
   };
-  idle(next);
+  idle(() => {
+    if (stopped) return;
+    if (together.length === 0) return next();
+    Promise.allSettled(together.map((spec) => loadScreen(spec))).then(() => idle(next));
+  });
   return () => {
     stopped = true;
   };

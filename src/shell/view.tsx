@@ -32,7 +32,12 @@ export function createView(root: HTMLElement): RouterView {
   const onContent = (visit: Visit) => {
     if (visit !== onShow) return;
     stopPreloading();
-    stopPreloading = preloadScreens(linksOf(visit.spec).map(([, place]) => SCREENS[place.screen]));
+    const links = linksOf(visit.spec);
+    const screensOf = (chosen: typeof links) => chosen.map(([, place]) => SCREENS[place.screen]);
+    stopPreloading = preloadScreens(
+      screensOf(links.filter(([, , where]) => where === "header")),
+      screensOf(links.filter(([, , where]) => where !== "header")),
+    );
   };
 
   // Visits just left stay in the page, hidden and inert, until the app is idle: taking a long

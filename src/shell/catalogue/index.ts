@@ -60,30 +60,37 @@ export function hasBackToTop(spec: ScreenSpec, section: string): boolean {
   return button.sections === "all" || button.sections.includes(section);
 }
 
+/** Where on the screen a link stands: the header's buttons are the ones most often tapped first. */
+export type LinkPlace = "header" | "content" | "menu" | "footer" | "pager";
+
 /**
  * Every link a screen offers, with where it stands: header buttons, language pairs, content lists,
  * the side menu, the footer and the set pager. The navigation tests prove each one; the frame
  * fetches their screens ahead while the app is idle.
  */
-export function linksOf(spec: ScreenSpec): Array<[string, Place]> {
-  const links: Array<[string, Place]> = [];
+export function linksOf(spec: ScreenSpec): Array<[string, Place, LinkPlace]> {
+  const links: Array<[string, Place, LinkPlace]> = [];
   for (const section of spec.sections) {
     const at = `${spec.name}/${section.id}`;
     if (section.left && section.left.target !== "back") {
-      links.push([`${at} left button`, section.left.target]);
+      links.push([`${at} left button`, section.left.target, "header"]);
     }
-    if (section.switchTo) links.push([`${at} switch button`, section.switchTo.target]);
-    if (section.settings) links.push([`${at} settings button`, section.settings.target]);
-    if (section.pair) links.push([`${at} language pair`, section.pair.other]);
-    for (const place of section.leadsTo ?? []) links.push([`${at} content`, place]);
+    if (section.switchTo) links.push([`${at} switch button`, section.switchTo.target, "header"]);
+    if (section.settings) links.push([`${at} settings button`, section.settings.target, "header"]);
+    if (section.pair) links.push([`${at} language pair`, section.pair.other, "header"]);
+    for (const place of section.leadsTo ?? []) links.push([`${at} content`, place, "content"]);
   }
   MENU_SETS[spec.menu].forEach((entry, i) => {
-    links.push([`${spec.name} side menu entry ${i + 1}`, entry.target]);
+    links.push([`${spec.name} side menu entry ${i + 1}`, entry.target, "menu"]);
   });
-  links.push([`${spec.name} footer house`, FOOTER.home], [`${spec.name} footer i`, FOOTER.info]);
+  links.push(
+    [`${spec.name} footer house`, FOOTER.home, "footer"],
+    [`${spec.name} footer i`, FOOTER.info, "footer"],
+  );
   if (spec.pager) {
     for (const button of pagerRow(spec.pager.collection, spec.pager.set)) {
-      if (button.target) links.push([`${spec.name} set pager "${button.label}"`, { screen: button.target }]);
+      if (button.target)
+        links.push([`${spec.name} set pager "${button.label}"`, { screen: button.target }, "pager"]);
     }
   }
   return links;

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ScreenName, ScreenSpec } from "./catalogue/types";
+import { forgetLoadedScreens, loadedScreen, preloadScreens } from "./loader";
+
+/** Screens whose module loads resolve only when the test says, recording when each was asked for. */
+function screens(names: string[]) {
+  const asked: string[] = [];
+  const arrive = new Map<string, () => void>();
+  const specs = names.map(
+    (name) =>
+      ({
+        name: name as ScreenName,
+        mount: {
+          params: undefined,
+          module: () => {
+            asked.push(name);
+            return new Promise((resolve) => arrive.set(name, () => resolve({ Body: () => null })));
+          },
+        },
+      }) as unknown as ScreenSpec,
+  );
+  return { specs, asked, arrive: (name: string) => arrive.get(name)?.() };
+}
+
+/** Runs the idle moments due (without a browser, one comes 300 ms after it is asked for). */
+async function idleMoment() {
+  await vi.advanceTimersByTimeAsync(300);
+}
+
+describe("fetching screens ahead", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    forgetLoadedScreens();
+  });
+
+  it("asks for the header's screens together in the first idle moment, then the others one at a time", async () => {
+    const { specs, asked, arrive } = screens(["Left", "Settings", "A", "B"]);
+    const [left, settings, a, b] = specs as [ScreenSpec, ScreenSpec, ScreenSpec, ScreenSpec];
+    preloadScreens([left, settings], [a, settings, b]);
+    expect(asked).toEqual([]);
+    await idleMoment();
+    expect(asked).toEqual(["Left", "Settings"]);
+    arrive("Left");
+    await idleMoment();
+    // The rest waits until the whole first group has arrived.
+    expect(asked).toEqual(["Left", "Settings"]);
+    arrive("Settings");
+    await idleMoment();
+    expect(asked).toEqual(["Left", "Settings", "A"]);
+    arrive("A");
+    await idleMoment();
+    // A screen of both lists is fetched once.
+    expect(asked).toEqual(["Left", "Settings", "A", "B"]);
+    arrive("B");
+    await idleMoment();
+    expect(specs.every((spec) => loadedScreen(spec))).toBe(true);
+  });
+
+  it("starts nothing more once stopped, and skips screens already there", async () => {
+    const { specs, asked, arrive } = screens(["Left", "A", "B"]);
+    const [left, a, b] = specs as [ScreenSpec, ScreenSpec, ScreenSpec];
+    preloadScreens([], [left]);
+    await idleMoment();
+    arrive("Left");
+    await idleMoment();
+    expect(asked).toEqual(["Left"]);
+
+    const stop = preloadScreens([left], [a, b]);
+    await idleMoment();
+    expect(asked).toEqual(["Left", "A"]);
+    stop();
+    arrive("A");
+    await idleMoment();
+    await idleMoment();
+    expect(asked).toEqual(["Left", "A"]);
+  });
+});
