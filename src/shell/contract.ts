@@ -71,6 +71,12 @@ export interface ScreenModule<P = unknown, D = unknown, C = unknown> {
    */
   controls?: (params: P) => C;
   startup?: StartupRoutine<P, D, C>;
+  /**
+   * The pictures the screen shows as it opens, decoded when the screen is fetched ahead, so the tap
+   * that opens it does not wait for them: an SVG picture is a document of its own to parse and lay
+   * out, on the main thread, the first time it is drawn.
+   */
+  pictures?: (params: P) => readonly string[];
 }
 
 /** A value now or later: the home screen's module ships in the entry chunk and needs no wait. */

@@ -75,4 +75,36 @@ describe("fetching screens ahead", () => {
     await idleMoment();
     expect(asked).toEqual(["Left", "A"]);
   });
+
+  it("decodes the pictures a screen fetched ahead names for its parameters", async () => {
+    const decoded: string[] = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        src = "";
+        decode() {
+          decoded.push(this.src);
+          return Promise.resolve();
+        }
+      },
+    );
+    try {
+      const spec = {
+        name: "Pictured" as ScreenName,
+        mount: {
+          params: { zone: "IST" },
+          module: () =>
+            Promise.resolve({
+              Body: () => null,
+              pictures: (params: { zone: string }) => [`/${params.zone}-a.svg`, `/${params.zone}-b.svg`],
+            }),
+        },
+      } as unknown as ScreenSpec;
+      preloadScreens([spec]);
+      await idleMoment();
+      expect(decoded).toEqual(["/IST-a.svg", "/IST-b.svg"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -85,11 +85,13 @@ export function preloadScreens(first: Iterable<ScreenSpec>, rest: Iterable<Scree
   const queue = [...new Set(rest)].filter((spec) => unloaded(spec) && !together.includes(spec));
   let stopped = false;
   const idle = (run: () => void) => whenIdle(run, 2000);
+  const fetchAhead = (spec: ScreenSpec) =>
+    loadScreen(spec).then((screen) => decodePictures(screen.module.pictures?.(spec.mount?.params) ?? []));
   const next = () => {
     if (stopped) return;
     const spec = queue.shift();
     if (!spec) return;
-    loadScreen(spec).then(
+    fetchAhead(spec).then(
       () => idle(next),
       () => idle(next),
     );
@@ -97,11 +99,24 @@ export function preloadScreens(first: Iterable<ScreenSpec>, rest: Iterable<Scree
   idle(() => {
     if (stopped) return;
     if (together.length === 0) return next();
-    Promise.allSettled(together.map((spec) => loadScreen(spec))).then(() => idle(next));
+    Promise.allSettled(together.map(fetchAhead)).then(() => idle(next));
   });
   return () => {
     stopped = true;
   };
+}
+
+/**
+ * Fetches and decodes pictures into the browser's image cache, where the screen's own pictures of
+ * the same address find them. Where there is no browser (the unit tests) it does nothing.
+ */
+function decodePictures(pictures: readonly string[]): void {
+  if (typeof Image === "undefined") return;
+  for (const address of pictures) {
+    const picture = new Image();
+    picture.src = address;
+    picture.decode().catch(() => undefined);
+  }
 }
 
 /** Forgets every loaded screen (tests). */

@@ -16,6 +16,9 @@ import "./info.css";
  */
 export const PLACE_COUNTS = { ashrams: "5", centres: "53" } as const;
 
+/** The pictures of the contact menu, the section the screen opens at from the app's links. */
+export const CONTACT_MENU_PICTURES: readonly string[] = [ashramLogo, ashramsThumb, centresThumb];
+
 /** Props of {@link ContactView}. */
 export interface ContactViewProps {
   scope: ScreenScope;

@@ -1,6 +1,6 @@
 /** The module of `Contact`: the contact menu and the main ashram's card. */
 import type { ScreenBodyProps, ScreenModule } from "../contract";
-import { ContactView } from "./ContactView";
+import { CONTACT_MENU_PICTURES, ContactView } from "./ContactView";
 import type { AppAddresses } from "./model";
 
 function ContactBody({ scope, section, data }: ScreenBodyProps<undefined, AppAddresses>) {
@@ -8,4 +8,7 @@ function ContactBody({ scope, section, data }: ScreenBodyProps<undefined, AppAdd
 }
 
 /** `Contact` uses no device service. */
-export const screen: ScreenModule<undefined, AppAddresses> = { Body: ContactBody };
+export const screen: ScreenModule<undefined, AppAddresses> = {
+  Body: ContactBody,
+  pictures: () => CONTACT_MENU_PICTURES,
+};

@@ -5,7 +5,7 @@ import credits from "virtual:kavalo/credits";
 import addresses from "virtual:kavalo/settings/addresses";
 import { contentGuardStartup } from "../../reminders/guard";
 import type { ScreenBodyProps, ScreenModule } from "../contract";
-import { type MoreInfoData, MoreInfoView } from "./MoreInfoView";
+import { INFO_MENU, type MoreInfoData, MoreInfoView } from "./MoreInfoView";
 
 /** The data of `MoreInfo`, in this module's chunk: the addresses, credits and version. */
 export function moreInfoData(): MoreInfoData {
@@ -20,4 +20,6 @@ function MoreInfoBody({ scope, section, data }: ScreenBodyProps<undefined, MoreI
 export const screen: ScreenModule<undefined, MoreInfoData> = {
   Body: MoreInfoBody,
   startup: contentGuardStartup,
+  // The information menu, the section every way into the screen but a deep link shows first.
+  pictures: () => INFO_MENU.map((entry) => entry.thumb),
 };
