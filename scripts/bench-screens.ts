@@ -28,6 +28,7 @@ const load = async <T>(path: string) =>
     .module;
 const { linksOf, SCREENS, sectionOf } = await load<Catalogue>("src/shell/catalogue/index.ts");
 const { pathFor } = await load<Router>("src/shell/router.ts");
+const { FETCHED_AHEAD } = await load<typeof import("../src/shell/loader.ts")>("src/shell/loader.ts");
 
 // The browser finder is plain JavaScript without type declarations, shared with the browser tests.
 const finder = "./chromium.mjs";
@@ -124,8 +125,20 @@ async function timed(page: Page): Promise<number> {
  */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector<HTMLElement>(".m_page")?.style.minHeight !== "");
+  // The app marks the moment it has fetched ahead every screen one tap away; a busy screen's idle
+  // moments are few, so the network may fall quiet for a while before that.
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FETCHED_AHEAD, {
+    timeout: 20_000,
+  });
   await page.waitForLoadState("networkidle");
   await closeDialogs(page);
+}
+
+/** Goes back, and settles on the screen before once it has fetched ahead again. */
+async function goBack(page: Page): Promise<void> {
+  await page.evaluate((mark) => performance.clearMarks(mark), FETCHED_AHEAD);
+  await page.goBack();
+  await settle(page);
 }
 
 async function closeDialogs(page: Page): Promise<void> {
@@ -204,8 +217,7 @@ async function measureScreen(
     cold.push(await timed(page));
     // Back would first close what the screen put up (the calendars' invitation), as on Android.
     await closeDialogs(page);
-    await page.goBack();
-    await settle(page);
+    await goBack(page);
     if (!(await tap(page, opener, arm))) throw new Error(`${spec.name}: no link to tap after going back`);
     warm.push(await timed(page));
     await page.context().close();

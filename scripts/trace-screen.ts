@@ -11,12 +11,22 @@
 //   that took the most time themselves (in the built, minified code: name, file and column); the
 //   profile is written beside the trace, as TRACE_OUT.cpuprofile.
 import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { dirname, join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
-import { preview } from "vite";
+import { preview, runnerImport } from "vite";
 
 const finder = "./chromium.mjs";
 const { findChromium } = (await import(finder)) as { findChromium(): string };
+
+const { FETCHED_AHEAD } = (
+  await runnerImport<typeof import("../src/shell/loader.ts")>(
+    join(import.meta.dirname, "..", "src/shell/loader.ts"),
+    {
+      configFile: false,
+      logLevel: "error",
+    },
+  )
+).module;
 
 const SCREEN = process.env.SCREEN ?? "IndFestivalsVratsCalendar";
 const FROM = process.env.FROM ?? "ISTCalNotifs";
@@ -37,6 +47,9 @@ interface TraceEvent {
 
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector<HTMLElement>(".m_page")?.style.minHeight !== "");
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FETCHED_AHEAD, {
+    timeout: 20_000,
+  });
   await page.waitForLoadState("networkidle");
   await page.evaluate(() => {
     for (const dialog of document.querySelectorAll<HTMLDialogElement>("dialog[open]")) dialog.close();
@@ -132,6 +145,7 @@ try {
     await page.evaluate(() => {
       for (const dialog of document.querySelectorAll<HTMLDialogElement>("dialog[open]")) dialog.close();
     });
+    await page.evaluate((mark) => performance.clearMarks(mark), FETCHED_AHEAD);
     await page.goBack();
     await settle(page);
   }

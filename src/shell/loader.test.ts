@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScreenName, ScreenSpec } from "./catalogue/types";
-import { forgetLoadedScreens, loadedScreen, preloadScreens } from "./loader";
+import { FETCHED_AHEAD, forgetLoadedScreens, loadedScreen, preloadScreens } from "./loader";
 
 /** Screens whose module loads resolve only when the test says, recording when each was asked for. */
 function screens(names: string[]) {
@@ -28,10 +28,12 @@ async function idleMoment() {
 }
 
 describe("fetching screens ahead", () => {
-  beforeEach(() => vi.useFakeTimers());
+  // The timers only: the real `performance` keeps the marks the loader sets.
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
   afterEach(() => {
     vi.useRealTimers();
     forgetLoadedScreens();
+    performance.clearMarks(FETCHED_AHEAD);
   });
 
   it("asks for the header's screens together in the first idle moment, then the others one at a time", async () => {
@@ -52,9 +54,12 @@ describe("fetching screens ahead", () => {
     await idleMoment();
     // A screen of both lists is fetched once.
     expect(asked).toEqual(["Left", "Settings", "A", "B"]);
+    expect(performance.getEntriesByName(FETCHED_AHEAD)).toHaveLength(0);
     arrive("B");
     await idleMoment();
     expect(specs.every((spec) => loadedScreen(spec))).toBe(true);
+    // The benches time their taps once this mark is set.
+    expect(performance.getEntriesByName(FETCHED_AHEAD)).toHaveLength(1);
   });
 
   it("starts nothing more once stopped, and skips screens already there", async () => {

@@ -72,6 +72,9 @@ export function loadScreen(spec: ScreenSpec): Promise<LoadedScreen> {
   return both;
 }
 
+/** The performance mark set each time the screens one tap away have all been fetched ahead. */
+export const FETCHED_AHEAD = "kavalo: screens fetched ahead";
+
 /**
  * Fetches screens ahead while the browser is idle, so that the taps they are one step away from
  * open them at once: the `first` together, in the first idle moment (the header's buttons, the
@@ -90,7 +93,11 @@ export function preloadScreens(first: Iterable<ScreenSpec>, rest: Iterable<Scree
   const next = () => {
     if (stopped) return;
     const spec = queue.shift();
-    if (!spec) return;
+    if (!spec) {
+      // For the benches, which time a tap once the app has fetched ahead what it wanted.
+      globalThis.performance?.mark?.(FETCHED_AHEAD);
+      return;
+    }
     fetchAhead(spec).then(
       () => idle(next),
       () => idle(next),
