@@ -16,6 +16,8 @@ if (root) {
   const warm = () => {
     void platform.zone.shortName().catch(() => undefined);
     import("./shell/textFaces").then(({ warmTextFaces }) => warmTextFaces()).catch(() => undefined);
+    // The focus tips' module, which the screens with tips fetch when they are ready.
+    import("./shell/frame/tooltip").catch(() => undefined);
     for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')) {
       const picture = new Image();
       picture.src = link.href;

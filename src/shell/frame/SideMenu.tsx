@@ -1,36 +1,12 @@
-import { BookOpen, Calendar, Globe, Image, List, Phone } from "lucide-preact";
 import type { Ref } from "preact";
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from "preact/hooks";
-import initiation from "../../../content/frame/menu-initiation.svg";
-import meditation from "../../../content/frame/menu-meditation.svg";
-import om from "../../../content/frame/menu-om.svg";
-import portrait from "../../../content/frame/menu-portrait.svg";
-import satsang from "../../../content/frame/menu-satsang.svg";
 import type { Navigator } from "../../platform/scope";
-import { MENU_SETS, type MenuIcon, type MenuSetName } from "../catalogue";
+import type { MenuSetName } from "../catalogue";
 import { whenIdle } from "../idle";
-import { Link } from "../Link";
-import { PureComponent } from "../pure";
-
-const PICTURES: Partial<Record<MenuIcon, string>> = { portrait, initiation, meditation, om, satsang };
-const ICONS = {
-  list: List,
-  phone: Phone,
-  picture: Image,
-  globe: Globe,
-  book: BookOpen,
-  calendar: Calendar,
-} as const;
+import type { MenuEntries } from "./MenuEntries";
 
 /** How far a finger must travel towards the right edge to swipe the menu shut, in logical pixels. */
 const SWIPE_CLOSE = 40;
-
-function EntryIcon({ icon }: { icon: MenuIcon }) {
-  const picture = PICTURES[icon];
-  if (picture) return <img class="sidemenu__icon" src={picture} alt="" width={24} height={24} />;
-  const Icon = ICONS[icon as keyof typeof ICONS];
-  return <Icon class="sidemenu__icon" aria-hidden="true" size={20} />;
-}
 
 /** What the frame may do with the side menu. */
 export interface SideMenuHandle {
@@ -59,7 +35,16 @@ export interface SideMenuProps {
 export function SideMenu({ ref, id, set, nav, visit }: SideMenuProps) {
   const swipeFrom = useRef<number | null>(null);
   const dialog = useRef<HTMLDialogElement>(null);
-  const [drawn, setDrawn] = useState(false);
+  // The entries are a module of their own, fetched when they are first drawn: the home screen's
+  // start does not carry their code and icons.
+  const [Entries, setEntries] = useState<typeof MenuEntries | null>(null);
+  const drawn = Entries !== null;
+  const draw = useCallback(() => {
+    import("./MenuEntries").then(
+      (module) => setEntries(() => module.MenuEntries),
+      () => undefined,
+    );
+  }, []);
   const openWhenDrawn = useRef(false);
   // The entries go through the navigation of the visit on show, whichever that is when tapped.
   const navOnShow = useRef(nav);
@@ -81,14 +66,14 @@ export function SideMenu({ ref, id, set, nav, visit }: SideMenuProps) {
         if (drawn) dialog.current?.showModal();
         else {
           openWhenDrawn.current = true;
-          setDrawn(true);
+          draw();
         }
       },
     }),
     [drawn],
   );
 
-  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true), 1500)), [drawn]);
+  useEffect(() => (drawn ? undefined : whenIdle(draw, 1500)), [drawn]);
 
   useEffect(() => {
     if (!drawn) return;
@@ -127,36 +112,7 @@ export function SideMenu({ ref, id, set, nav, visit }: SideMenuProps) {
         swipeFrom.current = null;
       }}
     >
-      {drawn && <MenuEntries set={set} nav={stableNav} onFollow={close} />}
+      {Entries && <Entries set={set} nav={stableNav} onFollow={close} />}
     </dialog>
   );
-}
-
-/** Props of {@link MenuEntries}. */
-interface MenuEntriesProps {
-  set: MenuSetName;
-  nav: Navigator;
-  onFollow: () => void;
-}
-
-/**
- * The entries of one menu set. Drawn again only when the set changes: each opens its target afresh
- * from whichever screen is on show, so a new screen changes nothing in them, and its tap does not
- * pay for drawing the entries and their icons again.
- */
-class MenuEntries extends PureComponent<MenuEntriesProps> {
-  override render({ set, nav, onFollow }: MenuEntriesProps) {
-    return (
-      <ul class="sidemenu__list">
-        {MENU_SETS[set].map((entry) => (
-          <li key={entry.label} class={entry.light ? "sidemenu__entry is-light" : "sidemenu__entry"}>
-            <Link class="sidemenu__link" nav={nav} to={entry.target} fresh onFollow={onFollow}>
-              <EntryIcon icon={entry.icon} />
-              <span>{entry.label}</span>
-            </Link>
-          </li>
-        ))}
-      </ul>
-    );
-  }
 }

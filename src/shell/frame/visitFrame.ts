@@ -13,7 +13,6 @@ import {
   onScrollStart,
   onThrottledResize,
 } from "./behaviours";
-import { armTooltips } from "./tooltip";
 
 /** Runs `work` once the next frame has been painted, unless the visit ended before. */
 function afterPaint(scope: Visit["scope"], work: () => void): void {
@@ -93,7 +92,16 @@ export class VisitFrame implements FrameApi {
     if (spec.animations === "offOnAndroid") this.stopAnimationsOnAndroid();
     // The long-press menu is the whole screen's, header included, like its text selection.
     if (!spec.textSelection) blockLongPress(scope, root.closest<HTMLElement>(".screen") ?? root);
-    if (spec.tooltips) armTooltips(root, scope, { animationsOff: () => this.animationsStopped });
+    // The tips are a module of their own, fetched for the first screen that has them: the home
+    // screen's start does not carry it.
+    if (spec.tooltips) {
+      import("./tooltip").then(
+        ({ armTooltips }) => {
+          if (!scope.disposed) armTooltips(root, scope, { animationsOff: () => this.animationsStopped });
+        },
+        (error: unknown) => scope.platform.log(`tips of ${spec.name} could not be loaded: ${String(error)}`),
+      );
+    }
     if (spec.backToTop) {
       onScrollStart(scope, () => {
         if (this.active) this.backToTop.check(window.scrollY);
