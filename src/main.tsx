@@ -1,5 +1,5 @@
 import { createPlatform } from "./platform";
-import { startShell, whenIdle } from "./shell";
+import { decodePictures, startShell, whenIdle } from "./shell";
 // Every cold start shows the home screen: importing its module here keeps it in the entry chunk,
 // so the catalogue's loader finds it without fetching anything.
 import "./shell/home/screen";
@@ -18,11 +18,11 @@ if (root) {
     import("./shell/textFaces").then(({ warmTextFaces }) => warmTextFaces()).catch(() => undefined);
     // The focus tips' module, which the screens with tips fetch when they are ready.
     import("./shell/frame/tooltip").catch(() => undefined);
-    for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')) {
-      const picture = new Image();
-      picture.src = link.href;
-      picture.decode().catch(() => undefined);
-    }
+    decodePictures(
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+        (link) => link.href,
+      ),
+    );
   };
   whenIdle(warm, 3000);
 }

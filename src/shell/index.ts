@@ -17,6 +17,7 @@
 import type { Platform } from "../platform/types";
 
 export { whenIdle } from "./idle";
+export { decodePictures } from "./loader";
 
 import { loadScreen } from "./loader";
 import { browserHost, Router, resolvePath } from "./router";

@@ -114,10 +114,10 @@ export function preloadScreens(first: Iterable<ScreenSpec>, rest: Iterable<Scree
 }
 
 /**
- * Fetches and decodes pictures into the browser's image cache, where the screen's own pictures of
- * the same address find them. Where there is no browser (the unit tests) it does nothing.
+ * Fetches and decodes pictures into the browser's image cache, where the pictures a screen draws
+ * at the same addresses find them. Where there is no browser (the unit tests) it does nothing.
  */
-function decodePictures(pictures: readonly string[]): void {
+export function decodePictures(pictures: readonly string[]): void {
   if (typeof Image === "undefined") return;
   for (const address of pictures) {
     const picture = new Image();

@@ -29,33 +29,26 @@ const SAMPLE = "कक्षा अर्थ";
 /**
  * Lays out a hidden line of Hindi in each of the app's text styles while the app is idle, one
  * style per idle moment, so that the screens the user opens next find their fonts looked up. The
- * lines are taken out again: the browser keeps what it looked up. Answers a function that stops
- * what has not run yet.
+ * lines are taken out again: the browser keeps what it looked up.
  */
-export function warmTextFaces(doc: Document = document): () => void {
+export function warmTextFaces(): void {
   const styles = [...HINDI_TEXT_STYLES];
-  let cancel = () => {};
-  let stopped = false;
   const next = () => {
     const style = styles.shift();
-    if (stopped || style === undefined || !doc.body) return;
+    if (style === undefined || !document.body) return;
     const [size, weight, slant] = style.split(" ");
-    const line = doc.createElement("span");
+    const line = document.createElement("span");
     line.lang = "hi";
     line.setAttribute("aria-hidden", "true");
     line.textContent = SAMPLE;
     line.style.cssText =
       "position:absolute;left:-10000px;top:0;visibility:hidden;pointer-events:none;white-space:nowrap;" +
       `font-size:${size};font-weight:${weight};font-style:${slant}`;
-    doc.body.append(line);
+    document.body.append(line);
     // Reading its width lays it out now, in this idle moment, not in the next frame.
     line.getBoundingClientRect();
     line.remove();
-    cancel = whenIdle(next, 2000);
+    whenIdle(next, 2000);
   };
-  cancel = whenIdle(next, 2000);
-  return () => {
-    stopped = true;
-    cancel();
-  };
+  whenIdle(next, 2000);
 }

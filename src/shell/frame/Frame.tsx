@@ -204,13 +204,15 @@ function VisitContent({ visit, section, shown, onContent }: VisitContentProps) {
 /** Visits whose content has been requested, so a redraw before it arrives asks no second time. */
 const pending = new WeakSet<Visit>();
 
+type VisitBodyProps = ScreenBodyProps & { Body: ComponentType<ScreenBodyProps> };
+
 /**
  * A visit's body, drawn again only when one of its props changes: a visit kept underneath another,
  * or one just left, gets the same props at every redraw of the frame, so the tap that opens the
  * next screen does not draw the screens below it again.
  */
-class VisitBody extends PureComponent<ScreenBodyProps & { Body: ComponentType<ScreenBodyProps> }> {
-  override render({ Body, ...props }: ScreenBodyProps & { Body: ComponentType<ScreenBodyProps> }) {
+class VisitBody extends PureComponent<VisitBodyProps> {
+  override render({ Body, ...props }: VisitBodyProps) {
     return <Body {...props} />;
   }
 }
