@@ -2,8 +2,8 @@
 // the India calendar of the build in dist/, CPU throttled 4x, over the shipped list and over a list
 // ten times as long. Each keystroke is dispatched at the start of a frame (inside a
 // requestAnimationFrame callback), so that frame's style, layout and paint follow it at once; a
-// message posted from the callback runs once that frame's main-thread work is done, and its arrival
-// ends the measurement. The long list is the shipped file with every month's entries repeated ten
+// task posted from the callback at the highest priority runs once that frame's main-thread work is
+// done (before any timer the app set meanwhile), and its start ends the measurement. The long list is the shipped file with every month's entries repeated ten
 // times, served in place of the calendar's chunk, so the screen builds and filters ten times the
 // rows. Figures are medians over many keystrokes of typing and deleting real search words. For
 // scale, the same keystrokes are timed once more changing only the box's text, with no input event,
@@ -82,9 +82,7 @@ async function timeKeystrokes({ texts, search }: { texts: string[]; search: bool
         const start = performance.now();
         box.value = text;
         if (search) box.dispatchEvent(new Event("input", { bubbles: true }));
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - start);
-        channel.port2.postMessage(null);
+        scheduler.postTask(() => resolve(performance.now() - start), { priority: "user-blocking" });
       });
     });
     times.push(elapsed);

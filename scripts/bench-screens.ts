@@ -7,8 +7,10 @@
 // whatever the app fetched ahead while idle), then again after going Back ("warm"); a side-menu
 // entry is timed from its own tap, once the menu is open. "Painted" is
 // the end of the first frame after the screen's content is in the page: the observer that sees the
-// content asks for the next animation frame, and a message posted from there arrives once that
-// frame's work is done. The side menu's first and later openings are timed the same way, and so
+// content asks for the next animation frame, and a task posted from there runs once that frame's
+// style, layout and paint are done. The task is posted at the highest priority: a timer the app
+// sets in that frame (a screen's device start-up runs right after its first paint) would otherwise
+// run before it, and its time be counted as the screen's. The side menu's first and later openings are timed the same way, and so
 // is the gallery viewer's (a thumbnail tap to the viewer painted, and to its full picture on show;
 // the first opening fetches PhotoSwipe). The built gallery chunks' sizes are printed too.
 // Figures are medians of RUNS taps each; nothing here is a test, it prints.
@@ -101,9 +103,9 @@ async function armTiming(page: Page, screen: ScreenName, hasBody: boolean): Prom
         if (!arrived()) return;
         observer.disconnect();
         requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (bench.done = performance.now() - bench.start);
-          channel.port2.postMessage(0);
+          scheduler.postTask(() => (bench.done = performance.now() - bench.start), {
+            priority: "user-blocking",
+          });
         });
       });
       observer.observe(document.body, { childList: true, subtree: true, attributes: true });
@@ -244,9 +246,9 @@ async function armDialogTiming(page: Page, selector: string, picture?: string): 
         if (!dialog?.hasAttribute("open")) return;
         observer.disconnect();
         requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (bench.done = performance.now() - bench.start);
-          channel.port2.postMessage(0);
+          scheduler.postTask(() => (bench.done = performance.now() - bench.start), {
+            priority: "user-blocking",
+          });
         });
         if (!picture) return;
         const watch = () => {

@@ -38,7 +38,11 @@ async function tapToPaint(page: Page, tap: () => Promise<void>, selector: string
       const observer = new MutationObserver(() => {
         if (![...document.querySelectorAll(wanted)].some((element) => !before.has(element))) return;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapAt), 0));
+        // Posted from the frame at the highest priority: it runs once that frame is painted, before
+        // any timer the app set in it.
+        requestAnimationFrame(() =>
+          scheduler.postTask(() => resolve(performance.now() - tapAt), { priority: "user-blocking" }),
+        );
       });
       observer.observe(document, { childList: true, subtree: true, attributes: true });
     });

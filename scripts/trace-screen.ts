@@ -75,12 +75,15 @@ async function arm(page: Page): Promise<void> {
       if (frame?.dataset.screen !== screen || !content || content.childElementCount === 0) return;
       observer.disconnect();
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          performance.mark("painted");
-          bench.done = performance.now() - bench.start;
-        };
-        channel.port2.postMessage(0);
+        // A task posted from the frame runs once its style, layout and paint are done; at the
+        // highest priority, so that no timer the app set in that frame runs first.
+        scheduler.postTask(
+          () => {
+            performance.mark("painted");
+            bench.done = performance.now() - bench.start;
+          },
+          { priority: "user-blocking" },
+        );
       });
     });
     observer.observe(document.body, { childList: true, subtree: true, attributes: true });
