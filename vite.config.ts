@@ -5,6 +5,7 @@ import { defineConfig } from "vitest/config";
 import { galleriesPlugin } from "./tools/content/galleries-plugin.ts";
 import { libraryContentPlugin } from "./tools/content/library/plugin.ts";
 import { contentChecksPlugin } from "./tools/content/plugin.ts";
+import { prerenderPlugin } from "./tools/prerender/plugin.ts";
 
 /**
  * The list token of this release, as the almanac wrote it into both reminder lists (the build's
@@ -51,7 +52,7 @@ function startChunk(): (id: string, graph: ChunkGraph) => string | null {
 
 export default defineConfig({
   define: { __KAVALO_LIST_TOKEN__: JSON.stringify(listToken()) },
-  plugins: [preact(), contentChecksPlugin(), libraryContentPlugin(), galleriesPlugin()],
+  plugins: [preact(), contentChecksPlugin(), libraryContentPlugin(), galleriesPlugin(), prerenderPlugin()],
   build: {
     target: "es2022",
     outDir: "dist",

@@ -7,8 +7,10 @@
 //     list for the home refresh, and the screens fetched ahead while idle), from the requests of
 //     one cold start until the network falls quiet.
 // "Shown" is the moment the last of the home list's titles and thumbnails is painted, as the
-// browser's Element Timing reports it for both pages alike. Each run is a fresh browser context,
-// so nothing is cached; the figures are medians, with their spread.
+// browser's Element Timing reports it for both pages alike. The page carries the home screen as the
+// build drew it, inert until the app has drawn over it; so the app's start is also timed to that
+// moment, "working" (the app's root no longer inert: its buttons answer). Each run is a fresh
+// browser context, so nothing is cached; the figures are medians, with their spread.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -80,9 +82,14 @@ function serve(root: string, staticHome: () => string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
 }
 
-/** Collects the home list's Element Timing entries as the page reports them. */
+/** Collects the home list's Element Timing entries as the page reports them, and when the app took over. */
 const OBSERVE = `
   window.__homeTiming = [];
+  window.__working = null;
+  new MutationObserver(() => {
+    const root = document.getElementById("app");
+    if (window.__working === null && root && root.firstElementChild && !root.inert) window.__working = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["inert"] });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.identifier === ${JSON.stringify(TIMING_NAME)}) window.__homeTiming.push(entry.renderTime || entry.loadTime);
@@ -90,8 +97,15 @@ const OBSERVE = `
   }).observe({ type: "element", buffered: true });
 `;
 
-/** Opens a URL in a fresh context, CPU throttled, and answers when the home list was shown (ms). */
-async function coldStart(browser: Browser, url: string): Promise<number> {
+/**
+ * Opens a URL in a fresh context, CPU throttled, and answers when the home list was shown (ms) and,
+ * for the app, when it was working.
+ */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  app: boolean,
+): Promise<{ shown: number; working: number }> {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   try {
     const page = await context.newPage();
@@ -104,9 +118,14 @@ async function coldStart(browser: Browser, url: string): Promise<number> {
       const seen = (window as unknown as { __homeTiming: number[] }).__homeTiming.length;
       return wanted > 0 && seen >= wanted;
     }, TIMING_NAME);
-    return await page.evaluate(() =>
-      Math.max(...(window as unknown as { __homeTiming: number[] }).__homeTiming),
-    );
+    if (app)
+      await page.waitForFunction(
+        () => (window as unknown as { __working: number | null }).__working !== null,
+      );
+    return await page.evaluate(() => {
+      const seen = window as unknown as { __homeTiming: number[]; __working: number | null };
+      return { shown: Math.max(...seen.__homeTiming), working: seen.__working ?? Number.NaN };
+    });
   } finally {
     await context.close();
   }
@@ -169,7 +188,7 @@ try {
   // The static page: the app's home screen as the app draws it, without a script.
   const capture = await browser.newPage({ viewport: { width: 400, height: 800 } });
   await capture.goto(`${origin}/`);
-  await capture.locator(`[elementtiming="${TIMING_NAME}"]`).first().waitFor();
+  await capture.locator(`#app:not([inert]) [elementtiming="${TIMING_NAME}"]`).first().waitFor();
   staticHome = `<!doctype html>${await capture.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const element of copy.querySelectorAll('script, link[rel="modulepreload"], .kv-toast, .kv-banner'))
@@ -186,10 +205,13 @@ try {
   const afterKb = afterSizes.reduce((sum, { gzip }) => sum + gzip, 0) / 1024;
 
   const app: number[] = [];
+  const working: number[] = [];
   const page: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    app.push(await coldStart(browser, `${origin}/`));
-    page.push(await coldStart(browser, `${origin}${STATIC_PATH}`));
+    const start = await coldStart(browser, `${origin}/`, true);
+    app.push(start.shown);
+    working.push(start.working);
+    page.push((await coldStart(browser, `${origin}${STATIC_PATH}`, false)).shown);
   }
   const appMs = median(app);
   const pageMs = median(page);
@@ -204,6 +226,9 @@ try {
   console.log(`    app ${appMs.toFixed(0)} ms, static page of the same content ${pageMs.toFixed(0)} ms`);
   console.log(`    ratio ${ratio.toFixed(2)} (budget ≤ ${TIME_BUDGET_RATIO})`);
   console.log(`    spread, app: ${spread(app)}`);
+  console.log(
+    `    app working (drawn over by its code, its buttons answering): ${median(working).toFixed(0)} ms; spread ${spread(working)}`,
+  );
   console.log(`    spread, static: ${spread(page)}`);
   console.log(`  fetched right after the home screen is shown (gzip): ${afterKb.toFixed(1)} KB`);
   for (const { file, gzip } of afterSizes) console.log(`    ${file}  ${(gzip / 1024).toFixed(1)} KB`);

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { expectPlace, onShow, watchConsole } from "./shell-support";
+import type { Place } from "../../src/shell/catalogue";
+import { expectPlace, onShow, waitReady, watchConsole } from "./shell-support";
 
 /** The boxes of the home list and its entries. */
 async function layout(page: Page) {
@@ -125,6 +126,8 @@ test.describe("accessibility", () => {
 
   test("the home screen has no serious or critical axe violation", async ({ page }) => {
     await page.goto("/");
+    // The page shows its own drawing of the home screen before the app runs: checked once the app has taken it over.
+    await waitReady(page);
     await expect(onShow(page).getByRole("list", { name: "Contents" })).toBeVisible();
     const result = await new AxeBuilder({ page }).analyze();
     expect(seriousOrWorse(result.violations)).toEqual([]);
@@ -137,4 +140,91 @@ test.describe("accessibility", () => {
     const result = await new AxeBuilder({ page }).analyze();
     expect(seriousOrWorse(result.violations)).toEqual([]);
   });
+});
+
+test.describe("the home screen drawn into the page", () => {
+  test("shows before the app's code runs, inert, with the app's title and pictures", async ({ page }) => {
+    // No script of the app arrives: what shows is the page alone.
+    await page.route("**/assets/*.js", (route) => route.abort());
+    await page.goto("/");
+    const screen = page.locator('.screen[data-screen="index"]');
+    await expect(screen.getByRole("heading", { level: 1, includeHidden: true })).toHaveText(
+      'परमपूज्य प्रभु "रुवो"',
+    );
+    await expect(screen.locator(".tiles__link")).toHaveCount(4);
+    await expect(page.locator("#app")).toHaveJSProperty("inert", true);
+    await expect(page).toHaveTitle('परमपूज्य प्रभु "रुवो" · Kavalo');
+    const thumbs = await screen
+      .locator("img.tiles__thumb")
+      .evaluateAll((images) =>
+        images.map(
+          (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+        ),
+      );
+    expect(thumbs).toEqual([true, true, true, true]);
+  });
+
+  test("the app draws over it in place: the same nodes, no longer inert, and working", async ({ page }) => {
+    // The page's own nodes are noted as the parser makes them, before any script of the app runs.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { __parsed: Element[] };
+      seen.__parsed = [];
+      new MutationObserver(() => {
+        if (seen.__parsed.length > 0) return;
+        const nodes = [".hbar__title", ".tiles__link", "dialog#defaultpanel", ".footer"].map((selector) =>
+          document.querySelector(selector),
+        );
+        if (nodes.every((node) => node !== null)) seen.__parsed = nodes as Element[];
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const log = watchConsole(page);
+    await page.goto("/");
+    await waitReady(page);
+    await expect(page.locator("#app")).toHaveJSProperty("inert", false);
+    const kept = await page.evaluate(() => {
+      const parsed = (window as unknown as { __parsed: Element[] }).__parsed;
+      return parsed.map((node, n) => {
+        const now = document.querySelector(
+          [".hbar__title", ".tiles__link", "dialog#defaultpanel", ".footer"][n] ?? "",
+        );
+        return parsed.length === 4 && node === now && node.isConnected;
+      });
+    });
+    expect(kept).toEqual([true, true, true, true]);
+    await onShow(page).getByRole("button", { name: "Menu" }).click();
+    await expect(onShow(page).getByRole("dialog", { name: "Menu" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await onShow(page)
+      .getByRole("link", { name: /Literature/ })
+      .click();
+    await expectPlace(page, { screen: "Literature" });
+    expect(log.errors).toEqual([]);
+  });
+
+  // A start at another address draws that screen: the home drawing is gone before the page has
+  // finished loading, so that it never stands for the other screen.
+  const starts: Array<[string, boolean, Place]> = [
+    ["/", true, { screen: "index" }],
+    ["/index", true, { screen: "index" }],
+    ["/NoSuchScreen", true, { screen: "index" }],
+    ["/Literature", false, { screen: "Literature" }],
+    ["/MoreInfo/aboutPage", false, { screen: "MoreInfo", section: "aboutPage" }],
+  ];
+  for (const [path, kept, place] of starts) {
+    test(`a start at ${path} ${kept ? "keeps" : "takes out"} the home drawing`, async ({ page }) => {
+      await page.addInitScript(() => {
+        document.addEventListener("DOMContentLoaded", () => {
+          (window as unknown as { __homeAtLoad: boolean }).__homeAtLoad =
+            document.querySelector('[data-screen="index"]') !== null;
+        });
+      });
+      await page.goto(path);
+      expect(await page.evaluate(() => (window as unknown as { __homeAtLoad: boolean }).__homeAtLoad)).toBe(
+        kept,
+      );
+      await expectPlace(page, place);
+      await waitReady(page);
+      await expect(page.locator(".screen")).toHaveCount(1);
+    });
+  }
 });

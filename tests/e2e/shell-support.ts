@@ -78,12 +78,15 @@ export async function addFiller(page: Page, height = 4000): Promise<void> {
 
 /**
  * Puts markup into the first visit's content the moment the frame creates it, before the screen
- * is ready and arms what it holds, as a screen body's own markup would be.
+ * is ready and arms what it holds, as a screen body's own markup would be. For a page opened at
+ * another screen's address: at the home screen's, the app draws over the page's own drawing.
  */
 export async function addContentBeforeReady(page: Page, html: string): Promise<void> {
   await page.addInitScript((markup) => {
     const observer = new MutationObserver(() => {
-      const content = document.querySelector(".m_content > .visit");
+      // The page's own drawing of the home screen (inert, and taken out at a start elsewhere) is
+      // not the screen's content.
+      const content = document.querySelector("#app:not([inert]) .m_content > .visit");
       if (!content) return;
       observer.disconnect();
       content.insertAdjacentHTML("beforeend", markup);

@@ -1,9 +1,38 @@
+import { join } from "node:path";
 import type { Plugin } from "vite";
+import { PRERENDER_ENTRY } from "../prerender/plugin.ts";
 import { checkCalendarFiles } from "./calendar-files.ts";
 import { galleryProblems } from "./galleries.ts";
 import { checkCredited, loadPlacesModule, placesProblems, resolvePlacesModule } from "./places-modules.ts";
 import { formatProblem } from "./problems.ts";
 import { checkReminderLists, releaseDate } from "./reminder-lists.ts";
+
+/** What the credits check asks of the module graph. */
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(
+    id: string,
+  ): { isEntry: boolean; importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+}
+
+/**
+ * The modules the app loads: everything reachable from the build's entries but the one that draws
+ * the home screen at build time, which runs in the build and never ships.
+ */
+function shippedModules(root: string, graph: ModuleGraph): Set<string> {
+  const buildOnly = join(root, PRERENDER_ENTRY);
+  const queue = [...graph.getModuleIds()].filter(
+    (id) => id !== buildOnly && graph.getModuleInfo(id)?.isEntry,
+  );
+  const shipped = new Set<string>();
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (shipped.has(id)) continue;
+    shipped.add(id);
+    const info = graph.getModuleInfo(id);
+    queue.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []));
+  }
+  return shipped;
+}
 
 /**
  * The build step that checks the shipped content (reminder lists, calendars, directory, addresses, galleries)
@@ -44,7 +73,7 @@ export function contentChecksPlugin(
       return source.code;
     },
     generateBundle() {
-      checkCredited(root, this.getModuleIds());
+      checkCredited(root, shippedModules(root, this));
     },
   };
 }

@@ -1,7 +1,7 @@
 import { ArrowUp } from "lucide-preact";
 import type { ComponentType } from "preact";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
-import { hasBackToTop, menuPanelId, sectionOf } from "../catalogue";
+import { hasBackToTop, menuPanelId, type ScreenSpec, sectionOf } from "../catalogue";
 import type { ScreenBodyProps } from "../contract";
 import { documentTitle } from "../lang";
 import { type LoadedScreen, loadedScreen, loadScreen } from "../loader";
@@ -23,6 +23,11 @@ export function frameOf(visit: Visit): VisitFrame {
     frames.set(visit, frame);
   }
   return frame;
+}
+
+/** The document's title on a section of a screen. */
+export function titleOf(spec: ScreenSpec, section: string): string {
+  return documentTitle(sectionOf(spec, section).title || spec.sections[0]?.title || "");
 }
 
 /** Props of {@link Frame}. */
@@ -58,9 +63,7 @@ export function Frame({ visits, retired = [], section, onContent }: FrameProps) 
     return frame.subscribe(() => redraw(undefined));
   }, [frame]);
 
-  const title = top
-    ? documentTitle(sectionOf(top.spec, section).title || top.spec.sections[0]?.title || "")
-    : "";
+  const title = top ? titleOf(top.spec, section) : "";
   useLayoutEffect(() => {
     if (title && document.title !== title) document.title = title;
   }, [title]);

@@ -1,0 +1,158 @@
+/**
+ * Writes the home screen, drawn at build time, into the built `index.html`.
+ *
+ * `src/prerender.tsx` is built as one more entry beside the app, so that it shares the app's chunks
+ * and draws with the very modules and picture addresses the app ships. Once the bundle is complete,
+ * its chunks are written to a scratch folder and the entry is run there in Node; its markup goes
+ * into the page's `#app` element, which stays `inert` until the app has drawn over it (a tap on a
+ * drawing that no code answers yet would be lost), and its title into the page's `<title>`. The
+ * entry and what only it needs are then taken out of the bundle: the phone never loads them. The
+ * page also fetches the home screen's module with the app's own code, since every start needs it.
+ *
+ * A drawing that fails stops the build with the cause: a page without its home screen would still
+ * work, but start slower, and nobody would notice.
+ */
+import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Plugin } from "vite";
+
+/** The module drawn at build time, relative to the project's root. */
+export const PRERENDER_ENTRY = "src/prerender.tsx";
+
+/** The home screen's module, which the catalogue loads as it loads every screen's. */
+const HOME_MODULE = "src/shell/home/screen.ts";
+
+/** The page's empty root element, as `index.html` writes it. */
+const ROOT_ELEMENT = '<div id="app"></div>';
+const TITLE = /<title>[^<]*<\/title>/;
+
+interface Drawn {
+  html: string;
+  title: string;
+}
+
+/** Escapes text for an HTML text node or attribute value. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The page with the drawing in its root element and the drawing's title; throws if the page lacks either. */
+export function withHome(page: string, drawn: Drawn, homeChunkUrl: string): string {
+  if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to draw into`);
+  if (!TITLE.test(page)) throw new Error("index.html has no <title>");
+  if (!page.includes("</head>")) throw new Error("index.html has no </head>");
+  const preload = `<link rel="modulepreload" crossorigin href="${escapeHtml(homeChunkUrl)}">`;
+  return page
+    .replace(ROOT_ELEMENT, () => `<div id="app" inert>${drawn.html}</div>`)
+    .replace(TITLE, () => `<title>${escapeHtml(drawn.title)}</title>`)
+    .replace("</head>", () => `  ${preload}\n  </head>`);
+}
+
+function isDrawn(value: unknown): value is Drawn {
+  const { html, title } = (value ?? {}) as Record<string, unknown>;
+  return typeof html === "string" && html.length > 0 && typeof title === "string";
+}
+
+export function prerenderPlugin(): Plugin {
+  let entryPath = "";
+  let homePath = "";
+  let base = "/";
+  return {
+    name: "kavalo-prerender-home",
+    apply: "build",
+    enforce: "post",
+    config(config) {
+      const root = resolve(config.root ?? ".");
+      entryPath = join(root, PRERENDER_ENTRY);
+      homePath = join(root, HOME_MODULE);
+      // The app's one page is the default entry; the drawing is built beside it.
+      if (config.build?.rollupOptions?.input !== undefined)
+        throw new Error("the home screen's drawing expects index.html as the build's only entry");
+      const inputs = { index: join(root, "index.html"), prerender: entryPath };
+      // The app's entries export nothing; the drawing entry's export is what the build calls.
+      return {
+        build: {
+          rollupOptions: {
+            input: inputs,
+            preserveEntrySignatures: "exports-only",
+          },
+        },
+      };
+    },
+    configResolved(config) {
+      base = config.base;
+    },
+    // Run once the bundle is written: only then is every chunk's code final.
+    async writeBundle(options, bundle) {
+      const outDir = options.dir ?? "dist";
+      const chunks = Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [file] : []));
+      const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId === entryPath);
+      if (!entry) this.error(`${PRERENDER_ENTRY} was not built`);
+      if (bundle["index.html"]?.type !== "asset") this.error("index.html was not built");
+      // The catalogue's import of the home screen's module arrives through a small chunk of its
+      // own, which only that import would fetch, once the app runs: the page fetches it at once.
+      const home = chunks.find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId === homePath);
+      if (!home) this.error(`${HOME_MODULE} is not loaded by a chunk of its own`);
+
+      const scratch = await mkdtemp(join(tmpdir(), "kavalo-prerender-"));
+      let drawn: unknown;
+      try {
+        await writeFile(join(scratch, "package.json"), JSON.stringify({ type: "module" }));
+        for (const chunk of chunks) {
+          const path = join(scratch, chunk.fileName);
+          await mkdir(dirname(path), { recursive: true });
+          await writeFile(path, chunk.code);
+        }
+        const module = (await import(pathToFileURL(join(scratch, entry.fileName)).href)) as {
+          prerenderHome?: () => Promise<unknown>;
+        };
+        if (typeof module.prerenderHome !== "function")
+          throw new Error(`${PRERENDER_ENTRY} exports no prerenderHome`);
+        drawn = await module.prerenderHome();
+      } catch (error) {
+        this.error(
+          `drawing the home screen at build time failed: ${error instanceof Error ? error.stack : String(error)}`,
+        );
+      } finally {
+        await rm(scratch, { recursive: true, force: true });
+      }
+      if (!isDrawn(drawn)) this.error(`${PRERENDER_ENTRY} drew nothing`);
+      const pagePath = join(outDir, "index.html");
+      try {
+        await writeFile(
+          pagePath,
+          withHome(await readFile(pagePath, "utf8"), drawn, `${base}${home.fileName}`),
+        );
+      } catch (error) {
+        this.error(String(error instanceof Error ? error.message : error));
+      }
+
+      // The entry, and every chunk and stylesheet that only it needs, leave the build.
+      const shipped = new Set<string>();
+      const keep = (fileName: string) => {
+        if (shipped.has(fileName)) return;
+        shipped.add(fileName);
+        const chunk = bundle[fileName];
+        if (chunk?.type !== "chunk") return;
+        for (const imported of [...chunk.imports, ...chunk.dynamicImports]) keep(imported);
+      };
+      for (const chunk of chunks)
+        if (chunk !== entry && (chunk.isEntry || chunk.isDynamicEntry)) keep(chunk.fileName);
+      const shippedCss = new Set(
+        chunks.flatMap((chunk) =>
+          shipped.has(chunk.fileName) ? [...(chunk.viteMetadata?.importedCss ?? [])] : [],
+        ),
+      );
+      for (const chunk of chunks) {
+        if (shipped.has(chunk.fileName)) continue;
+        const files = [
+          chunk.fileName,
+          ...[...(chunk.viteMetadata?.importedCss ?? [])].filter((css) => !shippedCss.has(css)),
+        ];
+        for (const file of files) await rm(join(outDir, file), { force: true });
+      }
+    },
+  };
+}
