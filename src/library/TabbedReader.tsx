@@ -16,6 +16,13 @@ import "./reader.css";
 
 const WIDE = `(min-width: ${TAB_VIEW_MIN_WIDTH}px)`;
 
+/** The one query of the width every reader follows: making one is a cost the tap would pay twice. */
+let wideQuery: MediaQueryList | undefined;
+const wideMedia = () => {
+  wideQuery ??= window.matchMedia(WIDE);
+  return wideQuery;
+};
+
 /** Props of {@link TabbedReader}. */
 export interface TabbedReaderProps {
   content: ReaderContent;
@@ -29,13 +36,13 @@ export interface TabbedReaderProps {
  */
 export function TabbedReader({ content }: TabbedReaderProps) {
   const { container, sections } = content;
-  const [wide, setWide] = useState(() => window.matchMedia(WIDE).matches);
+  const [wide, setWide] = useState(() => wideMedia().matches);
   const [state, setState] = useState<ReaderState>(() =>
     initialState(content.closing, wide, fragmentSection(window.location.hash, container, sections.length)),
   );
 
   useEffect(() => {
-    const query = window.matchMedia(WIDE);
+    const query = wideMedia();
     const follow = () => setWide(query.matches);
     query.addEventListener("change", follow);
     follow();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstPart } from "./firstPart";
+import { firstPart, shownText } from "./firstPart";
 import type { Block } from "./types";
 
 const p = (text: string): Block => ({ k: "p", c: [text] });
@@ -43,5 +43,27 @@ describe("the first part of a long section", () => {
       { k: "meaning", c: [p("y".repeat(40))] },
     ];
     expect(firstPart(blocks, 100)).toEqual({ part: blocks, whole: true });
+  });
+});
+
+describe("the text blocks show when drawn", () => {
+  it("is every run of paragraphs, lines, lists, refrains and verses in order, without the folded meanings", () => {
+    const blocks: Block[] = [
+      { k: "h", c: ["शीर्षक"], centred: true },
+      { k: "p", c: ["पहला ", { k: "b", c: ["मोटा"] }, { k: "br" }, { k: "term", c: ["शब्द"], tip: "a tip" }] },
+      { k: "lines", c: [["पंक्ति एक"], ["पंक्ति दो"]], indent: false },
+      { k: "ol", start: 3, items: [["तीन"], ["चार"]] },
+      { k: "refrain", c: [p("टेक")] },
+      { k: "verse", c: [p("श्लोक")], meaning: [p("अर्थ का पाठ")] },
+      { k: "picture", src: "/a.webp", src2x: "/a2.webp", width: 10, height: 10, alt: "चित्र" },
+      {
+        k: "p",
+        c: [
+          { k: "mark", t: "चिह्न" },
+          { k: "poster", poster: "p1", label: "पोस्टर", centred: false },
+        ],
+      },
+    ];
+    expect(shownText(blocks)).toBe("शीर्षक पहला  मोटा शब्द पंक्ति एक पंक्ति दो तीन चार टेक श्लोक चिह्न पोस्टर");
   });
 });

@@ -72,3 +72,45 @@ export function firstPart(
   }
   return { part, whole: true };
 }
+
+/** The words of text runs, in order, separated by spaces. */
+function runText(runs: readonly Inline[], into: string[]): void {
+  for (const run of runs) {
+    if (typeof run === "string") into.push(run);
+    else if (run.k === "mark") into.push(run.t);
+    else if (run.k === "poster") into.push(run.label);
+    else if (run.k !== "br") runText(run.c, into);
+  }
+}
+
+/**
+ * The text of blocks as it shows when drawn: every run of their paragraphs, lines and lists, but
+ * not the folded meanings of the verses, which a tap opens.
+ */
+export function shownText(blocks: readonly Block[]): string {
+  const words: string[] = [];
+  const walk = (inner: readonly Block[]) => {
+    for (const block of inner) {
+      switch (block.k) {
+        case "ol":
+          for (const item of block.items) runText(item, words);
+          break;
+        case "lines":
+          for (const line of block.c) runText(line, words);
+          break;
+        case "refrain":
+        case "meaning":
+        case "verse":
+          walk(block.c);
+          break;
+        case "picture":
+        case "sample":
+          break;
+        default:
+          runText(block.c, words);
+      }
+    }
+  };
+  walk(blocks);
+  return words.join(" ");
+}

@@ -77,6 +77,19 @@ export interface ScreenModule<P = unknown, D = unknown, C = unknown> {
    * out, on the main thread, the first time it is drawn.
    */
   pictures?: (params: P) => readonly string[];
+  /**
+   * The text the screen shows as it opens and the text styles it sets it in (`HINDI_TEXT_STYLES`),
+   * laid out hidden when the screen is fetched ahead: the browser keeps the words it has shaped,
+   * and a page of Hindi shaped for the first time was the largest part of the tap's layout.
+   */
+  text?: (params: P, data: D) => ShownText | null;
+}
+
+/** Text a screen shows as it opens, in the language and the styles it sets it in. */
+export interface ShownText {
+  lang: string;
+  styles: readonly string[];
+  text: string;
 }
 
 /** A value now or later: the home screen's module ships in the entry chunk and needs no wait. */

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScreenName, ScreenSpec } from "./catalogue/types";
+import type { ShownText } from "./contract";
 import { FETCHED_AHEAD, forgetLoadedScreens, loadedScreen, preloadScreens } from "./loader";
+
+/** The hidden layouts asked of the text-styles module; each settles when the test says. */
+const laidOut: Array<{ shown: ShownText; settle: () => void }> = [];
+vi.mock("./textFaces", () => ({
+  layOutHidden: (shown: ShownText) => new Promise<void>((settle) => laidOut.push({ shown, settle })),
+}));
 
 /** Screens whose module loads resolve only when the test says, recording when each was asked for. */
 function screens(names: string[]) {
@@ -79,6 +86,37 @@ describe("fetching screens ahead", () => {
     await idleMoment();
     await idleMoment();
     expect(asked).toEqual(["Left", "A"]);
+  });
+
+  it("lays out the text a screen fetched ahead names for its parameters and data before it counts as fetched", async () => {
+    laidOut.length = 0;
+    const spec = {
+      name: "Worded" as ScreenName,
+      mount: {
+        params: { part: 2 },
+        module: () =>
+          Promise.resolve({
+            Body: () => null,
+            text: (params: { part: number }, data: { words: string[] }) => ({
+              lang: "hi",
+              styles: ["1em 400 normal"],
+              text: data.words[params.part] ?? "",
+            }),
+          }),
+        data: () => Promise.resolve({ words: ["क", "ख", "ग"] }),
+      },
+    } as unknown as ScreenSpec;
+    preloadScreens([spec]);
+    await idleMoment();
+    await idleMoment();
+    expect(laidOut.map(({ shown }) => shown)).toEqual([
+      { lang: "hi", styles: ["1em 400 normal"], text: "ग" },
+    ]);
+    await idleMoment();
+    expect(performance.getEntriesByName(FETCHED_AHEAD)).toHaveLength(0);
+    laidOut[0]?.settle();
+    await idleMoment();
+    expect(performance.getEntriesByName(FETCHED_AHEAD)).toHaveLength(1);
   });
 
   it("decodes the pictures a screen fetched ahead names for its parameters", async () => {

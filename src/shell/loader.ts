@@ -6,7 +6,7 @@
  */
 
 import type { ScreenName, ScreenSpec } from "./catalogue/types";
-import type { ScreenModule } from "./contract";
+import type { ScreenModule, ShownText } from "./contract";
 import { whenIdle } from "./idle";
 
 /** A screen's module and its data, ready to draw. */
@@ -89,7 +89,12 @@ export function preloadScreens(first: Iterable<ScreenSpec>, rest: Iterable<Scree
   let stopped = false;
   const idle = (run: () => void) => whenIdle(run, 2000);
   const fetchAhead = (spec: ScreenSpec) =>
-    loadScreen(spec).then((screen) => decodePictures(screen.module.pictures?.(spec.mount?.params) ?? []));
+    loadScreen(spec).then((screen) => {
+      const params = spec.mount?.params;
+      decodePictures(screen.module.pictures?.(params) ?? []);
+      const shown = screen.module.text?.(params, screen.data);
+      return shown ? layOutAhead(shown) : undefined;
+    });
   const next = () => {
     if (stopped) return;
     const spec = queue.shift();
@@ -111,6 +116,18 @@ export function preloadScreens(first: Iterable<ScreenSpec>, rest: Iterable<Scree
   return () => {
     stopped = true;
   };
+}
+
+/**
+ * Lays out a screen's first text hidden while the app is idle (the text-styles module is fetched
+ * then); settles when it is done.
+ */
+function layOutAhead(shown: ShownText): Promise<void> {
+  return new Promise((settle) =>
+    whenIdle(() => {
+      import("./textFaces").then(({ layOutHidden }) => layOutHidden(shown)).then(settle, () => settle());
+    }, 2000),
+  );
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { ShownText } from "./contract";
 import { whenIdle } from "./idle";
 
 /**
@@ -23,6 +24,9 @@ export const HINDI_TEXT_STYLES: readonly string[] = [
   "9px 400 normal", // the calendar's smallest print
 ];
 
+/** Hidden and out of the way: laid out, never seen, never announced, never hit by a tap. */
+const HIDDEN = "position:absolute;left:-10000px;top:0;visibility:hidden;pointer-events:none;";
+
 /** A few letters that take the fallback font, with a conjunct and a vowel sign. */
 const SAMPLE = "कक्षा अर्थ";
 
@@ -41,9 +45,7 @@ export function warmTextFaces(): void {
     line.lang = "hi";
     line.setAttribute("aria-hidden", "true");
     line.textContent = SAMPLE;
-    line.style.cssText =
-      "position:absolute;left:-10000px;top:0;visibility:hidden;pointer-events:none;white-space:nowrap;" +
-      `font-size:${size};font-weight:${weight};font-style:${slant}`;
+    line.style.cssText = `${HIDDEN}white-space:nowrap;font-size:${size};font-weight:${weight};font-style:${slant}`;
     document.body.append(line);
     // Reading its width lays it out now, in this idle moment, not in the next frame.
     line.getBoundingClientRect();
@@ -51,4 +53,34 @@ export function warmTextFaces(): void {
     whenIdle(next, 2000);
   };
   whenIdle(next, 2000);
+}
+
+/**
+ * Lays out a screen's text hidden, in each of its styles, and takes it out again: the browser
+ * keeps the words it shaped, so the screen's first layout finds them shaped. One style per idle
+ * moment, so that no step keeps a tap waiting long.
+ */
+export function layOutHidden({ lang, styles, text }: ShownText): Promise<void> {
+  const queue = [...styles];
+  let done = () => {};
+  const finished = new Promise<void>((settle) => {
+    done = settle;
+  });
+  const next = () => {
+    const style = queue.shift();
+    if (style === undefined || !document.body || text === "") return done();
+    const [size, weight, slant] = style.split(" ");
+    const block = document.createElement("p");
+    block.lang = lang;
+    block.setAttribute("aria-hidden", "true");
+    block.textContent = text;
+    block.style.cssText = `${HIDDEN}margin:0;width:360px;font-size:${size};font-weight:${weight};font-style:${slant}`;
+    document.body.append(block);
+    // Reading its height lays it out now, in this idle moment, not in the next frame.
+    block.getBoundingClientRect();
+    block.remove();
+    whenIdle(next, 2000);
+  };
+  next();
+  return finished;
 }

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
+import { SINGLE_TEXT_STYLES } from "../../src/library/document/screen";
+import { FETCHED_AHEAD } from "../../src/shell/loader";
 import { HINDI_TEXT_STYLES } from "../../src/shell/textFaces";
-import { onShow, visitOnShow } from "./shell-support";
+import { expectPlace, onShow, visitOnShow } from "./shell-support";
 
 /** The page's own size, which the styles' em are of. */
 const PAGE_PX = 16;
@@ -70,7 +72,7 @@ test.describe("the idle warm-up of Hindi text styles", () => {
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of record.addedNodes)
-            if (record.target === document.body && node instanceof HTMLElement && node.lang === "hi")
+            if (record.target === document.body && node instanceof HTMLSpanElement && node.lang === "hi")
               seen.push(`${node.style.fontSize} ${node.style.fontWeight} ${node.style.fontStyle}`);
       }).observe(document, { childList: true, subtree: true });
     });
@@ -83,5 +85,80 @@ test.describe("the idle warm-up of Hindi text styles", () => {
     const lines = await page.evaluate(() => (window as unknown as { warmedLines: string[] }).warmedLines);
     expect(lines).toEqual(HINDI_TEXT_STYLES);
     expect(await page.locator("body > span[lang=hi]").count()).toBe(0);
+  });
+
+  test("lays out the first screen of the long texts one tap away, hidden, in their styles, before they count as fetched", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: Array<{ lang: string; style: string; text: string }> = [];
+      (window as unknown as { laidOut: typeof seen }).laidOut = seen;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (record.target === document.body && node instanceof HTMLParagraphElement)
+              seen.push({
+                lang: node.lang,
+                style: `${node.style.fontSize} ${node.style.fontWeight} ${node.style.fontStyle}`,
+                text: node.textContent ?? "",
+              });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/StrotasArti");
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FETCHED_AHEAD, {
+      timeout: 15_000,
+    });
+    const laidOut = await page.evaluate(
+      () => (window as unknown as { laidOut: Array<{ lang: string; style: string; text: string }> }).laidOut,
+    );
+    expect(await page.locator("body > p").count()).toBe(0);
+    // The Guru Gita and the Chalisa, each once per style of its running text.
+    expect(laidOut.map(({ style }) => style)).toEqual([...SINGLE_TEXT_STYLES, ...SINGLE_TEXT_STYLES]);
+
+    for (const [name, first] of [
+      ["GuruGita", ".verse__text"],
+      ["ShreeGuruChalisa", ".doc__text > p:not(.sample-mark)"],
+    ] as const) {
+      await onShow(page).locator(`a[href="/${name}"]`).click();
+      await expectPlace(page, { screen: name });
+      const block = visitOnShow(page).locator(first).first();
+      await expect(block).toBeVisible();
+      const shown = (await block.innerText()).replace(/\s+/g, " ").trim();
+      expect(shown.length).toBeGreaterThan(10);
+      const text = laidOut.find((entry) => entry.text.replace(/\s+/g, " ").includes(shown));
+      expect(text, `the first block of ${name} is among the texts laid out`).toBeDefined();
+      expect(text?.lang).toBe(await visitOnShow(page).locator(".doc__text").getAttribute("lang"));
+      // Its first screen's running text is set in the styles laid out (the title and the sample mark aside).
+      const styles = await visitOnShow(page)
+        .locator(".doc__text")
+        .evaluate((root) => {
+          const found = new Set<string>();
+          for (const element of root.querySelectorAll<HTMLElement>(
+            ":scope > :not(h2, .sample-mark) *, :scope > :not(h2, .sample-mark)",
+          )) {
+            if (
+              ![...element.childNodes].some(
+                (node) => node.nodeType === 3 && /[\u0900-\u097F]/.test(node.textContent ?? ""),
+              )
+            )
+              continue;
+            // The first screen: what follows is drawn after it.
+            if (
+              element.getClientRects().length === 0 ||
+              element.getBoundingClientRect().top > window.innerHeight
+            )
+              continue;
+            const style = getComputedStyle(element);
+            found.add(
+              `${Number(Number.parseFloat(style.fontSize).toFixed(2))}px ${style.fontWeight} ${style.fontStyle}`,
+            );
+          }
+          return [...found];
+        });
+      const named = new Set(SINGLE_TEXT_STYLES.map(computed));
+      expect(styles.filter((style) => !named.has(style))).toEqual([]);
+      await page.goBack();
+      await expectPlace(page, { screen: "StrotasArti" });
+    }
   });
 });

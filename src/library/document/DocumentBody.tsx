@@ -198,7 +198,7 @@ function Mark({ section }: { section: ReaderSection }) {
   return section.sample ? <SampleMark /> : null;
 }
 
-function blocksOf(section: ReaderSection) {
+export function blocksOf(section: ReaderSection) {
   // The build puts the sample mark first; the sections draw it themselves, above their heading.
   return section.blocks.filter((block) => block.k !== "sample");
 }
