@@ -6,9 +6,9 @@
 // fresh load of the page the link stands on ("cold": the first open after the app started, with
 // whatever the app fetched ahead while idle), then again after going Back ("warm"); a side-menu
 // entry is timed from its own tap, once the menu is open. "Painted" is
-// the end of the first frame after the screen's content is in the page: the observer that sees the
-// content asks for the next animation frame, and a task posted from there runs once that frame's
-// style, layout and paint are done. The task is posted at the highest priority: a timer the app
+// the end of the first frame after the screen's content is in the page: each frame from the tap on
+// looks for the content as it starts, and from the first that finds it a task is posted, which runs
+// once that frame's style, layout and paint are done. The task is posted at the highest priority: a timer the app
 // sets in that frame (a screen's device start-up runs right after its first paint) would otherwise
 // run before it, and its time be counted as the screen's. The side menu's first and later openings are timed the same way, and so
 // is the gallery viewer's (a thumbnail tap to the viewer painted, and to its full picture on show;
@@ -89,26 +89,32 @@ async function armTiming(page: Page, screen: ScreenName, hasBody: boolean): Prom
     ({ screen, hasBody }) => {
       const bench = { start: 0, done: null as number | null };
       (window as unknown as { __bench: typeof bench }).__bench = bench;
-      document.addEventListener("click", () => (bench.start = performance.now()), {
-        capture: true,
-        once: true,
-      });
       const arrived = () => {
         const frame = document.querySelector<HTMLElement>(".screen");
         if (frame?.dataset.screen !== screen) return false;
         const content = frame.querySelector(".visit:not([hidden])");
         return content !== null && (!hasBody || content.childElementCount > 0);
       };
-      const observer = new MutationObserver(() => {
-        if (!arrived()) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          scheduler.postTask(() => (bench.done = performance.now() - bench.start), {
-            priority: "user-blocking",
-          });
+      // Looked for at the start of every frame from the tap on: the first frame that starts with
+      // the content in the page is the one that paints it. (An observer of the page's mutations
+      // would cost the tap a record for every node it draws.)
+      const look = () => {
+        if (!arrived()) {
+          requestAnimationFrame(look);
+          return;
+        }
+        scheduler.postTask(() => (bench.done = performance.now() - bench.start), {
+          priority: "user-blocking",
         });
-      });
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      };
+      document.addEventListener(
+        "click",
+        () => {
+          bench.start = performance.now();
+          requestAnimationFrame(look);
+        },
+        { capture: true, once: true },
+      );
     },
     { screen, hasBody },
   );

@@ -61,32 +61,37 @@ async function arm(page: Page): Promise<void> {
   await page.evaluate((screen) => {
     const bench = { start: 0, done: null as number | null };
     (window as unknown as { __bench: typeof bench }).__bench = bench;
+    const arrived = () => {
+      const frame = document.querySelector<HTMLElement>(".screen");
+      const content = frame?.querySelector(".visit:not([hidden])");
+      return frame?.dataset.screen === screen && (content?.childElementCount ?? 0) > 0;
+    };
+    // Looked for at the start of every frame from the tap on, as the screen bench does: the first
+    // frame that starts with the content in the page is the one that paints it.
+    const look = () => {
+      if (!arrived()) {
+        requestAnimationFrame(look);
+        return;
+      }
+      // A task posted from the frame runs once its style, layout and paint are done; at the
+      // highest priority, so that no timer the app set in that frame runs first.
+      scheduler.postTask(
+        () => {
+          performance.mark("painted");
+          bench.done = performance.now() - bench.start;
+        },
+        { priority: "user-blocking" },
+      );
+    };
     document.addEventListener(
       "click",
       () => {
         bench.start = performance.now();
         performance.mark("tap");
+        requestAnimationFrame(look);
       },
       { capture: true, once: true },
     );
-    const observer = new MutationObserver(() => {
-      const frame = document.querySelector<HTMLElement>(".screen");
-      const content = frame?.querySelector(".visit:not([hidden])");
-      if (frame?.dataset.screen !== screen || !content || content.childElementCount === 0) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        // A task posted from the frame runs once its style, layout and paint are done; at the
-        // highest priority, so that no timer the app set in that frame runs first.
-        scheduler.postTask(
-          () => {
-            performance.mark("painted");
-            bench.done = performance.now() - bench.start;
-          },
-          { priority: "user-blocking" },
-        );
-      });
-    });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   }, SCREEN);
 }
 
