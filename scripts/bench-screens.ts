@@ -5,13 +5,14 @@
 // footer, a side-menu entry, or a link in another screen's content) and taps it: once after a
 // fresh load of the page the link stands on ("cold": the first open after the app started, with
 // whatever the app fetched ahead while idle), then again after going Back ("warm"); a side-menu
-// entry is timed from its own tap, once the menu is open. "Painted" is
-// the end of the first frame after the screen's content is in the page: each frame from the tap on
-// looks for the content as it starts, and from the first that finds it a task is posted, which runs
-// once that frame's style, layout and paint are done. The task is posted at the highest priority: a timer the app
-// sets in that frame (a screen's device start-up runs right after its first paint) would otherwise
-// run before it, and its time be counted as the screen's. The side menu's first and later openings are timed the same way, and so
-// is the gallery viewer's (a thumbnail tap to the viewer painted, and to its full picture on show;
+// entry is timed from its own tap, once the menu is open. "Painted" is the end of the first frame
+// after the screen's content is in the page: each frame from the tap on looks for the content as it
+// starts, and from the first that finds it a task is posted, which runs once that frame's style,
+// layout and paint are done. The task is posted at the highest priority: a timer the app sets in
+// that frame (a screen's device start-up runs right after its first paint) would otherwise run
+// before it, and its time be counted as the screen's. The side menu's first and later openings are
+// timed the same way (a dialog's opening seen by an observer of that dialog alone), and so is the
+// gallery viewer's (a thumbnail tap to the viewer painted, and to its full picture on show;
 // the first opening fetches PhotoSwipe). The built gallery chunks' sizes are printed too.
 // Figures are medians of RUNS taps each; nothing here is a test, it prints.
 import { readdirSync, readFileSync } from "node:fs";

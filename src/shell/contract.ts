@@ -92,7 +92,7 @@ export interface ShownText {
   text: string;
 }
 
-/** A value now or later: the home screen's module ships in the entry chunk and needs no wait. */
+/** A value now or later: a module or data already at hand is kept without a wait. */
 export type Eventually<T> = T | Promise<T>;
 
 /**

@@ -50,7 +50,7 @@ export function loadScreen(spec: ScreenSpec): Promise<LoadedScreen> {
   } catch (error) {
     return Promise.reject(error);
   }
-  // The home screen's module ships in the entry chunk: it is kept at once, without a wait.
+  // A module and data already at hand are kept at once, without a wait.
   if (!isThenable(module) && !isThenable(data)) {
     const screen = { module, data };
     loaded.set(spec.name, screen);

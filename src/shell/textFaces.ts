@@ -31,56 +31,60 @@ const HIDDEN = "position:absolute;left:-10000px;top:0;visibility:hidden;pointer-
 const SAMPLE = "कक्षा अर्थ";
 
 /**
- * Lays out a hidden line of Hindi in each of the app's text styles while the app is idle, one
- * style per idle moment, so that the screens the user opens next find their fonts looked up. The
- * lines are taken out again: the browser keeps what it looked up.
+ * Lays out the element `make` gives for each style, hidden, one style now and each next one in an
+ * idle moment of its own, so that no step keeps a tap waiting long; each is taken out again at
+ * once, the browser keeping what it looked up and shaped. Settles when the last is done.
  */
-export function warmTextFaces(): void {
-  const styles = [...HINDI_TEXT_STYLES];
-  const next = () => {
-    const style = styles.shift();
-    if (style === undefined || !document.body) return;
-    const [size, weight, slant] = style.split(" ");
-    const line = document.createElement("span");
-    line.lang = "hi";
-    line.setAttribute("aria-hidden", "true");
-    line.textContent = SAMPLE;
-    line.style.cssText = `${HIDDEN}white-space:nowrap;font-size:${size};font-weight:${weight};font-style:${slant}`;
-    document.body.append(line);
-    // Reading its width lays it out now, in this idle moment, not in the next frame.
-    line.getBoundingClientRect();
-    line.remove();
-    whenIdle(next, 2000);
-  };
-  whenIdle(next, 2000);
+function layOutInTurn(styles: readonly string[], make: () => HTMLElement): Promise<void> {
+  const queue = [...styles];
+  return new Promise((settle) => {
+    const next = () => {
+      const style = queue.shift();
+      if (style === undefined || !document.body) return settle();
+      const [size, weight, slant] = style.split(" ");
+      const element = make();
+      element.setAttribute("aria-hidden", "true");
+      element.style.cssText += `${HIDDEN}font-size:${size};font-weight:${weight};font-style:${slant}`;
+      document.body.append(element);
+      // Reading its size lays it out now, in this idle moment, not in the next frame.
+      element.getBoundingClientRect();
+      element.remove();
+      whenIdle(next, 2000);
+    };
+    next();
+  });
 }
 
 /**
- * Lays out a screen's text hidden, in each of its styles, and takes it out again: the browser
- * keeps the words it shaped, so the screen's first layout finds them shaped. One style per idle
- * moment, so that no step keeps a tap waiting long.
+ * Lays out a hidden line of Hindi in each of the app's text styles while the app is idle, one
+ * style per idle moment, so that the screens the user opens next find their fonts looked up.
+ */
+export function warmTextFaces(): void {
+  whenIdle(
+    () =>
+      layOutInTurn(HINDI_TEXT_STYLES, () => {
+        const line = document.createElement("span");
+        line.lang = "hi";
+        line.textContent = SAMPLE;
+        line.style.whiteSpace = "nowrap";
+        return line;
+      }),
+    2000,
+  );
+}
+
+/**
+ * Lays out a screen's text hidden, in each of its styles: the browser keeps the words it shaped,
+ * so the screen's first layout finds them shaped.
  */
 export function layOutHidden({ lang, styles, text }: ShownText): Promise<void> {
-  const queue = [...styles];
-  let done = () => {};
-  const finished = new Promise<void>((settle) => {
-    done = settle;
-  });
-  const next = () => {
-    const style = queue.shift();
-    if (style === undefined || !document.body || text === "") return done();
-    const [size, weight, slant] = style.split(" ");
+  if (text === "") return Promise.resolve();
+  return layOutInTurn(styles, () => {
     const block = document.createElement("p");
     block.lang = lang;
-    block.setAttribute("aria-hidden", "true");
     block.textContent = text;
-    block.style.cssText = `${HIDDEN}margin:0;width:360px;font-size:${size};font-weight:${weight};font-style:${slant}`;
-    document.body.append(block);
-    // Reading its height lays it out now, in this idle moment, not in the next frame.
-    block.getBoundingClientRect();
-    block.remove();
-    whenIdle(next, 2000);
-  };
-  next();
-  return finished;
+    block.style.margin = "0";
+    block.style.width = "360px";
+    return block;
+  });
 }

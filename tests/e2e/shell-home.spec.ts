@@ -166,30 +166,27 @@ test.describe("the home screen drawn into the page", () => {
 
   test("the app draws over it in place: the same nodes, no longer inert, and working", async ({ page }) => {
     // The page's own nodes are noted as the parser makes them, before any script of the app runs.
-    await page.addInitScript(() => {
+    const noted = [".hbar__title", ".tiles__link", "dialog#defaultpanel", ".footer"];
+    await page.addInitScript((selectors) => {
       const seen = window as unknown as { __parsed: Element[] };
       seen.__parsed = [];
       new MutationObserver(() => {
         if (seen.__parsed.length > 0) return;
-        const nodes = [".hbar__title", ".tiles__link", "dialog#defaultpanel", ".footer"].map((selector) =>
-          document.querySelector(selector),
-        );
+        const nodes = selectors.map((selector) => document.querySelector(selector));
         if (nodes.every((node) => node !== null)) seen.__parsed = nodes as Element[];
       }).observe(document, { childList: true, subtree: true });
-    });
+    }, noted);
     const log = watchConsole(page);
     await page.goto("/");
     await waitReady(page);
     await expect(page.locator("#app")).toHaveJSProperty("inert", false);
-    const kept = await page.evaluate(() => {
+    const kept = await page.evaluate((selectors) => {
       const parsed = (window as unknown as { __parsed: Element[] }).__parsed;
-      return parsed.map((node, n) => {
-        const now = document.querySelector(
-          [".hbar__title", ".tiles__link", "dialog#defaultpanel", ".footer"][n] ?? "",
-        );
-        return parsed.length === 4 && node === now && node.isConnected;
+      return selectors.map((selector, n) => {
+        const node = parsed[n];
+        return node !== undefined && node === document.querySelector(selector) && node.isConnected;
       });
-    });
+    }, noted);
     expect(kept).toEqual([true, true, true, true]);
     await onShow(page).getByRole("button", { name: "Menu" }).click();
     await expect(onShow(page).getByRole("dialog", { name: "Menu" })).toBeVisible();

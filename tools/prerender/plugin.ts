@@ -34,11 +34,14 @@ interface Drawn {
 }
 
 /** Escapes text for an HTML text node or attribute value. */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The page with the drawing in its root element and the drawing's title; throws if the page lacks either. */
+/**
+ * The page with the drawing in its root element, the drawing's title and a preload of the home
+ * screen's chunk; throws if the page lacks its empty root, its title or the end of its head.
+ */
 export function withHome(page: string, drawn: Drawn, homeChunkUrl: string): string {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to draw into`);
   if (!TITLE.test(page)) throw new Error("index.html has no <title>");
