@@ -1,4 +1,4 @@
-import { Component } from "preact";
+import { Component, type ComponentType, createElement } from "preact";
 
 /**
  * A component drawn again only when one of its props is no longer the same value (compared by
@@ -14,4 +14,17 @@ export abstract class PureComponent<P extends object> extends Component<P> {
     const keys = Object.keys(then);
     return keys.length !== Object.keys(now).length || keys.some((key) => then[key] !== now[key]);
   }
+}
+
+/**
+ * An icon of the frame drawn again only when its props change. The frame redraws its header and
+ * footer on every tap, and an icon left as it was would otherwise build and compare its drawing
+ * afresh each time, though the same icon with the same size never changes.
+ */
+export function pureIcon<P extends object>(Icon: ComponentType<P>): ComponentType<P> {
+  return class PureIcon extends PureComponent<P> {
+    override render(props: P) {
+      return createElement(Icon, props);
+    }
+  };
 }

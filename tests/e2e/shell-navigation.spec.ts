@@ -65,6 +65,39 @@ test.describe("the side menu", () => {
     });
   }
 
+  test("follows the set of a screen of another set, also when opened in the tap that leaves", async ({
+    page,
+  }) => {
+    const hrefsOf = (set: MenuSetName) => MENU_SETS[set].map((entry) => pathOf(entry.target));
+    const drawn = () =>
+      page
+        .locator(".screen .sidemenu .sidemenu__link")
+        .evaluateAll((links) => links.map((link) => new URL((link as HTMLAnchorElement).href).pathname));
+    expect(hrefsOf("E")).not.toEqual(hrefsOf("home"));
+    // Opened in the same task as the tap that leaves a screen of set E for the home screen: the
+    // first frame that shows the menu already shows the home set.
+    await page.goto("/Literature");
+    await expect.poll(drawn).toEqual(hrefsOf("E"));
+    const firstShown = await page.evaluate(async () => {
+      document.querySelector<HTMLElement>('.screen .footer a[aria-label="Home"]')?.click();
+      document.querySelector<HTMLElement>('.screen button[aria-label="Menu"]')?.click();
+      await new Promise(requestAnimationFrame);
+      const menu = document.querySelector<HTMLDialogElement>(".screen dialog.sidemenu");
+      return {
+        open: menu?.open,
+        hrefs: [...(menu?.querySelectorAll<HTMLAnchorElement>(".sidemenu__link") ?? [])].map(
+          (link) => new URL(link.href).pathname,
+        ),
+      };
+    });
+    expect(firstShown).toEqual({ open: true, hrefs: hrefsOf("home") });
+    // Left closed, the entries follow the new set once the app is idle.
+    await page.keyboard.press("Escape");
+    await onShow(page).locator(".m_page").getByRole("link").filter({ hasText: "Literature" }).first().click();
+    await expectPlace(page, { screen: "Literature" });
+    await expect.poll(drawn).toEqual(hrefsOf("E"));
+  });
+
   test("opens an entry of the file on show afresh, at the entry's section", async ({ page }) => {
     await page.goto("/KavaloIntro/dhyaan_h");
     await markScreen(page);

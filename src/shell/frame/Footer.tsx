@@ -1,7 +1,11 @@
-import { House, Info } from "lucide-preact";
+import { House as HouseIcon, Info as InfoIcon } from "lucide-preact";
 import type { Navigator } from "../../platform/scope";
 import { FOOTER, type ScreenName } from "../catalogue";
 import { Link } from "../Link";
+import { pureIcon } from "../pure";
+
+const House = pureIcon(HouseIcon);
+const Info = pureIcon(InfoIcon);
 
 /**
  * The footer bar, fixed to the bottom edge: the house opens the home screen afresh (on the home

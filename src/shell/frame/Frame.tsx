@@ -1,17 +1,19 @@
-import { ArrowUp } from "lucide-preact";
+import { ArrowUp as ArrowUpIcon } from "lucide-preact";
 import type { ComponentType } from "preact";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { hasBackToTop, menuPanelId, type ScreenSpec, sectionOf } from "../catalogue";
 import type { ScreenBodyProps } from "../contract";
 import { documentTitle } from "../lang";
 import { type LoadedScreen, loadedScreen, loadScreen } from "../loader";
-import { PureComponent } from "../pure";
+import { PureComponent, pureIcon } from "../pure";
 import type { Visit } from "../router";
 import { FooterBar } from "./Footer";
 import { HeaderBar } from "./Header";
 import { SideMenu, type SideMenuHandle } from "./SideMenu";
 import { VisitFrame } from "./visitFrame";
 import "./frame.css";
+
+const ArrowUp = pureIcon(ArrowUpIcon);
 
 const frames = new WeakMap<Visit, VisitFrame>();
 

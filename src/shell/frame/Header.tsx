@@ -4,28 +4,33 @@ import {
   ChevronLeft,
   Flag,
   Images,
+  type LucideProps,
   Map as MapIcon,
-  Menu,
-  Settings,
+  Menu as MenuIcon,
+  Settings as SettingsIcon,
 } from "lucide-preact";
+import type { ComponentType } from "preact";
 import logo from "../../../content/frame/logo.svg";
 import type { Navigator } from "../../platform/scope";
 import type { LeftIcon, ScreenSpec, SectionSpec, SwitchIcon } from "../catalogue";
 import { Link } from "../Link";
 import { langOf } from "../lang";
+import { pureIcon } from "../pure";
 import { SetPager } from "./SetPager";
 
-const LEFT_ICONS: Record<LeftIcon, typeof ChevronLeft> = {
-  caret: ChevronLeft,
-  calendar: Calendar,
-  pictures: Images,
+const LEFT_ICONS: Record<LeftIcon, ComponentType<LucideProps>> = {
+  caret: pureIcon(ChevronLeft),
+  calendar: pureIcon(Calendar),
+  pictures: pureIcon(Images),
 };
-const SWITCH_ICONS: Record<SwitchIcon, typeof ChevronLeft> = {
+const SWITCH_ICONS: Record<SwitchIcon, ComponentType<LucideProps>> = {
   // Two opposed arrows: "the other version of this", not "move".
-  arrows: ArrowLeftRight,
-  usMap: MapIcon,
-  indiaFlag: Flag,
+  arrows: pureIcon(ArrowLeftRight),
+  usMap: pureIcon(MapIcon),
+  indiaFlag: pureIcon(Flag),
 };
+const Settings = pureIcon(SettingsIcon);
+const Menu = pureIcon(MenuIcon);
 
 /** Props of {@link HeaderBar}. */
 export interface HeaderBarProps {

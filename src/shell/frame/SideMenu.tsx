@@ -1,5 +1,13 @@
 import type { Ref } from "preact";
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from "preact/hooks";
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "preact/hooks";
 import type { Navigator } from "../../platform/scope";
 import type { MenuSetName } from "../catalogue";
 import { whenIdle } from "../idle";
@@ -30,7 +38,9 @@ export interface SideMenuProps {
  *
  * It is one panel for the whole app. Its entries are drawn once, when the app first falls idle (or
  * at the first tap on the menu button, if that comes sooner), and their pictures decoded then, so
- * neither a screen's opening nor the menu's first opening pays for them.
+ * neither a screen's opening nor the menu's first opening pays for them. A screen of another set
+ * does not redraw them in its tap either: the closed menu shows nothing, so they follow the new set
+ * once the app is idle again, or at once when the menu opens before that.
  */
 export function SideMenu({ ref, id, set, nav, visit }: SideMenuProps) {
   const swipeFrom = useRef<number | null>(null);
@@ -45,6 +55,7 @@ export function SideMenu({ ref, id, set, nav, visit }: SideMenuProps) {
       () => undefined,
     );
   }, []);
+  const [drawnSet, setDrawnSet] = useState(set);
   const openWhenDrawn = useRef(false);
   // The entries go through the navigation of the visit on show, whichever that is when tapped.
   const navOnShow = useRef(nav);
@@ -63,28 +74,34 @@ export function SideMenu({ ref, id, set, nav, visit }: SideMenuProps) {
     ref,
     () => ({
       open() {
-        if (drawn) dialog.current?.showModal();
-        else {
-          openWhenDrawn.current = true;
-          draw();
+        if (drawn && drawnSet === set) {
+          dialog.current?.showModal();
+          return;
         }
+        openWhenDrawn.current = true;
+        setDrawnSet(set);
+        if (!drawn) draw();
       },
     }),
-    [drawn],
+    [drawn, drawnSet, set],
   );
 
   useEffect(() => (drawn ? undefined : whenIdle(draw, 1500)), [drawn]);
+  useEffect(() => (drawnSet === set ? undefined : whenIdle(() => setDrawnSet(set), 1000)), [drawnSet, set]);
 
   useEffect(() => {
     if (!drawn) return;
     for (const picture of dialog.current?.querySelectorAll("img") ?? []) {
       picture.decode().catch(() => {});
     }
-    if (openWhenDrawn.current) {
-      openWhenDrawn.current = false;
-      dialog.current?.showModal();
-    }
   }, [drawn]);
+
+  // Opened in the frame that draws the entries it was waiting for, never showing the old set's.
+  useLayoutEffect(() => {
+    if (!drawn || drawnSet !== set || !openWhenDrawn.current) return;
+    openWhenDrawn.current = false;
+    dialog.current?.showModal();
+  }, [drawn, drawnSet, set]);
 
   // A new screen closes the menu the old one opened.
   useEffect(() => {
@@ -112,7 +129,7 @@ export function SideMenu({ ref, id, set, nav, visit }: SideMenuProps) {
         swipeFrom.current = null;
       }}
     >
-      {Entries && <Entries set={set} nav={stableNav} onFollow={close} />}
+      {Entries && <Entries set={drawnSet} nav={stableNav} onFollow={close} />}
     </dialog>
   );
 }
