@@ -34,6 +34,26 @@ test.describe("the back-to-top button", () => {
     await expect(button).toBeHidden();
   });
 
+  test("follows the gestures of each screen opened in turn", async ({ page }) => {
+    await page.goto("/ArtiTabs");
+    await page.mouse.move(400, 400);
+    for (const [leave, arrive] of [
+      ["ArtiTabs", "ArtiTabsE"],
+      ["ArtiTabsE", "ArtiTabs"],
+    ]) {
+      await expectPlace(page, { screen: leave });
+      await onShow(page).locator(".hbar__right a.hbtn").first().click();
+      await expectPlace(page, { screen: arrive });
+      await addFiller(page);
+      await page.mouse.wheel(0, 600);
+      await endGesture(page);
+      await page.mouse.wheel(0, 300);
+      await expect(onShow(page).getByRole("button", { name: "Back to top" })).toBeVisible();
+      await onShow(page).getByRole("button", { name: "Back to top" }).click();
+      await endGesture(page);
+    }
+  });
+
   test("hides at the start of a gesture that begins back at the top", async ({ page }) => {
     await page.goto("/SandeshPage2");
     await addFiller(page);

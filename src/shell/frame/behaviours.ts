@@ -26,6 +26,39 @@ function typesText(target: EventTarget | null): boolean {
   );
 }
 
+/** What one visit's scroll-start check hears of the window's input events. */
+interface ScrollStartListener {
+  touch(event: TouchEvent): void;
+  press(event: PointerEvent): void;
+  wheel(event: WheelEvent): void;
+  key(event: KeyboardEvent): void;
+}
+
+const scrollStartListeners = new Set<ScrollStartListener>();
+let listeningForScrollStarts = false;
+
+/**
+ * The window's listeners for every visit's scroll-start check, added once for the app. A blocking
+ * wheel listener that comes and goes with each screen makes the browser work out again, in every
+ * tap, which parts of the page may hold a scroll back; the visits join and leave a set instead.
+ */
+function listenForScrollStarts(): void {
+  if (listeningForScrollStarts) return;
+  listeningForScrollStarts = true;
+  const each =
+    <K extends keyof ScrollStartListener>(kind: K) =>
+    (event: Parameters<ScrollStartListener[K]>[0]) => {
+      for (const listener of [...scrollStartListeners]) (listener[kind] as (e: Event) => void)(event);
+    };
+  const passive = { passive: true } as const;
+  window.addEventListener("touchstart", each("touch"), passive);
+  window.addEventListener("pointerdown", each("press"), passive);
+  // Not passive: a passive wheel event may arrive after the page has already moved, and the offset
+  // must be read where the gesture began. The handlers only compare two time stamps.
+  window.addEventListener("wheel", each("wheel"), { passive: false });
+  window.addEventListener("keydown", each("key"));
+}
+
 /**
  * Calls `onStart` once at the start of each scroll gesture: a touch that begins, a press on the
  * page's scroll bar, or the first wheel or scroll-key event after a quiet spell. Nothing listens to
@@ -37,34 +70,27 @@ export function onScrollStart(scope: ScreenScope, onStart: () => void): void {
     if (event.timeStamp - lastBurst > GESTURE_QUIET_MS) onStart();
     lastBurst = event.timeStamp;
   };
-  const touch = (event: TouchEvent) => {
-    if (event.touches.length === 1) onStart();
+  const listener: ScrollStartListener = {
+    touch(event) {
+      if (event.touches.length === 1) onStart();
+    },
+    press(event) {
+      // A mouse press starts a scroll only on the scroll bar, which belongs to the root element.
+      if (
+        event.pointerType === "pen" ||
+        (event.pointerType === "mouse" && event.target === document.documentElement)
+      ) {
+        onStart();
+      }
+    },
+    wheel: burst,
+    key(event) {
+      if (SCROLL_KEYS.has(event.key) && !typesText(event.target)) burst(event);
+    },
   };
-  const press = (event: PointerEvent) => {
-    // A mouse press starts a scroll only on the scroll bar, which belongs to the root element.
-    if (
-      event.pointerType === "pen" ||
-      (event.pointerType === "mouse" && event.target === document.documentElement)
-    ) {
-      onStart();
-    }
-  };
-  const key = (event: KeyboardEvent) => {
-    if (SCROLL_KEYS.has(event.key) && !typesText(event.target)) burst(event);
-  };
-  const passive = { passive: true } as const;
-  window.addEventListener("touchstart", touch, passive);
-  window.addEventListener("pointerdown", press, passive);
-  // Not passive: a passive wheel event may arrive after the page has already moved, and the offset
-  // must be read where the gesture began. The handler only compares two time stamps.
-  window.addEventListener("wheel", burst, { passive: false });
-  window.addEventListener("keydown", key);
-  scope.onDispose(() => {
-    window.removeEventListener("touchstart", touch);
-    window.removeEventListener("pointerdown", press);
-    window.removeEventListener("wheel", burst);
-    window.removeEventListener("keydown", key);
-  });
+  listenForScrollStarts();
+  scrollStartListeners.add(listener);
+  scope.onDispose(() => scrollStartListeners.delete(listener));
 }
 
 /**
