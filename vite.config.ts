@@ -1,6 +1,8 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { galleriesPlugin } from "./tools/content/galleries-plugin.ts";
 import { libraryContentPlugin } from "./tools/content/library/plugin.ts";
@@ -50,9 +52,43 @@ function startChunk(): (id: string, graph: ChunkGraph) => string | null {
   };
 }
 
+/**
+ * Asks the browser to compile the start chunk whole as it arrives (V8's compile hints comment),
+ * instead of each function the first time it runs. The first tap on any screen runs code that the
+ * start never did (opening a screen, leaving one, the frame's redraw): compiled then, on the main
+ * thread, it held back that first opening; compiled while the chunk streams in, it costs the start
+ * no main-thread time. Browsers without the hint read a comment.
+ */
+function compileStartWhole(): Plugin {
+  return {
+    name: "kavalo-compile-start-whole",
+    apply: "build",
+    // Written into the files themselves: the comment must come first, before even the list of
+    // chunks that the bundler puts at the top of the chunk once the plugins are done with it.
+    writeBundle: {
+      sequential: true,
+      order: "post",
+      handler(options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || chunk.name !== "start" || !options.dir) continue;
+          const file = join(options.dir, chunk.fileName);
+          writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, "utf8")}`);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   define: { __KAVALO_LIST_TOKEN__: JSON.stringify(listToken()) },
-  plugins: [preact(), contentChecksPlugin(), libraryContentPlugin(), galleriesPlugin(), prerenderPlugin()],
+  plugins: [
+    preact(),
+    contentChecksPlugin(),
+    libraryContentPlugin(),
+    galleriesPlugin(),
+    prerenderPlugin(),
+    compileStartWhole(),
+  ],
   build: {
     target: "es2022",
     outDir: "dist",

@@ -40,7 +40,7 @@ test.describe("the back-to-top button", () => {
     for (const [leave, arrive] of [
       ["ArtiTabs", "ArtiTabsE"],
       ["ArtiTabsE", "ArtiTabs"],
-    ]) {
+    ] as const) {
       await expectPlace(page, { screen: leave });
       await onShow(page).locator(".hbar__right a.hbtn").first().click();
       await expectPlace(page, { screen: arrive });

@@ -224,4 +224,19 @@ test.describe("the home screen drawn into the page", () => {
       await expect(page.locator(".screen")).toHaveCount(1);
     });
   }
+
+  test("its code asks the browser to compile it whole as it arrives", async ({ page, request }) => {
+    // The hint works only as the very first line of the file; anything before it silences it.
+    await page.goto("/");
+    const entry = await page.locator('script[type="module"][src]').getAttribute("src");
+    const starts = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href),
+    );
+    const files = [entry ?? "", ...starts].filter((address) => /\/start-[\w-]+\.js$/.test(address));
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const code = await (await request.get(file)).text();
+      expect(code.split("\n", 1)[0]).toBe("//# allFunctionsCalledOnLoad");
+    }
+  });
 });
