@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
@@ -53,25 +53,27 @@ function startChunk(): (id: string, graph: ChunkGraph) => string | null {
 }
 
 /**
- * Asks the browser to compile the start chunk whole as it arrives (V8's compile hints comment),
- * instead of each function the first time it runs. The first tap on any screen runs code that the
- * start never did (opening a screen, leaving one, the frame's redraw): compiled then, on the main
- * thread, it held back that first opening; compiled while the chunk streams in, it costs the start
- * no main-thread time. Browsers without the hint read a comment.
+ * Asks the browser to compile each chunk whole as it arrives (V8's compile hints comment), instead
+ * of each function the first time it runs. The first tap on any screen runs code that the start
+ * never did (opening a screen, leaving one, the frame's redraw), and the first opening of a screen
+ * family runs its module's code for the first time: compiled then, on the main thread, it held
+ * back that opening. A chunk compiled as it streams in costs the main thread nothing, and the
+ * screens' chunks arrive ahead of their taps. Browsers without the hint read a comment.
  */
-function compileStartWhole(): Plugin {
+function compileChunksWhole(): Plugin {
   return {
-    name: "kavalo-compile-start-whole",
+    name: "kavalo-compile-chunks-whole",
     apply: "build",
     // Written into the files themselves: the comment must come first, before even the list of
-    // chunks that the bundler puts at the top of the chunk once the plugins are done with it.
+    // chunks that the bundler puts at the top of a chunk once the plugins are done with it.
     writeBundle: {
       sequential: true,
       order: "post",
       handler(options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk" || chunk.name !== "start" || !options.dir) continue;
-          const file = join(options.dir, chunk.fileName);
+          const file = join(options.dir ?? "dist", chunk.fileName);
+          // A chunk only the build needed (the home screen's drawing) is gone by now.
+          if (chunk.type !== "chunk" || !existsSync(file)) continue;
           writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, "utf8")}`);
         }
       },
@@ -87,7 +89,7 @@ export default defineConfig({
     libraryContentPlugin(),
     galleriesPlugin(),
     prerenderPlugin(),
-    compileStartWhole(),
+    compileChunksWhole(),
   ],
   build: {
     target: "es2022",

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import type { Place } from "../../src/shell/catalogue";
+import { FETCHED_AHEAD } from "../../src/shell/loader";
 import { expectPlace, onShow, waitReady, watchConsole } from "./shell-support";
 
 /** The boxes of the home list and its entries. */
@@ -225,18 +226,26 @@ test.describe("the home screen drawn into the page", () => {
     });
   }
 
-  test("its code asks the browser to compile it whole as it arrives", async ({ page, request }) => {
-    // The hint works only as the very first line of the file; anything before it silences it.
+  test("every file of its code asks the browser to compile it whole as it arrives", async ({
+    page,
+    request,
+  }) => {
+    // The hint works only as the very first line of a file; anything before it silences it.
     await page.goto("/");
-    const entry = await page.locator('script[type="module"][src]').getAttribute("src");
-    const starts = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href),
+    await waitReady(page);
+    // The start's files and the screens fetched ahead while idle.
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FETCHED_AHEAD);
+    const files = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => entry.name)
+        .filter((address) => /\/assets\/[\w.-]+\.js$/.test(address)),
     );
-    const files = [entry ?? "", ...starts].filter((address) => /\/start-[\w-]+\.js$/.test(address));
-    expect(files.length).toBeGreaterThan(0);
+    expect(files.some((file) => /\/start-[\w-]+\.js$/.test(file))).toBe(true);
+    expect(files.length).toBeGreaterThan(3);
     for (const file of files) {
       const code = await (await request.get(file)).text();
-      expect(code.split("\n", 1)[0]).toBe("//# allFunctionsCalledOnLoad");
+      expect(code.split("\n", 1)[0], file).toBe("//# allFunctionsCalledOnLoad");
     }
   });
 });
