@@ -125,9 +125,10 @@ test.describe("the India list of satsang centres", () => {
     );
     await expect(us).not.toContainText("Contact: ");
     await onShow(page).getByRole("link", { name: "India" }).click();
+    // The change of section is drawn in a view transition's callback, a frame or more after the tap.
+    await expect.poll(() => shownRows(page)).toEqual(expectedIndia("lucknow"));
     expect(await isMarked(page)).toBe(true);
     await expect(search(page)).toHaveValue("lucknow");
-    expect(await shownRows(page)).toEqual(expectedIndia("lucknow"));
   });
 
   test("an entry shows its numbers on a bold Contact line as dialler links, and none without numbers", async ({
