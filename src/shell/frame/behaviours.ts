@@ -48,7 +48,7 @@ function listenForScrollStarts(): void {
   const each =
     <K extends keyof ScrollStartListener>(kind: K) =>
     (event: Parameters<ScrollStartListener[K]>[0]) => {
-      for (const listener of [...scrollStartListeners]) (listener[kind] as (e: Event) => void)(event);
+      for (const listener of scrollStartListeners) (listener[kind] as (e: Event) => void)(event);
     };
   const passive = { passive: true } as const;
   window.addEventListener("touchstart", each("touch"), passive);
