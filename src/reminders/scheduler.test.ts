@@ -154,22 +154,40 @@ describe("an Enable run", () => {
     },
   );
 
-  it("sets the switch off when the store refuses the record, leaving the reminders pending", async () => {
+  // A store just full enough to keep the pending list but not the record: reminders pending
+  // without it would survive a zone change and a switch-off, behind a switch that says off.
+  it("takes back everything it scheduled when the store refuses the record, and says so", async () => {
     const { platform, ctx, switches } = enableScope();
     platform.fail("store.set", "unavailable", 1);
     await addCalReminders(ctx, IST);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(platform.pendingRequests()).toEqual([]);
+    expect(platform.fired).toEqual([]);
     expect(switches).toEqual([false]);
+    expect(platform.alerts).toEqual([{ message: UNEXPECTED_ERROR }]);
+    expect(platform.toasts).toEqual([]);
+    expect(platform.data.has(CAL_IS_NOTIF_ADDED)).toBe(false);
+    expect(platform.data.has(LAST_CAL_NOTIF_REFRESH)).toBe(false);
+  });
+
+  it("leaves the switch to what is pending when the store refuses the record and the taking back fails", async () => {
+    const { platform, ctx, switches } = enableScope();
+    platform.fail("store.set", "unavailable", 1);
+    platform.fail("cancel", "unavailable", 1);
+    const outcome = await addCalReminders(ctx, IST);
+    expect(outcome).toBe("failed");
     expect(platform.pendingRequests()).toHaveLength(64);
-    expect(platform.data.get(LAST_CAL_NOTIF_REFRESH)).toBe(TOKEN);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(platform.toasts).toHaveLength(1);
+    expect(switches).toEqual([]);
+    expect(platform.alerts).toEqual([{ message: UNEXPECTED_ERROR }]);
   });
 
   it("logs a failed token write and goes on", async () => {
     const { platform, ctx, switches } = enableScope();
-    platform.fail("store.set", "unavailable");
-    await addCalReminders(ctx, IST);
-    expect(switches).toEqual([false]);
+    const set = platform.store.set;
+    platform.store.set = (key, value) =>
+      key === LAST_CAL_NOTIF_REFRESH ? Promise.reject(new Error("full")) : set(key, value);
+    expect(await addCalReminders(ctx, IST)).toBe("scheduled");
+    expect(switches).toEqual([true]);
     expect(platform.logs.some((line) => line.startsWith(`write of ${LAST_CAL_NOTIF_REFRESH} failed`))).toBe(
       true,
     );

@@ -274,8 +274,16 @@ export async function cancelStale(
   }
 }
 
+/**
+ * How a run ended, for the screen that started it: `scheduled` (reminders pending, and in the
+ * `Enable` mode the record stored), `nothing` (no row lies in the future), `refused` (no
+ * permission), `failed` (the service or the store would not keep the run; what it had handed over
+ * is taken back), `noList` (no list for this zone) or `left` (the screen was left first).
+ */
+export type RunOutcome = "scheduled" | "nothing" | "refused" | "failed" | "noList" | "left";
+
 /** One run over a list, in the caller's mode. */
-async function runList(ctx: RunContext, key: ListKey): Promise<void> {
+async function runList(ctx: RunContext, key: ListKey): Promise<RunOutcome> {
   const { scope, mode } = ctx;
   const { platform } = scope;
   const android = await isAndroid(platform);
@@ -285,16 +293,16 @@ async function runList(ctx: RunContext, key: ListKey): Promise<void> {
   const { future, passed } = futureRows(platform, list, now);
   const chosen = android ? future : future.slice(0, IOS_RUN_LIMIT);
   if (chosen.length > 0) await cancelStale(platform, new Set(chosen.map(({ row }) => row.eid)));
-  if (scope.disposed) return;
+  if (scope.disposed) return "left";
   // Every request is handed over in this one turn, so the plugin gets them in one call.
   const handed = chosen.map(({ row, at }) => scheduleRow(sender, row, at));
   platform.log(`${key} list (${mode}): ${chosen.length} scheduled, ${passed} passed over`);
   if (chosen.length === 0) {
     nothingLeft(ctx, key);
-    return;
+    return "nothing";
   }
   // The confirmation notice goes in the same turn as the reminders, so that the plugin gets all of
-  // them in one call; it is taken back below if the service refused any reminder.
+  // them in one call; it is taken back below if the run cannot be kept.
   const c = confirmationText(mode, key);
   const notice = sendNotice(
     sender,
@@ -303,57 +311,59 @@ async function runList(ctx: RunContext, key: ListKey): Promise<void> {
     c,
     c,
   );
+  const handedIds = [...chosen.map(({ row }) => row.eid), CONFIRMATION_ID];
   // Once handed over, the run finishes even if the screen is left meanwhile: reminders pending
   // without their record would never be cleared on a zone change.
   const refusedCount = (await Promise.all(handed)).filter((kept) => !kept).length;
+  await notice;
   if (refusedCount > 0) {
     platform.log(`${key} list (${mode}): the service refused ${refusedCount} of ${chosen.length} reminders`);
-    await notice;
-    await scheduleFailed(ctx);
-    return;
+    return scheduleFailed(ctx, handedIds);
   }
-  const steps: Array<Promise<unknown>> = [notice];
+  const log = (line: string) => platform.log(line);
   if (mode === "Enable") {
-    steps.push(
-      writeCalIsNotifAdded(platform.store, key === "IST" ? "IST" : "PDT", (line) => platform.log(line)).then(
-        (kept) => {
-          if (!scope.disposed) ctx.setSwitch?.(kept);
-        },
-      ),
-    );
-    steps.push(writeLastCalNotifRefresh(platform.store, currCalNotifRefresh, (line) => platform.log(line)));
+    // The record is what later tells a zone change or a switch-off that these reminders exist:
+    // a run whose record the store refuses takes its reminders back rather than leave them
+    // pending behind a switch that says off.
+    const kept = await writeCalIsNotifAdded(platform.store, key === "IST" ? "IST" : "PDT", log);
+    if (!kept) return scheduleFailed(ctx, handedIds);
+    if (!scope.disposed) ctx.setSwitch?.(true);
+    showToast(scope, c, ctx.toastDelayMs);
+    await writeLastCalNotifRefresh(platform.store, currCalNotifRefresh, log);
   } else {
-    steps.push(
-      writeLastCalNotifRefresh(platform.store, currCalNotifRefreshMain, (line) => platform.log(line)),
-    );
+    showToast(scope, c, ctx.toastDelayMs);
+    await writeLastCalNotifRefresh(platform.store, currCalNotifRefreshMain, log);
   }
-  showToast(scope, c, ctx.toastDelayMs);
-  await Promise.all(steps);
+  return "scheduled";
 }
 
 /**
- * A run whose reminders the service would not keep: nothing is confirmed and nothing is stored.
- * The confirmation notice is taken back. A `Refresh` run leaves the token as it was, so the next
- * arrival at the home screen tries again.
- * An `Enable` run turns the switch off and takes back what the service did keep: reminders are
- * off, and reminders pending without the record would never be cleared on a zone change.
+ * A run that the service or the store would not keep: nothing is confirmed and nothing is stored,
+ * and what the run handed over (its reminders and the confirmation notice) is taken back. A
+ * `Refresh` run leaves the token as it was, so the next arrival at the home screen tries again;
+ * the reminders of the record it runs under stay its own. An `Enable` run turns the switch off
+ * and says so. When even taking back fails, the screen shows what the service still holds.
  */
-async function scheduleFailed(ctx: RunContext): Promise<void> {
+async function scheduleFailed(ctx: RunContext, handed: readonly number[]): Promise<RunOutcome> {
   const { scope } = ctx;
+  const { platform } = scope;
+  const takeBack = ctx.mode === "Refresh" ? [CONFIRMATION_ID] : handed;
+  const taken = await platform.notifications.cancel(takeBack).then(
+    () => true,
+    (error: unknown) => {
+      platform.log(`a refused run's notifications not taken back: ${String(error)}`);
+      return false;
+    },
+  );
   if (ctx.mode === "Refresh") {
-    await scope.platform.notifications.cancel([CONFIRMATION_ID]).catch((error: unknown) => {
-      scope.platform.log(`confirmation notice not taken back: ${String(error)}`);
-    });
     showToast(scope, UNEXPECTED_ERROR, ctx.toastDelayMs);
-    return;
+    return "failed";
   }
-  ctx.setSwitch?.(false);
-  await scope.platform.notifications.cancelAll().catch((error: unknown) => {
-    scope.platform.log(`cancel-all after a refused run failed: ${String(error)}`);
+  if (taken && !scope.disposed) ctx.setSwitch?.(false);
+  platform.dialog.alert({ message: UNEXPECTED_ERROR }).catch((error: unknown) => {
+    platform.log(`alert failed: ${String(error)}`);
   });
-  scope.platform.dialog.alert({ message: UNEXPECTED_ERROR }).catch((error: unknown) => {
-    scope.platform.log(`alert failed: ${String(error)}`);
-  });
+  return "failed";
 }
 
 function nothingLeft(ctx: RunContext, key: ListKey): void {
@@ -370,12 +380,12 @@ function nothingLeft(ctx: RunContext, key: ListKey): void {
 }
 
 /** One run over the India list in the caller's mode. */
-export function addISTCalNotif(ctx: RunContext): Promise<void> {
+export function addISTCalNotif(ctx: RunContext): Promise<RunOutcome> {
   return runList(ctx, "IST");
 }
 
 /** One run over the Pacific list in the caller's mode. */
-export function addPSTCalNotif(ctx: RunContext): Promise<void> {
+export function addPSTCalNotif(ctx: RunContext): Promise<RunOutcome> {
   return runList(ctx, "PST");
 }
 
@@ -390,7 +400,7 @@ export function listOfFlags(flags: ZoneFlags): ListKey | null {
  * The permission gate in front of every run: obtains the permission to notify, then runs the list
  * that the zone's flags call for. A refused permission ends the run before the list is read.
  */
-export async function addCalReminders(ctx: RunContext, flags: ZoneFlags): Promise<void> {
+export async function addCalReminders(ctx: RunContext, flags: ZoneFlags): Promise<RunOutcome> {
   const { scope } = ctx;
   const { platform } = scope;
   const key = listOfFlags(flags);
@@ -407,16 +417,16 @@ export async function addCalReminders(ctx: RunContext, flags: ZoneFlags): Promis
       platform.log(`permission request failed: ${String(error)}`);
     }
   }
-  if (scope.disposed) return;
+  if (scope.disposed) return "left";
   if (!allowed) {
     await refused(ctx);
-    return;
+    return "refused";
   }
   if (key === null) {
     platform.log("no reminder list for this zone");
-    return;
+    return "noList";
   }
-  await (key === "IST" ? addISTCalNotif(ctx) : addPSTCalNotif(ctx));
+  return key === "IST" ? addISTCalNotif(ctx) : addPSTCalNotif(ctx);
 }
 
 async function refused(ctx: RunContext): Promise<void> {

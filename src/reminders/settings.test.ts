@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { IST_CALENDAR_STARTUP, PST_CALENDAR_STARTUP, startCalendar } from "../calendar/startup";
-import type { MemoryOptions } from "../platform/memory";
+import type { MemoryCall, MemoryOptions } from "../platform/memory";
 import type { ReminderList } from "./model";
 import { CAL_IS_NOTIF_ADDED } from "./records";
 import { NONE_REMAINING_IST, NONE_REMAINING_PST } from "./scheduler";
-import { IST_SETTINGS, type PendingState, PST_SETTINGS, SettingsScreen, UNEXPECTED_ERROR } from "./settings";
+import {
+  IST_SETTINGS,
+  type PendingState,
+  PST_SETTINGS,
+  SettingsScreen,
+  SWITCH_OFF_FAILED,
+  UNEXPECTED_ERROR,
+} from "./settings";
 import { CANCELLED_ALL } from "./startup";
 import { makeList, makeScope, settle } from "./testing";
 
@@ -42,7 +49,9 @@ function settingsScreen(which: "IST" | "PST", options: MemoryOptions) {
 describe("entering a settings screen", () => {
   it.each([
     ["IST", IST_ON, true],
-    ["PST", IST_ON, true],
+    ["PST", PDT_ON, true],
+    ["PST", IST_ON, false],
+    ["IST", PDT_ON, false],
     ["IST", {}, false],
     ["PST", { [CAL_IS_NOTIF_ADDED]: "garbage" }, false],
   ] as const)("%s with %j shows the switch on: %s", async (which, stored, on) => {
@@ -78,29 +87,25 @@ describe("entering a settings screen", () => {
 });
 
 describe("switching reminders on", () => {
-  it.each<[string, "IST" | "PST", MemoryOptions, boolean[], string | null]>([
-    ["own zone, permission held", "IST", { zoneName: "GMT+5:30" }, [true], "toast"],
-    [
-      "own zone, permission granted",
-      "PST",
-      { zoneName: "PDT", permission: "grantOnRequest" },
-      [true],
-      "toast",
-    ],
-    ["own zone, record present", "IST", { zoneName: "IST", stored: PDT_ON }, [], null],
-    ["twin zone", "IST", { zoneName: "PST" }, [false], "wrongZone"],
-    ["twin zone", "PST", { zoneName: "GMT+05:30" }, [false], "wrongZone"],
-    ["other zone", "PST", { zoneName: "CET" }, [false], "wrongZone"],
-    ["other zone", "IST", { zoneName: "GMT+1" }, [false], "wrongZone"],
-    ["refused on iOS", "IST", { zoneName: "IST", permission: "refuse" }, [false], "refused"],
+  it.each<[string, "IST" | "PST", MemoryOptions, boolean, string | null]>([
+    ["own zone, permission held", "IST", { zoneName: "GMT+5:30" }, true, "toast"],
+    ["own zone, permission granted", "PST", { zoneName: "PDT", permission: "grantOnRequest" }, true, "toast"],
+    ["own zone, own record present", "IST", { zoneName: "IST", stored: IST_ON }, true, null],
+    // The other list's record is no reason to schedule nothing: this list replaces it.
+    ["own zone, the other zone's record", "IST", { zoneName: "IST", stored: PDT_ON }, true, "toast"],
+    ["twin zone", "IST", { zoneName: "PST" }, false, "wrongZone"],
+    ["twin zone", "PST", { zoneName: "GMT+05:30" }, false, "wrongZone"],
+    ["other zone", "PST", { zoneName: "CET" }, false, "wrongZone"],
+    ["other zone", "IST", { zoneName: "GMT+1" }, false, "wrongZone"],
+    ["refused on iOS", "IST", { zoneName: "IST", permission: "refuse" }, false, "refused"],
     [
       "refused in a browser",
       "PST",
       { zoneName: "PDT", platform: "web", permission: "refuse" },
-      [false],
+      false,
       "refused",
     ],
-  ])("%s (%s)", async (_case, which, options, states, message) => {
+  ])("%s (%s)", async (_case, which, options, on, message) => {
     const {
       screen,
       states: seen,
@@ -108,7 +113,7 @@ describe("switching reminders on", () => {
     } = settingsScreen(which, { timeZone: "Asia/Kolkata", ...options });
     await screen.change(true);
     await vi.advanceTimersByTimeAsync(100);
-    expect(seen).toEqual(states);
+    expect(seen.at(-1)).toBe(on);
     const scheduled = platform.requests.length > 0;
     expect(scheduled).toBe(message === "toast");
     if (message === "toast") {
@@ -153,7 +158,7 @@ describe("switching reminders on", () => {
     vi.setSystemTime(Date.UTC(2028, 0, 1));
     const { screen, states, platform } = settingsScreen(which, { zoneName });
     await screen.change(true);
-    expect(states).toEqual([false]);
+    expect(states.at(-1)).toBe(false);
     expect(platform.alerts).toEqual([{ message }]);
   });
 
@@ -162,7 +167,7 @@ describe("switching reminders on", () => {
     await screen.change(true);
     expect(platform.alerts).toEqual([{ message: UNEXPECTED_ERROR }]);
     expect(UNEXPECTED_ERROR.endsWith("\n")).toBe(true);
-    expect(states).toEqual([false]);
+    expect(states.at(-1)).toBe(false);
   });
 
   it("a failed record read lets the run go ahead", async () => {
@@ -174,34 +179,96 @@ describe("switching reminders on", () => {
 });
 
 describe("switching reminders off", () => {
+  /** A settings screen entered with its own record stored and one of its reminders pending. */
+  async function switchedOn(which: "IST" | "PST", stored = which === "IST" ? IST_ON : PDT_ON) {
+    const made = settingsScreen(which, { stored });
+    await made.platform.notifications.schedule({
+      id: 1020,
+      title: "x",
+      text: "x",
+      trigger: { at: new Date(NOW + 1e9) },
+      actions: "disclaimer",
+      data: "{}",
+    });
+    await made.screen.start();
+    return made;
+  }
+
   it.each(["IST", "PST"] as const)(
     "on %s cancels everything, says so and removes the record",
     async (which) => {
-      const { screen, platform } = settingsScreen(which, { stored: PDT_ON });
-      await screen.start();
-      await platform.notifications.schedule({
-        id: 1020,
-        title: "x",
-        text: "x",
-        trigger: { at: new Date(NOW + 1e9) },
-        actions: "disclaimer",
-        data: "{}",
-      });
+      const { screen, platform, states, told } = await switchedOn(which);
       await screen.change(false);
       await vi.advanceTimersByTimeAsync(100);
       expect(platform.pendingRequests()).toEqual([]);
       expect(platform.toasts.map((t) => t.text)).toEqual([CANCELLED_ALL]);
       expect(platform.data.has(CAL_IS_NOTIF_ADDED)).toBe(false);
+      expect(states.at(-1)).toBe(false);
+      expect(told.at(-1)).toEqual({ kind: "off" });
     },
   );
 
-  it("turns the switch back on when the cancel-all fails, since the reminders stay", async () => {
-    const { screen, platform, states } = settingsScreen("IST", { stored: IST_ON });
-    await screen.start();
-    platform.fail("cancelAll");
+  // Each way the device can refuse part of switching off leaves reminders and record as they were
+  // (or puts the record back), and the switch on, saying so: a record left behind with nothing
+  // pending would have the next home visit schedule everything again.
+  it.each<[string, MemoryCall]>([
+    ["the record's removal", "store.remove"],
+    ["the cancel-all", "cancelAll"],
+  ])("when %s fails, stays on with everything as it was and says so", async (_case, call) => {
+    const { screen, platform, states, told } = await switchedOn("IST");
+    platform.fail(call, "unavailable", 1);
     await screen.change(false);
-    expect(states).toEqual([true, true]);
-    expect(platform.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(platform.pendingRequests().map((n) => n.id)).toEqual([1020]);
+    expect(platform.data.get(CAL_IS_NOTIF_ADDED)).toBe('{"zone":"IST"}');
+    expect(states.at(-1)).toBe(true);
+    expect(told.at(-1)).toMatchObject({ kind: "on", count: 1 });
+    expect(platform.toasts.map((t) => t.text)).toEqual([SWITCH_OFF_FAILED]);
+  });
+
+  it("on the Pacific screen shows off for the India record and leaves the India reminders alone", async () => {
+    const { screen, platform, states, told } = await switchedOn("PST", IST_ON);
+    expect(states).toEqual([false]);
+    expect(told).toEqual([{ kind: "other", zone: "IST" }]);
+    await screen.change(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(platform.callsOf("cancelAll")).toEqual([]);
+    expect(platform.pendingRequests().map((n) => n.id)).toEqual([1020]);
+    expect(platform.data.get(CAL_IS_NOTIF_ADDED)).toBe('{"zone":"IST"}');
+    expect(told.at(-1)).toEqual({ kind: "other", zone: "IST" });
+  });
+});
+
+describe("the switch tells what is stored and pending", () => {
+  it("stays on after a successful switch-on whose read-back of the record fails", async () => {
+    const { screen, platform, states } = settingsScreen("IST", { zoneName: "IST", timeZone: "Asia/Kolkata" });
+    await screen.start();
+    const get = platform.store.get;
+    platform.store.get = (key) =>
+      platform.data.has(CAL_IS_NOTIF_ADDED) ? Promise.reject(new Error("unreadable")) : get(key);
+    await screen.change(true);
+    expect(platform.data.get(CAL_IS_NOTIF_ADDED)).toBe('{"zone":"IST"}');
+    expect(states.at(-1)).toBe(true);
+  });
+
+  // A browser store that fills up part way keeps the first reminders and refuses the rest; when
+  // taking those back fails too, they are pending, so the switch must not say off.
+  it("shows on, with what is pending, when a refused run cannot take back what it scheduled", async () => {
+    const { screen, platform, states, told } = settingsScreen("IST", {
+      zoneName: "IST",
+      platform: "web",
+      timeZone: "Asia/Kolkata",
+    });
+    await screen.start();
+    const schedule = platform.notifications.schedule;
+    platform.notifications.schedule = (request) =>
+      request.id === lists.IST[0]?.eid ? schedule(request) : Promise.reject(new Error("full"));
+    platform.fail("cancel", "unavailable", 1);
+    await screen.change(true);
+    expect(platform.alerts).toEqual([{ message: UNEXPECTED_ERROR }]);
+    expect(platform.pendingRequests().map((n) => n.id)).toEqual([lists.IST[0]?.eid]);
+    expect(states.at(-1)).toBe(true);
+    expect(told.at(-1)).toMatchObject({ kind: "on", count: 1 });
   });
 });
 

@@ -2,7 +2,7 @@ import type { ScreenScope } from "../platform/scope";
 import type { PendingNotification, Platform } from "../platform/types";
 import { NOTICE_IDS } from "./constants";
 import type { ListKey } from "./lists";
-import { readCalIsNotifAdded } from "./records";
+import { CAL_IS_NOTIF_ADDED, type RecordZone, readCalIsNotifAdded, writeCalIsNotifAdded } from "./records";
 import {
   addCalReminders,
   isAndroid,
@@ -19,6 +19,8 @@ export interface SettingsConfig {
   list: ListKey;
   /** The zone class whose devices may switch this list on. */
   ownClass: ZoneClass;
+  /** The zone this screen's record names: only a record of this zone is this screen's to show and clear. */
+  ownZone: RecordZone;
   /** The switch's element id. */
   switchId: "cbIstCalNotif" | "cbPstCalNotif";
   /** Delay of the screen's short messages. */
@@ -31,6 +33,7 @@ export interface SettingsConfig {
 export const IST_SETTINGS: SettingsConfig = {
   list: "IST",
   ownClass: "India",
+  ownZone: "IST",
   switchId: "cbIstCalNotif",
   toastDelayMs: SETTINGS_TOAST_DELAY_MS,
   wrongZone: "Reminders not switched on: this device is not in Indian Standard Time (IST).",
@@ -40,6 +43,7 @@ export const IST_SETTINGS: SettingsConfig = {
 export const PST_SETTINGS: SettingsConfig = {
   list: "PST",
   ownClass: "Pacific",
+  ownZone: "PDT",
   switchId: "cbPstCalNotif",
   toastDelayMs: SETTINGS_TOAST_DELAY_MS,
   wrongZone: "Reminders not switched on: this device is not in US Pacific time (PST/PDT).",
@@ -47,17 +51,23 @@ export const PST_SETTINGS: SettingsConfig = {
 
 export { UNEXPECTED_ERROR };
 
+/** What a settings screen says when the store would not keep the switching off. */
+export const SWITCH_OFF_FAILED =
+  "Reminders could not be switched off: the device would not keep the change. Please try again.";
+
 /** How many of the soonest pending reminders the screen lists. */
 export const PENDING_SHOWN = 5;
 
 /** What the screen says under its switch about the reminders the notification service holds. */
 export type PendingState =
-  /** The switch is off. */
+  /** The switch is off and nothing is scheduled. */
   | { kind: "off" }
   /** The switch is on: the soonest reminders and how many there are in all. */
   | { kind: "on"; next: PendingNotification[]; count: number }
   /** The switch is on, but the service could not list what it holds. */
-  | { kind: "unknown" };
+  | { kind: "unknown" }
+  /** This screen's reminders are off; those of the other zone's list are on. */
+  | { kind: "other"; zone: RecordZone };
 
 /** The screen's switch and the line under it, as the logic sees them. */
 export interface SettingsUi {
@@ -84,6 +94,13 @@ export async function pendingReminders(platform: Platform): Promise<PendingNotif
 /**
  * The logic of one settings screen visit. The screen calls {@link start} once the device services
  * are ready and {@link change} on every change the user makes to the switch.
+ *
+ * After the entry and after every change, the switch and the line under it are set from what the
+ * store and the notification service hold, never from what a run meant to do: the switch shows
+ * on while this screen's record is stored or reminders are pending without any record (a run
+ * whose record was refused and whose reminders could not be taken back), so that "off" always
+ * means nothing is scheduled. A record of the other zone's list is that screen's: here the switch
+ * shows off and says so, and switching off here leaves those reminders alone.
  */
 export class SettingsScreen {
   /** True while the switch is being restored from the store; user changes are ignored then. */
@@ -105,31 +122,38 @@ export class SettingsScreen {
       scope,
       config.list === "IST" ? "settingsIST" : "settingsPST",
       config.toastDelayMs,
+      // A cancel-all from anywhere (another screen's check of the zone, the app's own when the
+      // device moves) leaves the switch showing what remains.
+      () => void this.reconcile(),
     );
     // The India screen registers the group each time a notification is scheduled instead.
     if (config.list === "PST") void registerDisclaimerGroup(platform);
     // A reminder that fires while the screen is open leaves the list.
-    scope.on("trigger", () => void this.showPending());
+    scope.on("trigger", () => void this.reconcile());
     this.OnInit = true;
-    const record = await readCalIsNotifAdded(platform.store, (line) => platform.log(line));
-    if (scope.disposed) return;
-    this.setSwitch(record !== null);
+    await this.reconcile();
     this.OnInit = false;
-    await this.showPending();
   }
 
-  /** Tells what is scheduled under the switch: nothing while it is off, else what the service holds. */
-  async showPending(): Promise<void> {
-    const { scope, ui } = this;
-    if (!ui.showPending) return;
-    if (!this.on) {
-      ui.showPending({ kind: "off" });
+  /**
+   * Sets the switch and the line under it from the store and the service. `scheduled` says a run
+   * has just stored its record, so that a failed read-back does not report it off.
+   */
+  async reconcile(scheduled = false): Promise<void> {
+    const { scope, config, ui } = this;
+    const { platform } = scope;
+    const record = await readCalIsNotifAdded(platform.store, (line) => platform.log(line));
+    const pending = await pendingReminders(platform);
+    if (scope.disposed) return;
+    if (record && record.zone !== config.ownZone && !scheduled) {
+      this.setSwitch(false);
+      ui.showPending?.({ kind: "other", zone: record.zone });
       return;
     }
-    const pending = await pendingReminders(scope.platform);
-    if (scope.disposed) return;
-    // The switch may have gone off while the service answered.
-    if (!this.on) ui.showPending({ kind: "off" });
+    const on = scheduled || record !== null || (pending !== null && pending.length > 0);
+    this.setSwitch(on);
+    if (!ui.showPending) return;
+    if (!on) ui.showPending({ kind: "off" });
     else if (pending === null) ui.showPending({ kind: "unknown" });
     else ui.showPending({ kind: "on", next: pending.slice(0, PENDING_SHOWN), count: pending.length });
   }
@@ -139,46 +163,62 @@ export class SettingsScreen {
     this.ui.setCalNotifFlipswitchState(on);
   }
 
-  /** The user switched reminders on or off; then tells what is scheduled. */
+  /** The user switched reminders on or off; then the screen shows what is stored and scheduled. */
   async change(on: boolean): Promise<void> {
     if (this.OnInit) return;
     this.on = on;
-    await this.apply(on);
-    if (!this.scope.disposed) await this.showPending();
+    const settled = on ? await this.switchOn() : await this.switchOff();
+    if (settled !== "guide" && !this.scope.disposed) await this.reconcile(settled === "scheduled");
   }
 
-  private async apply(on: boolean): Promise<void> {
+  /**
+   * Switching off: the record goes first, so that a store that refuses it changes nothing at all;
+   * the switch then still shows on, and says why, instead of cancelling reminders that the next
+   * home visit would schedule again. A cancel-all that fails after the record went puts the record
+   * back, since the reminders stay. Another zone's record is not this screen's to clear.
+   */
+  private async switchOff(): Promise<"done"> {
     const { scope, config } = this;
     const { platform } = scope;
     const log = (line: string) => platform.log(line);
-    if (!on) {
-      // The "cancelall" handler shows the message and removes the record.
-      const cancelled = await cancelAllReminders(platform);
-      if (!cancelled && !scope.disposed) {
-        // Nothing was cleared: the switch must not claim that reminders are off.
-        const record = await readCalIsNotifAdded(platform.store, log);
-        if (record && !scope.disposed) this.setSwitch(true);
-      }
-      return;
+    const record = await readCalIsNotifAdded(platform.store, log);
+    if (scope.disposed || (record && record.zone !== config.ownZone)) return "done";
+    if (!(await removeRecord(platform))) {
+      showToast(scope, SWITCH_OFF_FAILED, config.toastDelayMs);
+      return "done";
     }
+    // The "cancelall" handler shows the message and removes the record again.
+    const cancelled = await cancelAllReminders(platform);
+    if (!cancelled) {
+      if (record) await writeCalIsNotifAdded(platform.store, record.zone, log);
+      if (!scope.disposed) showToast(scope, SWITCH_OFF_FAILED, config.toastDelayMs);
+    }
+    return "done";
+  }
+
+  /** Switching on; "guide" when the Android permission guide was opened over the screen. */
+  private async switchOn(): Promise<"done" | "scheduled" | "guide"> {
+    const { scope, config } = this;
+    const { platform } = scope;
+    const log = (line: string) => platform.log(line);
     const zone = await queryZone(platform);
-    if (scope.disposed) return;
+    if (scope.disposed) return "done";
     if (zone.class === "failed") {
       // Nothing was scheduled, so the switch does not stay on as if it had been.
       this.setSwitch(false);
       platform.dialog.alert({ message: UNEXPECTED_ERROR }).catch((error: unknown) => {
         log(`alert failed: ${String(error)}`);
       });
-      return;
+      return "done";
     }
     if (zone.class !== config.ownClass) {
       this.setSwitch(false);
       showToast(scope, config.wrongZone, config.toastDelayMs);
-      return;
+      return "done";
     }
     const record = await readCalIsNotifAdded(platform.store, log);
-    if (record || scope.disposed) return;
-    await addCalReminders(
+    if (scope.disposed || record?.zone === config.ownZone) return "done";
+    const outcome = await addCalReminders(
       {
         scope,
         mode: "Enable",
@@ -187,13 +227,20 @@ export class SettingsScreen {
       },
       zone.flags,
     );
-    if (scope.disposed) return;
-    // After the run the switch shows what the store holds: a run that stored no record (a refused
-    // permission) scheduled nothing, and must not leave the switch claiming reminders are on. On
-    // Android a refusal opens the permission guide instead, whose "Settings" button comes back to
-    // the switch as the user left it, ready to try again once the permissions are given.
-    if (await isAndroid(platform)) return;
-    const stored = await readCalIsNotifAdded(platform.store, log);
-    if (!scope.disposed && stored === null && this.on) this.setSwitch(false);
+    // On Android a refusal opens the permission guide instead, whose "Settings" button comes back
+    // to the switch as the user left it, ready to try again once the permissions are given.
+    if (outcome === "refused" && (await isAndroid(platform))) return "guide";
+    return outcome === "scheduled" ? "scheduled" : "done";
+  }
+}
+
+/** Removes the record; answers whether the store did so. */
+async function removeRecord(platform: Platform): Promise<boolean> {
+  try {
+    await platform.store.remove(CAL_IS_NOTIF_ADDED);
+    return true;
+  } catch (error) {
+    platform.log(`removal of ${CAL_IS_NOTIF_ADDED} failed: ${String(error)}`);
+    return false;
   }
 }

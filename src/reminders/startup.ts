@@ -81,8 +81,16 @@ function alert(platform: Platform, message: string, title?: string): void {
   });
 }
 
-/** Subscribes a screen's handlers of the notification events; they end when the screen is left. */
-export function subscribeReminderEvents(scope: ScreenScope, role: HandlerRole, toastDelayMs = 0): void {
+/**
+ * Subscribes a screen's handlers of the notification events; they end when the screen is left.
+ * `afterCancelAll` runs once a cancel-all's record removal has been answered.
+ */
+export function subscribeReminderEvents(
+  scope: ScreenScope,
+  role: HandlerRole,
+  toastDelayMs = 0,
+  afterCancelAll?: () => void,
+): void {
   const { platform } = scope;
   const log = logger(platform);
   scope.on("click", (notification) => {
@@ -96,7 +104,9 @@ export function subscribeReminderEvents(scope: ScreenScope, role: HandlerRole, t
   const settings = role === "settingsIST" || role === "settingsPST";
   scope.on("cancelall", () => {
     if (settings) showToast(scope, CANCELLED_ALL, toastDelayMs);
-    void removeCalIsNotifAdded(platform.store, log);
+    void removeCalIsNotifAdded(platform.store, log).then(() => {
+      if (!scope.disposed) afterCancelAll?.();
+    });
   });
   if (role === "home" || settings) {
     const message = role === "home" ? D1 : role === "settingsIST" ? D2 : D3;

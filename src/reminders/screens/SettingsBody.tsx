@@ -2,7 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ScreenBodyProps } from "../../shell/contract";
 import type { PendingState } from "../settings";
-import { countText, nameLanguage, PENDING_OFF, PENDING_UNKNOWN, whenText } from "./pending";
+import { countText, nameLanguage, PENDING_OFF, PENDING_OTHER, PENDING_UNKNOWN, whenText } from "./pending";
 import type { SettingsParams } from "./screen";
 import type { ReminderSwitch } from "./switch";
 import "./settings.css";
@@ -129,6 +129,7 @@ function Scheduled({ state }: { state: PendingState | null }) {
     <div class="rem-status" aria-live="polite">
       {state?.kind === "off" && <p>{PENDING_OFF}</p>}
       {state?.kind === "unknown" && <p>{PENDING_UNKNOWN}</p>}
+      {state?.kind === "other" && <p>{PENDING_OTHER[state.zone]}</p>}
       {state?.kind === "on" && (
         <>
           {state.next.length > 0 && (

@@ -1,3 +1,4 @@
+import type { RecordZone } from "../records";
 import type { PendingState } from "../settings";
 
 const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
@@ -7,6 +8,14 @@ const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "
 export const PENDING_OFF = "Reminders are off: nothing is scheduled.";
 /** The line while reminders are on but the device lists none. */
 export const PENDING_NONE = "Reminders are on, but none is scheduled on this device.";
+/**
+ * The line while the other zone's reminders are on: this screen's switch is off, and those
+ * reminders are the other screen's to switch off.
+ */
+export const PENDING_OTHER: Readonly<Record<RecordZone, string>> = {
+  IST: "This list's reminders are off. Reminders are on for Indian Standard Time (IST); the India reminder settings switch them off.",
+  PDT: "This list's reminders are off. Reminders are on for US PST/PDT; the Pacific reminder settings switch them off.",
+};
 /** The line when the device cannot list what it holds. */
 export const PENDING_UNKNOWN = "The scheduled reminders cannot be listed on this device.";
 

@@ -35,14 +35,15 @@ function visit(
 }
 
 describe("the settings start-up", () => {
-  it.each(["ISTCalNotifs", "PSTCalNotifs"] as const)(
-    "%s restores the switch from the record",
-    async (screen) => {
-      const { input, run } = visit(screen, "PST", { [CAL_IS_NOTIF_ADDED]: '{"zone":"IST"}' });
-      await run();
-      expect(input.checked).toBe(true);
-    },
-  );
+  it.each([
+    ["ISTCalNotifs", '{"zone":"IST"}', true],
+    ["PSTCalNotifs", '{"zone":"PDT"}', true],
+    ["PSTCalNotifs", '{"zone":"IST"}', false],
+  ] as const)("%s restores the switch from the record %s: %s", async (screen, record, on) => {
+    const { input, run } = visit(screen, "PST", { [CAL_IS_NOTIF_ADDED]: record });
+    await run();
+    expect(input.checked).toBe(on);
+  });
 
   it.each([
     ["ISTCalNotifs", "GMT+5:30", NONE_REMAINING_IST],
