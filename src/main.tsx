@@ -15,8 +15,14 @@ if (root) {
     root.inert = false;
   }
   const platform = await createPlatform();
-  await startShell(platform, root);
+  const router = await startShell(platform, root);
   root.inert = false;
+  // A change of the device's zone is acted on wherever the app is, and reminders that fall due are
+  // shown on every screen: both start with the app, not with the screens that use the device.
+  platform.zone.onChange(() =>
+    import("./reminders/watch").then(({ zoneSeen }) => zoneSeen(platform, router)),
+  );
+  void platform.ready();
   // The first zone query of a page loads the browser's zone tables, a long task on a slow phone:
   // done while the app is idle, it is not paid by the screen that next asks for the zone. The
   // pictures the page preloads for the home screen are decoded then too, so that the home screen,

@@ -628,3 +628,37 @@ describe("clock", () => {
     expect(platform.clock.now()).toBe(NOW);
   });
 });
+
+describe("a change of the device's zone", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  // The app clears the reminders of a zone the device has left; a reminder falling due after the
+  // move must wait for that, or it shows at the wrong local time (India's 08:00 at 18:30 in Los
+  // Angeles).
+  it.each([
+    ["moved to Los Angeles", "America/Los_Angeles", ["GMT+5:30", "PDT"], [1]],
+    ["still in India", "Asia/Kolkata", ["GMT+5:30"], [1, 7]],
+  ])("is acted on before a due notification is shown: %s", async (_case, moved, heard, fired) => {
+    process.env.TZ = "Asia/Kolkata";
+    vi.stubGlobal("document", fakeDocument());
+    const { platform, events } = platformOn(new FakeStorage());
+    const seen: Array<string | null> = [];
+    platform.zone.onChange(async (name) => {
+      seen.push(name);
+      if (name !== "GMT+5:30") await platform.notifications.cancelAll();
+    });
+    await platform.ready();
+    await platform.notifications.schedule(request(1, NOW - 1));
+    await platform.notifications.schedule(request(7, NOW + MINUTE));
+    process.env.TZ = moved;
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(seen).toEqual(heard);
+    expect(
+      events.filter(([event]) => event === "trigger").map(([, info]) => (info as { id: number }).id),
+    ).toEqual(fired);
+  });
+});

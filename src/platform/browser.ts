@@ -30,6 +30,7 @@ import {
   type Unsubscribe,
   type ZoneService,
 } from "./types";
+import { ZoneWatch } from "./zoneWatch";
 
 /** The `localStorage` key of the pending notifications, a JSON list. */
 export const PENDING_KEY = "kavalo.pendingNotifications";
@@ -68,6 +69,19 @@ export function unavailable(what: string, cause?: unknown): PlatformError {
  * A web view's `Intl` reports the device's zone, so the Capacitor platform uses this too.
  */
 export async function shortZoneName(): Promise<string> {
+  return zoneNameNow();
+}
+
+/** The same name, read at once; null where the device reports none. */
+export function readZoneName(): string | null {
+  try {
+    return zoneNameNow();
+  } catch {
+    return null;
+  }
+}
+
+function zoneNameNow(): string {
   let parts: Intl.DateTimeFormatPart[];
   try {
     parts = new Intl.DateTimeFormat("en-US", { timeZoneName: "short" }).formatToParts(new Date());
@@ -300,6 +314,12 @@ export class BrowserNotifications implements NotificationService {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
   private bannerArea: HTMLElement | undefined;
+  /**
+   * Runs before anything due is shown: the platform looks at the zone, so that reminders of a zone
+   * the device has left are cleared, not shown at the wrong local time. Answers the work to wait
+   * for, or null when there is none.
+   */
+  beforeDue: (() => Promise<unknown> | null) | undefined;
 
   constructor(
     private readonly events: NotificationEvents,
@@ -398,14 +418,25 @@ export class BrowserNotifications implements NotificationService {
     return this.events.on(event, listener);
   }
 
-  /** Shows every notification that is due, then arms the timer for the soonest one left. */
-  private deliver(): void {
+  /**
+   * Shows every notification that is due, then arms the timer for the soonest one left. Anything
+   * due waits for {@link beforeDue} first, and the list is read again after it.
+   */
+  private deliver(gated = false): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     if (!this.started) return;
     const now = Date.now();
     const list = this.pending.read();
     const due = list.filter((notice) => notice.at <= now).sort((a, b) => a.at - b.at);
+    const wait = due.length > 0 && !gated ? this.beforeDue?.() : null;
+    if (wait) {
+      wait.then(
+        () => this.deliver(true),
+        () => this.deliver(true),
+      );
+      return;
+    }
     const left = list.filter((notice) => notice.at > now);
     if (due.length > 0) {
       // Written before showing, so another open tab that reads the list next does not show them too.
@@ -617,7 +648,11 @@ export class PageLinks implements LinkService {
 export class BrowserPlatform implements Platform {
   readonly notifications: BrowserNotifications;
   readonly store: KeyValueStore = new LocalStore();
-  readonly zone: ZoneService = { shortName: shortZoneName };
+  private readonly zoneWatch = new ZoneWatch(readZoneName, (line) => this.log(line));
+  readonly zone: ZoneService = {
+    shortName: shortZoneName,
+    onChange: (listener) => this.zoneWatch.on(listener),
+  };
   readonly device: DeviceService = {
     platform: async (): Promise<PlatformName> => "web",
     userAgent: userAgentText,
@@ -632,9 +667,13 @@ export class BrowserPlatform implements Platform {
     this.writeLog = options.log ?? diagnosticLog(buildLineLimit());
     const log = (line: string) => this.log(line);
     this.notifications = new BrowserNotifications(new NotificationEvents(log), log);
+    this.notifications.beforeDue = () => this.zoneWatch.look();
   }
 
-  /** Resolves once the page's DOM is ready, with delivery of due notifications started. */
+  /**
+   * Resolves once the page's DOM is ready, with delivery of due notifications and the watch of
+   * the device's zone started.
+   */
   async ready(): Promise<void> {
     const doc = globalThis.document;
     if (doc && doc.readyState === "loading") {
@@ -642,6 +681,7 @@ export class BrowserPlatform implements Platform {
         doc.addEventListener("DOMContentLoaded", () => resolve(), { once: true }),
       );
     }
+    this.zoneWatch.watch();
     this.notifications.start();
   }
 

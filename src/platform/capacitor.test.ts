@@ -61,7 +61,8 @@ vi.mock("@capacitor/toast", () => ({ Toast: stub.Toast }));
 vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: stub.AppLauncher }));
 vi.mock("@capacitor/core", () => ({ Capacitor: { getPlatform: stub.getPlatform } }));
 
-const AT = new Date(Date.UTC(2025, 10, 1, 13, 30));
+// Ahead of any clock the tests run on: a reminder is pending until its instant.
+const AT = new Date(Date.UTC(2045, 10, 1, 13, 30));
 const DATA = JSON.stringify({ info: "Diwali: the festival of lights" });
 
 function reminder(id: number, overrides: Partial<NotificationRequest> = {}): NotificationRequest {
@@ -334,6 +335,23 @@ describe("cancel-all", () => {
     expect(await platform.notifications.listPending()).toEqual(
       kept ? [{ id: 3, title, at: AT.getTime() }] : [],
     );
+  });
+
+  // The Android plugin keeps a fired notification's record in the list it answers from.
+  it.each<[NativeOs, number[]]>([
+    ["android", [4]],
+    ["ios", [3, 4]],
+  ])("on %s lists as pending only what lies ahead where the plugin keeps fired ones", async (os, ids) => {
+    const entries = [
+      { id: 3, title: "fired", schedule: { at: new Date(Date.now() - 60_000).toISOString() } },
+      { id: 4, title: "ahead", schedule: { at: new Date(Date.now() + 60_000).toISOString() } },
+    ];
+    stub.LocalNotifications.getPending
+      .mockResolvedValueOnce({ notifications: entries } as never)
+      .mockResolvedValueOnce({ notifications: entries } as never);
+    const { platform } = phone(os);
+    expect(await platform.notifications.pendingIds()).toEqual(ids);
+    expect((await platform.notifications.listPending()).map((n) => n.id)).toEqual(ids);
   });
 
   it("lists the pending identifiers including the requests made just before", async () => {

@@ -16,7 +16,7 @@ import {
 import { Preferences } from "@capacitor/preferences";
 import { Toast } from "@capacitor/toast";
 import iosNoticePicture from "../../content/notifications/AppNotifRemindersSchedulediOS.png";
-import { checkLink, deviceClock, shortZoneName, userAgentText } from "./browser";
+import { checkLink, deviceClock, readZoneName, shortZoneName, userAgentText } from "./browser";
 import { NotificationEvents } from "./events";
 import { buildLineLimit, diagnosticLog } from "./log";
 import {
@@ -39,6 +39,7 @@ import {
   type Unsubscribe,
   type ZoneService,
 } from "./types";
+import { ZoneWatch } from "./zoneWatch";
 
 const writeDiagnostic = diagnosticLog(buildLineLimit());
 
@@ -282,10 +283,19 @@ export class CapacitorNotifications implements NotificationService {
     });
   }
 
-  /** The plugin's pending list as it answers, before any entry is read. */
+  /**
+   * The plugin's pending list as it answers, before any entry is read. Android's plugin answers
+   * from its own saved list, which keeps a fired notification's record until it is cancelled or
+   * swiped away: an entry past its instant is no longer pending and is left out. (That list also
+   * outlives the alarms themselves, which a force-stop or a restore from backup removes; nothing
+   * the plugin answers tells those apart, so the home start-up hands such reminders over again.)
+   */
   private async listedByPlugin(): Promise<unknown[]> {
     const answer = await plugin("listing pending notifications", () => LocalNotifications.getPending());
-    return Array.isArray(answer?.notifications) ? answer.notifications : [];
+    const listed: unknown[] = Array.isArray(answer?.notifications) ? answer.notifications : [];
+    if (this.os !== "android") return listed;
+    const now = Date.now();
+    return listed.filter((entry) => pendingFromSchema(entry).every(({ at }) => at > now));
   }
 
   on<E extends NotificationEventName>(event: E, listener: Listener<E>): Unsubscribe {
@@ -336,7 +346,11 @@ export class CapacitorPlatform implements Platform {
     set: (key, value) => plugin(`writing ${key}`, () => Preferences.set({ key, value })),
     remove: (key) => plugin(`removing ${key}`, () => Preferences.remove({ key })),
   };
-  readonly zone: ZoneService = { shortName: shortZoneName };
+  private readonly zoneWatch = new ZoneWatch(readZoneName, (line) => this.log(line));
+  readonly zone: ZoneService = {
+    shortName: shortZoneName,
+    onChange: (listener) => this.zoneWatch.on(listener),
+  };
   readonly device: DeviceService = {
     platform: async () => {
       const info = await plugin("device information", () => Device.getInfo());
@@ -377,7 +391,10 @@ export class CapacitorPlatform implements Platform {
    * Resolves at once: since Capacitor 3 the native bridge is in place before the app's scripts run,
    * so there is no `deviceready` to wait for.
    */
-  async ready(): Promise<void> {}
+  async ready(): Promise<void> {
+    // The web view reports the app leaving and coming back on screen, when the zone is looked at.
+    this.zoneWatch.watch();
+  }
 
   log(line: string): void {
     writeDiagnostic(line);

@@ -18,6 +18,7 @@ import {
   type Unsubscribe,
   type ZoneService,
 } from "./types";
+import { ZoneWatch } from "./zoneWatch";
 
 /** Every platform call the fake answers, by the name tests use to inject failures. */
 export type MemoryCall =
@@ -51,11 +52,17 @@ export type MemoryPermission =
 /** Settings of a fake device. */
 export interface MemoryOptions {
   platform?: PlatformName;
-  /** The short zone name the device reports, or a failure of the query. */
+  /**
+   * The short zone name the device reports, or a failure of the query, whatever its zone. When
+   * absent, a device given a `timeZone` reports that zone's own name at the clock's instant ("PST"
+   * or "PDT" by the date, "GMT+5:30"), as a phone does; a device given neither reports "GMT+5:30".
+   */
   zoneName?: string | PlatformErrorCode;
   /** The IANA zone in which device-local wall-clock times are taken; "UTC" when absent. */
   timeZone?: string;
   permission?: MemoryPermission;
+  /** Android: whether the app may set exact alarms ("Alarms & reminders"); true when absent. */
+  exactAlarms?: boolean;
   /** The clock; `Date.now` when absent, so that fake timers move it. */
   now?: () => number;
   /** Keys and values stored before the app starts. */
@@ -71,6 +78,13 @@ export interface MemoryCallRecord {
 /** The most notifications iOS keeps pending for one app. */
 export const IOS_PENDING_LIMIT = 64;
 
+/** One request handed to the fake service, waiting for its batch to be sent. */
+interface Handed {
+  request: NotificationRequest;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
 interface Failure {
   code: PlatformErrorCode;
   times: number;
@@ -83,19 +97,24 @@ interface Failure {
  */
 export class MemoryPlatform implements Platform {
   platformName: PlatformName;
-  zoneName: string | PlatformErrorCode;
+  /** The name the device reports whatever its zone; undefined: the zone's own name. */
+  zoneName: string | PlatformErrorCode | undefined;
   permission: MemoryPermission;
   permissionGranted: boolean;
-  readonly timeZone: string;
+  /** Android: whether exact alarms are allowed; each batch scheduled without opens the system's settings. */
+  exactAlarms: boolean;
+  /** How many times scheduling opened Android's "Alarms & reminders" settings over the app. */
+  exactPrompts = 0;
+  timeZone: string;
 
   /** Every call, in order. */
   readonly calls: MemoryCallRecord[] = [];
   /** Every notification request handed to the service, in order, refused ones included. */
   readonly requests: NotificationRequest[] = [];
   /**
-   * The requests that left more than {@link IOS_PENDING_LIMIT} notifications pending on iOS. The
-   * fake keeps them pending all the same (a real iPhone would drop the latest), so that a test sees
-   * what the app asked for rather than what the device tidied up after it.
+   * The requests that left more than {@link IOS_PENDING_LIMIT} notifications pending on iOS; the
+   * fake then discards the latest-firing ones, as an iPhone does, and keeps the record so that a
+   * test sees what the app asked for.
    */
   readonly overLimit: NotificationRequest[] = [];
   /** The diagnostic lines logged by the app. */
@@ -108,6 +127,11 @@ export class MemoryPlatform implements Platform {
   readonly links: LinkService;
   /** Notifications that have fired, in order. */
   readonly fired: NotificationRequest[] = [];
+  /**
+   * Requests an iPhone took without keeping them: its notification centre refuses each one once the
+   * call has answered, when the user has not allowed notifications.
+   */
+  readonly dropped: NotificationRequest[] = [];
   /** The stored keys and values. */
   readonly data: Map<string, string>;
   readonly actionGroups = new Map<string, ActionGroup>();
@@ -120,20 +144,36 @@ export class MemoryPlatform implements Platform {
   readonly clock: Clock;
   readonly events: NotificationEvents;
 
-  private readonly pending = new Map<number, NotificationRequest>();
+  /**
+   * What the service lists as pending: on Android the plugin's own saved list (which a force-stop
+   * or a restore from backup leaves in place while the alarms are gone, and which keeps a fired
+   * notification's record, the Capacitor layer hiding those past their instant); on iOS the
+   * notification centre's pending requests.
+   */
+  private readonly saved = new Map<number, NotificationRequest>();
+  /** The identifiers whose alarms the system holds: what will really fire. */
+  private readonly armed = new Set<number>();
+  /** Requests handed over in this turn, sent to the service together as Capacitor does. */
+  private batch: Handed[] | null = null;
+  private readonly zoneWatch: ZoneWatch;
   private readonly failures = new Map<MemoryCall, Failure>();
   private readonly nowFn: () => number;
   readonly opened: string[] = [];
 
   constructor(options: MemoryOptions = {}) {
     this.platformName = options.platform ?? "iOS";
-    this.zoneName = options.zoneName ?? "GMT+5:30";
+    this.zoneName = options.zoneName ?? (options.timeZone ? undefined : "GMT+5:30");
     this.permission = options.permission ?? "held";
     this.permissionGranted = this.permission === "held";
+    this.exactAlarms = options.exactAlarms ?? true;
     this.timeZone = options.timeZone ?? "UTC";
     this.nowFn = options.now ?? Date.now;
     this.data = new Map(Object.entries(options.stored ?? {}));
     this.events = new NotificationEvents((line) => this.log(line));
+    this.zoneWatch = new ZoneWatch(() => {
+      const name = this.reportedZone();
+      return name === "unavailable" || name === "unimplemented" ? null : name;
+    });
 
     this.clock = {
       now: () => this.nowFn(),
@@ -154,23 +194,30 @@ export class MemoryPlatform implements Platform {
         }),
       schedule: (request) => {
         this.requests.push(request);
-        return this.answer("schedule", [request], () => {
-          this.pending.set(request.id, request);
-          if (this.platformName === "iOS" && this.pending.size > IOS_PENDING_LIMIT)
-            this.overLimit.push(request);
-          this.events.emit("schedule", { id: request.id, title: request.title, data: request.data });
+        this.calls.push({ call: "schedule", args: [request] });
+        return new Promise<void>((resolve, reject) => {
+          if (!this.batch) {
+            const batch: Handed[] = [];
+            this.batch = batch;
+            queueMicrotask(() => this.send(batch));
+          }
+          this.batch.push({ request, resolve, reject });
         });
       },
       cancelAll: () =>
         this.answer("cancelAll", [], () => {
-          this.pending.clear();
+          this.saved.clear();
+          this.armed.clear();
           this.events.emit("cancelall", undefined);
         }),
       cancel: (ids) =>
         this.answer("cancel", [ids], () => {
-          for (const id of ids) this.pending.delete(id);
+          for (const id of ids) {
+            this.saved.delete(id);
+            this.armed.delete(id);
+          }
         }),
-      pendingIds: () => this.answer("pendingIds", [], () => [...this.pending.keys()]),
+      pendingIds: () => this.answer("pendingIds", [], () => this.pendingRequests().map((r) => r.id)),
       listPending: () =>
         this.answer("listPending", [], () =>
           this.pendingRequests().map(({ id, title, trigger }) => ({ id, title, at: trigger.at.getTime() })),
@@ -194,11 +241,13 @@ export class MemoryPlatform implements Platform {
     this.zone = {
       shortName: () =>
         this.answer("zone", [], () => {
-          if (this.zoneName === "unavailable" || this.zoneName === "unimplemented") {
-            throw new PlatformError(this.zoneName, "the device did not report its zone");
+          const name = this.reportedZone();
+          if (name === "unavailable" || name === "unimplemented") {
+            throw new PlatformError(name, "the device did not report its zone");
           }
-          return this.zoneName;
+          return name;
         }),
+      onChange: (listener) => this.zoneWatch.on(listener),
     };
 
     this.device = {
@@ -251,9 +300,63 @@ export class MemoryPlatform implements Platform {
     this.failures.clear();
   }
 
-  /** The pending notifications, soonest first. */
+  /**
+   * What the service lists as pending, soonest first: on Android the plugin's saved list without
+   * the notifications past their instant, so also those whose alarms a force-stop removed.
+   */
   pendingRequests(): NotificationRequest[] {
-    return [...this.pending.values()].sort((a, b) => a.trigger.at.getTime() - b.trigger.at.getTime());
+    const now = this.nowFn();
+    return [...this.saved.values()]
+      .filter((request) => this.platformName !== "Android" || request.trigger.at.getTime() > now)
+      .sort((a, b) => a.trigger.at.getTime() - b.trigger.at.getTime());
+  }
+
+  /** The notifications the system will really fire, soonest first. */
+  armedRequests(): NotificationRequest[] {
+    return [...this.armed]
+      .flatMap((id) => {
+        const request = this.saved.get(id);
+        return request ? [request] : [];
+      })
+      .sort((a, b) => a.trigger.at.getTime() - b.trigger.at.getTime());
+  }
+
+  /** The short zone name the device reports now. */
+  reportedZone(): string | PlatformErrorCode {
+    return this.zoneName ?? zoneNameIn(this.timeZone, this.nowFn());
+  }
+
+  /**
+   * The device moves to another zone (travel, or the user's setting): wall-clock times are taken
+   * there from now on, and the zone reports that zone's own name. Pending notifications keep their
+   * instants, as both phones' alarms do. Nothing tells the app; it sees the change when it looks.
+   */
+  moveTo(timeZone: string): void {
+    this.timeZone = timeZone;
+    this.zoneName = undefined;
+  }
+
+  /** The app comes back on screen, where it looks at the zone; answers once that has been acted on. */
+  async show(): Promise<void> {
+    await this.zoneWatch.check();
+  }
+
+  /**
+   * Android's force-stop (or a task killer): the system removes the app's alarms, while the
+   * plugin's saved list, which the service answers from, keeps every entry. On iOS, killing the
+   * app leaves its pending notifications as they were.
+   */
+  forceStop(): void {
+    if (this.platformName === "Android") this.armed.clear();
+  }
+
+  /**
+   * The app's data restored from a backup onto a phone: the store comes back; on Android so does
+   * the plugin's saved list, without any alarm; on iOS no pending notification comes back.
+   */
+  restoreFromBackup(): void {
+    this.armed.clear();
+    if (this.platformName !== "Android") this.saved.clear();
   }
 
   /** The calls of one kind, in order. */
@@ -261,12 +364,16 @@ export class MemoryPlatform implements Platform {
     return this.calls.filter((record) => record.call === call);
   }
 
-  /** Fires every pending notification whose instant has come, raising `trigger` for each. */
+  /**
+   * Fires every armed notification whose instant has come, raising `trigger` for each. On Android
+   * the plugin keeps a fired notification's record, as its source does, until it is cancelled.
+   */
   fireDue(): NotificationRequest[] {
     const now = this.nowFn();
-    const due = this.pendingRequests().filter((request) => request.trigger.at.getTime() <= now);
+    const due = this.armedRequests().filter((request) => request.trigger.at.getTime() <= now);
     for (const request of due) {
-      this.pending.delete(request.id);
+      this.armed.delete(request.id);
+      if (this.platformName !== "Android") this.saved.delete(request.id);
       this.fired.push(request);
       this.events.emit("trigger", { id: request.id, title: request.title, data: request.data });
     }
@@ -283,15 +390,92 @@ export class MemoryPlatform implements Platform {
 
   private async answer<T>(call: MemoryCall, args: unknown[], act: () => T): Promise<T> {
     this.calls.push({ call, args });
+    // A call after requests made in this turn sees them: their batch goes to the service first.
+    this.batch = null;
     // Every device call answers later, never within the caller's own turn.
     await Promise.resolve();
+    this.injected(call);
+    return act();
+  }
+
+  /** Throws the injected failure of a call, if one is set. */
+  private injected(call: MemoryCall): void {
     const failure = this.failures.get(call);
     if (failure && failure.times > 0) {
       failure.times -= 1;
       throw new PlatformError(failure.code, `${call} failed (injected)`);
     }
-    return act();
   }
+
+  /**
+   * One batch of requests reaches the service, as Capacitor hands the requests of one turn to the
+   * plugin in one call. On a phone the batch is kept or refused whole: an injected failure, or on
+   * Android a permission not held (the plugin asks first where the user has not answered yet),
+   * refuses every request. Without exact alarms on Android the plugin first opens the system's
+   * "Alarms & reminders" settings, then keeps the batch as inexact alarms. An iPhone without the
+   * permission answers success and keeps nothing. The browser keeps or refuses each request alone.
+   */
+  private send(batch: Handed[]): void {
+    if (this.batch === batch) this.batch = null;
+    const phone = this.platformName !== "web";
+    const refuse = (entries: Handed[], error: unknown) => {
+      for (const entry of entries) entry.reject(error);
+    };
+    if (phone) {
+      try {
+        this.injected("schedule");
+      } catch (error) {
+        refuse(batch, error);
+        return;
+      }
+      if (!this.permissionGranted && this.permission === "grantOnRequest") this.permissionGranted = true;
+      if (this.platformName === "Android" && !this.permissionGranted) {
+        refuse(batch, new PlatformError("unavailable", "notifications are disabled for the app"));
+        return;
+      }
+      if (this.platformName === "Android" && !this.exactAlarms) this.exactPrompts += 1;
+    }
+    for (const entry of batch) {
+      if (!phone) {
+        try {
+          this.injected("schedule");
+        } catch (error) {
+          entry.reject(error);
+          continue;
+        }
+      }
+      this.keep(entry.request);
+      entry.resolve();
+    }
+  }
+
+  /** The service keeps one request, replacing a pending one of the same identifier. */
+  private keep(request: NotificationRequest): void {
+    if (this.platformName === "iOS" && !this.permissionGranted) {
+      this.dropped.push(request);
+      return;
+    }
+    this.saved.set(request.id, request);
+    this.armed.add(request.id);
+    if (this.platformName === "iOS") {
+      const pending = this.pendingRequests();
+      if (pending.length > IOS_PENDING_LIMIT) {
+        this.overLimit.push(request);
+        // iOS keeps the soonest 64 and discards the rest.
+        for (const discarded of pending.slice(IOS_PENDING_LIMIT)) {
+          this.saved.delete(discarded.id);
+          this.armed.delete(discarded.id);
+        }
+      }
+    }
+    this.events.emit("schedule", { id: request.id, title: request.title, data: request.data });
+  }
+}
+
+/** The short name a device in an IANA zone reports at an instant, in the fixed `en-US` formatting. */
+export function zoneNameIn(timeZone: string, instant: number): string {
+  const parts = new Intl.DateTimeFormat("en-US", { timeZone, timeZoneName: "short" }).formatToParts(instant);
+  return parts.find((part) => part.type === "timeZoneName")?.value ?? "unavailable";
 }
 
 /**

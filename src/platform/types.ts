@@ -199,6 +199,9 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+/** Hears a change of the device's zone: its new short name, or null when it reports none. */
+export type ZoneListener = (name: string | null) => void | Promise<void>;
+
 /** The device's time zone. */
 export interface ZoneService {
   /**
@@ -207,6 +210,13 @@ export interface ZoneService {
    * `unavailable` when the device reports no zone name.
    */
   shortName(): Promise<string>;
+  /**
+   * Hears every change of the zone's short name while the app runs, from whichever screen is
+   * shown (the change of a Pacific device between PST and PDT included). Notifications that fall
+   * due are shown only once the listeners' work for a change seen just before has ended. Never
+   * fails.
+   */
+  onChange(listener: ZoneListener): Unsubscribe;
 }
 
 /** What the device says about itself. */

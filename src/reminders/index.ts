@@ -5,12 +5,14 @@ export {
   addCalReminders,
   HOME_TOAST_DELAY_MS,
   type RunContext,
+  type RunOutcome,
   type ScheduleMode,
   SETTINGS_TOAST_DELAY_MS,
   showToast,
 } from "./scheduler";
 export {
   cancelAllReminders,
+  clearForZoneChange,
   refreshNotifs,
   registerDisclaimerGroup,
   runContentGuard,

@@ -265,34 +265,38 @@ describe("a Refresh run", () => {
 describe("a run whose reminders the service refuses", () => {
   // A full or refusing store in the browser, where the pending notifications live, refuses every
   // request; a store that fills up half way refuses only the later ones.
-  it.each<["Enable" | "Refresh", number]>([
-    ["Enable", Number.POSITIVE_INFINITY],
-    ["Enable", 1],
-    ["Refresh", Number.POSITIVE_INFINITY],
-    ["Refresh", 1],
-  ])("%s with %s refused confirms nothing, stores nothing and says so", async (mode, refusals) => {
-    const { platform, scope, switches } = enableScope("iOS");
-    platform.fail("schedule", "unavailable", refusals);
-    const toastDelayMs = mode === "Enable" ? 100 : 5000;
-    await addCalReminders({ scope, mode, toastDelayMs, setSwitch: (on) => switches.push(on) }, IST);
-    await vi.advanceTimersByTimeAsync(6000);
+  // A phone keeps or refuses the requests of one turn together, as Capacitor hands them to the
+  // plugin in one call; a browser keeps each alone.
+  it.each<["Enable" | "Refresh", number, PlatformName, number]>([
+    ["Enable", Number.POSITIVE_INFINITY, "iOS", 63],
+    ["Enable", 1, "iOS", 63],
+    ["Enable", 1, "web", 1],
+    ["Refresh", Number.POSITIVE_INFINITY, "iOS", 63],
+    ["Refresh", 1, "web", 1],
+  ])(
+    "%s with %s refused on %s confirms nothing, stores nothing and says so",
+    async (mode, refusals, os, count) => {
+      const { platform, scope, switches } = enableScope(os);
+      platform.fail("schedule", "unavailable", refusals);
+      const toastDelayMs = mode === "Enable" ? 100 : 5000;
+      await addCalReminders({ scope, mode, toastDelayMs, setSwitch: (on) => switches.push(on) }, IST);
+      await vi.advanceTimersByTimeAsync(6000);
 
-    // Notice 100 went with the reminders in one hand-over and was taken back: it never fires.
-    expect(platform.pendingRequests().some((r) => r.id === 100)).toBe(false);
-    expect(platform.fireDue().some((r) => r.id === 100)).toBe(false);
-    expect(platform.callsOf("store.set")).toEqual([]);
-    const confirmation = /now (scheduled|refreshed)/;
-    expect(platform.toasts.some((t) => confirmation.test(t.text))).toBe(false);
-    if (mode === "Enable") {
-      expect(switches).toEqual([false]);
-      expect(platform.alerts).toEqual([{ message: UNEXPECTED_ERROR }]);
-    } else {
-      expect(platform.toasts.map((t) => t.text)).toEqual([UNEXPECTED_ERROR]);
-    }
-    expect(platform.logs).toContain(
-      `IST list (${mode}): the service refused ${refusals === 1 ? 1 : 63} of 63 reminders`,
-    );
-  });
+      // Notice 100 went with the reminders in one hand-over and was taken back: it never fires.
+      expect(platform.pendingRequests().some((r) => r.id === 100)).toBe(false);
+      expect(platform.fireDue().some((r) => r.id === 100)).toBe(false);
+      expect(platform.callsOf("store.set")).toEqual([]);
+      const confirmation = /now (scheduled|refreshed)/;
+      expect(platform.toasts.some((t) => confirmation.test(t.text))).toBe(false);
+      if (mode === "Enable") {
+        expect(switches).toEqual([false]);
+        expect(platform.alerts).toEqual([{ message: UNEXPECTED_ERROR }]);
+      } else {
+        expect(platform.toasts.map((t) => t.text)).toEqual([UNEXPECTED_ERROR]);
+      }
+      expect(platform.logs).toContain(`IST list (${mode}): the service refused ${count} of 63 reminders`);
+    },
+  );
 });
 
 describe("how long a late reminder stays worth showing", () => {

@@ -136,7 +136,7 @@ async function runSequence(platformName: PlatformName, steps: readonly Step[], c
         break;
       case "home": {
         const stored = record();
-        const code = platform.failing("zone") ? "" : classifyZone(platform.zoneName).code;
+        const code = platform.failing("zone") ? "" : classifyZone(platform.reportedZone()).code;
         const changeSeen = stored !== null && !platform.failing("store.get") && stored.zone !== code;
         const cancelRefused = platform.failing("cancelAll");
         await visit("index", refreshNotifs);

@@ -171,17 +171,36 @@ export async function refreshNotifs(scope: ScreenScope): Promise<void> {
   await addCalReminders({ scope, mode: "Refresh", toastDelayMs: HOME_TOAST_DELAY_MS }, zone.flags);
 }
 
+/** The clearing under way, which a second look at the same change joins instead of clearing twice. */
+let clearing: Promise<void> | null = null;
+
 /**
  * The zone-change branch. The cancel-all goes first and notice 101 is requested only once it has
- * completed, so the cancel can never take the notice with it. A cancel-all that fails leaves the
- * reminders and the record as they were and shows nothing, since nothing was cleared; the next
- * arrival tries again.
+ * completed, so the cancel can never take the notice with it. The record is removed here as well
+ * as by the screens' "cancelall" handlers, since the app clears from screens that have none. A
+ * cancel-all that fails leaves the reminders and the record as they were and shows nothing, since
+ * nothing was cleared; the next look tries again. The home start-up and the app's own look at the
+ * zone may see one change at once: the second joins the first, or finds the record gone, so the
+ * user is told once.
  */
-async function clearForZoneChange(scope: ScreenScope, stored: string, device: string): Promise<void> {
+export function clearForZoneChange(scope: ScreenScope, stored: string, device: string): Promise<void> {
+  if (!clearing) {
+    clearing = clearOnce(scope, stored, device).finally(() => {
+      clearing = null;
+    });
+  }
+  return clearing;
+}
+
+async function clearOnce(scope: ScreenScope, stored: string, device: string): Promise<void> {
   const { platform } = scope;
+  // A look that read the record just before another one cleared it finds it gone now.
+  const record = await readCalIsNotifAdded(platform.store, logger(platform));
+  if (record?.zone !== stored) return;
   const message = zoneChangeMessage(stored, device);
   const cancelled = await cancelAllReminders(platform);
   if (!cancelled) return;
+  await removeCalIsNotifAdded(platform.store, logger(platform));
   const android = await isAndroid(platform);
   showToast(scope, message, HOME_TOAST_DELAY_MS);
   await sendNotice(
