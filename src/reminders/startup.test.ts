@@ -108,18 +108,28 @@ describe("the home start-up", () => {
     expect(platform.requests).toEqual([]);
   });
 
-  it.each(["PST", "PDT"])(
-    "with PDT reminders on and the device reporting %s changes nothing",
-    async (zoneName) => {
-      const { platform, scope } = home({ zoneName, stored: ON_PDT, platform: "Android" });
-      for (const row of lists.PST) if (row) await platform.notifications.schedule(sampleRequest(row.eid));
+  it.each<["PST" | "PDT", "iOS" | "Android"]>([
+    ["PST", "iOS"],
+    ["PDT", "iOS"],
+    ["PST", "Android"],
+  ])(
+    "with PDT reminders on and the device reporting %s (%s) clears nothing and says nothing",
+    async (zoneName, os) => {
+      const { platform, scope } = home({ zoneName, stored: ON_PDT, platform: os });
+      // iOS keeps at most 64, so a run left the nearest 63 pending there.
+      const rows = os === "iOS" ? lists.PST.slice(0, 63) : lists.PST;
+      for (const row of rows) if (row) await platform.notifications.schedule(sampleRequest(row.eid));
       const before = platform.requests.length;
       await refreshNotifs(scope);
       await vi.advanceTimersByTimeAsync(6000);
       expect(platform.callsOf("cancelAll")).toEqual([]);
       expect(platform.toasts).toEqual([]);
-      expect(platform.requests.slice(before)).toEqual([]);
-      expect(platform.logs).toContain(`${lists.PST.length} notifications pending`);
+      expect(platform.logs).toContain(`${rows.length} notifications pending`);
+      // Android cannot tell a pending reminder from one whose alarm is gone, and hands the same
+      // identifiers over again, which replaces them.
+      const again = platform.requests.slice(before).map((r) => r.id);
+      expect(again).toEqual(os === "iOS" ? [] : rows.map((row) => row?.eid));
+      expect(await platform.notifications.pendingIds()).toHaveLength(rows.length);
     },
   );
 
@@ -148,7 +158,8 @@ describe("the home start-up", () => {
   // first ten rows have passed.
   it.each<["iOS" | "Android", [number, number], [number, number], number]>([
     ["iOS", [10, 63], [63, 73], 63],
-    ["Android", [10, 40], [40, 80], 70],
+    // Android's plugin lists what it lost as pending, so every future row goes over again.
+    ["Android", [10, 40], [10, 80], 70],
     ["Android", [0, 0], [10, 80], 70],
   ])(
     "same zone and token on %s with rows %j pending heals the missing future rows %j silently",
@@ -170,6 +181,22 @@ describe("the home start-up", () => {
       expect(platform.logs).toContain(
         `top-up: ${to - from} of ${total} future IST reminders scheduled again`,
       );
+    },
+  );
+
+  // What Android's plugin answers after a force-stop: every reminder still listed, no alarm left.
+  it.each(["force-stop", "restore from backup"] as const)(
+    "same zone and token on Android after a %s arms every future reminder again",
+    async (what) => {
+      const { platform, scope } = home({ zoneName: "IST", stored: ON_IST, platform: "Android" });
+      for (const row of lists.IST) if (row) await platform.notifications.schedule(sampleRequest(row.eid));
+      if (what === "force-stop") platform.forceStop();
+      else platform.restoreFromBackup();
+      expect(await platform.notifications.pendingIds()).toHaveLength(80);
+      expect(platform.armedRequests()).toEqual([]);
+      await refreshNotifs(scope);
+      expect(platform.armedRequests().map((r) => r.id)).toEqual(lists.IST.map((row) => row?.eid));
+      expect(platform.toasts).toEqual([]);
     },
   );
 

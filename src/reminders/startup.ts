@@ -1,6 +1,7 @@
 import type { ScreenScope } from "../platform/scope";
 import type { ActionGroup, NotificationInfo, Platform } from "../platform/types";
 import { IOS_RUN_LIMIT, ZONE_CHANGE_ID } from "./constants";
+import { rowsToHandOver } from "./heal";
 import { currCalNotifRefreshMain, listFor } from "./lists";
 import { readCalIsNotifAdded, readLastCalNotifRefresh, removeCalIsNotifAdded } from "./records";
 import {
@@ -217,8 +218,9 @@ async function clearOnce(scope: ScreenScope, stored: string, device: string): Pr
  * run schedules at most the 63 nearest rows and each reminder that fires frees a place; on Android
  * a force-stop, a restore from backup or a vendor's task killer can remove the alarms while the
  * stored record and token stay. Either way nothing else would schedule them before the next
- * release, so the future rows (the nearest 63 on iOS, all on Android) whose identifiers are not
- * pending are handed over again, all in one turn so that they reach the plugin in one call.
+ * release, so the future rows (the nearest 63 on iOS, all on Android) that may not fire are handed
+ * over again ({@link rowsToHandOver}: on Android all of them, since its plugin still lists what it
+ * lost), all in one turn so that they reach the plugin in one call.
  * Silent: no message, no notice, no store write.
  */
 async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
@@ -237,7 +239,7 @@ async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
   if (scope.disposed) return;
   const future = futureRows(platform, list, platform.clock.now()).future;
   const nearest = android ? future : future.slice(0, IOS_RUN_LIMIT);
-  const missing = nearest.filter(({ row }) => !pending.has(row.eid));
+  const missing = rowsToHandOver(android, nearest, pending);
   await cancelStale(platform, new Set(nearest.map(({ row }) => row.eid)), pending);
   if (scope.disposed) return;
   const sender: Sender = { platform, android, mode: "Refresh" };
