@@ -474,9 +474,15 @@ export class MemoryPlatform implements Platform {
 
 /** The short name a device in an IANA zone reports at an instant, in the fixed `en-US` formatting. */
 export function zoneNameIn(timeZone: string, instant: number): string {
-  const parts = new Intl.DateTimeFormat("en-US", { timeZone, timeZoneName: "short" }).formatToParts(instant);
-  return parts.find((part) => part.type === "timeZoneName")?.value ?? "unavailable";
+  let format = nameFormats.get(timeZone);
+  if (!format) {
+    format = new DateTimeFormat("en-US", { timeZone, timeZoneName: "short" });
+    nameFormats.set(timeZone, format);
+  }
+  return format.formatToParts(instant).find((part) => part.type === "timeZoneName")?.value ?? "unavailable";
 }
+
+const nameFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**
  * The instant of a wall-clock time in an IANA zone. Times that a daylight-saving change skips move
@@ -490,19 +496,33 @@ export function wallClockIn(
   hour: number,
   minute: number,
 ): number {
+  const key = `${timeZone} ${year} ${month} ${date} ${hour} ${minute}`;
+  const known = instants.get(key);
+  if (known !== undefined) return known;
   const asUtc = Date.UTC(year, month, date, hour, minute, 0);
   // Two passes of "guess, measure the zone's offset at the guess, correct" settle on the instant.
   let guess = asUtc - offsetAt(timeZone, asUtc);
   guess = asUtc - offsetAt(timeZone, guess);
+  // Random-use tests ask for the same few rows' instants thousands of times.
+  if (instants.size > 50_000) instants.clear();
+  instants.set(key, guess);
   return guess;
 }
+
+const instants = new Map<string, number>();
+
+/**
+ * The formatting of this module's own zone arithmetic, taken before any test's fake timers replace
+ * `Intl` with a slower copy that reads their clock: every instant here is passed in.
+ */
+const { DateTimeFormat } = Intl;
 
 const offsetFormats = new Map<string, Intl.DateTimeFormat>();
 
 function offsetAt(timeZone: string, instant: number): number {
   let format = offsetFormats.get(timeZone);
   if (!format) {
-    format = new Intl.DateTimeFormat("en-US", {
+    format = new DateTimeFormat("en-US", {
       timeZone,
       hourCycle: "h23",
       year: "numeric",

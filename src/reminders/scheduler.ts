@@ -253,24 +253,27 @@ export function futureRows(
 
 /**
  * Cancels the pending reminders that are not among `wanted`: rows of an earlier release whose
- * dates moved, or of a list left behind. Left pending they would fire on the wrong day, and on iOS
- * they would hold places that the 64-notification limit leaves for the new list. The notices are
- * spared. `pending` saves a second query where the caller has just listed them. A failure is
- * logged and the run goes on.
+ * dates moved, or of the other zone's list. Left pending they would fire on the wrong day or in
+ * the wrong zone, and on iOS they would hold places that the 64-notification limit leaves for the
+ * new list. The notices are spared. `pending` saves a second query where the caller has just
+ * listed them. Answers whether none is left; a failure is logged, and the caller hands nothing
+ * over then, since its reminders would stand beside them.
  */
 export async function cancelStale(
   platform: Platform,
   wanted: ReadonlySet<number>,
   pending?: Iterable<number>,
-): Promise<void> {
+): Promise<boolean> {
   try {
     const listed = pending ? [...pending] : await platform.notifications.pendingIds();
     const stale = listed.filter((id) => !wanted.has(id) && !NOTICE_IDS.has(id));
-    if (stale.length === 0) return;
+    if (stale.length === 0) return true;
     await platform.notifications.cancel(stale);
     platform.log(`${stale.length} reminders no longer in the list cancelled`);
+    return true;
   } catch (error) {
     platform.log(`stale reminders not cancelled: ${String(error)}`);
+    return false;
   }
 }
 
@@ -292,8 +295,10 @@ async function runList(ctx: RunContext, key: ListKey): Promise<RunOutcome> {
   const now = platform.clock.now();
   const { future, passed } = futureRows(platform, list, now);
   const chosen = android ? future : future.slice(0, IOS_RUN_LIMIT);
-  if (chosen.length > 0) await cancelStale(platform, new Set(chosen.map(({ row }) => row.eid)));
+  const tidy =
+    chosen.length === 0 || (await cancelStale(platform, new Set(chosen.map(({ row }) => row.eid))));
   if (scope.disposed) return "left";
+  if (!tidy) return scheduleFailed(ctx, []);
   // Every request is handed over in this one turn, so the plugin gets them in one call.
   const handed = chosen.map(({ row, at }) => scheduleRow(sender, row, at));
   platform.log(`${key} list (${mode}): ${chosen.length} scheduled, ${passed} passed over`);

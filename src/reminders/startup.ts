@@ -240,8 +240,9 @@ async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
   const future = futureRows(platform, list, platform.clock.now()).future;
   const nearest = android ? future : future.slice(0, IOS_RUN_LIMIT);
   const missing = rowsToHandOver(android, nearest, pending);
-  await cancelStale(platform, new Set(nearest.map(({ row }) => row.eid)), pending);
-  if (scope.disposed) return;
+  // What stands where the nearest rows belong must go first; the next arrival tries again.
+  const tidy = await cancelStale(platform, new Set(nearest.map(({ row }) => row.eid)), pending);
+  if (scope.disposed || !tidy) return;
   const sender: Sender = { platform, android, mode: "Refresh" };
   const handed = missing.map(({ row, at }) => scheduleRow(sender, row, at));
   platform.log(`top-up: ${missing.length} of ${nearest.length} future ${key} reminders scheduled again`);
