@@ -203,14 +203,17 @@ async function clearOnce(scope: ScreenScope, stored: string, device: string): Pr
   if (!cancelled) return;
   await removeCalIsNotifAdded(platform.store, logger(platform));
   const android = await isAndroid(platform);
-  showToast(scope, message, HOME_TOAST_DELAY_MS);
-  await sendNotice(
+  // The notice takes its instant as it is requested; the message's timer starts after it, so the
+  // message never shows sooner than 5 s after the moment the notice counts its 3 s from.
+  const notice = sendNotice(
     { platform, android, mode: "Refresh" },
     ZONE_CHANGE_ID,
     ZONE_CHANGE_ANDROID_TEXT,
     message,
     message,
   );
+  showToast(scope, message, HOME_TOAST_DELAY_MS);
+  await notice;
 }
 
 /**
