@@ -102,5 +102,6 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["tests/support/setup.ts"],
   },
 });

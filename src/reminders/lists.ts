@@ -1,3 +1,4 @@
+import type { Zone } from "../common/zone";
 import type { ReminderList, ReminderListFile } from "./model";
 
 export { start1DayBefHr, startDayHr } from "../common/reminder-constants";
@@ -12,7 +13,7 @@ export const currCalNotifRefresh: string = __KAVALO_LIST_TOKEN__;
 export const currCalNotifRefreshMain: string = currCalNotifRefresh;
 
 /** Which list a screen or run works on. */
-export type ListKey = "IST" | "PST";
+export type ListKey = Zone;
 
 /**
  * The two shipped lists, each its own chunk: a device fetches only the list of its zone, and only

@@ -2,19 +2,22 @@
  * Builders of catalogue entries: the values most screens share, so each entry names only what is
  * its own, and `mount()`, which joins a screen module to its parameters and data.
  */
-import type { Eventually, Mount, ScreenModule } from "../../shell/contract";
+
+import type { ScreenName } from "../../common/legacy";
 import type {
   BackToTopSpec,
+  Eventually,
   LeftButton,
   LeftIcon,
   MenuSetName,
+  Mount,
   Place,
-  ScreenName,
+  ScreenModule,
   ScreenSpec,
   SectionSpec,
   SwitchButton,
   SwitchIcon,
-} from "../../shell/types";
+} from "../../shell/contract";
 
 /**
  * Joins a screen module to its parameters and data loader, checking here, where the entry is

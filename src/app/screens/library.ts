@@ -1,9 +1,11 @@
 /** The reading library's screens. */
 
-import type { DocumentParams } from "../../document/screen";
+import type { ScreenName } from "../../common/legacy";
+import type { DocumentParams } from "../../document/params";
 import type { IndexScreen } from "../../indexes/entries";
+import { POET_NAME } from "../../indexes/poet";
 import type { ReaderKey } from "../../library/content";
-import type { ScreenName, ScreenSpec, SectionSpec } from "../../shell/types";
+import type { ScreenSpec, SectionSpec } from "../../shell/contract";
 import {
   english,
   FADING_LOW,
@@ -37,20 +39,6 @@ const longForm = (content: DocumentParams["content"], layout: DocumentParams["la
     (params) => import("../../document/content").then((m) => m.loadDocument(params.content)),
   ),
 });
-
-/**
- * The name of the poet of the poem sets, shown as their header title and on the poem index.
- * Sample content, like the library texts: the community sets the real name together with the poems.
- */
-export const POET_NAME = "श्री सुधाकर";
-
-/**
- * The poet's name in Latin letters, as the Latin-letter screens write Hindi ("readable" letters),
- * each word capitalised as in a name: the poem index's subtitle. Written out rather than
- * transliterated in the app, which would ship the transliteration library for one name; a unit
- * test derives it from {@link POET_NAME}, so the two cannot drift apart.
- */
-export const POET_NAME_LATIN = "Shree Sudhaakar";
 
 /** A menu or index screen's module, drawing the screen's list (`src/indexes/entries.ts`). */
 const index = (name: IndexScreen): Options => ({
