@@ -5,6 +5,3 @@
  * written only where they cross into the app.
  */
 export type Zone = "IST" | "PST";
-
-/** Both zones, India first. */
-export const ZONES: readonly Zone[] = ["IST", "PST"];

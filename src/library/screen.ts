@@ -1,5 +1,5 @@
 /** The modules of the tabbed reader screens: one body for every member, configured by its texts. */
-import { contentGuardStartup } from "../reminders/guard";
+import { contentGuardStartup } from "../reminders/startups";
 import type { ScreenModule } from "../shell/contract";
 import { ReaderBody } from "./Body";
 import type { ReaderParams } from "./params";

@@ -220,11 +220,8 @@ export interface ScreenSpec {
    * guide over a reminder settings screen, whose switch must still read as the user left it).
    */
   keepsPrevious: boolean;
-  /**
-   * The screen's module, its typed parameters and its data loader; absent on a screen whose
-   * content is still to be written, which shows its frame alone.
-   */
-  mount?: Mount;
+  /** The screen's module, its typed parameters and its data loader. */
+  mount: Mount;
 }
 
 /** One entry of a side menu. */

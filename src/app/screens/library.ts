@@ -7,6 +7,7 @@ import { POET_NAME } from "../../indexes/poet";
 import type { ReaderKey } from "../../library/content";
 import type { ScreenSpec, SectionSpec } from "../../shell/contract";
 import {
+  type EntryOptions,
   english,
   FADING_LOW,
   hindi,
@@ -23,7 +24,7 @@ import {
  * A reader screen's module with its compiled texts, loaded together when the screen opens; a
  * guarded reader runs the content screens' reminder guard.
  */
-const texts = (content: ReaderKey, guarded = false): Options => ({
+const texts = (content: ReaderKey, guarded = false): EntryOptions => ({
   mount: mount(
     () => import("../../library/screen").then((m) => (guarded ? m.guardedScreen : m.screen)),
     { content },
@@ -32,7 +33,7 @@ const texts = (content: ReaderKey, guarded = false): Options => ({
 });
 
 /** A long-form screen's module with its compiled texts, loaded together when the screen opens. */
-const longForm = (content: DocumentParams["content"], layout: DocumentParams["layout"]): Options => ({
+const longForm = (content: DocumentParams["content"], layout: DocumentParams["layout"]): EntryOptions => ({
   mount: mount(
     () => import("../../document/screen").then((m) => m.screen),
     { content, layout },
@@ -41,7 +42,7 @@ const longForm = (content: DocumentParams["content"], layout: DocumentParams["la
 });
 
 /** A menu or index screen's module, drawing the screen's list (`src/indexes/entries.ts`). */
-const index = (name: IndexScreen): Options => ({
+const index = (name: IndexScreen): EntryOptions => ({
   mount: mount(() => import("../../indexes/screen").then((m) => m.screen), { index: name }),
 });
 

@@ -197,7 +197,7 @@ function VisitContent({ visit, section, shown, onContent }: VisitContentProps) {
           screen={spec}
           section={section}
           frame={frame}
-          params={spec.mount?.params}
+          params={spec.mount.params}
           data={screen.data}
           controls={frame.controls(screen)}
         />
