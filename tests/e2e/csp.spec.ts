@@ -25,12 +25,12 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test.describe("the content security policy", () => {
-  for (const spec of Object.values(SCREENS)) {
-    test(`${spec.name} draws every section and its side menu without a violation`, async ({ page }) => {
+  for (const entry of Object.values(SCREENS)) {
+    test(`${entry.name} draws every section and its side menu without a violation`, async ({ page }) => {
       const violations = await watchViolations(page);
       const found: string[] = [];
-      for (const section of spec.sections) {
-        const place = { screen: spec.name, section: section.id };
+      for (const section of entry.sections) {
+        const place = { screen: entry.name, section: section.id };
         await page.goto(pathOf(place));
         await expectPlace(page, place);
         await onShow(page).getByRole("button", { name: "Menu" }).click();
