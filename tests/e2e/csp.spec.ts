@@ -13,15 +13,12 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
   });
   await page.addInitScript(() => {
     const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    window.cspViolations = seen;
     document.addEventListener("securitypolicyviolation", (event) => {
       seen.push(`${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`);
     });
   });
-  return async () => [
-    ...consoleLines,
-    ...(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)),
-  ];
+  return async () => [...consoleLines, ...(await page.evaluate(() => window.cspViolations))];
 }
 
 test.describe("the content security policy", () => {

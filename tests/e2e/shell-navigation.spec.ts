@@ -215,7 +215,7 @@ test.describe("history and addresses", () => {
       const left = document.querySelector<HTMLElement>(".visit:not([hidden])");
       const entries = left?.querySelectorAll(".cal-entry").length ?? 0;
       document.querySelector<HTMLAnchorElement>('.m_page a[href="/MoreInfo"]')?.click();
-      (window as unknown as { left?: HTMLElement }).left = left ?? undefined;
+      window.left = left ?? undefined;
       return {
         connected: left?.isConnected,
         hidden: left?.hidden,
@@ -225,9 +225,7 @@ test.describe("history and addresses", () => {
     });
     expect(kept).toEqual({ connected: true, hidden: true, inert: true, entries: true });
     await expectPlace(page, { screen: "MoreInfo" });
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { left?: HTMLElement }).left?.isConnected))
-      .toBe(false);
+    await expect.poll(() => page.evaluate(() => window.left?.isConnected)).toBe(false);
   });
 
   test("an in-place section change keeps the screen and Back walks back through the sections", async ({
