@@ -1,7 +1,7 @@
+import { CONFIRMATION_ID, IOS_RUN_LIMIT, NOTICE_IDS, startDayHr } from "../common/reminder-constants";
 import type { ScreenScope } from "../platform/scope";
 import type { NotificationRequest, Platform } from "../platform/types";
-import { CONFIRMATION_ID, IOS_RUN_LIMIT, NOTICE_IDS, startDayHr } from "./constants";
-import { currCalNotifRefresh, currCalNotifRefreshMain, type ListKey, listFor } from "./lists";
+import { type ListKey, listFor, shippedListToken } from "./lists";
 import type { ReminderEntry, ReminderList } from "./model";
 import { writeCalIsNotifAdded, writeLastCalNotifRefresh } from "./records";
 import type { ZoneFlags } from "./zone";
@@ -334,10 +334,10 @@ async function runList(ctx: RunContext, key: ListKey): Promise<RunOutcome> {
     if (!kept) return scheduleFailed(ctx, handedIds);
     if (!scope.disposed) ctx.setSwitch?.(true);
     showToast(scope, c, ctx.toastDelayMs);
-    await writeLastCalNotifRefresh(platform.store, currCalNotifRefresh, log);
+    await writeLastCalNotifRefresh(platform.store, shippedListToken, log);
   } else {
     showToast(scope, c, ctx.toastDelayMs);
-    await writeLastCalNotifRefresh(platform.store, currCalNotifRefreshMain, log);
+    await writeLastCalNotifRefresh(platform.store, shippedListToken, log);
   }
   return "scheduled";
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeList, makeScope, settle } from "../../tests/support/reminders";
 import { IST_CALENDAR_STARTUP, PST_CALENDAR_STARTUP, startCalendar } from "../calendar/startup";
 import type { MemoryCall, MemoryOptions } from "../platform/memory";
 import type { ReminderList } from "./model";
@@ -13,7 +14,6 @@ import {
   UNEXPECTED_ERROR,
 } from "./settings";
 import { CANCELLED_ALL } from "./startup";
-import { makeList, makeScope, settle } from "./testing";
 
 const lists = vi.hoisted(() => ({ IST: [] as ReminderList, PST: [] as ReminderList }));
 vi.mock("./lists", async (original) => ({

@@ -1,6 +1,6 @@
+import { NOTICE_IDS } from "../common/reminder-constants";
 import type { ScreenScope } from "../platform/scope";
 import type { PendingNotification, Platform } from "../platform/types";
-import { NOTICE_IDS } from "./constants";
 import type { ListKey } from "./lists";
 import { CAL_IS_NOTIF_ADDED, type RecordZone, readCalIsNotifAdded, writeCalIsNotifAdded } from "./records";
 import {

@@ -1,8 +1,8 @@
+import { IOS_RUN_LIMIT, ZONE_CHANGE_ID } from "../common/reminder-constants";
 import type { ScreenScope } from "../platform/scope";
 import type { ActionGroup, NotificationInfo, Platform } from "../platform/types";
-import { IOS_RUN_LIMIT, ZONE_CHANGE_ID } from "./constants";
 import { rowsToHandOver } from "./heal";
-import { currCalNotifRefreshMain, listFor } from "./lists";
+import { listFor, shippedListToken } from "./lists";
 import { readCalIsNotifAdded, readLastCalNotifRefresh, removeCalIsNotifAdded } from "./records";
 import {
   addCalReminders,
@@ -164,8 +164,8 @@ export async function refreshNotifs(scope: ScreenScope): Promise<void> {
   }
   const token = await readLastCalNotifRefresh(platform.store, log);
   if (scope.disposed) return;
-  log(`list token stored ${token ?? "(none)"}, shipped ${currCalNotifRefreshMain}`);
-  if (token === currCalNotifRefreshMain) {
+  log(`list token stored ${token ?? "(none)"}, shipped ${shippedListToken}`);
+  if (token === shippedListToken) {
     await topUp(scope, zone.flags);
     return;
   }

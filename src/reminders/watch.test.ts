@@ -1,28 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeList, RecordingNavigator, release } from "../../tests/support/reminders";
+import { ZONE_CHANGE_ID } from "../common/reminder-constants";
 import { MemoryPlatform } from "../platform/memory";
 import { ScreenScope } from "../platform/scope";
-import { ZONE_CHANGE_ID } from "./constants";
-import type { ReminderList } from "./model";
 import { CAL_IS_NOTIF_ADDED, LAST_CAL_NOTIF_REFRESH } from "./records";
 import { IST_SETTINGS, type PendingState, SettingsScreen } from "./settings";
 import { refreshNotifs, zoneChangeMessage } from "./startup";
-import { makeList, RecordingNavigator } from "./testing";
 import { zoneSeen } from "./watch";
 
-const lists = vi.hoisted(() => ({ IST: [] as ReminderList, PST: [] as ReminderList }));
-vi.mock("./lists", async (original) => ({
-  ...(await original<typeof import("./lists")>()),
-  listFor: (key: "IST" | "PST") => lists[key],
-}));
+vi.mock("./lists", async (original) =>
+  (await import("../../tests/support/reminders")).releaseLists(await original()),
+);
 
-const TOKEN = (await import("./lists")).currCalNotifRefreshMain;
 const NOW = Date.UTC(2027, 0, 1, 0, 0);
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  lists.IST = makeList(40, { year: 2027, month: 0, date: 5 }, { language: "hi" });
-  lists.PST = makeList(40, { year: 2027, month: 0, date: 5 }, { ainfo: true });
+  release.token = "R0";
+  release.IST = makeList(40, { year: 2027, month: 0, date: 5 }, { language: "hi" });
+  release.PST = makeList(40, { year: 2027, month: 0, date: 5 }, { ainfo: true });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -30,11 +27,11 @@ afterEach(() => {
 
 /** A phone in `timeZone` whose app looks after the reminders whenever it sees the zone. */
 async function phone(timeZone: string, record: string | null) {
-  const stored: Record<string, string> = { [LAST_CAL_NOTIF_REFRESH]: TOKEN };
+  const stored: Record<string, string> = { [LAST_CAL_NOTIF_REFRESH]: release.token };
   if (record) stored[CAL_IS_NOTIF_ADDED] = record;
   const platform = new MemoryPlatform({ timeZone, stored });
   const nav = new RecordingNavigator();
-  for (const row of lists.IST.slice(0, 4)) {
+  for (const row of release.IST.slice(0, 4)) {
     if (!row) continue;
     await platform.notifications.schedule({
       id: row.eid,
