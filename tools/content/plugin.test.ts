@@ -40,7 +40,7 @@ describe("the build step of the content checks", () => {
           .replace('"startMin": 0,', '"startMin": 0, "colour": 1,'),
       );
       expect(written.trimEnd().split("\n")).toEqual([
-        'content/reminders/pst.json:14: row 0 has an unknown field "colour"',
+        'content/reminders/pst.json:14: unknown field "colour"',
         `content/reminders/ist.json:2: token "${TOKEN}" differs from "Other" in content/reminders/pst.json:2; both lists carry the release's one token`,
       ]);
       expect(thrown?.message).toBe("2 content problems, listed above");

@@ -4,7 +4,7 @@
  * settings checks; runs in Node only.
  */
 import { LineCounter, parseDocument } from "yaml";
-import { lineInDocument } from "./locate.ts";
+import { Locator } from "./locate.ts";
 import { formatProblem, type JsonPath, type Problem } from "./problems.ts";
 
 /** A path into a parsed file: keys and list positions. */
@@ -39,7 +39,7 @@ export class YamlSource {
 
   /** The line where the value at `path` starts; a missing value is placed at its nearest parent. */
   lineOf(path: ValuePath): number {
-    return lineInDocument(this.doc, this.lines, path);
+    return Locator.of(this.doc, this.lines).lineOf(path);
   }
 
   /** Records a problem at the value of `path`. */
