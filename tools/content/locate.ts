@@ -125,11 +125,14 @@ export function schemaProblems(schema: v.GenericSchema, value: unknown, at: Json
     const path = [...at, ...steps.map((step) => step.key as string | number)];
     const last = steps[steps.length - 1];
     let found: Located;
-    if (issue.expected === "never" && last?.type === "object")
+    if (issue.type === "strict_object" && issue.expected === "never" && last?.type === "object")
       found = { path, message: `unknown field "${String(last.key)}"` };
     else if (last?.type === "object" && !Object.hasOwn(last.input as object, last.key as string))
       found = { path: path.slice(0, -1), message: `missing field "${String(last.key)}"` };
-    else found = { path, message: `${nameOf(path)} ${issue.message}` };
+    // A message that says what the value must be or is follows the field's name; others stand alone.
+    else if (/^(?:must|is) /u.test(issue.message))
+      found = { path, message: `${nameOf(path)} ${issue.message}` };
+    else found = { path, message: issue.message };
     const key = `${found.path.join("\u0000")}\u0001${found.message}`;
     if (seen.has(key)) continue;
     seen.add(key);
@@ -149,4 +152,24 @@ export function readBy<S extends v.GenericSchema>(
   if (result.success) return result.output;
   for (const found of schemaProblems(schema, value, at)) problems.push(found);
   return null;
+}
+
+/**
+ * A YAML text's value and the locator of its lines, or the problem at the line where it stops
+ * being YAML. A key written twice is such a problem. `firstLine` is where the text starts in its
+ * file (a section's front matter starts on line 2).
+ */
+export function parseYaml(
+  file: string,
+  text: string,
+  firstLine = 1,
+): { value: unknown; locator: Locator } | { problem: Problem } {
+  const counter = new LineCounter();
+  const doc = parseDocument(text, { lineCounter: counter, prettyErrors: false, uniqueKeys: true });
+  const error = doc.errors[0];
+  if (error) {
+    const line = counter.linePos(error.pos[0]).line + firstLine - 1;
+    return { problem: { file, line, message: `not valid YAML (${error.message.split("\n")[0]})` } };
+  }
+  return { value: doc.toJS(), locator: Locator.of(doc, counter, firstLine) };
 }

@@ -3,8 +3,10 @@ import type { Plugin } from "vite";
 import { PRERENDER_ENTRY } from "../prerender/plugin.ts";
 import { checkCalendarFiles } from "./calendar-files.ts";
 import { galleryProblems } from "./galleries.ts";
+import { checkObservances } from "./observances.ts";
 import { checkCredited, loadPlacesModule, placesProblems, resolvePlacesModule } from "./places-modules.ts";
-import { formatProblem } from "./problems.ts";
+import { append, formatProblem } from "./problems.ts";
+import { refuse, type Stop, stopFor } from "./refuse.ts";
 import { checkReminderLists, releaseDate } from "./reminder-lists.ts";
 
 /** What the credits check asks of the module graph. */
@@ -34,36 +36,38 @@ function shippedModules(root: string, graph: ModuleGraph): Set<string> {
   return shipped;
 }
 
+/** The checks of the shipped content, each answering its problems as lines. */
+const CHECKS: ReadonlyArray<(root: string) => string[]> = [
+  (root) => checkReminderLists(root, releaseDate()).map(formatProblem),
+  (root) => checkCalendarFiles(root).map(formatProblem),
+  (root) => checkObservances(root).map(formatProblem),
+  (root) => galleryProblems(root).map(formatProblem),
+  placesProblems,
+];
+
 /**
- * The build step that checks the shipped content (reminder lists, calendars, directory, addresses, galleries)
- * before anything is bundled, and serves the places modules. Each problem is printed as one
- * `file:line: message` line before the bundler reports anything, and the build then stops with a
- * one-line error of its own, without a stack trace to bury them.
+ * The build step that checks the shipped content (reminder lists, calendars, observances,
+ * directory, addresses, galleries) before anything is bundled, and serves the places modules.
+ * Each problem is printed as one `file:line: message` line, and the build then stops
+ * ({@link refuse}). Between one check and the next the process takes its signals, so a build
+ * told to stop does not run its checks to the end first.
  */
-export function contentChecksPlugin(
-  write: (text: string) => void = (text) => process.stderr.write(text),
-): Plugin {
+export function contentChecksPlugin(write?: Stop["write"]): Plugin {
   let root = process.cwd();
+  let stop = stopFor("serve", write);
   return {
     name: "kavalo-content-checks",
     configResolved(config) {
       root = config.root;
+      stop = stopFor(config.command, write);
     },
-    buildStart() {
-      const lines = [
-        ...[
-          ...checkReminderLists(root, releaseDate()),
-          ...checkCalendarFiles(root),
-          ...galleryProblems(root),
-        ].map(formatProblem),
-        ...placesProblems(root),
-      ];
-      if (lines.length === 0) return;
-      write(`${lines.join("\n")}\n`);
-      const summary = `${lines.length} content problem${lines.length === 1 ? "" : "s"}, listed above`;
-      const error = new Error(summary);
-      error.stack = summary;
-      throw error;
+    async buildStart() {
+      const lines: string[] = [];
+      for (const check of CHECKS) {
+        append(lines, check(root));
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      if (lines.length > 0) refuse(lines, stop);
     },
     resolveId: (id) => resolvePlacesModule(id),
     load(id) {

@@ -46,3 +46,16 @@ export function failOn(problems: readonly Problem[]): void {
 export function append<T>(list: T[], more: Iterable<T>): void {
   for (const item of more) list.push(item);
 }
+
+/**
+ * The problems `check` finds in `file`; should the check itself fail (a file too large or too
+ * deep for it), that failure is the file's one problem, so that the build still names the file.
+ */
+export function guarded(file: string, check: () => Problem[]): Problem[] {
+  try {
+    return check();
+  } catch (error) {
+    const { name, message } = error as Error;
+    return [{ file, line: 1, message: `could not be checked (${name}: ${message.split("\n")[0]})` }];
+  }
+}

@@ -19,6 +19,7 @@ import {
   reminderListShell,
   reminderRow,
 } from "../../src/common/schemas/reminder-list.ts";
+import { nonEmptyText } from "../../src/common/schemas/text.ts";
 import { readBy, schemaProblems } from "./locate.ts";
 import { append, type Located } from "./problems.ts";
 
@@ -33,23 +34,26 @@ function describe(row: ReminderEntry): string {
   return `sno ${row.sno} (eid ${row.eid}, ${row.year}-${row.month + 1}-${row.date} ${row.startHour}:00)`;
 }
 
-/** A row read without minding fields it does not know: such a field leaves the row usable. */
-const usableRow = v.object(reminderRow.entries);
+/**
+ * A row that can take part in the rules between rows: a field that nothing reads, or markup in
+ * its title, is a fault of the row alone.
+ */
+const usableRow = v.object({ ...reminderRow.entries, name: nonEmptyText });
 
 /**
  * What is wrong with a row's form, at the field at fault, and whether the row can still take
- * part in the rules between rows (a field that nothing reads does not stop it).
+ * part in the rules between rows.
  */
 function shapeProblems(
   row: unknown,
   index: number,
   language: "hi" | "en",
 ): { faults: Located[]; usable: boolean } {
-  const at = ["rows", index];
-  const faults = schemaProblems(reminderRow, row, at);
+  const faults = schemaProblems(reminderRow, row, ["rows", index]);
   if (!v.is(usableRow, row)) return { faults, usable: false };
-  append(faults, dateProblems(row, index, language));
-  return { faults, usable: faults.every((fault) => fault.message.startsWith("unknown field")) };
+  const dated = dateProblems(row, index, language);
+  append(faults, dated);
+  return { faults, usable: dated.length === 0 };
 }
 
 /** What is wrong with a well-formed row's language and date. */

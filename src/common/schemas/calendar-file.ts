@@ -4,12 +4,12 @@
  * heading each month carries, and the order of the entries, are the build's rules on the value.
  */
 import * as v from "valibot";
-import { flag, plainText, text, whole } from "./text.ts";
+import { flag, nonEmptyText, plainText, whole } from "./text.ts";
 
 /** A line under an entry's name: a second observance of the day, or an occasion of the community. */
 export const calendarNote = v.strictObject(
   {
-    text,
+    text: nonEmptyText,
     /** Bold notes stand under the name; plain ones follow the weekday. */
     bold: flag,
   },
@@ -23,13 +23,13 @@ export const calendarEntry = v.strictObject(
     name: plainText,
     notes: v.array(calendarNote, "must be a list (empty when there are none)"),
     /** "6 फरवरी" (India) or "6th January" (Pacific). */
-    date: text,
+    date: nonEmptyText,
     /** "मंगलवार" or "Saturday"; may name two dates with their weekdays. */
-    weekday: text,
+    weekday: nonEmptyText,
     /** The lunar day's window, when the entry has one. */
-    window: v.optional(text),
+    window: v.optional(nonEmptyText),
     /** The words the search box matches, when the entry has them; otherwise its visible text is matched. */
-    search: v.optional(text),
+    search: v.optional(nonEmptyText),
   },
   "must be an object",
 );
@@ -38,7 +38,7 @@ export const calendarEntry = v.strictObject(
 export const calendarMonth = v.strictObject(
   {
     /** "जनवरी" … or "January" …. */
-    heading: text,
+    heading: nonEmptyText,
     entries: v.array(calendarEntry, "must be a list"),
   },
   "must be an object",

@@ -5,7 +5,7 @@
  */
 import * as v from "valibot";
 import { start1DayBefHr, startDayHr } from "../reminder-constants.ts";
-import { plainText, text, whole } from "./text.ts";
+import { nonEmptyText, plainText, whole } from "./text.ts";
 
 /** One row: one local notification at a fixed device-local wall-clock time. */
 export const reminderRow = v.strictObject(
@@ -25,7 +25,7 @@ export const reminderRow = v.strictObject(
     startHour: whole(0, 23),
     startMin: whole(0, 59),
     /** One to three lines joined by a line feed: the details a tap shows. */
-    info: text,
+    info: nonEmptyText,
     /** Only on Pacific rows whose `info` has the time-window line: the short form shown on Android. */
     ainfo: v.optional(v.string("must be a text")),
   },
@@ -36,7 +36,7 @@ export const reminderRow = v.strictObject(
 export const reminderListFile = v.strictObject(
   {
     /** The list token of the release, for example "Dec2026_1"; both files carry the same one. */
-    token: text,
+    token: nonEmptyText,
     /** Hour of every day-of reminder. */
     startDayHr: v.literal(startDayHr, `must be ${startDayHr}`),
     /** Hour of every day-before reminder. */

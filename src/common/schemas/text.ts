@@ -5,7 +5,7 @@
 import * as v from "valibot";
 
 /** A text with something in it besides spaces. */
-export const text = v.pipe(
+export const nonEmptyText = v.pipe(
   v.string("must be a text"),
   v.check((value) => value.trim() !== "", "must be a non-empty text"),
 );
@@ -24,7 +24,7 @@ export function markupIn(value: string): string | null {
 
 /** A non-empty text that the screens show as it is, so it holds no markup. */
 export const plainText = v.pipe(
-  text,
+  nonEmptyText,
   v.check(
     (value) => markupIn(value) === null,
     (issue) => `is shown as plain text but holds markup (${markupIn(String(issue.input))})`,

@@ -3,11 +3,11 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Block, Inline } from "../../../src/library/types.ts";
+import { formatProblem, type Problem } from "../problems.ts";
 import { checkForm, checkSection, joinVerses, readScreen } from "./compile.ts";
 import { readMarkdown, type TextForm } from "./markdown.ts";
 import { MEMBERS } from "./members.ts";
 import { checkLibrary, libraryContentPlugin } from "./plugin.ts";
-import { formatProblem, type Problem } from "./problems.ts";
 
 const NBSP = "\u00a0";
 /** The sections of all the reader screens together. */

@@ -11,10 +11,10 @@ import type {
   ReaderSection,
   TextLang,
 } from "../../../src/library/types.ts";
+import { append, type Problem } from "../problems.ts";
 import { Fields } from "./fields.ts";
 import { type PictureRequest, readMarkdown, type TextForm } from "./markdown.ts";
 import { MEMBERS, type SectionForm } from "./members.ts";
-import { ContentProblems, formatProblem, type Problem } from "./problems.ts";
 import { type Scheme, transliterateSection } from "./transliterate.ts";
 
 /** Where the library's texts live, one folder per reader screen. */
@@ -183,7 +183,10 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
       fields.fault(`section ${position} of ${name} (${section.id ?? section.label}): ${fault}`);
     }
   }
-  files.push(...pictures.map((picture) => picture.source));
+  append(
+    files,
+    pictures.map((picture) => picture.source),
+  );
   return { content, pictures, sampleScreen, files: [...new Set(files)] };
 }
 
@@ -352,7 +355,10 @@ function readSectionFiles(
     const bodyLine = match[0].split("\n").length;
     const read = readMarkdown(text.slice(match[0].length), sectionForm, file, bodyLine, problems);
     collectPictures(root, file, read.pictures, problems, pictures);
-    posterRefs.push(...read.posters.map((ref) => ({ ...ref, file })));
+    append(
+      posterRefs,
+      read.posters.map((ref) => ({ ...ref, file })),
+    );
     if (position === undefined) continue;
     out.push({
       position,
@@ -421,13 +427,14 @@ export function joinVerses(blocks: readonly Block[]): Block[] {
       out.push({ k: "verse", c: passage, meaning: block.c });
       passage = [];
     } else if (block.k === "h" || block.k === "sample") {
-      out.push(...passage, block);
+      append(out, passage);
+      out.push(block);
       passage = [];
     } else {
       passage.push(block);
     }
   }
-  out.push(...passage);
+  append(out, passage);
   return out;
 }
 
@@ -482,7 +489,7 @@ function deriveSections(
     return [];
   }
   const source = readScreen(root, from, problems, seen);
-  files.push(...source.files);
+  append(files, source.files);
   const ownByPosition = new Map(own.map((entry) => [entry.position, entry]));
   for (const entry of own) {
     if (entry.position > entries.length) {
@@ -507,7 +514,11 @@ function deriveSections(
       entry.fault(`${from} has no section ${sourcePosition}`, "from");
       return { label: label ?? "", lang: "en", sample: false, blocks: [] };
     }
-    pictures.push(...source.pictures.filter((picture) => original.blocks.includes(picture.block)));
+    const blocks = new Set<Block>(original.blocks);
+    append(
+      pictures,
+      source.pictures.filter((picture) => blocks.has(picture.block)),
+    );
     const latin = transliterateSection(original, scheme, label);
     const extra = (text: string | undefined, key: string): Block[] => {
       if (text === undefined) return [];
@@ -583,7 +594,7 @@ export function checkForm(blocks: readonly Block[], form: SectionForm): string[]
   const faults: string[] = [];
   const all = flatten(blocks);
   if (form.stanzas !== undefined) {
-    const highest = Math.max(0, ...all.flatMap((block) => marks(block)));
+    const highest = all.reduce((top, block) => marks(block).reduce((a, b) => Math.max(a, b), top), 0);
     if (highest !== form.stanzas)
       faults.push(`needs ${form.stanzas} numbered stanzas; the highest number is ${highest}`);
   }
@@ -721,11 +732,4 @@ function marks(block: Block): number[] {
   };
   visit(runs);
   return out;
-}
-
-/** Throws every problem at once, naming files and lines, when there are any. */
-export function failOn(problems: readonly Problem[]): void {
-  // A Latin-letter screen reads its counterpart again, so the counterpart's faults come twice.
-  const unique = new Map(problems.map((problem) => [formatProblem(problem), problem]));
-  if (unique.size > 0) throw new ContentProblems([...unique.values()]);
 }

@@ -4,7 +4,7 @@ import { directiveFromMarkdown } from "mdast-util-directive";
 import { fromMarkdown } from "mdast-util-from-markdown";
 import { directive } from "micromark-extension-directive";
 import type { Block, Inline, PosterIcon, TextLang } from "../../../src/library/types.ts";
-import type { Problem } from "./problems.ts";
+import type { Problem } from "../problems.ts";
 
 /**
  * How a section's line breaks read: `verse` keeps every line break (one line of a stanza per line
@@ -99,7 +99,7 @@ export function readMarkdown(
     for (const node of nodes) {
       switch (node.type) {
         case "text":
-          out.push(...splitText(node.value, form));
+          for (const run of splitText(node.value, form)) out.push(run);
           break;
         case "strong":
           out.push({ k: "b", c: inline(node.children) });

@@ -2,8 +2,9 @@ import { join } from "node:path";
 import type { Plugin } from "vite";
 
 import { type PictureBox, sizePicture } from "../pictures.ts";
-import { failOn, libraryScreens, readScreen, type ScreenContent } from "./compile.ts";
-import type { Problem } from "./problems.ts";
+import { ContentProblems, failOn, formatProblem, type Problem } from "../problems.ts";
+import { refuse, type Stop, stopFor } from "../refuse.ts";
+import { libraryScreens, readScreen, type ScreenContent } from "./compile.ts";
 
 /** The module id prefix of a reader screen's compiled texts: `virtual:library/ArtiTabs`. */
 export const LIBRARY_MODULE = "virtual:library/";
@@ -51,15 +52,23 @@ export function libraryContentPlugin(): Plugin {
   let root = process.cwd();
   let release = false;
   let say = (line: string) => console.log(line);
+  let stop: Stop = stopFor("serve");
   return {
     name: "kavalo-library-content",
     configResolved(config) {
       root = config.root;
       release = config.mode === "release";
       say = (line) => config.logger.info(line);
+      stop = stopFor(config.command);
     },
     buildStart() {
-      const count = checkLibrary(root);
+      let count: SampleCount;
+      try {
+        count = checkLibrary(root);
+      } catch (error) {
+        if (error instanceof ContentProblems) refuse(error.problems.map(formatProblem), stop);
+        throw error;
+      }
       say(`library: ${count.sampleSections} sample sections, ${count.ownSections} of the community's own`);
       if (release && (count.sampleSections > 0 || count.sampleScreens.length > 0)) {
         throw new Error(
