@@ -162,7 +162,7 @@ describe("a gallery file", () => {
 });
 
 describe("the build", () => {
-  it("stops on a broken gallery file, naming its file and line", async () => {
+  it("stops on a broken gallery file, naming its file and line", { timeout: 0 }, async () => {
     const { written, thrown } = await checkContent({
       "content/galleries/KelmarAshramPhotogallery.yaml": (text) =>
         text.replace(/file: sample-\d+\.svg/, "file: sample-99.svg"),

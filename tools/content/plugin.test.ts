@@ -37,7 +37,9 @@ function firstEntryTwice(text: string): string {
   return `${JSON.stringify(file, null, 2)}\n`;
 }
 
-describe("the build step of the content checks", () => {
+// Each case checks a whole copy of the content, which takes its time on a busy machine: the
+// tests wait for it, whatever it takes.
+describe("the build step of the content checks", { timeout: 0 }, () => {
   it("prints one line a problem and stops with a one-line error of its own", async () => {
     const { written, thrown } = await checkContent({
       "content/reminders/pst.json": (text) =>

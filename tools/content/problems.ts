@@ -55,7 +55,12 @@ export function guarded(file: string, check: () => Problem[]): Problem[] {
   try {
     return check();
   } catch (error) {
-    const { name, message } = error as Error;
-    return [{ file, line: 1, message: `could not be checked (${name}: ${message.split("\n")[0]})` }];
+    return [checkFailure(file, 1, error)];
   }
+}
+
+/** A check's own failure on a file, told as the file's problem. */
+export function checkFailure(file: string, line: number, error: unknown): Problem {
+  const { name, message } = error instanceof Error ? error : new Error(String(error));
+  return { file, line, message: `could not be checked (${name}: ${message.split("\n")[0]})` };
 }

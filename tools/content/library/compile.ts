@@ -11,7 +11,7 @@ import type {
   ReaderSection,
   TextLang,
 } from "../../../src/library/types.ts";
-import { append, type Problem } from "../problems.ts";
+import { append, checkFailure, type Problem } from "../problems.ts";
 import { Fields } from "./fields.ts";
 import { type PictureRequest, readMarkdown, type TextForm } from "./markdown.ts";
 import { MEMBERS, type SectionForm } from "./members.ts";
@@ -353,7 +353,10 @@ function readSectionFiles(
     const extra = document ? readDocumentFields(root, fields, sectionLang, problems, pictures) : {};
     fields.done();
     const bodyLine = match[0].split("\n").length;
-    const read = readMarkdown(text.slice(match[0].length), sectionForm, file, bodyLine, problems);
+    const body = text.slice(match[0].length);
+    const read = guardedRead(file, bodyLine, problems, () =>
+      readMarkdown(body, sectionForm, file, bodyLine, problems),
+    );
     collectPictures(root, file, read.pictures, problems, pictures);
     append(
       posterRefs,
@@ -368,6 +371,25 @@ function readSectionFiles(
     });
   }
   return out;
+}
+
+/**
+ * A section's text as read; should reading fail on it (a text too large or too deep for the
+ * reader), that failure is the file's problem, at its text's first line, and the text reads as
+ * empty, so that the build names the file instead of stopping on the error.
+ */
+function guardedRead(
+  file: string,
+  line: number,
+  problems: Problem[],
+  read: () => ReturnType<typeof readMarkdown>,
+): ReturnType<typeof readMarkdown> {
+  try {
+    return read();
+  } catch (error) {
+    problems.push(checkFailure(file, line, error));
+    return { blocks: [], pictures: [], posters: [] };
+  }
 }
 
 /** Latin digits to the Devanagari ones that Hindi texts write their years in. */

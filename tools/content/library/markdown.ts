@@ -73,6 +73,23 @@ export interface ReadText {
 }
 
 /**
+ * How deep containers may nest: a meaning inside a refrain is two deep. Deeper nesting is a
+ * container left open, and the Markdown reader's time grows with the square of the depth.
+ */
+export const MAX_NESTING = 8;
+
+/** The line (counted from 0) where containers first nest deeper than {@link MAX_NESTING}, or -1. */
+function overNested(lines: readonly string[]): number {
+  let depth = 0;
+  for (let i = 0; i < lines.length; i++) {
+    const line = (lines[i] as string).trim();
+    if (/^:{3,}[a-z]/u.test(line) && ++depth > MAX_NESTING) return i;
+    if (/^:{3,}$/u.test(line)) depth = Math.max(0, depth - 1);
+  }
+  return -1;
+}
+
+/**
  * Reads a section's Markdown (the part after its front matter, which starts on line `firstLine`
  * of `file`) into ready-to-draw blocks. Everything Markdown offers beyond paragraphs, emphasis,
  * numbered lists and the app's directives is refused with its line, and raw HTML above all:
@@ -85,6 +102,15 @@ export function readMarkdown(
   firstLine: number,
   problems: Problem[],
 ): ReadText {
+  const deep = overNested(text.split("\n"));
+  if (deep >= 0) {
+    problems.push({
+      file,
+      line: firstLine + deep,
+      message: `containers nest more than ${MAX_NESTING} deep here: a :::refrain or :::meaning left open?`,
+    });
+    return { blocks: [], pictures: [], posters: [] };
+  }
   const tree: Root = fromMarkdown(text, {
     extensions: [directive()],
     mdastExtensions: [directiveFromMarkdown()],
