@@ -1,6 +1,3 @@
-import { cpSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Gallery } from "../../src/gallery/model.ts";
 import { checkContent } from "../../tests/support/content-checks.ts";

@@ -266,27 +266,27 @@ describe("a reader folder", () => {
     [
       "a missing label",
       { "BhajanTabs/03.md": "---\nposition: 3\n---\nओळ\n" },
-      "content/library/BhajanTabs/03.md:2: missing field label",
+      'content/library/BhajanTabs/03.md:2: missing field "label"',
     ],
     [
       "an unknown field in the front matter",
       { "BhajanTabs/03.md": section(3, "तीन", "ओळ", "colour: red\n") },
-      "content/library/BhajanTabs/03.md:5: unknown field colour",
+      'content/library/BhajanTabs/03.md:5: unknown field "colour"',
     ],
     [
       "an unknown field in the screen file",
       { "BhajanTabs/screen.yaml": `${SCREEN}titel: x\n` },
-      "content/library/BhajanTabs/screen.yaml:7: unknown field titel",
+      'content/library/BhajanTabs/screen.yaml:7: unknown field "titel"',
     ],
     [
       "a closing mode that does not exist",
       { "BhajanTabs/screen.yaml": SCREEN.replace("all_closed", "half_open") },
-      'content/library/BhajanTabs/screen.yaml:4: closing must be one of closed_in_accordion, all_closed, first_open; found "half_open"',
+      'content/library/BhajanTabs/screen.yaml:4: "closing" must be one of closed_in_accordion, all_closed, first_open; found "half_open"',
     ],
     [
       "a missing container id",
       { "BhajanTabs/screen.yaml": SCREEN.replace("container: apnibaat_tab\n", "") },
-      "content/library/BhajanTabs/screen.yaml:1: missing field container",
+      'content/library/BhajanTabs/screen.yaml:1: missing field "container"',
     ],
     [
       "a picture that does not exist",
@@ -306,7 +306,7 @@ describe("a reader folder", () => {
     [
       "broken YAML",
       { "BhajanTabs/screen.yaml": SCREEN.replace("group: ver_1", "group: ver: 1") },
-      "content/library/BhajanTabs/screen.yaml:3: not valid YAML: Nested mappings are not allowed",
+      "content/library/BhajanTabs/screen.yaml:3: not valid YAML (Nested mappings are not allowed",
     ],
     [
       "a file without front matter",
@@ -631,7 +631,7 @@ describe("a long-form screen", () => {
     [
       "a section without its page id",
       chalisa(chalisaFields.replace("id: ShaktiPatHPage\n", "")),
-      "01.md:2: missing field id",
+      '01.md:2: missing field "id"',
     ],
     [
       "a page id of its own",
@@ -709,7 +709,7 @@ describe("a long-form screen", () => {
     const missing = ownFolder("KavaloIntro", (file, text) =>
       file === "screen.yaml" ? text.replace(/ {2}satsang: satsang\n?/u, "") : text,
     );
-    expect(missing.problems.join("\n")).toContain("missing field satsang");
+    expect(missing.problems.join("\n")).toContain('missing field "satsang"');
   });
 
   it("folds each meaning under the verses before it, and counts a verse left without one", () => {

@@ -3,6 +3,7 @@ import type { ContainerDirective, LeafDirective, TextDirective } from "mdast-uti
 import { directiveFromMarkdown } from "mdast-util-directive";
 import { fromMarkdown } from "mdast-util-from-markdown";
 import { directive } from "micromark-extension-directive";
+import type { TextForm } from "../../../src/common/schemas/library.ts";
 import type { Block, Inline, PosterIcon, TextLang } from "../../../src/library/types.ts";
 import type { Problem } from "../problems.ts";
 
@@ -11,7 +12,7 @@ import type { Problem } from "../problems.ts";
  * of the file), `prose` joins the lines of a paragraph into running text, `lines` makes every line
  * of a stanza a paragraph of its own and sets every second stanza in.
  */
-export type TextForm = "verse" | "prose" | "lines";
+export type { TextForm };
 
 /** A picture the text asks for, before it is resized: the block is filled in by the picture step. */
 export interface PictureRequest {
