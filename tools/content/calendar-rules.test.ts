@@ -104,6 +104,31 @@ describe("calendar file validation", () => {
     ]);
   });
 
+  // Each double is found against the entries before it by name and day, and each problem's line by
+  // one walk down the file read once: the work grows with the file. Once it grew with the square of
+  // the problems, and a calendar with every entry written 200 times never finished.
+  it("refuses every double of a calendar with every entry written 500 times, one line each", {
+    timeout: 0,
+  }, () => {
+    const times = 500;
+    const file = wholeYear();
+    for (const month of file.months)
+      month.entries = month.entries.flatMap((entry) => Array(times).fill(entry));
+    const text = JSON.stringify(file, null, 2);
+    const lines = checkCalendarText("content/calendar/ist-2027.json", text);
+    const entries = IST_FIXTURE.months.reduce((sum, month) => sum + month.entries.length, 0);
+    expect(lines).toHaveLength(entries * (times - 1));
+    expect(
+      lines.every((line) =>
+        /^content\/calendar\/ist-2027\.json:\d+: ".+" on day \d+ stands twice/u.test(line),
+      ),
+    ).toBe(true);
+    const [first] = lines;
+    expect(first).toBe(
+      `content/calendar/ist-2027.json:${lineOfPath(text, ["months", 0, "entries", 1])}: "${IST_FIXTURE.months[0]?.entries[0]?.name}" on day ${Number.parseInt(IST_FIXTURE.months[0]?.entries[0]?.date ?? "", 10)} stands twice (first as entry 1)`,
+    );
+  });
+
   it("refuses a file of another name", () => {
     expect(checkCalendarText("calendar.json", "{}")).toEqual([
       "calendar.json:1: calendar files are named ist-YYYY.json or pst-YYYY.json",
