@@ -1,13 +1,9 @@
 import { join } from "node:path";
 import type { Plugin } from "vite";
 import { PRERENDER_ENTRY } from "../prerender/plugin.ts";
-import { checkCalendarFiles } from "./calendar-files.ts";
-import { galleryProblems } from "./galleries.ts";
-import { checkObservances } from "./observances.ts";
-import { checkCredited, loadPlacesModule, placesProblems, resolvePlacesModule } from "./places-modules.ts";
-import { append, formatProblem } from "./problems.ts";
+import { checkInWorker } from "./checks.ts";
+import { checkCredited, loadPlacesModule, resolvePlacesModule } from "./places-modules.ts";
 import { refuse, type Stop, stopFor } from "./refuse.ts";
-import { checkReminderLists, releaseDate } from "./reminder-lists.ts";
 
 /** What the credits check asks of the module graph. */
 interface ModuleGraph {
@@ -36,21 +32,11 @@ function shippedModules(root: string, graph: ModuleGraph): Set<string> {
   return shipped;
 }
 
-/** The checks of the shipped content, each answering its problems as lines. */
-const CHECKS: ReadonlyArray<(root: string) => string[]> = [
-  (root) => checkReminderLists(root, releaseDate()).map(formatProblem),
-  (root) => checkCalendarFiles(root).map(formatProblem),
-  (root) => checkObservances(root).map(formatProblem),
-  (root) => galleryProblems(root).map(formatProblem),
-  placesProblems,
-];
-
 /**
  * The build step that checks the shipped content (reminder lists, calendars, observances,
  * directory, addresses, galleries) before anything is bundled, and serves the places modules.
  * Each problem is printed as one `file:line: message` line, and the build then stops
- * ({@link refuse}). Between one check and the next the process takes its signals, so a build
- * told to stop does not run its checks to the end first.
+ * ({@link refuse}). The checks run in a worker, so a build told to stop stops at once.
  */
 export function contentChecksPlugin(write?: Stop["write"]): Plugin {
   let root = process.cwd();
@@ -62,11 +48,7 @@ export function contentChecksPlugin(write?: Stop["write"]): Plugin {
       stop = stopFor(config.command, write);
     },
     async buildStart() {
-      const lines: string[] = [];
-      for (const check of CHECKS) {
-        append(lines, check(root));
-        await new Promise((resolve) => setImmediate(resolve));
-      }
+      const lines = await checkInWorker(root);
       if (lines.length > 0) refuse(lines, stop);
     },
     resolveId: (id) => resolvePlacesModule(id),
