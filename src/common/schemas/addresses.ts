@@ -56,5 +56,3 @@ export const addressesFile = v.strictObject(
   },
   "must be a mapping",
 );
-
-export type AddressesSource = v.InferOutput<typeof addressesFile>;

@@ -4,7 +4,11 @@
  * heading each month carries, and the order of the entries, are the build's rules on the value.
  */
 import * as v from "valibot";
+import type { Zone } from "../zone.ts";
 import { flag, nonEmptyText, plainText, whole } from "./text.ts";
+
+/** The app's two zones. */
+export const ZONES = ["IST", "PST"] as const satisfies readonly Zone[];
 
 /** A line under an entry's name: a second observance of the day, or an occasion of the community. */
 export const calendarNote = v.strictObject(
@@ -47,7 +51,7 @@ export const calendarMonth = v.strictObject(
 export const calendarFile = v.strictObject(
   {
     year: whole(2000, 2100),
-    zone: v.picklist(["IST", "PST"], 'must be "IST" or "PST"'),
+    zone: v.picklist(ZONES, 'must be "IST" or "PST"'),
     /** Twelve months, January first. */
     months: v.pipe(
       v.array(calendarMonth, "must be a list of twelve months, January first"),

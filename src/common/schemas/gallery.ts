@@ -47,5 +47,3 @@ export const galleryFile = v.strictObject(
   },
   "must be a mapping",
 );
-
-export type GalleryFileSource = v.InferOutput<typeof galleryFile>;

@@ -147,7 +147,6 @@ export const documentSection = v.strictObject(
 );
 
 export type ReaderScreenFile = v.InferOutput<typeof readerScreenFile>;
-export type DocumentScreenFile = v.InferOutput<typeof documentScreenFile>;
 export type DocumentSectionFields = v.InferOutput<typeof documentSection>;
 export type HeadingFields = v.InferOutput<typeof sectionHeading>;
 export type ClosingMode = (typeof CLOSING_MODES)[number];

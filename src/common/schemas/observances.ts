@@ -4,6 +4,7 @@
  * the references between observances, are the almanac's rules on the parsed value.
  */
 import * as v from "valibot";
+import { ZONES } from "./calendar-file.ts";
 import { flag, nonEmptyText, plainText, whole } from "./text.ts";
 
 /** Amanta lunar month names, in the order of the signs whose entry names them (Mesha → Chaitra). */
@@ -38,8 +39,6 @@ export const RULE_NAMES = [
   "sankranti",
   "day-after",
 ] as const;
-
-const ZONES = ["IST", "PST"] as const;
 
 /** A name in both languages of the lists, shown as it is on the calendars and in the reminders. */
 const names = v.strictObject({ hi: plainText, en: plainText }, "must be {hi, en}");
@@ -99,5 +98,3 @@ export const observancesFile = v.strictObject(
   { observances: v.array(observance, "must be a list") },
   "must be a mapping",
 );
-
-export type ObservanceSource = v.InferOutput<typeof observance>;
