@@ -160,7 +160,7 @@ test.describe("scrolling a search's result", () => {
           document.querySelector(".screen:not([hidden]) #myList")?.classList.contains(measured),
         MEASURED,
       );
-    await expect.poll(settled, { timeout: 5000 }).toBe(true);
+    await expect.poll(settled).toBe(true);
     const height = () => page.evaluate(() => document.documentElement.scrollHeight);
     const heights = new Set([await height()]);
     const bottom = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
