@@ -102,5 +102,9 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
     environment: "node",
+    // A guard against a test that hangs, not a budget: some tests start processes or build content,
+    // and on a shared machine at load 20-75 these took longer than Vitest's 5 s default.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });
