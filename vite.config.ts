@@ -94,6 +94,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     outDir: "dist",
+    // The start-size check of `npm test` reads which chunks the home screen needs from it.
+    manifest: true,
     assetsInlineLimit: 0,
     rollupOptions: { output: { codeSplitting: { groups: [{ name: startChunk() }] } } },
   },
@@ -102,6 +104,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["tests/support/setup.ts"],
     // A guard against a test that hangs, not a budget: some tests start processes or build content,
     // and on a shared machine at load 20-75 these took longer than Vitest's 5 s default.
     testTimeout: 60_000,

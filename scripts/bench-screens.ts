@@ -20,7 +20,8 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { type PreviewServer, preview, runnerImport } from "vite";
-import type { Place, ScreenName, ScreenSpec } from "../src/app/screens/index.ts";
+import type { ScreenName } from "../src/common/legacy.ts";
+import type { Place, ScreenSpec } from "../src/shell/contract.ts";
 
 type Catalogue = typeof import("../src/app/screens/index.ts");
 type Router = typeof import("../src/shell/router.ts");
@@ -29,7 +30,8 @@ type Router = typeof import("../src/shell/router.ts");
 const load = async <T>(path: string) =>
   (await runnerImport<T>(join(import.meta.dirname, "..", path), { configFile: false, logLevel: "error" }))
     .module;
-const { linksOf, SCREENS, sectionOf } = await load<Catalogue>("src/app/screens/index.ts");
+const { SCREEN_TABLE, SCREENS } = await load<Catalogue>("src/app/screens/index.ts");
+const { linksOf, sectionOf } = await load<typeof import("../src/shell/table.ts")>("src/shell/table.ts");
 const { pathFor } = await load<Router>("src/shell/router.ts");
 const { FETCHED_AHEAD } = await load<typeof import("../src/shell/loader.ts")>("src/shell/loader.ts");
 
@@ -68,7 +70,7 @@ function openerOf(target: ScreenSpec): Opener | null {
   const found: Array<Opener & { rank: number }> = [];
   for (const from of Object.values(SCREENS)) {
     if (from.name === target.name) continue;
-    for (const [where, place] of linksOf(from)) {
+    for (const [where, place] of linksOf(SCREEN_TABLE, from)) {
       if (place.screen !== target.name) continue;
       const section = where.match(/^[^/]+\/(\S+) /)?.[1];
       found.push({

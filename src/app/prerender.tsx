@@ -16,7 +16,8 @@ import { MemoryPlatform } from "../platform/memory";
 import { Frame, titleOf } from "../shell/frame/Frame";
 import { loadScreen } from "../shell/loader";
 import { type HistoryPort, Router, type RouterHost, type Visit } from "../shell/router";
-import { SCREENS } from "./screens";
+import { installScreenTable } from "../shell/table";
+import { SCREEN_TABLE, SCREENS } from "./screens";
 
 /** The home screen as the app first draws it: the frame's markup and the document's title. */
 export interface PrerenderedHome {
@@ -44,6 +45,7 @@ function homeHost(): RouterHost {
 
 /** Draws the home screen as the app's first render does at `/`. */
 export async function prerenderHome(): Promise<PrerenderedHome> {
+  installScreenTable(SCREEN_TABLE);
   await loadScreen(SCREENS.index);
   let visits: readonly Visit[] = [];
   const router = new Router(

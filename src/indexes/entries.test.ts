@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { transliterate } from "../../tools/content/library/transliterate";
 import { SCREENS } from "../app/screens";
-import { POET_NAME, POET_NAME_LATIN } from "../app/screens/library";
 import { INDEXES, type IndexScreen } from "./entries";
+import { POET_NAME, POET_NAME_LATIN } from "./poet";
 
 const screens = Object.keys(INDEXES) as IndexScreen[];
 

@@ -3,7 +3,7 @@
 import version from "virtual:kavalo/app-version";
 import credits from "virtual:kavalo/credits";
 import addresses from "virtual:kavalo/settings/addresses";
-import { contentGuardStartup } from "../reminders/guard";
+import { contentGuardStartup } from "../reminders/startups";
 import type { ScreenBodyProps, ScreenModule } from "../shell/contract";
 import { INFO_MENU, type MoreInfoData, MoreInfoView } from "./Body";
 

@@ -5,9 +5,9 @@
  * that opens it. What is kept is shipped code and content, never a visit's state.
  */
 
-import type { ScreenModule, ShownText } from "./contract";
+import type { ScreenName } from "../common/legacy";
+import type { ScreenModule, ScreenSpec, ShownText } from "./contract";
 import { whenIdle } from "./idle";
-import type { ScreenName, ScreenSpec } from "./types";
 
 /** A screen's module and its data, ready to draw. */
 export interface LoadedScreen {
@@ -18,16 +18,12 @@ export interface LoadedScreen {
 const loaded = new Map<ScreenName, LoadedScreen>();
 const loading = new Map<ScreenName, Promise<LoadedScreen>>();
 
-/** The frame alone, for a screen whose content is still to be written. */
-const FRAME_ONLY: LoadedScreen = { module: { Body: () => null }, data: undefined };
-
 function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
   return typeof (value as { then?: unknown } | null)?.then === "function";
 }
 
 /** The screen's module and data when both have arrived already. */
 export function loadedScreen(spec: ScreenSpec): LoadedScreen | undefined {
-  if (!spec.mount) return FRAME_ONLY;
   return loaded.get(spec.name);
 }
 
@@ -41,7 +37,6 @@ export function loadScreen(spec: ScreenSpec): Promise<LoadedScreen> {
   const started = loading.get(spec.name);
   if (started) return started;
   const { mount } = spec;
-  if (!mount) return Promise.resolve(FRAME_ONLY);
   let module: ReturnType<typeof mount.module>;
   let data: unknown;
   try {
@@ -83,14 +78,14 @@ export const FETCHED_AHEAD = "kavalo: screens fetched ahead";
  * stops what has not started yet.
  */
 export function preloadScreens(first: Iterable<ScreenSpec>, rest: Iterable<ScreenSpec> = []): () => void {
-  const unloaded = (spec: ScreenSpec) => spec.mount !== undefined && !loadedScreen(spec);
+  const unloaded = (spec: ScreenSpec) => !loadedScreen(spec);
   const together = [...new Set(first)].filter(unloaded);
   const queue = [...new Set(rest)].filter((spec) => unloaded(spec) && !together.includes(spec));
   let stopped = false;
   const idle = (run: () => void) => whenIdle(run, 2000);
   const fetchAhead = (spec: ScreenSpec) =>
     loadScreen(spec).then((screen) => {
-      const params = spec.mount?.params;
+      const { params } = spec.mount;
       decodePictures(screen.module.pictures?.(params) ?? []);
       const shown = screen.module.text?.(params, screen.data);
       return shown ? layOutAhead(shown) : undefined;

@@ -17,16 +17,10 @@
  * {@link RouterView}, so its rules run in unit tests with a fake history.
  */
 
-import {
-  DEFAULT_TRANSITION,
-  isScreenName,
-  SCREENS,
-  type ScreenSpec,
-  sectionOf,
-  type Transition,
-} from "../app/screens";
 import { type Navigator, ScreenScope } from "../platform/scope";
 import type { Platform } from "../platform/types";
+import type { DefaultsSet, ScreenSpec, Transition } from "./contract";
+import { entryOf, isScreenName, sectionOf } from "./table";
 
 /** The part of `window.history` the router uses. */
 export interface HistoryPort {
@@ -111,7 +105,7 @@ export function pathFor(spec: ScreenSpec, section: string): string {
 
 /** The screen and section a name and page id lead to: unknown names give `index`, unknown ids the first section. */
 export function resolve(name: string, section?: string): Resolved {
-  const spec = SCREENS[isScreenName(name) ? name : "index"];
+  const spec = entryOf(isScreenName(name) ? name : "index");
   const at = isScreenName(name) ? section : undefined;
   return { spec, section: sectionOf(spec, at).id };
 }
@@ -252,6 +246,16 @@ export class Router implements Navigator {
     return { visit: visit.id, depth: this.depth };
   }
 }
+
+/** The default transition of each defaults set. */
+export const DEFAULT_TRANSITION: Readonly<Record<DefaultsSet, Transition>> = {
+  plain: "fade",
+  none: "none",
+  pop: "pop",
+  slideDown: "slidedown",
+  slideUp: "slideup",
+  gallery: "fade",
+};
 
 const TRANSITIONS: ReadonlySet<string> = new Set<Transition>(["fade", "none", "pop", "slidedown", "slideup"]);
 

@@ -1,5 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { hasBackToTop, MENU_SETS, type MenuSetName, SCREENS, type ScreenName } from "../../src/app/screens";
+import { MENU_SETS, SCREENS } from "../../src/app/screens";
+import type { ScreenName } from "../../src/common/legacy";
+import type { MenuSetName } from "../../src/shell/contract";
+import { hasBackToTop } from "../../src/shell/table";
 import { expectPlace, isMarked, markScreen, onShow, pathOf, watchConsole } from "./shell-support";
 
 test.describe("every screen of the catalogue", () => {

@@ -1,7 +1,9 @@
 /** Shared steps of the screen shell's browser tests. */
 import { expect, type Locator, type Page } from "@playwright/test";
-import { type Place, SCREENS, sectionOf } from "../../src/app/screens";
+import { SCREENS } from "../../src/app/screens";
+import type { Place } from "../../src/shell/contract";
 import { pathFor } from "../../src/shell/router";
+import { sectionOf } from "../../src/shell/table";
 
 /** The console of a page: every line, and the errors among them. */
 export interface ConsoleLog {

@@ -2,19 +2,22 @@
  * Builders of catalogue entries: the values most screens share, so each entry names only what is
  * its own, and `mount()`, which joins a screen module to its parameters and data.
  */
-import type { Eventually, Mount, ScreenModule } from "../../shell/contract";
+
+import type { ScreenName } from "../../common/legacy";
 import type {
   BackToTopSpec,
+  Eventually,
   LeftButton,
   LeftIcon,
   MenuSetName,
+  Mount,
   Place,
-  ScreenName,
+  ScreenModule,
   ScreenSpec,
   SectionSpec,
   SwitchButton,
   SwitchIcon,
-} from "../../shell/types";
+} from "../../shell/contract";
 
 /**
  * Joins a screen module to its parameters and data loader, checking here, where the entry is
@@ -31,12 +34,15 @@ export function mount<P, D, C>(
 /** What an entry may set beyond its name, sections and side-menu set. */
 export type Options = Partial<Omit<ScreenSpec, "name" | "sections" | "menu">>;
 
+/** What an entry sets beyond its name, sections and side-menu set: its module at least. */
+export type EntryOptions = Options & Pick<ScreenSpec, "mount">;
+
 /** A catalogue entry with the values most screens share. */
 export function screen(
   name: ScreenName,
   menu: MenuSetName,
   sections: SectionSpec[],
-  options: Options = {},
+  options: EntryOptions,
 ): ScreenSpec {
   return {
     name,
@@ -79,14 +85,6 @@ export const english = (screen: ScreenName, section?: string) => toggle("English
 /** The "Hindi" switch button. */
 export const hindi = (screen: ScreenName, section?: string) => toggle("Hindi", to(screen, section));
 
-/**
- * The options of a content screen that runs the reminder guard while its own content is still to
- * be written; a screen with content runs the guard from its own module's start-up.
- */
-export const GUARDED: Options = {
-  mount: mount(() => import("../../reminders/guard").then((m) => m.guardedFrame), undefined),
-};
-
 /** One back-to-top button for every section, shown at once, 70 logical pixels above the bottom. */
 export const ONE_BUTTON: BackToTopSpec = { sections: "all", fade: false, bottom: 70 };
 /** One back-to-top button for every section, fading in, 50 logical pixels above the bottom. */
@@ -98,7 +96,7 @@ export function reader(
   page: string,
   menu: MenuSetName,
   header: Omit<SectionSpec, "id">,
-  options: Options = {},
+  options: EntryOptions,
 ): ScreenSpec {
   return screen(name, menu, [{ id: page, ...header }], {
     backToTop: ONE_BUTTON,

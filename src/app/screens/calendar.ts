@@ -1,6 +1,6 @@
 /** The two calendar screens. */
 
-import type { ScreenSpec } from "../../shell/types";
+import type { ScreenSpec } from "../../shell/contract";
 import { left, mount, screen, to, toggle } from "./builders";
 
 /** The two calendar screens, twins but for their zone. */

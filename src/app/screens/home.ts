@@ -1,6 +1,6 @@
 /** The home screen. */
 
-import type { ScreenSpec } from "../../shell/types";
+import type { ScreenSpec } from "../../shell/contract";
 import { mount, screen, to } from "./builders";
 
 /** The home screen; `main.tsx` keeps its module in the entry chunk, as every cold start shows it. */

@@ -1,6 +1,6 @@
 /** The information and contact screens. */
 
-import type { ScreenSpec } from "../../shell/types";
+import type { ScreenSpec } from "../../shell/contract";
 import { left, mount, screen, to } from "./builders";
 
 /** The information and contact screens. */

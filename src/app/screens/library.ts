@@ -1,10 +1,13 @@
 /** The reading library's screens. */
 
-import type { DocumentParams } from "../../document/screen";
+import type { ScreenName } from "../../common/legacy";
+import type { DocumentParams } from "../../document/params";
 import type { IndexScreen } from "../../indexes/entries";
+import { POET_NAME } from "../../indexes/poet";
 import type { ReaderKey } from "../../library/content";
-import type { ScreenName, ScreenSpec, SectionSpec } from "../../shell/types";
+import type { ScreenSpec, SectionSpec } from "../../shell/contract";
 import {
+  type EntryOptions,
   english,
   FADING_LOW,
   hindi,
@@ -21,7 +24,7 @@ import {
  * A reader screen's module with its compiled texts, loaded together when the screen opens; a
  * guarded reader runs the content screens' reminder guard.
  */
-const texts = (content: ReaderKey, guarded = false): Options => ({
+const texts = (content: ReaderKey, guarded = false): EntryOptions => ({
   mount: mount(
     () => import("../../library/screen").then((m) => (guarded ? m.guardedScreen : m.screen)),
     { content },
@@ -30,7 +33,7 @@ const texts = (content: ReaderKey, guarded = false): Options => ({
 });
 
 /** A long-form screen's module with its compiled texts, loaded together when the screen opens. */
-const longForm = (content: DocumentParams["content"], layout: DocumentParams["layout"]): Options => ({
+const longForm = (content: DocumentParams["content"], layout: DocumentParams["layout"]): EntryOptions => ({
   mount: mount(
     () => import("../../document/screen").then((m) => m.screen),
     { content, layout },
@@ -38,22 +41,8 @@ const longForm = (content: DocumentParams["content"], layout: DocumentParams["la
   ),
 });
 
-/**
- * The name of the poet of the poem sets, shown as their header title and on the poem index.
- * Sample content, like the library texts: the community sets the real name together with the poems.
- */
-export const POET_NAME = "श्री सुधाकर";
-
-/**
- * The poet's name in Latin letters, as the Latin-letter screens write Hindi ("readable" letters),
- * each word capitalised as in a name: the poem index's subtitle. Written out rather than
- * transliterated in the app, which would ship the transliteration library for one name; a unit
- * test derives it from {@link POET_NAME}, so the two cannot drift apart.
- */
-export const POET_NAME_LATIN = "Shree Sudhaakar";
-
 /** A menu or index screen's module, drawing the screen's list (`src/indexes/entries.ts`). */
-const index = (name: IndexScreen): Options => ({
+const index = (name: IndexScreen): EntryOptions => ({
   mount: mount(() => import("../../indexes/screen").then((m) => m.screen), { index: name }),
 });
 

@@ -1,7 +1,9 @@
 /** The photo galleries and the directory. */
+
+import type { ScreenName } from "../../common/legacy";
 import type { DirectoryParams } from "../../directory/Body";
 import type { GalleryParams } from "../../gallery/screen";
-import type { ScreenName, ScreenSpec } from "../../shell/types";
+import type { ScreenSpec } from "../../shell/contract";
 import { left, mount, screen, to, toggle } from "./builders";
 
 /** A photo gallery: one section `home`, the "Galleries" button, a dark footer, animations off on Android. */

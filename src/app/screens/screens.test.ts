@@ -1,25 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { calendarStartup } from "../../calendar/routine";
+import { calendarStartup } from "../../calendar/startup";
+import { SCREEN_NAMES, type ScreenName } from "../../common/legacy";
+import { COLLECTIONS, pagerRow } from "../../common/pager";
 import { HOME_ENTRIES } from "../../home/Body";
 import { settingsStartup } from "../../reminder-settings/startup";
 import { contentGuardStartup, homeRefreshStartup } from "../../reminders/startups";
-import {
-  COLLECTIONS,
-  hasBackToTop,
-  isScreenName,
-  linksOf,
-  MENU_SETS,
-  menuPanelId,
-  pagerRow,
-  SCREEN_NAMES,
-  SCREENS,
-  type ScreenName,
-  type ScreenSpec,
-} from "./";
+import type { ScreenSpec } from "../../shell/contract";
+import { hasBackToTop, isScreenName, linksOf, menuPanelId } from "../../shell/table";
+import { MENU_SETS, SCREEN_TABLE, SCREENS } from "./";
 
 const specs: ScreenSpec[] = Object.values(SCREENS);
 
-const allLinks = specs.flatMap(linksOf);
+const allLinks = specs.flatMap((spec) => linksOf(SCREEN_TABLE, spec));
 
 describe("the screen catalogue", () => {
   it("holds every screen name once, under its own name", () => {
@@ -59,7 +51,10 @@ describe("the screen catalogue", () => {
       if (seen.has(key)) continue;
       seen.add(key);
       const spec = SCREENS[name];
-      const links = linksOf({ ...spec, sections: spec.sections.filter((s) => s.id === section) });
+      const links = linksOf(SCREEN_TABLE, {
+        ...spec,
+        sections: spec.sections.filter((s) => s.id === section),
+      });
       for (const [, place] of links) {
         queue.push([place.screen, place.section ?? (SCREENS[place.screen].sections[0]?.id as string)]);
       }

@@ -1,12 +1,12 @@
 import { ArrowUp as ArrowUpIcon } from "lucide-preact";
 import type { ComponentType } from "preact";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
-import { hasBackToTop, menuPanelId, type ScreenSpec, sectionOf } from "../../app/screens";
 import { PureComponent, pureIcon } from "../../ui/pure";
-import type { ScreenBodyProps } from "../contract";
+import type { ScreenBodyProps, ScreenSpec } from "../contract";
 import { documentTitle } from "../lang";
 import { type LoadedScreen, loadedScreen, loadScreen } from "../loader";
 import type { Visit } from "../router";
+import { hasBackToTop, menuPanelId, sectionOf } from "../table";
 import { FooterBar } from "./Footer";
 import { HeaderBar } from "./Header";
 import { SideMenu, type SideMenuHandle } from "./SideMenu";
@@ -197,7 +197,7 @@ function VisitContent({ visit, section, shown, onContent }: VisitContentProps) {
           screen={spec}
           section={section}
           frame={frame}
-          params={spec.mount?.params}
+          params={spec.mount.params}
           data={screen.data}
           controls={frame.controls(screen)}
         />

@@ -11,9 +11,9 @@ import {
 } from "lucide-preact";
 import type { ComponentType } from "preact";
 import logo from "../../../content/frame/logo.svg";
-import type { LeftIcon, ScreenSpec, SectionSpec, SwitchIcon } from "../../app/screens";
 import type { Navigator } from "../../platform/scope";
 import { pureIcon } from "../../ui/pure";
+import type { LeftIcon, ScreenSpec, SectionSpec, SwitchIcon } from "../contract";
 import { Link } from "../Link";
 import { langOf } from "../lang";
 import { SetPager } from "./SetPager";

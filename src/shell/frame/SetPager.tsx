@@ -1,5 +1,7 @@
-import { pagerRow, type ScreenName, type ScreenSpec } from "../../app/screens";
+import type { ScreenName } from "../../common/legacy";
+import { pagerRow } from "../../common/pager";
 import type { Navigator } from "../../platform/scope";
+import type { ScreenSpec } from "../contract";
 import { Link } from "../Link";
 
 /** Props of {@link SetPager}. */

@@ -71,7 +71,7 @@ export class VisitFrame implements FrameApi {
   controls(screen: LoadedScreen): unknown {
     if (!this.controlsMade) {
       this.controlsMade = true;
-      this.controlsValue = screen.module.controls?.(this.visit.spec.mount?.params);
+      this.controlsValue = screen.module.controls?.(this.visit.spec.mount.params);
     }
     return this.controlsValue;
   }
@@ -116,7 +116,7 @@ export class VisitFrame implements FrameApi {
     const context = {
       screen: spec,
       section: this.visit.section,
-      params: spec.mount?.params,
+      params: spec.mount.params,
       data: screen.data,
       controls: this.controls(screen),
       showSettings: (visible: boolean) => this.showSettings(visible),
