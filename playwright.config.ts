@@ -7,9 +7,9 @@ const executablePath = process.env.CHROMIUM_PATH;
 const port = Number(process.env.E2E_PORT ?? 4173);
 
 // The limits below only end a run that is stuck: every test waits for conditions, never for a
-// time. They are generous because a shared machine can run ten times slower than an idle one (a
-// CI run failed at load 20-75 on the 5 s default of a single check): a limit that is reached there
-// reports a fault that is not in the app.
+// time. They are generous because a shared machine can run forty times slower than an idle one (at
+// load 190-206 on 15 cores, a unit test of 1 s took 39 s; a CI run failed at load 20-75 on the 5 s
+// default of a single check): a limit that is reached there reports a fault that is not in the app.
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -17,8 +17,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   reporter: process.env.CI ? [["list"]] : [["line"]],
-  timeout: 120_000,
-  expect: { timeout: 30_000 },
+  timeout: 300_000,
+  expect: { timeout: 60_000 },
   use: {
     ...devices["Desktop Chrome"],
     baseURL: `http://127.0.0.1:${port}`,
