@@ -35,7 +35,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // Vite refuses a second preview of one checkout; the tests' own, on a port of its own, sits
+    // beside `npm start` of this checkout and serves the same build.
+    command: `vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     // Never a server that is already there: on this port it may be another checkout's build.
     reuseExistingServer: false,
