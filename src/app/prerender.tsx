@@ -58,9 +58,9 @@ export async function prerenderHome(): Promise<PrerenderedHome> {
   );
   router.start();
   const top = visits.at(-1);
-  if (top?.spec.name !== "index") throw new Error("the router did not start on the home screen");
+  if (top?.entry.name !== "index") throw new Error("the router did not start on the home screen");
   const html = renderToString(<Frame visits={visits} section={top.section} />);
-  const title = titleOf(top.spec, top.section);
+  const title = titleOf(top.entry, top.section);
   router.stop();
   return { html, title };
 }

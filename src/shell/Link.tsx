@@ -7,8 +7,8 @@ import { entryOf, sectionOf } from "./table";
 
 /** The URL of a place, for `href`. */
 export function hrefOf(place: Place): string {
-  const spec = entryOf(place.screen);
-  return pathFor(spec, sectionOf(spec, place.section).id);
+  const entry = entryOf(place.screen);
+  return pathFor(entry, sectionOf(entry, place.section).id);
 }
 
 /**

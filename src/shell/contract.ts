@@ -33,7 +33,7 @@ export interface ScreenBodyProps<P = unknown, D = unknown, C = unknown> {
   /** The visit: platform, navigation, timers and subscriptions that end when the screen is left. */
   scope: ScreenScope;
   /** The screen's catalogue entry. */
-  screen: ScreenSpec;
+  screen: ScreenEntry;
   /** The page id of the section on show; it changes in place while the body stays mounted. */
   section: string;
   frame: FrameApi;
@@ -47,7 +47,7 @@ export interface ScreenBodyProps<P = unknown, D = unknown, C = unknown> {
 
 /** What a device start-up may use besides the scope. */
 export interface StartupContext<P = unknown, D = unknown, C = unknown> {
-  screen: ScreenSpec;
+  screen: ScreenEntry;
   /** The page id of the section shown when the start-up began. */
   section: string;
   params: P;
@@ -159,7 +159,7 @@ export interface LanguagePair {
 }
 
 /** One section of a screen file: its page id and its header. */
-export interface SectionSpec {
+export interface SectionEntry {
   /** The page id, unique within its file only. */
   id: string;
   /** The header title; empty on many sections. */
@@ -176,7 +176,7 @@ export interface SectionSpec {
 export type MenuSetName = "E" | "H" | "home";
 
 /** The back-to-top button of a screen file. */
-export interface BackToTopSpec {
+export interface BackToTopButton {
   /** One button for every section of the file, or one on each listed section. */
   sections: "all" | readonly string[];
   /** Whether it fades in over 400 ms instead of showing at once. */
@@ -192,14 +192,14 @@ export type Animations = "on" | "off" | "offOnAndroid";
 export type DefaultsSet = "plain" | "none" | "pop" | "slideDown" | "slideUp" | "gallery";
 
 /** One screen file of the catalogue. */
-export interface ScreenSpec {
+export interface ScreenEntry {
   name: ScreenName;
   /** Its sections in order; the first is shown on entry. */
-  sections: readonly SectionSpec[];
+  sections: readonly SectionEntry[];
   menu: MenuSetName;
   /** The side-menu panel id; `<page id>_menu` of the section on show when absent. */
   menuPanel?: string;
-  backToTop: BackToTopSpec | null;
+  backToTop: BackToTopButton | null;
   animations: Animations;
   /** The minimum-height correction 50 ms after a section shows and after a throttled resize. */
   minHeightFix: boolean;

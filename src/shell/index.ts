@@ -40,14 +40,14 @@ export async function startShell(
 ): Promise<Router> {
   installScreenTable(table);
   const first = resolvePath(window.location.pathname);
-  if (first.spec.name !== "index") {
+  if (first.entry.name !== "index") {
     root.replaceChildren();
     root.inert = false;
   }
   const device = await platform;
   // Each section keeps its own scroll position; the browser's restoring would fight it.
   window.history.scrollRestoration = "manual";
-  await loadScreen(first.spec).catch(() => undefined);
+  await loadScreen(first.entry).catch(() => undefined);
   const router = new Router(device, browserHost(), createView(root));
   router.start();
   root.inert = false;

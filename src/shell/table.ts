@@ -5,11 +5,11 @@
  */
 import { SCREEN_NAMES, type ScreenName } from "../common/legacy";
 import { pagerRow } from "../common/pager";
-import type { MenuEntry, MenuSetName, Place, ScreenSpec, SectionSpec } from "./contract";
+import type { MenuEntry, MenuSetName, Place, ScreenEntry, SectionEntry } from "./contract";
 
 /** Every screen by name, the side-menu sets and the footer's two cells. */
 export interface ScreenTable {
-  readonly screens: Readonly<Record<ScreenName, ScreenSpec>>;
+  readonly screens: Readonly<Record<ScreenName, ScreenEntry>>;
   readonly menus: Readonly<Record<MenuSetName, readonly MenuEntry[]>>;
   readonly footer: { readonly home: Place; readonly info: Place };
 }
@@ -28,7 +28,7 @@ export function screenTable(): ScreenTable {
 }
 
 /** The entry of a screen. */
-export function entryOf(name: ScreenName): ScreenSpec {
+export function entryOf(name: ScreenName): ScreenEntry {
   return screenTable().screens[name];
 }
 
@@ -40,20 +40,20 @@ export function isScreenName(name: string): name is ScreenName {
 }
 
 /** The section of a screen with the given page id, or its first section when none has it. */
-export function sectionOf(spec: ScreenSpec, id: string | undefined): SectionSpec {
-  const first = spec.sections[0];
-  if (!first) throw new Error(`screen ${spec.name} has no section`);
-  return spec.sections.find((section) => section.id === id) ?? first;
+export function sectionOf(entry: ScreenEntry, id: string | undefined): SectionEntry {
+  const first = entry.sections[0];
+  if (!first) throw new Error(`screen ${entry.name} has no section`);
+  return entry.sections.find((section) => section.id === id) ?? first;
 }
 
 /** The side-menu panel id of a section. */
-export function menuPanelId(spec: ScreenSpec, section: SectionSpec): string {
-  return spec.menuPanel ?? `${section.id}_menu`;
+export function menuPanelId(entry: ScreenEntry, section: SectionEntry): string {
+  return entry.menuPanel ?? `${section.id}_menu`;
 }
 
 /** Whether a section carries a back-to-top button. */
-export function hasBackToTop(spec: ScreenSpec, section: string): boolean {
-  const button = spec.backToTop;
+export function hasBackToTop(entry: ScreenEntry, section: string): boolean {
+  const button = entry.backToTop;
   if (!button) return false;
   return button.sections === "all" || button.sections.includes(section);
 }
@@ -66,10 +66,10 @@ export type LinkPlace = "header" | "content" | "menu" | "footer" | "pager";
  * the side menu, the footer and the set pager. The navigation tests prove each one; the frame
  * fetches their screens ahead while the app is idle.
  */
-export function linksOf(table: ScreenTable, spec: ScreenSpec): Array<[string, Place, LinkPlace]> {
+export function linksOf(table: ScreenTable, entry: ScreenEntry): Array<[string, Place, LinkPlace]> {
   const links: Array<[string, Place, LinkPlace]> = [];
-  for (const section of spec.sections) {
-    const at = `${spec.name}/${section.id}`;
+  for (const section of entry.sections) {
+    const at = `${entry.name}/${section.id}`;
     if (section.left && section.left.target !== "back") {
       links.push([`${at} left button`, section.left.target, "header"]);
     }
@@ -78,17 +78,17 @@ export function linksOf(table: ScreenTable, spec: ScreenSpec): Array<[string, Pl
     if (section.pair) links.push([`${at} language pair`, section.pair.other, "header"]);
     for (const place of section.leadsTo ?? []) links.push([`${at} content`, place, "content"]);
   }
-  table.menus[spec.menu].forEach((entry, i) => {
-    links.push([`${spec.name} side menu entry ${i + 1}`, entry.target, "menu"]);
+  table.menus[entry.menu].forEach((item, i) => {
+    links.push([`${entry.name} side menu entry ${i + 1}`, item.target, "menu"]);
   });
   links.push(
-    [`${spec.name} footer house`, table.footer.home, "footer"],
-    [`${spec.name} footer i`, table.footer.info, "footer"],
+    [`${entry.name} footer house`, table.footer.home, "footer"],
+    [`${entry.name} footer i`, table.footer.info, "footer"],
   );
-  if (spec.pager) {
-    for (const button of pagerRow(spec.pager.collection, spec.pager.set)) {
+  if (entry.pager) {
+    for (const button of pagerRow(entry.pager.collection, entry.pager.set)) {
       if (button.target)
-        links.push([`${spec.name} set pager "${button.label}"`, { screen: button.target }, "pager"]);
+        links.push([`${entry.name} set pager "${button.label}"`, { screen: button.target }, "pager"]);
     }
   }
   return links;

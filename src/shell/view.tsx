@@ -33,7 +33,7 @@ export function createView(root: HTMLElement): RouterView {
   const onContent = (visit: Visit) => {
     if (visit !== onShow) return;
     stopPreloading();
-    const links = linksOf(screenTable(), visit.spec);
+    const links = linksOf(screenTable(), visit.entry);
     const screensOf = (chosen: typeof links) => chosen.map(([, place]) => entryOf(place.screen));
     stopPreloading = preloadScreens(
       screensOf(links.filter(([, , where]) => where === "header")),

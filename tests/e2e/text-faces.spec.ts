@@ -68,7 +68,7 @@ test.describe("the idle warm-up of Hindi text styles", () => {
   }) => {
     await page.addInitScript(() => {
       const seen: string[] = [];
-      (window as unknown as { warmedLines: string[] }).warmedLines = seen;
+      window.warmedLines = seen;
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of record.addedNodes)
@@ -77,10 +77,8 @@ test.describe("the idle warm-up of Hindi text styles", () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto("/");
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { warmedLines: string[] }).warmedLines.length))
-      .toBe(HINDI_TEXT_STYLES.length);
-    const lines = await page.evaluate(() => (window as unknown as { warmedLines: string[] }).warmedLines);
+    await expect.poll(() => page.evaluate(() => window.warmedLines.length)).toBe(HINDI_TEXT_STYLES.length);
+    const lines = await page.evaluate(() => window.warmedLines);
     expect(lines).toEqual(HINDI_TEXT_STYLES);
     expect(await page.locator("body > span[lang=hi]").count()).toBe(0);
   });
@@ -90,7 +88,7 @@ test.describe("the idle warm-up of Hindi text styles", () => {
   }) => {
     await page.addInitScript(() => {
       const seen: Array<{ lang: string; style: string; text: string }> = [];
-      (window as unknown as { laidOut: typeof seen }).laidOut = seen;
+      window.laidOut = seen;
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of record.addedNodes)
@@ -104,9 +102,7 @@ test.describe("the idle warm-up of Hindi text styles", () => {
     });
     await page.goto("/StrotasArti");
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FETCHED_AHEAD);
-    const laidOut = await page.evaluate(
-      () => (window as unknown as { laidOut: Array<{ lang: string; style: string; text: string }> }).laidOut,
-    );
+    const laidOut = await page.evaluate(() => window.laidOut);
     expect(await page.locator("body > p").count()).toBe(0);
     // The Guru Gita and the Chalisa, each once per style of its running text.
     expect(laidOut.map(({ style }) => style)).toEqual([...SINGLE_TEXT_STYLES, ...SINGLE_TEXT_STYLES]);

@@ -5,16 +5,16 @@
 
 import type { ScreenName } from "../../common/legacy";
 import type {
-  BackToTopSpec,
+  BackToTopButton,
   Eventually,
   LeftButton,
   LeftIcon,
   MenuSetName,
   Mount,
   Place,
+  ScreenEntry,
   ScreenModule,
-  ScreenSpec,
-  SectionSpec,
+  SectionEntry,
   SwitchButton,
   SwitchIcon,
 } from "../../shell/contract";
@@ -32,18 +32,18 @@ export function mount<P, D, C>(
 }
 
 /** What an entry may set beyond its name, sections and side-menu set. */
-export type Options = Partial<Omit<ScreenSpec, "name" | "sections" | "menu">>;
+export type Options = Partial<Omit<ScreenEntry, "name" | "sections" | "menu">>;
 
 /** What an entry sets beyond its name, sections and side-menu set: its module at least. */
-export type EntryOptions = Options & Pick<ScreenSpec, "mount">;
+export type EntryOptions = Options & Pick<ScreenEntry, "mount">;
 
 /** A catalogue entry with the values most screens share. */
 export function screen(
   name: ScreenName,
   menu: MenuSetName,
-  sections: SectionSpec[],
+  sections: SectionEntry[],
   options: EntryOptions,
-): ScreenSpec {
+): ScreenEntry {
   return {
     name,
     sections,
@@ -86,18 +86,18 @@ export const english = (screen: ScreenName, section?: string) => toggle("English
 export const hindi = (screen: ScreenName, section?: string) => toggle("Hindi", to(screen, section));
 
 /** One back-to-top button for every section, shown at once, 70 logical pixels above the bottom. */
-export const ONE_BUTTON: BackToTopSpec = { sections: "all", fade: false, bottom: 70 };
+export const ONE_BUTTON: BackToTopButton = { sections: "all", fade: false, bottom: 70 };
 /** One back-to-top button for every section, fading in, 50 logical pixels above the bottom. */
-export const FADING_LOW: BackToTopSpec = { sections: "all", fade: true, bottom: 50 };
+export const FADING_LOW: BackToTopButton = { sections: "all", fade: true, bottom: 50 };
 
 /** A member of the tabbed reader family: one section, one back-to-top button, animations off. */
 export function reader(
   name: ScreenName,
   page: string,
   menu: MenuSetName,
-  header: Omit<SectionSpec, "id">,
+  header: Omit<SectionEntry, "id">,
   options: EntryOptions,
-): ScreenSpec {
+): ScreenEntry {
   return screen(name, menu, [{ id: page, ...header }], {
     backToTop: ONE_BUTTON,
     animations: "off",

@@ -8,7 +8,7 @@
  * of its family here, with `mount: mount(() => import("../../<family>/screen").then((m) => m.screen), params, data)`.
  */
 import type { ScreenName } from "../../common/legacy";
-import type { ScreenSpec } from "../../shell/contract";
+import type { ScreenEntry } from "../../shell/contract";
 import type { ScreenTable } from "../../shell/table";
 import { CALENDAR_SCREENS } from "./calendar";
 import { HOME_SCREEN } from "./home";
@@ -18,7 +18,7 @@ import { FOOTER, MENU_SETS } from "./menus";
 import { PLACES_SCREENS } from "./places";
 import { REMINDER_SCREENS } from "./reminders";
 
-const ENTRIES: readonly ScreenSpec[] = [
+const ENTRIES: readonly ScreenEntry[] = [
   HOME_SCREEN,
   ...REMINDER_SCREENS,
   ...CALENDAR_SCREENS,
@@ -28,9 +28,9 @@ const ENTRIES: readonly ScreenSpec[] = [
 ];
 
 /** Every screen by name. */
-export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = Object.fromEntries(
-  ENTRIES.map((spec) => [spec.name, spec]),
-) as Record<ScreenName, ScreenSpec>;
+export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = Object.fromEntries(
+  ENTRIES.map((entry) => [entry.name, entry]),
+) as Record<ScreenName, ScreenEntry>;
 
 /** The app's screen table, as the shell's start takes it. */
 export const SCREEN_TABLE: ScreenTable = { screens: SCREENS, menus: MENU_SETS, footer: FOOTER };

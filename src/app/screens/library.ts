@@ -5,7 +5,7 @@ import type { DocumentParams } from "../../document/params";
 import type { IndexScreen } from "../../indexes/entries";
 import { POET_NAME } from "../../indexes/poet";
 import type { ReaderKey } from "../../library/content";
-import type { ScreenSpec, SectionSpec } from "../../shell/contract";
+import type { ScreenEntry, SectionEntry } from "../../shell/contract";
 import {
   type EntryOptions,
   english,
@@ -47,7 +47,7 @@ const index = (name: IndexScreen): EntryOptions => ({
 });
 
 /** One Hindi or English introduction file: an index and five topic sections. */
-function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
+function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenEntry {
   const hindiFile = name === "KavaloIntro";
   const suffix = hindiFile ? "h" : "e";
   const otherFile = hindiFile ? "KavaloIntroE" : "KavaloIntro";
@@ -57,7 +57,7 @@ function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
     ? { kavalointro: "", dhyaan: "ध्यान", naamjapa: "नाम-जप", diksha: "", satsang: "सत्संग" }
     : { kavalointro: "", dhyaan: "Meditation", naamjapa: "Chanting", diksha: "", satsang: "Satsang" };
   const topics = Object.entries(titles).map(
-    ([stem, title]): SectionSpec => ({
+    ([stem, title]): SectionEntry => ({
       id: `${stem}_${suffix}`,
       title,
       left: left(hindiFile ? "परिचय" : "Intro", to(name, index)),
@@ -106,13 +106,13 @@ function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
 const LINEAGE_SIZE = 4;
 
 /** One lineage file: an index and a section per guru, anchors `lineage1_h` … or `lineage1_e` …. */
-function lineageFile(name: "GuruParamparaH" | "GuruParamparaE"): ScreenSpec {
+function lineageFile(name: "GuruParamparaH" | "GuruParamparaE"): ScreenEntry {
   const hindiFile = name === "GuruParamparaH";
   const index = hindiFile ? "GuruParamparaPageH" : "GuruParamparaPageE";
   const label = hindiFile ? "गुरु परंपरा" : "Lineage";
   const gurus = Array.from(
     { length: LINEAGE_SIZE },
-    (_, i): SectionSpec => ({
+    (_, i): SectionEntry => ({
       id: `lineage${i + 1}_${hindiFile ? "h" : "e"}`,
       title: "",
       left: { ...left(label, to(name, index)), small: true },
@@ -134,7 +134,7 @@ function lineageFile(name: "GuruParamparaH" | "GuruParamparaE"): ScreenSpec {
   );
 }
 
-const apniBaat = (name: ScreenName, set: number): ScreenSpec =>
+const apniBaat = (name: ScreenName, set: number): ScreenEntry =>
   reader(
     name,
     "ApniBaatTabsPage",
@@ -143,7 +143,7 @@ const apniBaat = (name: ScreenName, set: number): ScreenSpec =>
     { ...texts(name as ReaderKey, true), tooltips: true, pager: { collection: "editorials", set } },
   );
 
-const anubhav = (name: ScreenName, set: number): ScreenSpec =>
+const anubhav = (name: ScreenName, set: number): ScreenEntry =>
   reader(
     name,
     "AnubhavPage",
@@ -152,7 +152,7 @@ const anubhav = (name: ScreenName, set: number): ScreenSpec =>
     { ...texts(name as ReaderKey, true), pager: { collection: "experiences", set } },
   );
 
-const poems = (name: ScreenName, page: string, set: number, guarded = false): ScreenSpec =>
+const poems = (name: ScreenName, page: string, set: number, guarded = false): ScreenEntry =>
   reader(
     name,
     page,
@@ -161,7 +161,7 @@ const poems = (name: ScreenName, page: string, set: number, guarded = false): Sc
     { pager: { collection: "poems", set }, ...texts(name as ReaderKey, guarded) },
   );
 
-const sandesh = (name: ScreenName, set: number, options: Options = {}): ScreenSpec =>
+const sandesh = (name: ScreenName, set: number, options: Options = {}): ScreenEntry =>
   reader(
     name,
     "SandeshPage",
@@ -170,7 +170,7 @@ const sandesh = (name: ScreenName, set: number, options: Options = {}): ScreenSp
     { pager: { collection: "messagesH", set }, ...texts(name as ReaderKey), ...options },
   );
 
-const sandeshE = (name: ScreenName, set: number, options: Options = {}): ScreenSpec =>
+const sandeshE = (name: ScreenName, set: number, options: Options = {}): ScreenEntry =>
   reader(
     name,
     "SandeshPageE",
@@ -185,7 +185,7 @@ const sahitya = left("साहित्य", to("Literature"));
 const literature = left("Literature", to("Literature"));
 
 /** The reading library: readers, long-form texts, messages and the index screens. */
-export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
+export const LIBRARY_SCREENS: readonly ScreenEntry[] = [
   reader(
     "ArtiTabs",
     "ArtiTabsPage",

@@ -1,10 +1,10 @@
 /** The reminder settings screens and the permission guide. */
 
-import type { ScreenSpec } from "../../shell/contract";
+import type { ScreenEntry } from "../../shell/contract";
 import { FADING_LOW, left, mount, ONE_BUTTON, screen, to } from "./builders";
 
 /** The two reminder settings screens, twins but for their zone. */
-function settingsScreen(name: "ISTCalNotifs" | "PSTCalNotifs"): ScreenSpec {
+function settingsScreen(name: "ISTCalNotifs" | "PSTCalNotifs"): ScreenEntry {
   const ist = name === "ISTCalNotifs";
   return screen(
     name,
@@ -31,7 +31,7 @@ function settingsScreen(name: "ISTCalNotifs" | "PSTCalNotifs"): ScreenSpec {
 }
 
 /** The reminder settings screens and the Android permission guide. */
-export const REMINDER_SCREENS: readonly ScreenSpec[] = [
+export const REMINDER_SCREENS: readonly ScreenEntry[] = [
   settingsScreen("ISTCalNotifs"),
   settingsScreen("PSTCalNotifs"),
   screen(
