@@ -105,5 +105,10 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
     environment: "node",
     setupFiles: ["tests/support/setup.ts"],
+    // A guard against a test that hangs, not a budget. On a shared machine at load 190-206 (15
+    // cores) a test that takes 1 s alone took 39 s, and the random-use sequences over 30 s: a
+    // limit sized for an idle machine reports a fault that is not in the app.
+    testTimeout: 300_000,
+    hookTimeout: 300_000,
   },
 });

@@ -129,13 +129,17 @@ export class Router implements Navigator {
   private visits: Visit[] = [];
   private depth = 0;
   private count = 0;
-  private readonly boot = Math.random().toString(36).slice(2, 8);
   private stopListening: (() => void) | null = null;
 
+  /**
+   * `boot` tells this start's visits from another start's in the same history; the build, which
+   * draws the home screen into the page, gives a fixed one so that its page is the same each time.
+   */
   constructor(
     private readonly platform: Platform,
     private readonly host: RouterHost,
     private readonly view: RouterView,
+    private readonly boot = Math.random().toString(36).slice(2, 8),
   ) {}
 
   /** The visit on show. */
