@@ -36,7 +36,7 @@ interface ChunkGraph {
  * loaded screen shares with it, a dozen small files on the start's critical path.
  */
 function startChunk(): (id: string, graph: ChunkGraph) => string | null {
-  const entry = fileURLToPath(new URL("./src/main.tsx", import.meta.url));
+  const entry = fileURLToPath(new URL("./src/app/main.tsx", import.meta.url));
   let graph: Set<string> | null = null;
   return (id, chunking) => {
     if (!graph) {

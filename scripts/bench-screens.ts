@@ -20,16 +20,16 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { type PreviewServer, preview, runnerImport } from "vite";
-import type { Place, ScreenName, ScreenSpec } from "../src/shell/catalogue/index.ts";
+import type { Place, ScreenName, ScreenSpec } from "../src/app/screens/index.ts";
 
-type Catalogue = typeof import("../src/shell/catalogue/index.ts");
+type Catalogue = typeof import("../src/app/screens/index.ts");
 type Router = typeof import("../src/shell/router.ts");
 
 // The catalogue is the app's own table, read through Vite as the app's modules import each other.
 const load = async <T>(path: string) =>
   (await runnerImport<T>(join(import.meta.dirname, "..", path), { configFile: false, logLevel: "error" }))
     .module;
-const { linksOf, SCREENS, sectionOf } = await load<Catalogue>("src/shell/catalogue/index.ts");
+const { linksOf, SCREENS, sectionOf } = await load<Catalogue>("src/app/screens/index.ts");
 const { pathFor } = await load<Router>("src/shell/router.ts");
 const { FETCHED_AHEAD } = await load<typeof import("../src/shell/loader.ts")>("src/shell/loader.ts");
 

@@ -29,7 +29,7 @@ const CPU_SLOWDOWN = 4;
 const SIZE_BUDGET_KB = 30;
 const TIME_BUDGET_RATIO = 1.3;
 const TIMING_NAME = "home-list";
-const HOME_MODULE = "src/shell/home/screen.ts";
+const HOME_MODULE = "src/home/screen.ts";
 const STATIC_PATH = "/static-home.html";
 
 interface ManifestChunk {

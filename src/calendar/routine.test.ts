@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { makeScope, settle } from "../../tests/support/reminders";
+import { SCREENS } from "../app/screens";
 import { CAL_IS_NOTIF_ADDED } from "../reminders/records";
-import { makeScope, settle } from "../reminders/testing";
-import { SCREENS } from "../shell/catalogue";
 import type { StartupContext } from "../shell/contract";
 import { CalendarControls } from "./controls";
 import { calendarStartup } from "./routine";

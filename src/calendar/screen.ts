@@ -1,6 +1,6 @@
 /** The module of the two calendar screens: one body and one start-up, configured by zone. */
 import type { ScreenModule } from "../shell/contract";
-import CalendarBody from "./CalendarScreen";
+import CalendarBody from "./Body";
 import { CalendarControls } from "./controls";
 import type { CalendarFile } from "./model";
 import { calendarStartup } from "./routine";

@@ -1,5 +1,5 @@
 import type { Ref } from "preact";
-import { POPUP_MARGIN, Popup, type PopupHandle } from "../shell/popup/Popup";
+import { POPUP_MARGIN, Popup, type PopupHandle } from "../ui/popup/Popup";
 import { pictureFiles } from "./Rich";
 import type { Picture } from "./types";
 import "./poster.css";

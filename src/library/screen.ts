@@ -1,8 +1,8 @@
 /** The modules of the tabbed reader screens: one body for every member, configured by its texts. */
 import { contentGuardStartup } from "../reminders/guard";
 import type { ScreenModule } from "../shell/contract";
+import { ReaderBody } from "./Body";
 import type { ReaderKey } from "./content";
-import { ReaderBody } from "./ReaderBody";
 import type { ReaderContent } from "./types";
 
 /** What tells the reader screens apart: which compiled texts they show. */

@@ -1,6 +1,6 @@
 import type { ReminderList, ReminderListFile } from "./model";
 
-export { start1DayBefHr, startDayHr } from "./constants";
+export { start1DayBefHr, startDayHr } from "../common/reminder-constants";
 
 /**
  * The list token of this release. The settings screens store it and the home start-up compares

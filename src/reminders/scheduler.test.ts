@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeList, makeScope } from "../../tests/support/reminders";
 import type { MemoryPermission } from "../platform/memory";
 import type { PlatformName } from "../platform/types";
 import type { ReminderList } from "./model";
@@ -14,7 +15,6 @@ import {
   UNEXPECTED_ERROR,
   usefulUntil,
 } from "./scheduler";
-import { makeList, makeScope } from "./testing";
 import { classifyZone } from "./zone";
 
 const lists = vi.hoisted(() => ({ IST: [] as ReminderList, PST: [] as ReminderList }));

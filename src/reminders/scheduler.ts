@@ -1,6 +1,6 @@
+import { CONFIRMATION_ID, IOS_RUN_LIMIT, NOTICE_IDS, startDayHr } from "../common/reminder-constants";
 import type { ScreenScope } from "../platform/scope";
 import type { NotificationRequest, Platform } from "../platform/types";
-import { CONFIRMATION_ID, IOS_RUN_LIMIT, NOTICE_IDS, startDayHr } from "./constants";
 import { currCalNotifRefresh, currCalNotifRefreshMain, type ListKey, listFor } from "./lists";
 import type { ReminderEntry, ReminderList } from "./model";
 import { writeCalIsNotifAdded, writeLastCalNotifRefresh } from "./records";

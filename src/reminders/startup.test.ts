@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeList, makeScope, settle } from "../../tests/support/reminders";
 import type { MemoryOptions } from "../platform/memory";
 import type { ReminderList } from "./model";
 import { CAL_IS_NOTIF_ADDED, LAST_CAL_NOTIF_REFRESH } from "./records";
@@ -13,7 +14,6 @@ import {
   subscribeReminderEvents,
   zoneChangeMessage,
 } from "./startup";
-import { makeList, makeScope, settle } from "./testing";
 
 const lists = vi.hoisted(() => ({ IST: [] as ReminderList, PST: [] as ReminderList }));
 vi.mock("./lists", async (original) => ({

@@ -1,6 +1,6 @@
+import { IOS_RUN_LIMIT, ZONE_CHANGE_ID } from "../common/reminder-constants";
 import type { ScreenScope } from "../platform/scope";
 import type { ActionGroup, NotificationInfo, Platform } from "../platform/types";
-import { IOS_RUN_LIMIT, ZONE_CHANGE_ID } from "./constants";
 import { currCalNotifRefreshMain, listFor } from "./lists";
 import { readCalIsNotifAdded, readLastCalNotifRefresh, removeCalIsNotifAdded } from "./records";
 import {

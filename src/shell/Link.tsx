@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
+import { type Place, SCREENS, type ScreenName, sectionOf, type Target } from "../app/screens";
 import type { Navigator } from "../platform/scope";
-import { type Place, SCREENS, type ScreenName, sectionOf, type Target } from "./catalogue";
 import { pathFor } from "./router";
 
 /** The URL of a place, for `href`. */

@@ -17,7 +17,7 @@
  */
 import type { ComponentType } from "preact";
 import type { ScreenScope } from "../platform/scope";
-import type { ScreenSpec } from "./catalogue/types";
+import type { ScreenSpec } from "./types";
 
 /** The frame services a body may use. */
 export interface FrameApi {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ScreenName, ScreenSpec } from "./catalogue/types";
 import type { ShownText } from "./contract";
 import { FETCHED_AHEAD, forgetLoadedScreens, loadedScreen, preloadScreens } from "./loader";
+import type { ScreenName, ScreenSpec } from "./types";
 
 /** The hidden layouts asked of the text-styles module; each settles when the test says. */
 const laidOut: Array<{ shown: ShownText; settle: () => void }> = [];

@@ -5,9 +5,9 @@
  * that opens it. What is kept is shipped code and content, never a visit's state.
  */
 
-import type { ScreenName, ScreenSpec } from "./catalogue/types";
 import type { ScreenModule, ShownText } from "./contract";
 import { whenIdle } from "./idle";
+import type { ScreenName, ScreenSpec } from "./types";
 
 /** A screen's module and its data, ready to draw. */
 export interface LoadedScreen {

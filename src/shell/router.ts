@@ -17,8 +17,6 @@
  * {@link RouterView}, so its rules run in unit tests with a fake history.
  */
 
-import { type Navigator, ScreenScope } from "../platform/scope";
-import type { Platform } from "../platform/types";
 import {
   DEFAULT_TRANSITION,
   isScreenName,
@@ -26,7 +24,9 @@ import {
   type ScreenSpec,
   sectionOf,
   type Transition,
-} from "./catalogue";
+} from "../app/screens";
+import { type Navigator, ScreenScope } from "../platform/scope";
+import type { Platform } from "../platform/types";
 
 /** The part of `window.history` the router uses. */
 export interface HistoryPort {

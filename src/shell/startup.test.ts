@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { SCREENS, type ScreenName } from "../app/screens";
 import { MemoryPlatform } from "../platform/memory";
 import { type Navigator, ScreenScope } from "../platform/scope";
-import { SCREENS, type ScreenName } from "./catalogue";
 import type { StartupContext, StartupRoutine } from "./contract";
 import { runDeviceStartup } from "./startup";
 

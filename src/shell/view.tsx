@@ -1,5 +1,5 @@
 import { render } from "preact";
-import { linksOf, SCREENS, type Transition } from "./catalogue";
+import { linksOf, SCREENS, type Transition } from "../app/screens";
 import { Frame } from "./frame/Frame";
 import { whenIdle } from "./idle";
 import { preloadScreens } from "./loader";

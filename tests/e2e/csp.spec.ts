@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { SCREENS } from "../../src/shell/catalogue";
+import { SCREENS } from "../../src/app/screens";
 import { expectPlace, onShow, pathOf } from "./shell-support";
 
 // The page's content security policy allows styles from the app's own files only: no style

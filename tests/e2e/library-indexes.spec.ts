@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import type { Place, ScreenName } from "../../src/shell/catalogue";
+import type { Place, ScreenName } from "../../src/app/screens";
 import { expectPlace, onShow, pathOf, watchConsole } from "./shell-support";
 
 /** The index list of the screen on show. */

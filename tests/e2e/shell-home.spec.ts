@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import type { Place } from "../../src/shell/catalogue";
+import type { Place } from "../../src/app/screens";
 import { FETCHED_AHEAD } from "../../src/shell/loader";
 import { expectPlace, onShow, waitReady, watchConsole } from "./shell-support";
 

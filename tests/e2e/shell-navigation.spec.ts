@@ -1,11 +1,5 @@
 import { expect, test } from "@playwright/test";
-import {
-  hasBackToTop,
-  MENU_SETS,
-  type MenuSetName,
-  SCREENS,
-  type ScreenName,
-} from "../../src/shell/catalogue";
+import { hasBackToTop, MENU_SETS, type MenuSetName, SCREENS, type ScreenName } from "../../src/app/screens";
 import { expectPlace, isMarked, markScreen, onShow, pathOf, watchConsole } from "./shell-support";
 
 test.describe("every screen of the catalogue", () => {

@@ -1,6 +1,6 @@
 /** Shared steps of the screen shell's browser tests. */
 import { expect, type Locator, type Page } from "@playwright/test";
-import { type Place, SCREENS, sectionOf } from "../../src/shell/catalogue";
+import { type Place, SCREENS, sectionOf } from "../../src/app/screens";
 import { pathFor } from "../../src/shell/router";
 
 /** The console of a page: every line, and the errors among them. */

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { SINGLE_TEXT_STYLES } from "../../src/library/document/screen";
+import { SINGLE_TEXT_STYLES } from "../../src/document/screen";
 import { FETCHED_AHEAD } from "../../src/shell/loader";
 import { HINDI_TEXT_STYLES } from "../../src/shell/textFaces";
 import { expectPlace, onShow, visitOnShow } from "./shell-support";

@@ -10,8 +10,8 @@
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { DirectoryList } from "../../src/places/model.ts";
-import type { AppAddresses } from "../../src/shell/info/model.ts";
+import type { AppAddresses } from "../../src/contact/addresses.ts";
+import type { DirectoryList } from "../../src/directory/model.ts";
 import { bundledPackages, type Credit, collectCredits, shippedPackages } from "./credits.ts";
 import { checkDirectoryList, DIRECTORY_LISTS, type DirectoryListName } from "./directory.ts";
 import { checkAddresses } from "./settings.ts";

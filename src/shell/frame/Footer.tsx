@@ -1,8 +1,8 @@
 import { House as HouseIcon, Info as InfoIcon } from "lucide-preact";
+import { FOOTER, type ScreenName } from "../../app/screens";
 import type { Navigator } from "../../platform/scope";
-import { FOOTER, type ScreenName } from "../catalogue";
+import { pureIcon } from "../../ui/pure";
 import { Link } from "../Link";
-import { pureIcon } from "../pure";
 
 const House = pureIcon(HouseIcon);
 const Info = pureIcon(InfoIcon);

@@ -1,11 +1,11 @@
 import { ArrowUp as ArrowUpIcon } from "lucide-preact";
 import type { ComponentType } from "preact";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
-import { hasBackToTop, menuPanelId, type ScreenSpec, sectionOf } from "../catalogue";
+import { hasBackToTop, menuPanelId, type ScreenSpec, sectionOf } from "../../app/screens";
+import { PureComponent, pureIcon } from "../../ui/pure";
 import type { ScreenBodyProps } from "../contract";
 import { documentTitle } from "../lang";
 import { type LoadedScreen, loadedScreen, loadScreen } from "../loader";
-import { PureComponent, pureIcon } from "../pure";
 import type { Visit } from "../router";
 import { FooterBar } from "./Footer";
 import { HeaderBar } from "./Header";

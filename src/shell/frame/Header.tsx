@@ -11,11 +11,11 @@ import {
 } from "lucide-preact";
 import type { ComponentType } from "preact";
 import logo from "../../../content/frame/logo.svg";
+import type { LeftIcon, ScreenSpec, SectionSpec, SwitchIcon } from "../../app/screens";
 import type { Navigator } from "../../platform/scope";
-import type { LeftIcon, ScreenSpec, SectionSpec, SwitchIcon } from "../catalogue";
+import { pureIcon } from "../../ui/pure";
 import { Link } from "../Link";
 import { langOf } from "../lang";
-import { pureIcon } from "../pure";
 import { SetPager } from "./SetPager";
 
 const LEFT_ICONS: Record<LeftIcon, ComponentType<LucideProps>> = {

@@ -4,10 +4,10 @@ import meditation from "../../../content/frame/menu-meditation.svg";
 import om from "../../../content/frame/menu-om.svg";
 import portrait from "../../../content/frame/menu-portrait.svg";
 import satsang from "../../../content/frame/menu-satsang.svg";
+import { MENU_SETS, type MenuIcon, type MenuSetName } from "../../app/screens";
 import type { Navigator } from "../../platform/scope";
-import { MENU_SETS, type MenuIcon, type MenuSetName } from "../catalogue";
+import { PureComponent } from "../../ui/pure";
 import { Link } from "../Link";
-import { PureComponent } from "../pure";
 
 const PICTURES: Partial<Record<MenuIcon, string>> = { portrait, initiation, meditation, om, satsang };
 const ICONS = {

@@ -1,5 +1,5 @@
+import { pagerRow, type ScreenName, type ScreenSpec } from "../../app/screens";
 import type { Navigator } from "../../platform/scope";
-import { pagerRow, type ScreenName, type ScreenSpec } from "../catalogue";
 import { Link } from "../Link";
 
 /** Props of {@link SetPager}. */

@@ -1,7 +1,7 @@
 import { BookOpen, ChevronRight, Image, List } from "lucide-preact";
 import type { ComponentChildren } from "preact";
+import type { Place, ScreenName } from "../../app/screens";
 import type { Navigator } from "../../platform/scope";
-import type { Place, ScreenName } from "../catalogue";
 import { Link } from "../Link";
 import { langOf } from "../lang";
 import "./tiles.css";
