@@ -8,6 +8,7 @@ import { galleriesPlugin } from "./tools/content/galleries-plugin.ts";
 import { libraryContentPlugin } from "./tools/content/library/plugin.ts";
 import { contentChecksPlugin } from "./tools/content/plugin.ts";
 import { prerenderPlugin } from "./tools/prerender/plugin.ts";
+import { searchIndexPlugin } from "./tools/search/plugin.ts";
 
 /**
  * The list token of this release, as the almanac wrote it into both reminder lists (the build's
@@ -88,6 +89,7 @@ export default defineConfig({
     contentChecksPlugin(),
     libraryContentPlugin(),
     galleriesPlugin(),
+    searchIndexPlugin(),
     prerenderPlugin(),
     compileChunksWhole(),
   ],

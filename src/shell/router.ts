@@ -168,12 +168,13 @@ export class Router implements Navigator {
     this.visits = [];
   }
 
-  open(screen: string, section?: string): void {
+  open(screen: string, section?: string, fragment?: string): void {
     if (!isScreenName(screen)) this.platform.log(`no screen named ${screen}: opening index`);
     const place = resolve(screen, section);
     this.depth += 1;
     const visit = this.enter(place);
-    this.host.history.pushState(this.entry(visit), "", pathFor(place.spec, place.section));
+    const at = fragment?.startsWith("#") && isScreenName(screen) ? fragment : "";
+    this.host.history.pushState(this.entry(visit), "", pathFor(place.spec, place.section) + at);
     this.view(this.visits);
   }
 
@@ -206,8 +207,11 @@ export class Router implements Navigator {
     const at = entry ? this.visits.findIndex((visit) => visit.id === entry.visit) : -1;
     const visit = this.visits[at];
     if (!visit || visit.spec !== place.spec) {
+      // The entry's fragment stays: it names the place within the screen that the screen left
+      // there (a reader's open section, the search's query).
       const fresh = this.enter(place);
-      this.host.history.replaceState(this.entry(fresh), "", pathFor(place.spec, place.section));
+      const fragment = this.host.hash?.() ?? "";
+      this.host.history.replaceState(this.entry(fresh), "", pathFor(place.spec, place.section) + fragment);
       this.view(this.visits);
       return;
     }

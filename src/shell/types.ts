@@ -71,6 +71,8 @@ export const SCREEN_NAMES = [
   "KelmarAshramPhotogallery",
   "Ashrams",
   "SatsangKendras",
+  // The app's own screens, beside those every follower's copy has always had.
+  "Search",
 ] as const;
 
 /** The name of a screen of the catalogue. */

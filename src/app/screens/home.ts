@@ -11,7 +11,8 @@ export const HOME_SCREEN: ScreenSpec = screen(
     {
       id: "home",
       title: 'परमपूज्य प्रभु "रुवो"',
-      leadsTo: [to("KavaloIntro"), to("GuruVanee"), to("Literature"), to("PhotoGalleries")],
+      // The four entries, then the app's own way into the library's search.
+      leadsTo: [to("KavaloIntro"), to("GuruVanee"), to("Literature"), to("PhotoGalleries"), to("Search")],
     },
   ],
   {

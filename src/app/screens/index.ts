@@ -18,6 +18,7 @@ import { LIBRARY_SCREENS } from "./library";
 import { FOOTER, MENU_SETS } from "./menus";
 import { PLACES_SCREENS } from "./places";
 import { REMINDER_SCREENS } from "./reminders";
+import { SEARCH_SCREEN } from "./search";
 
 export * from "../../common/pager";
 export * from "../../shell/types";
@@ -30,6 +31,7 @@ const ENTRIES: readonly ScreenSpec[] = [
   ...INFO_SCREENS,
   ...LIBRARY_SCREENS,
   ...PLACES_SCREENS,
+  SEARCH_SCREEN,
 ];
 
 /** The catalogue by screen name. */

@@ -23,7 +23,8 @@ export type MenuIcon =
   | "picture"
   | "globe"
   | "book"
-  | "calendar";
+  | "calendar"
+  | "search";
 
 const intro = (screen: "KavaloIntro" | "KavaloIntroE", suffix: "h" | "e"): MenuEntry[] => [
   { label: 'Prabhu "Ruvo"', icon: "portrait", target: { screen, section: `kavalointro_${suffix}` } },
@@ -40,9 +41,11 @@ const rest = (messages: "SandeshPage1" | "SandeshEPage1"): MenuEntry[] => [
   { label: "Resources", icon: "globe", target: { screen: "MoreInfo", section: "webLinksPage" } },
   { label: "Literature", icon: "book", target: { screen: "Literature" } },
   { label: "Calendar", icon: "calendar", target: { screen: "IndFestivalsVratsCalendar" } },
+  // The app's own entries, after the eleven every set carries.
+  { label: "Search", icon: "search", target: { screen: "Search" } },
 ];
 
-/** The eleven entries of each side-menu set. */
+/** The entries of each side-menu set: the eleven of every set, then the app's own. */
 export const MENU_SETS: Readonly<Record<MenuSetName, readonly MenuEntry[]>> = {
   E: [...intro("KavaloIntroE", "e"), ...rest("SandeshEPage1")],
   H: [...intro("KavaloIntro", "h"), ...rest("SandeshPage1")],
