@@ -47,7 +47,8 @@ describe("calendar search", () => {
     ["a heading shows with an entry found by its shown date", "मार्च", ["# मार्च", "गुरु पूजा दिवस"]],
     ["a heading whose entries all fail stays hidden", "अप्रैल", []],
     ["the typed spaces count", "Ekadashi एकादशी", ["षटतिला एकादशी", "जया एकादशी"]],
-    // Loose spellings meet the search text's own.
+    // Loose spellings meet the search text's own, where nothing holds the text as typed.
+    ["a text found as typed finds just that, not its loose spelling too", "ama", ["अमावस्या"]],
     ["s for sh", "ekadasi", ["षटतिला एकादशी", "जया एकादशी"]],
     ["doubled vowels", "EKAADASHEE", ["षटतिला एकादशी", "जया एकादशी"]],
     ["IAST", "ekādaśī", ["षटतिला एकादशी", "जया एकादशी"]],

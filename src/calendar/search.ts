@@ -1,4 +1,4 @@
-import { type Haystack, haystack, holds, needle } from "../search/match";
+import { type Haystack, haystack, holdsAsTyped, holdsLoosely, needle } from "../search/match";
 import type { CalendarEntry, CalendarFile } from "./model";
 
 /**
@@ -36,7 +36,8 @@ export function buildSearchIndex(file: CalendarFile, windowPrinted: boolean): Se
 
 /**
  * Filters the calendar by the typed text, letter case ignored: an entry stays when its text holds
- * the typed text, as typed or in the app's loose spelling (`../search/match`); a month heading stays only when its own name holds it and an entry below it
+ * the typed text, or, where no entry holds it as typed, its loose spelling (`../search/match`); a
+ * month heading stays only when its own name holds it and an entry below it
  * stays. An empty box shows everything.
  */
 export function searchCalendar(index: SearchIndex, typed: string): SearchResult {
@@ -47,7 +48,12 @@ export function searchCalendar(index: SearchIndex, typed: string): SearchResult 
     };
   }
   const query = needle(typed);
-  const entries = index.entries.map((month) => month.map((text) => holds(text, query)));
+  let holds = holdsAsTyped;
+  let entries = index.entries.map((month) => month.map((text) => holds(text, query)));
+  if (!entries.some((month) => month.some(Boolean))) {
+    holds = holdsLoosely;
+    entries = index.entries.map((month) => month.map((text) => holds(text, query)));
+  }
   const headings = index.headings.map(
     (heading, m) => holds(heading, query) && (entries[m] ?? []).some(Boolean),
   );

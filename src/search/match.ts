@@ -1,8 +1,10 @@
 /**
- * The list searches of the calendar and the directory: a typed text is found inside an item's
- * search text as it stands (letter case ignored), or inside its folded key, so every text found
- * before is still found and the loose spellings and the Devanagari forms of Latin words are found
- * too. Texts are prepared once when the screen opens; a keystroke prepares only the query.
+ * The list searches of the calendar and the directory. A typed text is looked for in each item's
+ * search text as it stands, letter case ignored; only when that finds nothing in the whole list
+ * is it looked for in the folded keys, where loose spellings and the Latin forms of a Devanagari
+ * query meet. So a list shows exactly what it always showed for a text it holds as typed, and
+ * "ekadasi" or "नागपुर" find what "ekadashi" or "nagpur" find instead of nothing. Texts are
+ * prepared once when the screen opens; a keystroke prepares only the query.
  */
 import { DEVANAGARI, foldWords, latinForms, wordsOf } from "./fold";
 
@@ -51,8 +53,12 @@ export function needle(typed: string): Needle {
   return { lower, keys: [...keys] };
 }
 
-/** Whether a prepared text holds a prepared query: as typed, or folded. An empty query is in every text. */
-export function holds(text: Haystack, query: Needle): boolean {
-  if (text.lower.includes(query.lower)) return true;
+/** Whether a prepared text holds a query as typed, letter case ignored. An empty query is in every text. */
+export function holdsAsTyped(text: Haystack, query: Needle): boolean {
+  return text.lower.includes(query.lower);
+}
+
+/** Whether a prepared text holds a query in the loose spelling: one of its keys is in the text's. */
+export function holdsLoosely(text: Haystack, query: Needle): boolean {
   return query.keys.some((key) => text.key.includes(key));
 }

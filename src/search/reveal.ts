@@ -38,7 +38,7 @@ export function firstMatch(root: Element, terms: Terms): Range | null {
 
 /** The content of the visit on show, when it is the given screen's. */
 function shownContent(screen: string): Element | null {
-  const frame = document.querySelector(`[data-screen="${CSS.escape(screen)}"]`);
+  const frame = document.querySelector(`.screen:not([hidden])[data-screen="${CSS.escape(screen)}"]`);
   return frame?.querySelector(".m_content .visit:not([hidden]):not([inert])") ?? null;
 }
 
