@@ -14,6 +14,7 @@ describe("folding", () => {
     ["IAST visarga", "namaḥ", "namah"],
     ["sh and s", "ekadashi", "ekadasi"],
     ["ch and c", "panchami", "pancami"],
+    ["chh and ch", "anuchchhed", "anuched"],
     ["aa and a", "aarti", "arti"],
     ["ee and i", "geeta", "gita"],
     ["oo and u", "nagpoor", "nagpur"],

@@ -5,7 +5,7 @@
  * - Unicode forms, letter case and the IAST diacritics (ā ī ū ṛ ṣ ś ṇ ṭ ḍ ṃ ḥ) fall away;
  * - Devanagari variants meet: a nukta is dropped, chandrabindu is read as anusvara, a nasal with a
  *   virama before a consonant as anusvara (हिन्दी = हिंदी), and a virama ending a word is dropped;
- * - loose Latin spellings meet: aa = a, ee = i, oo = u, sh = s, ch = c, w = v, a doubled letter is
+ * - loose Latin spellings meet: aa = a, ee = i, oo = u, sh = s, chh = ch = c, w = v, a doubled letter is
  *   one, and a final "a" is dropped ("ekadasi" = "ekadashi", "shiva" = "shiv", "geeta" = "gita").
  *
  * Devanagari stays Devanagari here; {@link latinForms} writes a Devanagari word in Latin letters
@@ -41,6 +41,8 @@ const LOOSE: readonly [RegExp, string][] = [
   [/ee/gu, "i"],
   [/oo/gu, "u"],
   [/sh/gu, "s"],
+  // "chh" and "ch" both stand for छ (IAST writes it "ch", च "c"): c, ch and chh meet.
+  [/chh/gu, "c"],
   [/ch/gu, "c"],
   [/w/gu, "v"],
   [/(\p{L})\1+/gu, "$1"],

@@ -213,6 +213,16 @@ function markAll(text: string, map: WordMap, terms: Terms): Run[] {
 const LEAST_PART = 3;
 
 /**
+ * The query of one word: itself, and a Devanagari word also in its Latin forms, which meet the
+ * Latin keys of the texts whatever its spelling of vowel length or sibilant ("आरति" finds "आरती").
+ */
+function wordQuery(word: string): Query {
+  if (!DEVANAGARI.test(word)) return word;
+  const forms = latinForms(word).filter((form) => form !== word);
+  return forms.length === 0 ? word : { combineWith: "OR", queries: [word, ...forms] };
+}
+
+/**
  * The query a typed text makes: its words, all in one section; or, for a compound, its words
  * joined ("guru gita" finds "gurugeeta"), and a one-word query split in two words of the index
  * ("gurugeeta" finds "guru gita"; the second part may still be being typed).
@@ -222,7 +232,10 @@ export function queryOf(typed: string, terms: ReadonlySet<string>): Query | null
   const [word] = words;
   if (word === undefined) return null;
   if (words.length > 1) {
-    return { combineWith: "OR", queries: [{ combineWith: "AND", queries: words }, words.join("")] };
+    return {
+      combineWith: "OR",
+      queries: [{ combineWith: "AND", queries: words.map(wordQuery) }, words.join("")],
+    };
   }
   const splits: Query[] = [];
   for (let cut = LEAST_PART; cut <= word.length - LEAST_PART; cut++) {
@@ -231,7 +244,7 @@ export function queryOf(typed: string, terms: ReadonlySet<string>): Query | null
       splits.push({ combineWith: "AND", fuzzy: false, queries: [head, word.slice(cut)] });
     }
   }
-  return splits.length === 0 ? word : { combineWith: "OR", queries: [word, ...splits] };
+  return splits.length === 0 ? wordQuery(word) : { combineWith: "OR", queries: [wordQuery(word), ...splits] };
 }
 
 /** The library's index, loaded, with the word maps of the texts shown so far. */

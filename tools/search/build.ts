@@ -101,12 +101,8 @@ export function screenSections(name: string, content: ScreenContent, first: numb
  */
 export function latinKeys(word: string): string[] {
   const write = (text: string) => foldWord(Sanscript.t(text, "devanagari", "iast"));
-  const full = write(
-    word
-      .normalize("NFD")
-      .replace(/\u093c/gu, "")
-      .normalize("NFC"),
-  );
+  // Folded first as the app folds a Devanagari word: no nukta, chandrabindu as anusvara.
+  const full = write(foldWord(word).normalize("NFC"));
   const spoken = write(withoutSilentA(word));
   return spoken === full ? [full] : [full, spoken];
 }
