@@ -53,7 +53,9 @@ export function indexOptions(tokenize: (text: string, field?: string) => string[
       tokenize: foldWords,
       processTerm: (term) => term,
       boost: { t: 2, kt: 2 },
-      prefix: true,
+      // The words that begin with the one being typed; from its second letter, since one letter
+      // begins most words of the library.
+      prefix: (term) => term.length >= 2,
       // A word met whole ranks above one met by its beginning or with an edit.
       weights: { prefix: 0.2, fuzzy: 0.3 },
       // One edit, for words of five letters or more.
@@ -94,8 +96,8 @@ export interface HitGroup {
   best: number;
 }
 
-/** At most this many sections are shown for one query. */
-const MAX_HITS = 50;
+/** At most this many sections are shown for one query, the best: each drawn costs the keystroke. */
+export const MAX_HITS = 20;
 /** About this many characters of text are shown before and after the first word the query met. */
 const BEFORE = 40;
 const AFTER = 110;
