@@ -4,8 +4,9 @@
  * which every start needs: the texts stay out of the start's bundle, and a unit test holds the
  * two lists to the same places in the same order.
  */
-import { POET_NAME, POET_NAME_LATIN } from "../app/screens/library";
-import type { Place } from "../shell/types";
+
+import type { Place } from "../shell/contract";
+import { POET_NAME, POET_NAME_LATIN } from "./poet";
 
 /** A text with parts set in italics (the Sanskrit and Hindi words in an English subtitle). */
 export type Words = string | readonly (string | { italic: string })[];

@@ -1,11 +1,11 @@
 import { Search } from "lucide-preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { isScreenName, SCREENS } from "../app/screens";
 import { DEVANAGARI } from "../search/fold";
 import { type HitGroup, type LibrarySearch, MAX_QUERY, type Run } from "../search/library";
 import { revealWhenShown } from "../search/reveal";
 import type { ScreenBodyProps } from "../shell/contract";
 import { hrefOf } from "../shell/Link";
+import { entryOf, isScreenName } from "../shell/table";
 import { loadLibrarySearch } from "./load";
 import "./search.css";
 
@@ -42,7 +42,7 @@ const langOf = (text: string, fallback = "en") => (DEVANAGARI.test(text) ? "hi" 
 
 /** The title a screen's results stand under. */
 function screenTitle(search: LibrarySearch, screen: string): string {
-  const header = isScreenName(screen) ? (SCREENS[screen].sections[0]?.title ?? "") : "";
+  const header = isScreenName(screen) ? (entryOf(screen).sections[0]?.title ?? "") : "";
   return header || search.titles[screen] || screen;
 }
 
@@ -135,8 +135,9 @@ export function SearchBody({ scope }: ScreenBodyProps) {
                 </h2>
                 <ul class="srch-hits">
                   {group.hits.map((hit) => {
-                    const to = isScreenName(hit.screen)
-                      ? hrefOf({ screen: hit.screen, ...(hit.section ? { section: hit.section } : {}) })
+                    const { screen } = hit;
+                    const to = isScreenName(screen)
+                      ? hrefOf({ screen, ...(hit.section ? { section: hit.section } : {}) })
                       : "/";
                     return (
                       <li key={hit.id}>

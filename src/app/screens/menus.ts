@@ -1,30 +1,5 @@
 /** The side-menu sets and the footer bar, shared by every screen. */
-import type { MenuSetName, Place } from "../../shell/types";
-
-/** One entry of a side menu. */
-export interface MenuEntry {
-  label: string;
-  /** The icon: a picture of the frame's assets or a library icon. */
-  icon: MenuIcon;
-  target: Place;
-  /** Drawn in the light scheme among the dark entries ("Messages"). */
-  light?: boolean;
-}
-
-/** The icons of the side-menu entries. */
-export type MenuIcon =
-  | "portrait"
-  | "initiation"
-  | "meditation"
-  | "om"
-  | "satsang"
-  | "list"
-  | "phone"
-  | "picture"
-  | "globe"
-  | "book"
-  | "calendar"
-  | "search";
+import type { MenuEntry, MenuSetName, Place } from "../../shell/contract";
 
 const intro = (screen: "KavaloIntro" | "KavaloIntroE", suffix: "h" | "e"): MenuEntry[] => [
   { label: 'Prabhu "Ruvo"', icon: "portrait", target: { screen, section: `kavalointro_${suffix}` } },
@@ -45,7 +20,7 @@ const rest = (messages: "SandeshPage1" | "SandeshEPage1"): MenuEntry[] => [
   { label: "Search", icon: "search", target: { screen: "Search" } },
 ];
 
-/** The entries of each side-menu set: the eleven of every set, then the app's own. */
+/** The eleven entries of each side-menu set. */
 export const MENU_SETS: Readonly<Record<MenuSetName, readonly MenuEntry[]>> = {
   E: [...intro("KavaloIntroE", "e"), ...rest("SandeshEPage1")],
   H: [...intro("KavaloIntro", "h"), ...rest("SandeshPage1")],
