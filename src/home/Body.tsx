@@ -1,4 +1,3 @@
-import { Search } from "lucide-preact";
 import galleries from "../../content/frame/home-galleries.svg";
 import guruvanee from "../../content/frame/home-guruvanee.svg";
 import intro from "../../content/frame/home-intro.svg";
@@ -55,12 +54,9 @@ export default function HomeBody({ scope }: ScreenBodyProps) {
   return (
     <>
       <TileList entries={HOME_ENTRIES} nav={scope.nav} from="index" label="Contents" timing={HOME_TIMING} />
-      <p class="home-search">
-        <Link class="home-search__link" nav={scope.nav} from="index" to={{ screen: "Search" }}>
-          <Search aria-hidden="true" size={18} />
-          <span>{HOME_SEARCH_LABEL}</span>
-        </Link>
-      </p>
+      <Link class="home-search" nav={scope.nav} from="index" to={{ screen: "Search" }}>
+        {HOME_SEARCH_LABEL}
+      </Link>
     </>
   );
 }

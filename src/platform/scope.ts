@@ -4,7 +4,7 @@ import type { Listener, NotificationEventName, Platform, Unsubscribe } from "./t
 export interface Navigator {
   /**
    * Opens a screen afresh (a new history entry), at the given section or its first one; a
-   * fragment (`#…`) names a place within it, as a tabbed reader's section.
+   * fragment (`#…`, with its sign) names a place within it, as a tabbed reader's section.
    */
   open(screen: string, section?: string, fragment?: string): void;
   /** Changes to another section of the open screen, in place. */

@@ -107,12 +107,6 @@ describe("Router", () => {
     expect(host.entries[host.at]?.url).toBe("/ArtiTabs#ArtiTabsContainer2");
   });
 
-  it("opens no fragment that is not one", () => {
-    const { host, router } = startAt("/");
-    router.open("ArtiTabs", undefined, "ArtiTabsContainer2");
-    expect(host.entries.at(-1)?.url).toBe("/ArtiTabs");
-  });
-
   it("starts on the location's place and writes its canonical URL", () => {
     const { host, shown } = startAt("/KavaloIntroE/nothing");
     expect(shown()).toBe("KavaloIntroE/KavaloIntroPageE");

@@ -167,8 +167,11 @@ export class Router implements Navigator {
     const place = resolve(screen, section);
     this.depth += 1;
     const visit = this.enter(place);
-    const at = fragment?.startsWith("#") && isScreenName(screen) ? fragment : "";
-    this.host.history.pushState(this.stateOf(visit), "", pathFor(place.entry, place.section) + at);
+    this.host.history.pushState(
+      this.stateOf(visit),
+      "",
+      pathFor(place.entry, place.section) + (fragment ?? ""),
+    );
     this.view(this.visits);
   }
 

@@ -104,10 +104,8 @@ describe("the screen catalogue", () => {
     expect(Object.keys(started)).toHaveLength(19);
   });
 
-  it("lists the home screen's four entries, then its search, as the places its content leads to", () => {
-    expect([...HOME_ENTRIES.map((entry) => entry.to), { screen: "Search" }]).toEqual(
-      SCREENS.index.sections[0]?.leadsTo,
-    );
+  it("lists the home screen's four entries as the places its content leads to", () => {
+    expect(HOME_ENTRIES.map((entry) => entry.to)).toEqual(SCREENS.index.sections[0]?.leadsTo);
   });
 });
 

@@ -8,8 +8,5 @@ export const SEARCH_SCREEN: ScreenEntry = screen(
   "Search",
   "E",
   [{ id: "searchPage", title: "Search", left: left("Home", to("index")) }],
-  {
-    scrollFixAfterInput: true,
-    mount: mount(() => import("../../library-search/screen").then((m) => m.screen), undefined),
-  },
+  { mount: mount(() => import("../../library-search/screen").then((m) => m.screen), undefined) },
 );
