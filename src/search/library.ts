@@ -102,36 +102,45 @@ export const MAX_HITS = 20;
 const BEFORE = 40;
 const AFTER = 110;
 
-/** The words of a stored text with where they stand and the keys they are found by. */
+/** The words of a stored text and where they stand. */
 export interface WordMap {
   starts: number[];
   ends: number[];
-  keys: string[][];
+  words: string[];
 }
 
 const WORD = /[\p{L}\p{M}\p{N}]+/gu;
 
-/** The keys of the words met so far: a text repeats its words, and the texts each other's. */
-const KEYS = new Map<string, string[]>();
+/** The folded keys and the Latin forms of the words met so far: texts repeat their words. */
+const OWN = new Map<string, string>();
+const LATIN = new Map<string, string[]>();
 
-/** The keys a word is found by: its folded form, and the Latin forms of a Devanagari word. */
-export function keysOf(word: string): string[] {
-  let keys = KEYS.get(word);
-  if (!keys) {
-    const own = foldWord(word);
-    keys = DEVANAGARI.test(word) ? [own, ...latinForms(word)] : [own];
-    KEYS.set(word, keys);
+/**
+ * The keys a word is found by: its folded form, and, where the terms hold Latin letters, the Latin
+ * forms of a Devanagari word. Each is worked out once per word, and only when it is asked for.
+ */
+export function keysOf(word: string, latin = true): string[] {
+  let own = OWN.get(word);
+  if (own === undefined) {
+    own = foldWord(word);
+    OWN.set(word, own);
   }
-  return keys;
+  if (!latin || !DEVANAGARI.test(word)) return [own];
+  let forms = LATIN.get(word);
+  if (!forms) {
+    forms = latinForms(word);
+    LATIN.set(word, forms);
+  }
+  return [own, ...forms];
 }
 
-/** The words of a text with where they stand and the keys they are found by. */
+/** The words of a text and where they stand. */
 export function mapWords(text: string): WordMap {
-  const map: WordMap = { starts: [], ends: [], keys: [] };
+  const map: WordMap = { starts: [], ends: [], words: [] };
   for (const match of text.matchAll(WORD)) {
     map.starts.push(match.index);
     map.ends.push(match.index + match[0].length);
-    map.keys.push(keysOf(match[0]));
+    map.words.push(match[0]);
   }
   return map;
 }
@@ -139,28 +148,41 @@ export function mapWords(text: string): WordMap {
 /** The terms a search met, with the beginnings of each, which a compound written apart starts with. */
 export class Terms {
   private readonly heads = new Set<string>();
+  /** Whether any term is in Latin letters, which Devanagari words then meet by their Latin forms. */
+  private readonly latin: boolean;
 
   constructor(readonly all: ReadonlySet<string>) {
     for (const term of all) {
       for (let cut = 1; cut < term.length; cut++) this.heads.add(term.slice(0, cut));
     }
+    this.latin = [...all].some((term) => /[a-z]/u.test(term));
+  }
+
+  private keys(map: WordMap, i: number): readonly string[] | undefined {
+    const word = map.words[i];
+    return word === undefined ? undefined : keysOf(word, this.latin);
   }
 
   /**
    * Whether the terms meet the word at `i`: its key is a term, or it is one of the two words of
    * a compound that the text writes apart ("guru gita" for the term "gurugit").
    */
-  meet(keys: readonly (readonly string[])[], i: number): boolean {
-    const here = keys[i] ?? [];
+  meet(map: WordMap, i: number): boolean {
+    const here = this.keys(map, i) ?? [];
     if (here.some((key) => this.all.has(key))) return true;
-    return this.joined(here, keys[i + 1]) || (i > 0 && this.joined(keys[i - 1], here));
+    return (
+      this.joined(here, () => this.keys(map, i + 1)) ||
+      (i > 0 && this.joined(this.keys(map, i - 1), () => here))
+    );
   }
 
-  private joined(first: readonly string[] | undefined, second: readonly string[] | undefined): boolean {
-    if (!first || !second) return false;
+  private joined(first: readonly string[] | undefined, second: () => readonly string[] | undefined): boolean {
+    if (!first?.some((a) => this.heads.has(a))) return false;
+    const next = second();
+    if (!next) return false;
     for (const a of first) {
       if (!this.heads.has(a)) continue;
-      for (const b of second) if (this.all.has(a + b)) return true;
+      for (const b of next) if (this.all.has(a + b)) return true;
     }
     return false;
   }
@@ -171,10 +193,11 @@ export class Terms {
  * of its words, only its title), the met words marked.
  */
 export function snippetOf(text: string, map: WordMap, terms: Terms): Run[] {
-  const { starts, ends, keys } = map;
+  const { starts, ends } = map;
+  const count = map.words.length;
   let first = 0;
-  while (first < keys.length && !terms.meet(keys, first)) first++;
-  const centre = first < keys.length ? (starts[first] ?? 0) : 0;
+  while (first < count && !terms.meet(map, first)) first++;
+  const centre = first < count ? (starts[first] ?? 0) : 0;
   // Cut at word boundaries, with an ellipsis where the text goes on.
   let from = Math.max(0, centre - BEFORE);
   let to = Math.min(text.length, centre + AFTER);
@@ -183,8 +206,8 @@ export function snippetOf(text: string, map: WordMap, terms: Terms): Run[] {
   const runs: Run[] = [];
   if (from > 0) runs.push({ text: "… ", marked: false });
   let at = from;
-  for (let i = first; i < keys.length && (ends[i] ?? 0) <= to; i++) {
-    if (!terms.meet(keys, i)) continue;
+  for (let i = first; i < count && (ends[i] ?? 0) <= to; i++) {
+    if (!terms.meet(map, i)) continue;
     const start = starts[i] ?? 0;
     const end = ends[i] ?? 0;
     if (start > at) runs.push({ text: text.slice(at, start), marked: false });
@@ -200,8 +223,8 @@ export function snippetOf(text: string, map: WordMap, terms: Terms): Run[] {
 function markAll(text: string, map: WordMap, terms: Terms): Run[] {
   const runs: Run[] = [];
   let at = 0;
-  map.keys.forEach((_, i) => {
-    if (!terms.meet(map.keys, i)) return;
+  map.words.forEach((_, i) => {
+    if (!terms.meet(map, i)) return;
     const start = map.starts[i] ?? 0;
     if (start > at) runs.push({ text: text.slice(at, start), marked: false });
     runs.push({ text: text.slice(start, map.ends[i]), marked: true });

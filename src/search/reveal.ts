@@ -25,8 +25,8 @@ export function firstMatch(root: Element, terms: Terms): Range | null {
     const parent = node.parentElement;
     if (text.trim() === "" || !parent || !parent.checkVisibility()) continue;
     const map = mapWords(text);
-    for (let i = 0; i < map.keys.length; i++) {
-      if (!terms.meet(map.keys, i)) continue;
+    for (let i = 0; i < map.words.length; i++) {
+      if (!terms.meet(map, i)) continue;
       const range = root.ownerDocument.createRange();
       range.setStart(node, map.starts[i] ?? 0);
       range.setEnd(node, map.ends[i] ?? 0);
