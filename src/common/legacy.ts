@@ -76,6 +76,8 @@ export const SCREEN_NAMES = [
   "KelmarAshramPhotogallery",
   "Ashrams",
   "SatsangKendras",
+  // The app's own screens, beside those every follower's copy has always had.
+  "Search",
 ] as const;
 
 /** The name of a screen: the first part of its address. */
