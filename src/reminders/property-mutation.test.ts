@@ -125,8 +125,8 @@ describe("the smallest sequences that show a mutation", () => {
 });
 
 describe("the random-use property", () => {
-  // The sequences take a second or two alone, longer beside the other test files.
-  it("holds for the app as it is, on the seeds the mutations use", { timeout: 120_000 }, async () => {
+  // The sequences take a second or two alone, far longer on a busy machine (the run's own limit).
+  it("holds for the app as it is, on the seeds the mutations use", async () => {
     for (const platform of ["iOS", "Android"] as const) {
       const details = await checkSequences(platform, clock, { runs: 1000, seed: 2027 });
       expect(details.failed, String(details.errorInstance)).toBe(false);
@@ -146,7 +146,7 @@ describe("the random-use property", () => {
     ["a readers' guard that does nothing", "idleGuard", "Android", /after a reader's visit/],
     ["a calendar that does not clear (iOS)", "calendarKeeps", "iOS", /after the (IST|PST) calendar/],
     ["a calendar that does not clear (Android)", "calendarKeeps", "Android", /after the (IST|PST) calendar/],
-  ])("fails for %s", { timeout: 120_000 }, async (_case, which, platform, message) => {
+  ])("fails for %s", async (_case, which, platform, message) => {
     mutation[which] = true;
     try {
       // A mutation that needs a rarer road is found within a few hundred more sequences; the search
