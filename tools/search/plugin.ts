@@ -1,6 +1,6 @@
 import type { Plugin } from "vite";
-import { failOn, libraryScreens, readScreen } from "../content/library/compile.ts";
-import type { Problem } from "../content/library/problems.ts";
+import { libraryScreens, readScreen } from "../content/library/compile.ts";
+import { failOn, type Problem } from "../content/problems.ts";
 import { buildIndex } from "./build.ts";
 
 /** The module id of the library's search index. */
