@@ -13,7 +13,7 @@ import {
   GALLERY_SCREENS,
   type GalleryScreen,
   type GallerySource,
-  galleryFile,
+  galleryPath,
   readGallery,
 } from "./galleries.ts";
 import { GALLERY_BOXES, type PictureBox, pictureSize, sizePicture } from "./pictures.ts";
@@ -147,7 +147,7 @@ export function galleriesPlugin(): Plugin {
       if (!id.startsWith(RESOLVED)) return undefined;
       const name = id.slice(RESOLVED.length);
       const watch = (screen: GalleryScreen) => {
-        this.addWatchFile(join(root, galleryFile(screen)));
+        this.addWatchFile(join(root, galleryPath(screen)));
       };
       if (name === INDEX_MODULE) {
         GALLERY_SCREENS.forEach(watch);
