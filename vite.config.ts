@@ -8,6 +8,7 @@ import { galleriesPlugin } from "./tools/content/galleries-plugin.ts";
 import { libraryContentPlugin } from "./tools/content/library/plugin.ts";
 import { contentChecksPlugin } from "./tools/content/plugin.ts";
 import { prerenderPlugin } from "./tools/prerender/plugin.ts";
+import { versionCheckPlugin } from "./tools/version/plugin.ts";
 
 /**
  * The list token of this release, as the almanac wrote it into both reminder lists (the build's
@@ -90,6 +91,7 @@ export default defineConfig({
     galleriesPlugin(),
     prerenderPlugin(),
     compileChunksWhole(),
+    versionCheckPlugin(),
   ],
   build: {
     target: "es2022",
