@@ -8,6 +8,7 @@ import { galleriesPlugin } from "./tools/content/galleries-plugin.ts";
 import { libraryContentPlugin } from "./tools/content/library/plugin.ts";
 import { contentChecksPlugin } from "./tools/content/plugin.ts";
 import { prerenderPlugin } from "./tools/prerender/plugin.ts";
+import { offlinePlugin } from "./tools/pwa/plugin.ts";
 import { versionCheckPlugin } from "./tools/version/plugin.ts";
 
 /**
@@ -92,6 +93,7 @@ export default defineConfig({
     prerenderPlugin(),
     compileChunksWhole(),
     versionCheckPlugin(),
+    ...offlinePlugin(),
   ],
   build: {
     target: "es2022",

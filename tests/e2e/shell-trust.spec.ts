@@ -139,16 +139,21 @@ test("every header button, segment and footer cell takes a 44 by 44 touch", asyn
   }
 });
 
-test("a deep link leaves the console free of warnings once the page has settled", async ({ page }) => {
-  const warnings: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "warning" || message.type() === "error") warnings.push(message.text());
+test.describe("as a browser opens it", () => {
+  // With its offline copy, as the web app runs (blocking it is itself reported as a warning).
+  test.use({ serviceWorkers: "allow" });
+
+  test("a deep link leaves the console free of warnings once the page has settled", async ({ page }) => {
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning" || message.type() === "error") warnings.push(message.text());
+    });
+    await page.goto("/MoreInfo/aboutPage");
+    await waitReady(page);
+    // The browser reports preloaded pictures left unused a few seconds after the page's load.
+    await page.waitForTimeout(4000);
+    expect(warnings).toEqual([]);
   });
-  await page.goto("/MoreInfo/aboutPage");
-  await waitReady(page);
-  // The browser reports preloaded pictures left unused a few seconds after the page's load.
-  await page.waitForTimeout(4000);
-  expect(warnings).toEqual([]);
 });
 
 test.describe("pop-ups", () => {
