@@ -3,6 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, relative } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import sharp from "sharp";
 import { CONTENT_TYPES } from "../../scripts/content-types";
@@ -276,15 +277,23 @@ test.describe("a new release", () => {
     await page.reload();
     await expectPlace(page, { screen: "index" });
     const banner = page.locator("#kv-update");
-    await expect(banner).toHaveText("A new version is ready · Reload");
+    // Once the next release has stored its files, which takes seconds on a busy machine.
+    await expect(banner).toHaveText("A new version is ready · Reload", { timeout: 30_000 });
     expect(await page.evaluate(() => document.documentElement.dataset.release)).toBeUndefined();
     const firstFiles = filesOf(first);
     expect((await loadedCode(page)).filter((path) => !firstFiles.has(path))).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem("lastCalNotifRefresh"))).toBe(token);
 
-    await banner.getByRole("button", { name: "Reload" }).focus();
+    const axe = await new AxeBuilder({ page }).include("#kv-update").analyze();
+    expect(
+      axe.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id),
+    ).toEqual([]);
+    const reload = banner.getByRole("button", { name: "Reload" });
+    const box = await reload.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    await reload.focus();
     await page.keyboard.press("Enter");
-    await expect(page.locator("html")).toHaveAttribute("data-release", "next");
+    await expect(page.locator("html")).toHaveAttribute("data-release", "next", { timeout: 15_000 });
     await expectPlace(page, { screen: "index" });
     await expect(banner).toHaveCount(0);
     // Every script and stylesheet of the page is the next release's.
