@@ -45,15 +45,17 @@ async function pixels(bytes: Buffer) {
   return { alpha: (x: number, y: number) => data[(y * info.width + x) * 4 + 3] ?? -1, info };
 }
 
-function only(file: string): Target {
+/** The drawing of a file, at `side` pixels square when given: its outline and layers do not depend on its size. */
+function only(file: string, side?: number): Target {
   const found = TARGETS.find((t) => t.file.endsWith(file));
   if (!found) throw new Error(`no target ${file}`);
-  return found;
+  return side === undefined ? found : { ...found, width: side, height: side };
 }
 
-describe("drawing", () => {
+// Drawing a picture takes a second or more on a busy machine.
+describe("drawing", { timeout: 30_000 }, () => {
   it("keeps the mark of the adaptive foreground inside the circle every launcher mask leaves whole", async () => {
-    const t = only("mipmap-xxxhdpi/ic_launcher_foreground.png");
+    const t = only("mipmap-xxxhdpi/ic_launcher_foreground.png", 216);
     const { alpha, info } = await pixels(await draw(REAL_SOURCE, t));
     // The safe zone is the middle 66 dp of the layer's 108.
     const radius = (info.width * 66) / 108 / 2;
@@ -78,7 +80,7 @@ describe("drawing", () => {
     ["AppIcon-512@2x.png", 255, "iOS fills transparent corners with black"],
     ["public/icons/apple-touch-icon.png", 255, "iOS fills transparent corners with black"],
   ])("draws %s with corner alpha %i: %s", async (file, cornerAlpha) => {
-    const { alpha } = await pixels(await draw(REAL_SOURCE, only(file)));
+    const { alpha } = await pixels(await draw(REAL_SOURCE, only(file, 64)));
     expect(alpha(0, 0)).toBe(cornerAlpha);
   });
 

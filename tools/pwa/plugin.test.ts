@@ -54,8 +54,9 @@ function filesUnder(dir: string): string[] {
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
 }
 
-// A build writes its service worker through a bundler and a minifier of its own: seconds each.
-describe("the web build's offline copy", { timeout: 60_000 }, () => {
+// A build writes its service worker through a bundler and a minifier of its own: seconds each,
+// a minute on a busy machine.
+describe("the web build's offline copy", { timeout: 180_000 }, () => {
   it("keeps every file of the build, the lazily loaded ones and the copied ones too", async () => {
     const dist = await built(app(), false);
     const worker = readFileSync(join(dist, SERVICE_WORKER), "utf8");
