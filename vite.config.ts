@@ -98,6 +98,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     outDir: "dist",
+    // The start-size check of `npm test` reads which chunks the home screen needs from it.
+    manifest: true,
     assetsInlineLimit: 0,
     rollupOptions: { output: { codeSplitting: { groups: [{ name: startChunk() }] } } },
   },
@@ -106,5 +108,6 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["tests/support/setup.ts"],
   },
 });

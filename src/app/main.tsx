@@ -1,25 +1,18 @@
 import { createPlatform, isNativeApp } from "../platform";
 import { decodePictures, startShell, whenIdle } from "../shell";
-import { resolvePath } from "../shell/router";
 // Every cold start shows the home screen: importing its module here keeps its code in the start
 // chunk; the catalogue's import of it arrives through a small chunk that the page preloads.
 import "../home/screen";
+import { SCREEN_TABLE } from "./screens";
 
 const root = document.getElementById("app");
 // Asked before the platform's own code loads: the phone app carries its files and keeps no
 // offline copy of them, nor does the dev server.
 const keepsOfflineCopy = import.meta.env.PROD && !isNativeApp();
 if (root) {
-  // The page carries the home screen as the build drew it, shown before this code has run and
-  // inert until the app has drawn over it. A start at another address (a reload, a link) shows
-  // that screen instead: the drawing goes at once, so that it never stands for the other screen.
-  if (resolvePath(window.location.pathname).spec.name !== "index") {
-    root.replaceChildren();
-    root.inert = false;
-  }
-  const platform = await createPlatform();
-  await startShell(platform, root);
-  root.inert = false;
+  const device = createPlatform();
+  await startShell(SCREEN_TABLE, root, device);
+  const platform = await device;
   // The first zone query of a page loads the browser's zone tables, a long task on a slow phone:
   // done while the app is idle, it is not paid by the screen that next asks for the zone. The
   // pictures the page preloads for the home screen are decoded then too, so that the home screen,

@@ -16,7 +16,8 @@ import { MemoryPlatform } from "../platform/memory";
 import { Frame, titleOf } from "../shell/frame/Frame";
 import { loadScreen } from "../shell/loader";
 import { type HistoryPort, Router, type RouterHost, type Visit } from "../shell/router";
-import { SCREENS } from "./screens";
+import { installScreenTable } from "../shell/table";
+import { SCREEN_TABLE, SCREENS } from "./screens";
 
 /** The home screen as the app first draws it: the frame's markup and the document's title. */
 export interface PrerenderedHome {
@@ -44,6 +45,7 @@ function homeHost(): RouterHost {
 
 /** Draws the home screen as the app's first render does at `/`. */
 export async function prerenderHome(): Promise<PrerenderedHome> {
+  installScreenTable(SCREEN_TABLE);
   await loadScreen(SCREENS.index);
   let visits: readonly Visit[] = [];
   const router = new Router(new MemoryPlatform(), homeHost(), (drawn) => {
@@ -51,9 +53,9 @@ export async function prerenderHome(): Promise<PrerenderedHome> {
   });
   router.start();
   const top = visits.at(-1);
-  if (top?.spec.name !== "index") throw new Error("the router did not start on the home screen");
+  if (top?.entry.name !== "index") throw new Error("the router did not start on the home screen");
   const html = renderToString(<Frame visits={visits} section={top.section} />);
-  const title = titleOf(top.spec, top.section);
+  const title = titleOf(top.entry, top.section);
   router.stop();
   return { html, title };
 }

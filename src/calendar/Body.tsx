@@ -11,7 +11,7 @@ import type { CalendarControls } from "./controls";
 import { jumpMonth, pendingEntries, placeInYear, type YearPlace } from "./dates";
 import { ListFilter } from "./filter";
 import type { CalendarEntry, CalendarFile, CalendarMonth } from "./model";
-import type { CalendarParams } from "./screen";
+import type { CalendarParams } from "./params";
 import { buildSearchIndex } from "./search";
 import { ListSizes } from "./sizes";
 import "./calendar.css";

@@ -3,12 +3,8 @@ import type { ScreenModule } from "../shell/contract";
 import CalendarBody from "./Body";
 import { CalendarControls } from "./controls";
 import type { CalendarFile } from "./model";
-import { calendarStartup } from "./routine";
-
-/** What tells the two calendar screens apart. */
-export interface CalendarParams {
-  zone: CalendarFile["zone"];
-}
+import type { CalendarParams } from "./params";
+import { calendarStartup } from "./startup";
 
 /**
  * The calendar screen of a zone, with the newest year's calendar of that zone (null when none

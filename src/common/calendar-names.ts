@@ -1,5 +1,5 @@
 /** The names the calendar screens and the almanac share: month headings and calendar file names, and the newest file of a zone. */
-import type { CalendarFile } from "../calendar/model";
+import type { Zone } from "./zone";
 
 /** The month headings of the India calendar, January first. */
 export const IST_MONTHS = [
@@ -34,14 +34,14 @@ export const PST_MONTHS = [
 ] as const;
 
 /** The zone and year a calendar file's name gives, as in `ist-2027.json`; null for another name. */
-export function calendarFileName(path: string): { zone: CalendarFile["zone"]; year: number } | null {
+export function calendarFileName(path: string): { zone: Zone; year: number } | null {
   const match = /(?:^|\/)(ist|pst)-(\d{4})\.json$/.exec(path);
   if (!match) return null;
   return { zone: match[1] === "ist" ? "IST" : "PST", year: Number(match[2]) };
 }
 
 /** The path of the newest year's file of a zone among `paths`, or null when there is none. */
-export function newestCalendarPath(paths: Iterable<string>, zone: CalendarFile["zone"]): string | null {
+export function newestCalendarPath(paths: Iterable<string>, zone: Zone): string | null {
   let best: { path: string; year: number } | null = null;
   for (const path of paths) {
     const named = calendarFileName(path);

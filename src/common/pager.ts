@@ -1,5 +1,8 @@
 /** The paged collections and the set pager row of each of their sets. */
-import type { CollectionName, ScreenName } from "../shell/types";
+import type { ScreenName } from "./legacy";
+
+/** A collection of numbered sets joined by the set pager. */
+export type CollectionName = "editorials" | "experiences" | "poems" | "messagesH" | "messagesE";
 
 /** The sets of each paged collection, in order. */
 export const COLLECTIONS: Readonly<Record<CollectionName, readonly ScreenName[]>> = {

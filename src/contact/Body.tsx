@@ -4,6 +4,7 @@ import ashramsThumb from "../../content/info/ashrams.svg";
 import centresThumb from "../../content/info/centres.svg";
 import chatBadge from "../../content/info/chat-badge.svg";
 import type { ScreenScope } from "../platform/scope";
+import type { ScreenBodyProps } from "../shell/contract";
 import { type InfoEntry, InfoList } from "../shell/list/InfoList";
 import { OutLink } from "../ui/OutLink";
 import { SampleMark } from "../ui/SampleMark";
@@ -119,4 +120,9 @@ function AshramCard({ scope, addresses }: { scope: ScreenScope; addresses: AppAd
       </p>
     </div>
   );
+}
+
+/** The body the frame draws. */
+export function ContactBody({ scope, section, data }: ScreenBodyProps<undefined, AppAddresses>) {
+  return <ContactView scope={scope} section={section} addresses={data} />;
 }

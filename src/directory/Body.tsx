@@ -2,30 +2,19 @@ import { Mail, Phone } from "lucide-preact";
 import { useCallback, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { ListFilter, type ListParts } from "../calendar/filter";
 import type { Platform } from "../platform/types";
+import type { ScreenBodyProps } from "../shell/contract";
 import { keepAt, openingGroups, useDrawnGroups } from "../ui/drawing";
 import { OutLink } from "../ui/OutLink";
 import { PureComponent } from "../ui/pure";
 import { SampleMark } from "../ui/SampleMark";
-import type { DirectoryEntry, DirectoryList, DirectoryListName } from "./model";
+import type { DirectoryEntry, DirectoryList } from "./model";
+import type { DirectoryParams } from "./params";
 import { directoryIndex } from "./search";
 import "../ui/bubble.css";
 import "./directory.css";
 
 /** The hint of the search field while it is empty. */
 export const DIRECTORY_PLACEHOLDER = "Search by name, city...";
-
-/** What one section of a directory screen shows. */
-export interface DirectorySection {
-  list: DirectoryListName;
-  /** The content heading above the list ("Satsang Centers in India"), when it has one. */
-  heading: string | null;
-  searchable: boolean;
-}
-
-/** The parameters of a directory screen: its sections by page id. */
-export interface DirectoryParams {
-  sections: Readonly<Record<string, DirectorySection>>;
-}
 
 /** The lists of a directory screen, by page id. */
 export type DirectoryData = Readonly<Record<string, DirectoryList>>;
@@ -47,18 +36,18 @@ export interface DirectoryViewProps {
 export function DirectoryView({ platform, section, params, data }: DirectoryViewProps) {
   return (
     <div class="dir">
-      {Object.entries(params.sections).map(([id, spec]) => {
+      {Object.entries(params.sections).map(([id, shape]) => {
         const list = data[id];
         const shown = id === section;
-        if (!list || (!shown && !spec.searchable)) return null;
+        if (!list || (!shown && !shape.searchable)) return null;
         return (
           <section key={id} class="dir-section" hidden={!shown} data-section={id}>
-            {spec.heading && <h2 class="dir-heading">{spec.heading}</h2>}
+            {shape.heading && <h2 class="dir-heading">{shape.heading}</h2>}
             {list.sample && <SampleMark what="data" />}
-            {spec.searchable ? (
-              <SearchableList platform={platform} list={list} shown={shown} headed={spec.heading !== null} />
+            {shape.searchable ? (
+              <SearchableList platform={platform} list={list} shown={shown} headed={shape.heading !== null} />
             ) : (
-              <PlaceList platform={platform} list={list} shown={shown} headed={spec.heading !== null} />
+              <PlaceList platform={platform} list={list} shown={shown} headed={shape.heading !== null} />
             )}
           </section>
         );
@@ -243,4 +232,14 @@ function Entry({ platform, entry, level }: { platform: Platform; entry: Director
       )}
     </>
   );
+}
+
+/** The body the frame draws: the directory of the visit's platform. */
+export function DirectoryBody({
+  scope,
+  section,
+  params,
+  data,
+}: ScreenBodyProps<DirectoryParams, DirectoryData>) {
+  return <DirectoryView platform={scope.platform} section={section} params={params} data={data} />;
 }

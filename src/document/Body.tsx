@@ -1,14 +1,16 @@
 import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
-import type { ScreenName } from "../app/screens";
+import type { ScreenName } from "../common/legacy";
 import { InfoPopup } from "../library/InfoPopup";
+import { pictureFiles } from "../library/pictures";
 import { PosterButton, usePosters } from "../library/posters";
-import { Blocks, pictureFiles, Runs, SampleMark } from "../library/Rich";
+import { Blocks, Runs, SampleMark } from "../library/Rich";
 import type { DocumentContent, Picture, ReaderSection } from "../library/types";
 import { useFirstPart, usePainted } from "../library/useFirstPart";
 import type { ScreenBodyProps } from "../shell/contract";
 import { Link } from "../shell/Link";
-import type { DocumentParams } from "./screen";
+import { blocksOf } from "./blocks";
+import type { DocumentParams } from "./params";
 import "../library/reader.css";
 import "./document.css";
 
@@ -196,11 +198,6 @@ function Heading({ section }: { section: ReaderSection }) {
 /** The sample mark of a sample section, outside the blocks the form checks counted. */
 function Mark({ section }: { section: ReaderSection }) {
   return section.sample ? <SampleMark /> : null;
-}
-
-export function blocksOf(section: ReaderSection) {
-  // The build puts the sample mark first; the sections draw it themselves, above their heading.
-  return section.blocks.filter((block) => block.k !== "sample");
 }
 
 function IntroSection({ section }: { section: ReaderSection }) {

@@ -3,18 +3,9 @@
 import { firstPart, shownText } from "../library/firstPart";
 import type { DocumentContent } from "../library/types";
 import type { ScreenModule, ShownText } from "../shell/contract";
-import { blocksOf, DocumentBody } from "./Body";
-import type { DocumentKey } from "./content";
-
-/**
- * What tells the long-form screens apart: which texts they show, and how. An introduction or
- * lineage file is an index and its sections; an article, the Chalisa and the Guru Gita are one
- * text each (the Guru Gita's meanings folded under its verses).
- */
-export interface DocumentParams {
-  content: DocumentKey;
-  layout: "intro" | "lineage" | "article" | "gita";
-}
+import { DocumentBody } from "./Body";
+import { blocksOf } from "./blocks";
+import type { DocumentParams } from "./params";
 
 /**
  * The styles of a single text's first screen (running text, its bold lines, the headings between

@@ -1,20 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { transliterate } from "../../tools/content/library/transliterate";
 import { SCREENS } from "../app/screens";
-import { POET_NAME, POET_NAME_LATIN } from "../app/screens/library";
-import { INDEXES, type IndexScreen } from "./entries";
+import { INDEXES } from "./entries";
+import type { IndexScreen } from "./params";
+import { POET_NAME, POET_NAME_LATIN } from "./poet";
 
 const screens = Object.keys(INDEXES) as IndexScreen[];
 
 describe("the index screens' entries", () => {
   it.each(screens)("%s draws, in order, exactly the places its catalogue entry leads to", async (name) => {
-    const spec = SCREENS[name];
+    const entry = SCREENS[name];
     const entries = INDEXES[name].entries;
-    expect(entries.map((entry) => entry.to)).toEqual(spec.sections[0]?.leadsTo);
+    expect(entries.map((entry) => entry.to)).toEqual(entry.sections[0]?.leadsTo);
     expect(new Set(entries.map((entry) => entry.key)).size).toBe(entries.length);
     // The catalogue mounts the index module with this screen's own list, not another's.
-    expect(spec.mount?.params).toEqual({ index: name });
-    expect((await spec.mount?.module())?.Body).toBeTypeOf("function");
+    expect(entry.mount?.params).toEqual({ index: name });
+    expect((await entry.mount?.module())?.Body).toBeTypeOf("function");
   });
 
   it("writes the poet's Latin-letter name as the Latin-letter screens would, capitalised", () => {

@@ -1,5 +1,5 @@
 import type { ScreenBodyProps } from "../shell/contract";
-import type { ReaderParams } from "./screen";
+import type { ReaderParams } from "./params";
 import { TabbedReader } from "./TabbedReader";
 import type { ReaderContent } from "./types";
 

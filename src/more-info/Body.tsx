@@ -8,6 +8,7 @@ import poster from "../../content/info/poster.svg";
 import socialLogo from "../../content/info/social-logo.svg";
 import type { AppAddresses, Credit } from "../contact/addresses";
 import type { ScreenScope } from "../platform/scope";
+import type { ScreenBodyProps } from "../shell/contract";
 import { Link } from "../shell/Link";
 import { type InfoEntry, InfoList } from "../shell/list/InfoList";
 import { OutLink } from "../ui/OutLink";
@@ -191,4 +192,9 @@ function Credits({ credits }: { credits: readonly Credit[] }) {
       ))}
     </div>
   );
+}
+
+/** The body the frame draws. */
+export function MoreInfoBody({ scope, section, data }: ScreenBodyProps<undefined, MoreInfoData>) {
+  return <MoreInfoView scope={scope} section={section} data={data} />;
 }

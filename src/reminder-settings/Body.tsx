@@ -2,8 +2,8 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { PendingState } from "../reminders/settings";
 import type { ScreenBodyProps } from "../shell/contract";
+import type { SettingsParams } from "./params";
 import { countText, nameLanguage, PENDING_OFF, PENDING_UNKNOWN, whenText } from "./pending";
-import type { SettingsParams } from "./screen";
 import type { ReminderSwitch } from "./switch";
 import "./settings.css";
 

@@ -1,25 +1,17 @@
-/** The modules of the reminder settings screens and of the Android permission guide. */
+/** The module of the two reminder settings screens, configured by zone. */
 
-import GuideBody from "../notification-guide/Body";
 import type { ScreenModule } from "../shell/contract";
 import SettingsBody from "./Body";
+import type { SettingsParams } from "./params";
 import { settingsStartup } from "./startup";
 import { ReminderSwitch } from "./switch";
-
-/** What tells the two settings screens apart. */
-export interface SettingsParams {
-  zone: "IST" | "PST";
-}
 
 /**
  * A reminder settings screen: the body draws the switch, the start-up restores it and runs the
  * screen's logic over it; both get the one switch of the visit.
  */
-export const settingsScreen: ScreenModule<SettingsParams, undefined, ReminderSwitch> = {
+export const screen: ScreenModule<SettingsParams, undefined, ReminderSwitch> = {
   Body: SettingsBody,
   controls: () => new ReminderSwitch(),
   startup: settingsStartup,
 };
-
-/** The Android permission guide. */
-export const guideScreen: ScreenModule = { Body: GuideBody };

@@ -4,7 +4,7 @@ import { SCREENS } from "../app/screens";
 import { CAL_IS_NOTIF_ADDED } from "../reminders/records";
 import { NONE_REMAINING_IST, NONE_REMAINING_PST } from "../reminders/scheduler";
 import type { StartupContext } from "../shell/contract";
-import type { SettingsParams } from "./screen";
+import type { SettingsParams } from "./params";
 import { settingsStartup } from "./startup";
 import { ReminderSwitch } from "./switch";
 

@@ -1,7 +1,7 @@
 import type { ScreenScope } from "../platform/scope";
 import { IST_SETTINGS, PST_SETTINGS, SettingsScreen } from "../reminders/settings";
 import type { StartupContext } from "../shell/contract";
-import type { SettingsParams } from "./screen";
+import type { SettingsParams } from "./params";
 import type { ReminderSwitch } from "./switch";
 
 /**

@@ -23,7 +23,7 @@ vi.mock("./lists", async (original) => ({
   listFor: (key: "IST" | "PST") => lists[key],
 }));
 
-const TOKEN = (await import("./lists")).currCalNotifRefresh;
+const TOKEN = (await import("./lists")).shippedListToken;
 const IST = classifyZone("GMT+5:30").flags;
 const PST = classifyZone("PST").flags;
 const NOW = Date.UTC(2027, 0, 1, 0, 0); // 05:30 on 1 January in India

@@ -21,7 +21,7 @@ vi.mock("./lists", async (original) => ({
   listFor: (key: "IST" | "PST") => lists[key],
 }));
 
-const TOKEN = (await import("./lists")).currCalNotifRefreshMain;
+const TOKEN = (await import("./lists")).shippedListToken;
 const NOW = Date.UTC(2027, 0, 1, 0, 0);
 const ON_IST = { [CAL_IS_NOTIF_ADDED]: '{"zone":"IST"}', [LAST_CAL_NOTIF_REFRESH]: TOKEN };
 const ON_PDT = { [CAL_IS_NOTIF_ADDED]: '{"zone":"PDT"}', [LAST_CAL_NOTIF_REFRESH]: TOKEN };

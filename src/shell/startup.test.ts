@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SCREENS, type ScreenName } from "../app/screens";
+import { SCREENS } from "../app/screens";
+import type { ScreenName } from "../common/legacy";
 import { MemoryPlatform } from "../platform/memory";
 import { type Navigator, ScreenScope } from "../platform/scope";
 import type { StartupContext, StartupRoutine } from "./contract";

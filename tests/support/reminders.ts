@@ -91,8 +91,7 @@ export function releaseLists<T extends object>(real: T): T {
   return Object.defineProperties(
     { ...real, listFor: (key: "IST" | "PST") => release[key] },
     {
-      currCalNotifRefresh: { get: () => release.token, enumerable: true },
-      currCalNotifRefreshMain: { get: () => release.token, enumerable: true },
+      shippedListToken: { get: () => release.token, enumerable: true },
     },
   ) as T;
 }

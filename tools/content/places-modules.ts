@@ -70,12 +70,6 @@ export function placesProblems(root: string): string[] {
   return problems;
 }
 
-/** Checks every file of the step; throws with the problems, one line each. */
-export function checkPlacesContent(root: string): void {
-  const problems = placesProblems(root);
-  if (problems.length > 0) throw new Error(problems.join("\n"));
-}
-
 /** Vite's `resolveId` for the step's module names. */
 export function resolvePlacesModule(id: string): string | null {
   return id.startsWith(PREFIX) ? RESOLVED + id.slice(PREFIX.length) : null;

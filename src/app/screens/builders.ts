@@ -2,19 +2,22 @@
  * Builders of catalogue entries: the values most screens share, so each entry names only what is
  * its own, and `mount()`, which joins a screen module to its parameters and data.
  */
-import type { Eventually, Mount, ScreenModule } from "../../shell/contract";
+
+import type { ScreenName } from "../../common/legacy";
 import type {
-  BackToTopSpec,
+  BackToTopButton,
+  Eventually,
   LeftButton,
   LeftIcon,
   MenuSetName,
+  Mount,
   Place,
-  ScreenName,
-  ScreenSpec,
-  SectionSpec,
+  ScreenEntry,
+  ScreenModule,
+  SectionEntry,
   SwitchButton,
   SwitchIcon,
-} from "../../shell/types";
+} from "../../shell/contract";
 
 /**
  * Joins a screen module to its parameters and data loader, checking here, where the entry is
@@ -29,15 +32,18 @@ export function mount<P, D, C>(
 }
 
 /** What an entry may set beyond its name, sections and side-menu set. */
-export type Options = Partial<Omit<ScreenSpec, "name" | "sections" | "menu">>;
+export type Options = Partial<Omit<ScreenEntry, "name" | "sections" | "menu">>;
+
+/** What an entry sets beyond its name, sections and side-menu set: its module at least. */
+export type EntryOptions = Options & Pick<ScreenEntry, "mount">;
 
 /** A catalogue entry with the values most screens share. */
 export function screen(
   name: ScreenName,
   menu: MenuSetName,
-  sections: SectionSpec[],
-  options: Options = {},
-): ScreenSpec {
+  sections: SectionEntry[],
+  options: EntryOptions,
+): ScreenEntry {
   return {
     name,
     sections,
@@ -79,27 +85,19 @@ export const english = (screen: ScreenName, section?: string) => toggle("English
 /** The "Hindi" switch button. */
 export const hindi = (screen: ScreenName, section?: string) => toggle("Hindi", to(screen, section));
 
-/**
- * The options of a content screen that runs the reminder guard while its own content is still to
- * be written; a screen with content runs the guard from its own module's start-up.
- */
-export const GUARDED: Options = {
-  mount: mount(() => import("../../reminders/guard").then((m) => m.guardedFrame), undefined),
-};
-
 /** One back-to-top button for every section, shown at once, 70 logical pixels above the bottom. */
-export const ONE_BUTTON: BackToTopSpec = { sections: "all", fade: false, bottom: 70 };
+export const ONE_BUTTON: BackToTopButton = { sections: "all", fade: false, bottom: 70 };
 /** One back-to-top button for every section, fading in, 50 logical pixels above the bottom. */
-export const FADING_LOW: BackToTopSpec = { sections: "all", fade: true, bottom: 50 };
+export const FADING_LOW: BackToTopButton = { sections: "all", fade: true, bottom: 50 };
 
 /** A member of the tabbed reader family: one section, one back-to-top button, animations off. */
 export function reader(
   name: ScreenName,
   page: string,
   menu: MenuSetName,
-  header: Omit<SectionSpec, "id">,
-  options: Options = {},
-): ScreenSpec {
+  header: Omit<SectionEntry, "id">,
+  options: EntryOptions,
+): ScreenEntry {
   return screen(name, menu, [{ id: page, ...header }], {
     backToTop: ONE_BUTTON,
     animations: "off",

@@ -1,10 +1,10 @@
 /** The two calendar screens. */
 
-import type { ScreenSpec } from "../../shell/types";
+import type { ScreenEntry } from "../../shell/contract";
 import { left, mount, screen, to, toggle } from "./builders";
 
 /** The two calendar screens, twins but for their zone. */
-function calendarScreen(name: "IndFestivalsVratsCalendar" | "IndFestivalsVratsCalendarPST"): ScreenSpec {
+function calendarScreen(name: "IndFestivalsVratsCalendar" | "IndFestivalsVratsCalendarPST"): ScreenEntry {
   const ist = name === "IndFestivalsVratsCalendar";
   return screen(
     name,
@@ -36,7 +36,7 @@ function calendarScreen(name: "IndFestivalsVratsCalendar" | "IndFestivalsVratsCa
 }
 
 /** The India and Pacific calendars. */
-export const CALENDAR_SCREENS: readonly ScreenSpec[] = [
+export const CALENDAR_SCREENS: readonly ScreenEntry[] = [
   calendarScreen("IndFestivalsVratsCalendar"),
   calendarScreen("IndFestivalsVratsCalendarPST"),
 ];

@@ -1,10 +1,10 @@
 /** The home screen. */
 
-import type { ScreenSpec } from "../../shell/types";
+import type { ScreenEntry } from "../../shell/contract";
 import { mount, screen, to } from "./builders";
 
 /** The home screen; `main.tsx` keeps its module in the entry chunk, as every cold start shows it. */
-export const HOME_SCREEN: ScreenSpec = screen(
+export const HOME_SCREEN: ScreenEntry = screen(
   "index",
   "home",
   [

@@ -1,16 +1,15 @@
 /**
- * The screen catalogue: every screen of the app by name, with its sections (page ids), the header
- * of each section, its side-menu set, the frame behaviours it carries, the defaults set that fixes
- * its section transition and, once written, its module.
+ * The screen table: every screen of the app by name, with its sections (page ids), the header of
+ * each section, its side-menu set, the frame behaviours it carries, the defaults set that fixes its
+ * section transition, and its module. The app hands it to the shell at the start; the navigation
+ * tests and the benchmarks read it too.
  *
- * The router, the frame, the navigation tests and the benchmarks all read this one table. To add a
- * screen: add its name to `SCREEN_NAMES` (types.ts), and its entry to the file of its family
- * (home, reminders, calendar, info, library, places), giving it `mount: mount(loader, params, data)`
- * once its module exists (see `../contract.ts`).
+ * To add a screen: add its name to `SCREEN_NAMES` (`src/common/legacy.ts`), and its row to the file
+ * of its family here, with `mount: mount(() => import("../../<family>/screen").then((m) => m.screen), params, data)`.
  */
-
-import { pagerRow } from "../../common/pager";
-import type { Place, ScreenName, ScreenSpec, SectionSpec } from "../../shell/types";
+import type { ScreenName } from "../../common/legacy";
+import type { ScreenEntry } from "../../shell/contract";
+import type { ScreenTable } from "../../shell/table";
 import { CALENDAR_SCREENS } from "./calendar";
 import { HOME_SCREEN } from "./home";
 import { INFO_SCREENS } from "./info";
@@ -19,11 +18,7 @@ import { FOOTER, MENU_SETS } from "./menus";
 import { PLACES_SCREENS } from "./places";
 import { REMINDER_SCREENS } from "./reminders";
 
-export * from "../../common/pager";
-export * from "../../shell/types";
-export * from "./menus";
-
-const ENTRIES: readonly ScreenSpec[] = [
+const ENTRIES: readonly ScreenEntry[] = [
   HOME_SCREEN,
   ...REMINDER_SCREENS,
   ...CALENDAR_SCREENS,
@@ -32,67 +27,12 @@ const ENTRIES: readonly ScreenSpec[] = [
   ...PLACES_SCREENS,
 ];
 
-/** The catalogue by screen name. */
-export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = Object.fromEntries(
-  ENTRIES.map((spec) => [spec.name, spec]),
-) as Record<ScreenName, ScreenSpec>;
+/** Every screen by name. */
+export const SCREENS: Readonly<Record<ScreenName, ScreenEntry>> = Object.fromEntries(
+  ENTRIES.map((entry) => [entry.name, entry]),
+) as Record<ScreenName, ScreenEntry>;
 
-/** Whether a text names a screen of the catalogue. */
-export function isScreenName(name: string): name is ScreenName {
-  return Object.hasOwn(SCREENS, name);
-}
+/** The app's screen table, as the shell's start takes it. */
+export const SCREEN_TABLE: ScreenTable = { screens: SCREENS, menus: MENU_SETS, footer: FOOTER };
 
-/** The section of a screen with the given page id, or its first section when none has it. */
-export function sectionOf(spec: ScreenSpec, id: string | undefined): SectionSpec {
-  const first = spec.sections[0];
-  if (!first) throw new Error(`screen ${spec.name} has no section`);
-  return spec.sections.find((section) => section.id === id) ?? first;
-}
-
-/** The side-menu panel id of a section. */
-export function menuPanelId(spec: ScreenSpec, section: SectionSpec): string {
-  return spec.menuPanel ?? `${section.id}_menu`;
-}
-
-/** Whether a section carries a back-to-top button. */
-export function hasBackToTop(spec: ScreenSpec, section: string): boolean {
-  const button = spec.backToTop;
-  if (!button) return false;
-  return button.sections === "all" || button.sections.includes(section);
-}
-
-/** Where on the screen a link stands: the header's buttons are the ones most often tapped first. */
-export type LinkPlace = "header" | "content" | "menu" | "footer" | "pager";
-
-/**
- * Every link a screen offers, with where it stands: header buttons, language pairs, content lists,
- * the side menu, the footer and the set pager. The navigation tests prove each one; the frame
- * fetches their screens ahead while the app is idle.
- */
-export function linksOf(spec: ScreenSpec): Array<[string, Place, LinkPlace]> {
-  const links: Array<[string, Place, LinkPlace]> = [];
-  for (const section of spec.sections) {
-    const at = `${spec.name}/${section.id}`;
-    if (section.left && section.left.target !== "back") {
-      links.push([`${at} left button`, section.left.target, "header"]);
-    }
-    if (section.switchTo) links.push([`${at} switch button`, section.switchTo.target, "header"]);
-    if (section.settings) links.push([`${at} settings button`, section.settings.target, "header"]);
-    if (section.pair) links.push([`${at} language pair`, section.pair.other, "header"]);
-    for (const place of section.leadsTo ?? []) links.push([`${at} content`, place, "content"]);
-  }
-  MENU_SETS[spec.menu].forEach((entry, i) => {
-    links.push([`${spec.name} side menu entry ${i + 1}`, entry.target, "menu"]);
-  });
-  links.push(
-    [`${spec.name} footer house`, FOOTER.home, "footer"],
-    [`${spec.name} footer i`, FOOTER.info, "footer"],
-  );
-  if (spec.pager) {
-    for (const button of pagerRow(spec.pager.collection, spec.pager.set)) {
-      if (button.target)
-        links.push([`${spec.name} set pager "${button.label}"`, { screen: button.target }, "pager"]);
-    }
-  }
-  return links;
-}
+export { FOOTER, MENU_SETS };

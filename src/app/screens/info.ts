@@ -1,10 +1,10 @@
 /** The information and contact screens. */
 
-import type { ScreenSpec } from "../../shell/types";
+import type { ScreenEntry } from "../../shell/contract";
 import { left, mount, screen, to } from "./builders";
 
 /** The information and contact screens. */
-export const INFO_SCREENS: readonly ScreenSpec[] = [
+export const INFO_SCREENS: readonly ScreenEntry[] = [
   screen(
     "MoreInfo",
     "E",
@@ -32,11 +32,11 @@ export const INFO_SCREENS: readonly ScreenSpec[] = [
       minHeightFix: true,
       tooltips: true,
       defaults: "none",
-      // The addresses, credits and version are small and ship in the module's own chunk.
+      // The addresses, credits and version are small: one chunk, fetched with the module.
       mount: mount(
         () => import("../../more-info/screen").then((m) => m.screen),
         undefined,
-        () => import("../../more-info/screen").then((m) => m.moreInfoData()),
+        () => import("../../more-info/data").then((m) => m.moreInfoData()),
       ),
     },
   ),

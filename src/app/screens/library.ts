@@ -1,10 +1,13 @@
 /** The reading library's screens. */
 
-import type { DocumentParams } from "../../document/screen";
-import type { IndexScreen } from "../../indexes/entries";
+import type { ScreenName } from "../../common/legacy";
+import type { DocumentParams } from "../../document/params";
+import type { IndexScreen } from "../../indexes/params";
+import { POET_NAME } from "../../indexes/poet";
 import type { ReaderKey } from "../../library/content";
-import type { ScreenName, ScreenSpec, SectionSpec } from "../../shell/types";
+import type { ScreenEntry, SectionEntry } from "../../shell/contract";
 import {
+  type EntryOptions,
   english,
   FADING_LOW,
   hindi,
@@ -21,7 +24,7 @@ import {
  * A reader screen's module with its compiled texts, loaded together when the screen opens; a
  * guarded reader runs the content screens' reminder guard.
  */
-const texts = (content: ReaderKey, guarded = false): Options => ({
+const texts = (content: ReaderKey, guarded = false): EntryOptions => ({
   mount: mount(
     () => import("../../library/screen").then((m) => (guarded ? m.guardedScreen : m.screen)),
     { content },
@@ -30,7 +33,7 @@ const texts = (content: ReaderKey, guarded = false): Options => ({
 });
 
 /** A long-form screen's module with its compiled texts, loaded together when the screen opens. */
-const longForm = (content: DocumentParams["content"], layout: DocumentParams["layout"]): Options => ({
+const longForm = (content: DocumentParams["content"], layout: DocumentParams["layout"]): EntryOptions => ({
   mount: mount(
     () => import("../../document/screen").then((m) => m.screen),
     { content, layout },
@@ -38,27 +41,13 @@ const longForm = (content: DocumentParams["content"], layout: DocumentParams["la
   ),
 });
 
-/**
- * The name of the poet of the poem sets, shown as their header title and on the poem index.
- * Sample content, like the library texts: the community sets the real name together with the poems.
- */
-export const POET_NAME = "श्री सुधाकर";
-
-/**
- * The poet's name in Latin letters, as the Latin-letter screens write Hindi ("readable" letters),
- * each word capitalised as in a name: the poem index's subtitle. Written out rather than
- * transliterated in the app, which would ship the transliteration library for one name; a unit
- * test derives it from {@link POET_NAME}, so the two cannot drift apart.
- */
-export const POET_NAME_LATIN = "Shree Sudhaakar";
-
 /** A menu or index screen's module, drawing the screen's list (`src/indexes/entries.ts`). */
-const index = (name: IndexScreen): Options => ({
+const index = (name: IndexScreen): EntryOptions => ({
   mount: mount(() => import("../../indexes/screen").then((m) => m.screen), { index: name }),
 });
 
 /** One Hindi or English introduction file: an index and five topic sections. */
-function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
+function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenEntry {
   const hindiFile = name === "KavaloIntro";
   const suffix = hindiFile ? "h" : "e";
   const otherFile = hindiFile ? "KavaloIntroE" : "KavaloIntro";
@@ -68,7 +57,7 @@ function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
     ? { kavalointro: "", dhyaan: "ध्यान", naamjapa: "नाम-जप", diksha: "", satsang: "सत्संग" }
     : { kavalointro: "", dhyaan: "Meditation", naamjapa: "Chanting", diksha: "", satsang: "Satsang" };
   const topics = Object.entries(titles).map(
-    ([stem, title]): SectionSpec => ({
+    ([stem, title]): SectionEntry => ({
       id: `${stem}_${suffix}`,
       title,
       left: left(hindiFile ? "परिचय" : "Intro", to(name, index)),
@@ -117,13 +106,13 @@ function introFile(name: "KavaloIntro" | "KavaloIntroE"): ScreenSpec {
 const LINEAGE_SIZE = 4;
 
 /** One lineage file: an index and a section per guru, anchors `lineage1_h` … or `lineage1_e` …. */
-function lineageFile(name: "GuruParamparaH" | "GuruParamparaE"): ScreenSpec {
+function lineageFile(name: "GuruParamparaH" | "GuruParamparaE"): ScreenEntry {
   const hindiFile = name === "GuruParamparaH";
   const index = hindiFile ? "GuruParamparaPageH" : "GuruParamparaPageE";
   const label = hindiFile ? "गुरु परंपरा" : "Lineage";
   const gurus = Array.from(
     { length: LINEAGE_SIZE },
-    (_, i): SectionSpec => ({
+    (_, i): SectionEntry => ({
       id: `lineage${i + 1}_${hindiFile ? "h" : "e"}`,
       title: "",
       left: { ...left(label, to(name, index)), small: true },
@@ -145,7 +134,7 @@ function lineageFile(name: "GuruParamparaH" | "GuruParamparaE"): ScreenSpec {
   );
 }
 
-const apniBaat = (name: ScreenName, set: number): ScreenSpec =>
+const apniBaat = (name: ScreenName, set: number): ScreenEntry =>
   reader(
     name,
     "ApniBaatTabsPage",
@@ -154,7 +143,7 @@ const apniBaat = (name: ScreenName, set: number): ScreenSpec =>
     { ...texts(name as ReaderKey, true), tooltips: true, pager: { collection: "editorials", set } },
   );
 
-const anubhav = (name: ScreenName, set: number): ScreenSpec =>
+const anubhav = (name: ScreenName, set: number): ScreenEntry =>
   reader(
     name,
     "AnubhavPage",
@@ -163,7 +152,7 @@ const anubhav = (name: ScreenName, set: number): ScreenSpec =>
     { ...texts(name as ReaderKey, true), pager: { collection: "experiences", set } },
   );
 
-const poems = (name: ScreenName, page: string, set: number, guarded = false): ScreenSpec =>
+const poems = (name: ScreenName, page: string, set: number, guarded = false): ScreenEntry =>
   reader(
     name,
     page,
@@ -172,7 +161,7 @@ const poems = (name: ScreenName, page: string, set: number, guarded = false): Sc
     { pager: { collection: "poems", set }, ...texts(name as ReaderKey, guarded) },
   );
 
-const sandesh = (name: ScreenName, set: number, options: Options = {}): ScreenSpec =>
+const sandesh = (name: ScreenName, set: number, options: Options = {}): ScreenEntry =>
   reader(
     name,
     "SandeshPage",
@@ -181,7 +170,7 @@ const sandesh = (name: ScreenName, set: number, options: Options = {}): ScreenSp
     { pager: { collection: "messagesH", set }, ...texts(name as ReaderKey), ...options },
   );
 
-const sandeshE = (name: ScreenName, set: number, options: Options = {}): ScreenSpec =>
+const sandeshE = (name: ScreenName, set: number, options: Options = {}): ScreenEntry =>
   reader(
     name,
     "SandeshPageE",
@@ -196,7 +185,7 @@ const sahitya = left("साहित्य", to("Literature"));
 const literature = left("Literature", to("Literature"));
 
 /** The reading library: readers, long-form texts, messages and the index screens. */
-export const LIBRARY_SCREENS: readonly ScreenSpec[] = [
+export const LIBRARY_SCREENS: readonly ScreenEntry[] = [
   reader(
     "ArtiTabs",
     "ArtiTabsPage",

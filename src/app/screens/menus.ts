@@ -1,29 +1,5 @@
 /** The side-menu sets and the footer bar, shared by every screen. */
-import type { MenuSetName, Place } from "../../shell/types";
-
-/** One entry of a side menu. */
-export interface MenuEntry {
-  label: string;
-  /** The icon: a picture of the frame's assets or a library icon. */
-  icon: MenuIcon;
-  target: Place;
-  /** Drawn in the light scheme among the dark entries ("Messages"). */
-  light?: boolean;
-}
-
-/** The icons of the side-menu entries. */
-export type MenuIcon =
-  | "portrait"
-  | "initiation"
-  | "meditation"
-  | "om"
-  | "satsang"
-  | "list"
-  | "phone"
-  | "picture"
-  | "globe"
-  | "book"
-  | "calendar";
+import type { MenuEntry, MenuSetName, Place } from "../../shell/contract";
 
 const intro = (screen: "KavaloIntro" | "KavaloIntroE", suffix: "h" | "e"): MenuEntry[] => [
   { label: 'Prabhu "Ruvo"', icon: "portrait", target: { screen, section: `kavalointro_${suffix}` } },

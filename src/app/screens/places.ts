@@ -1,11 +1,13 @@
 /** The photo galleries and the directory. */
-import type { DirectoryParams } from "../../directory/Body";
-import type { GalleryParams } from "../../gallery/screen";
-import type { ScreenName, ScreenSpec } from "../../shell/types";
+
+import type { ScreenName } from "../../common/legacy";
+import type { DirectoryParams } from "../../directory/params";
+import type { GalleryParams } from "../../gallery/params";
+import type { ScreenEntry } from "../../shell/contract";
 import { left, mount, screen, to, toggle } from "./builders";
 
 /** A photo gallery: one section `home`, the "Galleries" button, a dark footer, animations off on Android. */
-function gallery(name: ScreenName, title = ""): ScreenSpec {
+function gallery(name: ScreenName, title = ""): ScreenEntry {
   return screen(
     name,
     "E",
@@ -17,7 +19,7 @@ function gallery(name: ScreenName, title = ""): ScreenSpec {
       mount: mount(
         () => import("../../gallery/screen").then((m) => m.screen),
         { gallery: name } satisfies GalleryParams,
-        (p) => import("../../gallery/screen").then((m) => m.loadGallery(p)),
+        (p) => import("../../gallery/data").then((m) => m.loadGallery(p)),
       ),
     },
   );
@@ -32,13 +34,13 @@ function directory(params: DirectoryParams) {
     mount: mount(
       () => import("../../directory/screen").then((m) => m.screen),
       params,
-      (p) => import("../../directory/screen").then((m) => m.loadDirectory(p)),
+      (p) => import("../../directory/data").then((m) => m.loadDirectory(p)),
     ),
   };
 }
 
 /** The photo galleries and the directory of ashrams and centres. */
-export const PLACES_SCREENS: readonly ScreenSpec[] = [
+export const PLACES_SCREENS: readonly ScreenEntry[] = [
   screen(
     "PhotoGalleries",
     "E",
@@ -63,7 +65,7 @@ export const PLACES_SCREENS: readonly ScreenSpec[] = [
       mount: mount(
         () => import("../../gallery-index/screen").then((m) => m.screen),
         undefined,
-        () => import("../../gallery-index/screen").then((m) => m.loadGalleryIndex()),
+        () => import("../../gallery-index/data").then((m) => m.loadGalleryIndex()),
       ),
     },
   ),

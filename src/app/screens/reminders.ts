@@ -1,10 +1,10 @@
 /** The reminder settings screens and the permission guide. */
 
-import type { ScreenSpec } from "../../shell/types";
+import type { ScreenEntry } from "../../shell/contract";
 import { FADING_LOW, left, mount, ONE_BUTTON, screen, to } from "./builders";
 
 /** The two reminder settings screens, twins but for their zone. */
-function settingsScreen(name: "ISTCalNotifs" | "PSTCalNotifs"): ScreenSpec {
+function settingsScreen(name: "ISTCalNotifs" | "PSTCalNotifs"): ScreenEntry {
   const ist = name === "ISTCalNotifs";
   return screen(
     name,
@@ -23,7 +23,7 @@ function settingsScreen(name: "ISTCalNotifs" | "PSTCalNotifs"): ScreenSpec {
     ],
     {
       backToTop: ONE_BUTTON,
-      mount: mount(() => import("../../reminder-settings/screen").then((m) => m.settingsScreen), {
+      mount: mount(() => import("../../reminder-settings/screen").then((m) => m.screen), {
         zone: ist ? "IST" : "PST",
       }),
     },
@@ -31,7 +31,7 @@ function settingsScreen(name: "ISTCalNotifs" | "PSTCalNotifs"): ScreenSpec {
 }
 
 /** The reminder settings screens and the Android permission guide. */
-export const REMINDER_SCREENS: readonly ScreenSpec[] = [
+export const REMINDER_SCREENS: readonly ScreenEntry[] = [
   settingsScreen("ISTCalNotifs"),
   settingsScreen("PSTCalNotifs"),
   screen(
@@ -49,7 +49,7 @@ export const REMINDER_SCREENS: readonly ScreenSpec[] = [
       backToTop: FADING_LOW,
       photoPopups: true,
       keepsPrevious: true,
-      mount: mount(() => import("../../reminder-settings/screen").then((m) => m.guideScreen), undefined),
+      mount: mount(() => import("../../notification-guide/screen").then((m) => m.screen), undefined),
     },
   ),
 ];

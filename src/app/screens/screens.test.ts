@@ -1,40 +1,32 @@
 import { describe, expect, it } from "vitest";
-import { calendarStartup } from "../../calendar/routine";
+import { calendarStartup } from "../../calendar/startup";
+import { SCREEN_NAMES, type ScreenName } from "../../common/legacy";
+import { COLLECTIONS, pagerRow } from "../../common/pager";
 import { HOME_ENTRIES } from "../../home/Body";
 import { settingsStartup } from "../../reminder-settings/startup";
 import { contentGuardStartup, homeRefreshStartup } from "../../reminders/startups";
-import {
-  COLLECTIONS,
-  hasBackToTop,
-  isScreenName,
-  linksOf,
-  MENU_SETS,
-  menuPanelId,
-  pagerRow,
-  SCREEN_NAMES,
-  SCREENS,
-  type ScreenName,
-  type ScreenSpec,
-} from "./";
+import type { ScreenEntry } from "../../shell/contract";
+import { hasBackToTop, isScreenName, linksOf, menuPanelId } from "../../shell/table";
+import { MENU_SETS, SCREEN_TABLE, SCREENS } from "./";
 
-const specs: ScreenSpec[] = Object.values(SCREENS);
+const entries: ScreenEntry[] = Object.values(SCREENS);
 
-const allLinks = specs.flatMap(linksOf);
+const allLinks = entries.flatMap((entry) => linksOf(SCREEN_TABLE, entry));
 
 describe("the screen catalogue", () => {
   it("holds every screen name once, under its own name", () => {
     expect(Object.keys(SCREENS).sort()).toEqual([...SCREEN_NAMES].sort());
     expect(new Set(SCREEN_NAMES).size).toBe(SCREEN_NAMES.length);
-    for (const [name, spec] of Object.entries(SCREENS)) expect(spec.name).toBe(name);
+    for (const [name, entry] of Object.entries(SCREENS)) expect(entry.name).toBe(name);
     expect(isScreenName("toString")).toBe(false);
   });
 
   it("gives every screen at least one section and page ids unique within the file", () => {
-    const faulty = specs.filter((spec) => {
-      const ids = spec.sections.map((section) => section.id);
+    const faulty = entries.filter((entry) => {
+      const ids = entry.sections.map((section) => section.id);
       return ids.length === 0 || new Set(ids).size !== ids.length;
     });
-    expect(faulty.map((spec) => spec.name)).toEqual([]);
+    expect(faulty.map((entry) => entry.name)).toEqual([]);
   });
 
   it("sends every link (header buttons, side menus, footer, pagers, content lists) to an existing screen and section", () => {
@@ -58,14 +50,17 @@ describe("the screen catalogue", () => {
       const key = `${name}/${section}`;
       if (seen.has(key)) continue;
       seen.add(key);
-      const spec = SCREENS[name];
-      const links = linksOf({ ...spec, sections: spec.sections.filter((s) => s.id === section) });
+      const entry = SCREENS[name];
+      const links = linksOf(SCREEN_TABLE, {
+        ...entry,
+        sections: entry.sections.filter((s) => s.id === section),
+      });
       for (const [, place] of links) {
         queue.push([place.screen, place.section ?? (SCREENS[place.screen].sections[0]?.id as string)]);
       }
     }
-    const everySection = specs.flatMap((spec) =>
-      spec.sections.map((section) => `${spec.name}/${section.id}`),
+    const everySection = entries.flatMap((entry) =>
+      entry.sections.map((section) => `${entry.name}/${section.id}`),
     );
     expect(everySection.filter((key) => !seen.has(key))).toEqual([]);
   });
@@ -78,9 +73,9 @@ describe("the screen catalogue", () => {
       [settingsStartup, "settings"],
     ]);
     const started: Record<string, string> = {};
-    for (const spec of specs) {
-      const module = spec.mount && (await spec.mount.module());
-      if (module?.startup) started[spec.name] = kinds.get(module.startup) ?? "unknown";
+    for (const entry of entries) {
+      const module = entry.mount && (await entry.mount.module());
+      if (module?.startup) started[entry.name] = kinds.get(module.startup) ?? "unknown";
     }
     const guard = [
       "AmritaAnubhavE",
@@ -151,10 +146,10 @@ describe("the side-menu sets", () => {
 
 describe("the back-to-top buttons", () => {
   it("name only sections of their own file", () => {
-    for (const spec of specs) {
-      const listed = spec.backToTop?.sections;
+    for (const entry of entries) {
+      const listed = entry.backToTop?.sections;
       if (Array.isArray(listed)) {
-        expect(listed.filter((id) => !spec.sections.some((section) => section.id === id))).toEqual([]);
+        expect(listed.filter((id) => !entry.sections.some((section) => section.id === id))).toEqual([]);
       }
     }
   });

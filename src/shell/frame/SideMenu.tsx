@@ -8,8 +8,8 @@ import {
   useRef,
   useState,
 } from "preact/hooks";
-import type { MenuSetName } from "../../app/screens";
 import type { Navigator } from "../../platform/scope";
+import type { MenuSetName } from "../contract";
 import { whenIdle } from "../idle";
 import type { MenuEntries } from "./MenuEntries";
 

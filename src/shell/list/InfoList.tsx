@@ -1,8 +1,9 @@
 import { Calendar, ChevronRight, ExternalLink, Globe, Info } from "lucide-preact";
 import type { ComponentChildren } from "preact";
-import type { Place, ScreenName } from "../../app/screens";
+import type { ScreenName } from "../../common/legacy";
 import type { ScreenScope } from "../../platform/scope";
 import { OutLink } from "../../ui/OutLink";
+import type { Place } from "../contract";
 import { Link } from "../Link";
 import "../../ui/bubble.css";
 

@@ -1,7 +1,7 @@
 /** What the sample-writing scripts share: Devanagari numbers and the writing of one reader folder. */
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { dev, LIBRARY_DIR } from "./compile.ts";
+import { dev, LIBRARY_DIR } from "../content/library/compile.ts";
 
 export { dev };
 export const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);

@@ -1,33 +1,12 @@
-/** The gallery screens: thumbnails in one wrapping list, `iGallery`, and the full-screen viewer. */
+/** A gallery screen: thumbnails in one wrapping list, `iGallery`, and the full-screen viewer. */
 import "photoswipe/style.css";
 import "./gallery.css";
 import { useEffect, useRef } from "preact/hooks";
-import type { ScreenBodyProps, ScreenModule } from "../shell/contract";
+import type { ScreenBodyProps } from "../shell/contract";
 import { SampleMark } from "../ui/SampleMark";
 import { densitySrcset, type Gallery, type GalleryImage } from "./model";
+import type { GalleryParams } from "./params";
 import { GalleryViewer } from "./viewer";
-
-/** A gallery screen's parameter: which gallery it shows. */
-export interface GalleryParams {
-  gallery: string;
-}
-
-/** The gallery chunks: each gallery's pictures load with its screen. */
-const GALLERIES: Readonly<Record<string, () => Promise<{ default: Gallery }>>> = {
-  KavaloPhotoGallery2: () => import("virtual:galleries/KavaloPhotoGallery2"),
-  MorvaniAshramPhotogallery2: () => import("virtual:galleries/MorvaniAshramPhotogallery2"),
-  PalviraAshramPhotogallery2: () => import("virtual:galleries/PalviraAshramPhotogallery2"),
-  SelvakaAshramPhotogallery: () => import("virtual:galleries/SelvakaAshramPhotogallery"),
-  VarnotiAshramPhotogallery: () => import("virtual:galleries/VarnotiAshramPhotogallery"),
-  KelmarAshramPhotogallery: () => import("virtual:galleries/KelmarAshramPhotogallery"),
-};
-
-/** Loads one gallery's pictures. */
-export async function loadGallery(params: GalleryParams): Promise<Gallery> {
-  const load = GALLERIES[params.gallery];
-  if (!load) throw new Error(`no gallery named ${params.gallery}`);
-  return (await load()).default;
-}
 
 function Thumbnail({ image, index, count }: { image: GalleryImage; index: number; count: number }) {
   const { thumb, full } = image;
@@ -54,7 +33,7 @@ function Thumbnail({ image, index, count }: { image: GalleryImage; index: number
   );
 }
 
-function GalleryBody({ scope, data }: ScreenBodyProps<GalleryParams, Gallery>) {
+export function GalleryBody({ scope, data }: ScreenBodyProps<GalleryParams, Gallery>) {
   const list = useRef<HTMLUListElement>(null);
   const dialog = useRef<HTMLDialogElement>(null);
   const viewer = useRef<GalleryViewer | null>(null);
@@ -99,6 +78,3 @@ function GalleryBody({ scope, data }: ScreenBodyProps<GalleryParams, Gallery>) {
     </div>
   );
 }
-
-/** The gallery screens use no device service and run no reminder guard. */
-export const screen: ScreenModule<GalleryParams, Gallery> = { Body: GalleryBody };

@@ -6,10 +6,10 @@
  * from or modelled on a real hymn, prayer or mantra. Every file says `sample: true`; the community
  * replaces the files one by one and sets `sample: false`.
  *
- * Run with `node tools/content/library/write-samples.ts`. It overwrites only the sample folders
+ * Run with `node tools/samples/write-library.ts`. It overwrites only the sample folders
  * it writes.
  */
-import { LIBRARY_DIR } from "./compile.ts";
+import { LIBRARY_DIR } from "../content/library/compile.ts";
 import { dev, range, type SectionText, writeScreen } from "./sample-files.ts";
 import { writeCollections } from "./write-collections.ts";
 

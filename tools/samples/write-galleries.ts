@@ -10,7 +10,7 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
-const ROOT = join(import.meta.dirname, "..");
+const ROOT = join(import.meta.dirname, "..", "..");
 const PICTURES = join(ROOT, "content/galleries/pictures");
 
 /** Strokes of the few letters a label needs, on a grid 4 wide and 6 high. */

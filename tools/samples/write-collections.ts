@@ -7,8 +7,8 @@
  * sample; none is taken from or modelled on a real text of the community or anyone else.
  * `write-samples.ts` calls {@link writeCollections}.
  */
-import { IST_MONTHS, PST_MONTHS } from "../../../src/common/calendar-names.ts";
-import { COLLECTIONS } from "../../../src/common/pager.ts";
+import { IST_MONTHS, PST_MONTHS } from "../../src/common/calendar-names.ts";
+import { COLLECTIONS } from "../../src/common/pager.ts";
 import { dev, range, type SectionText, writeScreen } from "./sample-files.ts";
 
 /** The month names of the sample notes: the calendar's own, Hindi and English. */

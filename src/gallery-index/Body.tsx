@@ -1,15 +1,10 @@
 /** The gallery index `PhotoGalleries`: the six galleries, each with its thumbnail and names. */
 import "../gallery/gallery.css";
 import { densitySrcset, type GalleryIndex } from "../gallery/model";
-import type { ScreenBodyProps, ScreenModule } from "../shell/contract";
+import type { ScreenBodyProps } from "../shell/contract";
 import { SampleMark } from "../ui/SampleMark";
 
-/** Loads the index entries. */
-export async function loadGalleryIndex(): Promise<GalleryIndex> {
-  return (await import("virtual:gallery-index")).default;
-}
-
-function IndexBody({ scope, data }: ScreenBodyProps<undefined, GalleryIndex>) {
+export function IndexBody({ scope, data }: ScreenBodyProps<undefined, GalleryIndex>) {
   return (
     <div class="gallery-index">
       {data.sample && <SampleMark what="data" />}
@@ -38,6 +33,3 @@ function IndexBody({ scope, data }: ScreenBodyProps<undefined, GalleryIndex>) {
     </div>
   );
 }
-
-/** The index uses no device service. */
-export const screen: ScreenModule<undefined, GalleryIndex> = { Body: IndexBody };

@@ -6,11 +6,11 @@
  * passages with their meanings, 46 stanzas). No line is taken from or modelled on a real text.
  * Every file says `sample: true`; the community replaces them one by one.
  *
- * Run with `node tools/content/library/write-documents.ts`. It overwrites only the folders it writes.
+ * Run with `node tools/samples/write-documents.ts`. It overwrites only the folders it writes.
  */
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { LIBRARY_DIR } from "./compile.ts";
+import { LIBRARY_DIR } from "../content/library/compile.ts";
 import { dev, range } from "./sample-files.ts";
 
 /** One section file: its front matter lines (YAML) and its Markdown text. */

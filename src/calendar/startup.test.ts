@@ -4,9 +4,8 @@ import { SCREENS } from "../app/screens";
 import { CAL_IS_NOTIF_ADDED } from "../reminders/records";
 import type { StartupContext } from "../shell/contract";
 import { CalendarControls } from "./controls";
-import { calendarStartup } from "./routine";
-import type { CalendarParams } from "./screen";
-import { IST_CALENDAR_STARTUP, PST_CALENDAR_STARTUP } from "./startup";
+import type { CalendarParams } from "./params";
+import { calendarStartup, IST_CALENDAR_STARTUP, PST_CALENDAR_STARTUP } from "./startup";
 
 function visit(screen: "IndFestivalsVratsCalendar" | "IndFestivalsVratsCalendarPST", zoneName: string) {
   const made = makeScope({ zoneName }, screen);

@@ -1,12 +1,12 @@
 /**
  * Draws the library's sample pictures into `content/library/pictures/`: plain coloured cards,
  * each labelled "Sample picture" with its name, standing where the community's own pictures will
- * go. Run with `node tools/content/library/draw-samples.ts`; the build resizes them like any other.
+ * go. Run with `node tools/samples/draw-library-pictures.ts`; the build resizes them like any other.
  */
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
-import { PICTURE_DIR } from "./compile.ts";
+import { PICTURE_DIR } from "../content/library/compile.ts";
 
 /** The sample pictures: file name, caption and colour. */
 const SAMPLES = [
