@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, relative } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import sharp from "sharp";
 import { CONTENT_TYPES } from "../../scripts/content-types";
 import { openCalendar } from "./calendar-support";
@@ -26,14 +26,43 @@ async function offlineCopyReady(page: Page): Promise<void> {
 }
 
 test.describe("after a first visit, with the network gone", () => {
-  test.beforeEach(async ({ page, context }) => {
-    await page.goto("/");
-    await expectPlace(page, { screen: "index" });
-    await offlineCopyReady(page);
+  // One first visit for the whole group, in one browser context that then goes offline: storing
+  // the whole build takes a minute on a busy machine, and the tests share it in order.
+  test.describe.configure({ mode: "default" });
+  let context: BrowserContext;
+  let page: Page;
+
+  test.beforeAll(async ({ browser, baseURL }) => {
+    test.setTimeout(180_000);
+    context = await browser.newContext({
+      baseURL,
+      serviceWorkers: "allow",
+      viewport: { width: 400, height: 800 },
+    });
+    const first = await context.newPage();
+    await first.goto("/");
+    await expectPlace(first, { screen: "index" });
+    await offlineCopyReady(first);
+    await first.close();
     await context.setOffline(true);
   });
+  test.afterAll(() => context?.close());
+  test.beforeEach(async () => {
+    page = await context.newPage();
+  });
+  test.afterEach(() => page.close());
 
-  test("a reload at home and at a screen's address opens the app", async ({ page }) => {
+  test("a reload at home and at a screen's address opens the app", async () => {
+    await page.goto("/");
+    await expectPlace(page, { screen: "index" });
+    // The network is gone for the worker too: what it does not keep, it cannot fetch.
+    const unkept = await page.evaluate(() =>
+      fetch("/not-in-the-build.txt").then(
+        () => "fetched",
+        () => "failed",
+      ),
+    );
+    expect(unkept).toBe("failed");
     await page.reload();
     await expectPlace(page, { screen: "index" });
     await expect(onShow(page).getByRole("link", { name: /Photo Galleries/ })).toBeVisible();
@@ -43,29 +72,40 @@ test.describe("after a first visit, with the network gone", () => {
     await expect(onShow(page).locator(".info-version")).toBeVisible();
   });
 
-  test("the calendar, a reader's section, a gallery picture and the directory open", async ({ page }) => {
-    await openCalendar(page, "IndFestivalsVratsCalendar");
-
-    await page.goto("/ArtiTabs");
-    const reader = visitOnShow(page).locator(".reader-area");
-    await expect(reader).toBeVisible();
-    const label = reader.locator(".reader__heading, [role='tab']").nth(1);
-    await label.click();
-    await expect(reader.locator(".reader__text:visible").first()).not.toBeEmpty();
-
-    await page.goto("/KavaloPhotoGallery2");
-    await onShow(page).locator("#iGallery a").first().click();
-    const picture = page.locator("dialog.gallery-viewer .pswp__item[aria-hidden='false'] img.pswp__img");
-    await expect(picture).toBeVisible();
-    await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBeGreaterThan(0);
-    await page.keyboard.press("Escape");
-
-    await page.goto("/SatsangKendras");
-    await expect(onShow(page).getByRole("heading", { name: "Satsang Centers in India" })).toBeVisible();
-    await expect(onShow(page).locator("#myList .dir-group").first()).toBeVisible();
-  });
+  const screens: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
+    ["the calendar shows its list", (page) => openCalendar(page, "IndFestivalsVratsCalendar")],
+    [
+      "a reader opens a section",
+      async (page) => {
+        await page.goto("/ArtiTabs");
+        const reader = visitOnShow(page).locator(".reader-area");
+        await expect(reader).toBeVisible();
+        await reader.locator(".reader__heading, [role='tab']").nth(1).click();
+        await expect(reader.locator(".reader__text:visible").first()).not.toBeEmpty();
+      },
+    ],
+    [
+      "a gallery shows a picture in its viewer",
+      async (page) => {
+        await page.goto("/KavaloPhotoGallery2");
+        await onShow(page).locator("#iGallery a").first().click();
+        const picture = page.locator("dialog.gallery-viewer .pswp__item[aria-hidden='false'] img.pswp__img");
+        await expect(picture).toBeVisible();
+        await expect
+          .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+          .toBeGreaterThan(0);
+      },
+    ],
+    [
+      "the directory shows its towns",
+      async (page) => {
+        await page.goto("/SatsangKendras");
+        await expect(onShow(page).getByRole("heading", { name: "Satsang Centers in India" })).toBeVisible();
+        await expect(onShow(page).locator("#myList .dir-group").first()).toBeVisible();
+      },
+    ],
+  ];
+  for (const [what, open] of screens) test(what, () => open(page));
 });
 
 test.describe("as an app to install", () => {
