@@ -13,6 +13,7 @@ import { buildLineLimit, diagnosticLog } from "./log";
 import {
   type ActionGroup,
   type AlertOptions,
+  type AppService,
   type Clock,
   type DeviceService,
   type DialogService,
@@ -398,6 +399,19 @@ export class BrowserNotifications implements NotificationService {
     return this.events.on(event, listener);
   }
 
+  endLaunch(): void {
+    this.events.endLaunch();
+  }
+
+  /** A page's timers have no exact and inexact kinds: a notification is due at its minute. */
+  async exactAlarms(): Promise<boolean> {
+    return true;
+  }
+
+  async openExactAlarmSetting(): Promise<boolean> {
+    return true;
+  }
+
   /** Shows every notification that is due, then arms the timer for the soonest one left. */
   private deliver(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -613,6 +627,28 @@ export class PageLinks implements LinkService {
   }
 }
 
+/**
+ * The page as an app: a browser's Back moves the history, which the router follows itself, so no
+ * Back is raised here; coming back to the front is the page becoming visible again; a page cannot
+ * close itself.
+ */
+export function pageApp(doc: Document | undefined = globalThis.document): AppService {
+  return {
+    onBack: () => () => {},
+    onResume(listener) {
+      if (!doc) return () => {};
+      const handle = () => {
+        if (doc.visibilityState === "visible") listener();
+      };
+      doc.addEventListener("visibilitychange", handle);
+      return () => doc.removeEventListener("visibilitychange", handle);
+    },
+    exit: async () => {
+      throw new PlatformError("unimplemented", "a web page cannot close itself");
+    },
+  };
+}
+
 /** The device services of a web browser. */
 export class BrowserPlatform implements Platform {
   readonly notifications: BrowserNotifications;
@@ -625,6 +661,7 @@ export class BrowserPlatform implements Platform {
   readonly dialog: DialogService = new PageDialogs();
   readonly links: LinkService = new PageLinks((line) => this.log(line));
   readonly clock: Clock = deviceClock;
+  readonly app: AppService = pageApp();
   private readonly writeLog: (line: string) => void;
 
   /** `log` receives the diagnostic lines; the console when absent. */

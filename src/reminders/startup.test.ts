@@ -249,12 +249,19 @@ describe("notification events", () => {
     },
   );
 
-  it("a tap that arrived before the screen subscribed is shown once it does", async () => {
+  // A tap during the launch is the one that launched the app, and the first screen's handlers get
+  // it; once the launch is over, a tap that no screen hears is gone, never replayed on a later one.
+  it.each([
+    ["that launched the app is shown by the first screen's handlers", false, 1],
+    ["made after the launch while no screen listened shows nothing, then or later", true, 0],
+  ])("a tap %s", async (_case, launchOver, alerts) => {
     const { platform, scope } = makeScope();
+    if (launchOver) platform.notifications.endLaunch();
     platform.tap(reminder);
+    platform.tap(reminder, "disclaimerOk");
     subscribeReminderEvents(scope, "home");
     await settle();
-    expect(platform.alerts).toHaveLength(1);
+    expect(platform.alerts).toHaveLength(alerts * 2);
   });
 
   it.each<[HandlerRole, boolean]>([

@@ -7,7 +7,7 @@ import type { StartupContext, StartupRoutine } from "./contract";
 
 /**
  * Waits for the device services, then, if the visit still lasts, runs the routine. Never rejects:
- * a failure is logged.
+ * a failure is logged. The first visit to get here ends the launch (see `endLaunch`).
  */
 export async function runDeviceStartup(
   scope: ScreenScope,
@@ -20,13 +20,29 @@ export async function runDeviceStartup(
     await platform.ready();
   } catch (error) {
     platform.log(`device services of ${name} did not start: ${String(error)}`);
+    platform.notifications.endLaunch();
     return;
   }
-  if (scope.disposed) return;
+  if (scope.disposed) {
+    platform.notifications.endLaunch();
+    return;
+  }
   platform.log(`start-up of ${name}`);
+  // A routine subscribes its notification handlers in its first turn, so once it has been called
+  // a tap that launched the app has been handed to them, and the launch is over.
+  const run = (async () => routine(scope, context))();
+  platform.notifications.endLaunch();
   try {
-    await routine(scope, context);
+    await run;
   } catch (error) {
     platform.log(`start-up of ${name} failed: ${String(error)}`);
   }
+}
+
+/**
+ * A screen without a device start-up has started: the launch is over, and a tap that launched the
+ * app finds no handler here, so it shows nothing.
+ */
+export function startedWithoutDevice(scope: ScreenScope): void {
+  scope.platform.notifications.endLaunch();
 }

@@ -1,7 +1,7 @@
 import type { FrameApi } from "../contract";
 import type { LoadedScreen } from "../loader";
 import type { Visit } from "../router";
-import { runDeviceStartup } from "../startup";
+import { runDeviceStartup, startedWithoutDevice } from "../startup";
 import {
   BackToTop,
   blockLongPress,
@@ -112,7 +112,10 @@ export class VisitFrame implements FrameApi {
     if (spec.minHeightFix) onThrottledResize(scope, () => correctMinHeight(scope, () => this.page()));
     this.sectionShown();
     const { startup } = screen.module;
-    if (!startup) return;
+    if (!startup) {
+      startedWithoutDevice(scope);
+      return;
+    }
     const context = {
       screen: spec,
       section: this.visit.section,
