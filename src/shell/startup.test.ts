@@ -83,7 +83,11 @@ describe("runDeviceStartup", () => {
 
 describe("notification taps and the first screen", () => {
   const tapped = { id: 1020, title: "एकादशी", data: JSON.stringify({ info: "details" }) };
-  const homeHandlers: StartupRoutine = (scope) => subscribeReminderEvents(scope, "home");
+  // As the home screen's own start-up does, the handlers come once the reminder engine has arrived.
+  const homeHandlers: StartupRoutine = async (scope) => {
+    await import("../reminders/startup");
+    subscribeReminderEvents(scope, "home");
+  };
 
   it("a tap that launched the app reaches the home screen's handlers once its start-up runs", async () => {
     const platform = new MemoryPlatform();

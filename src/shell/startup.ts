@@ -28,14 +28,14 @@ export async function runDeviceStartup(
     return;
   }
   platform.log(`start-up of ${name}`);
-  // A routine subscribes its notification handlers in its first turn, so once it has been called
-  // a tap that launched the app has been handed to them, and the launch is over.
-  const run = (async () => routine(scope, context))();
-  platform.notifications.endLaunch();
   try {
-    await run;
+    await routine(scope, context);
   } catch (error) {
     platform.log(`start-up of ${name} failed: ${String(error)}`);
+  } finally {
+    // The routine has subscribed its handlers (some only once the reminder engine has arrived),
+    // and a tap that launched the app has been handed to them: the launch is over.
+    platform.notifications.endLaunch();
   }
 }
 
