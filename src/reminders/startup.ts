@@ -1,6 +1,6 @@
 import type { ScreenScope } from "../platform/scope";
 import type { ActionGroup, NotificationInfo, Platform } from "../platform/types";
-import { IOS_RUN_LIMIT, ZONE_CHANGE_ID } from "./constants";
+import { IOS_PENDING_LIMIT, KEEP_ALIVE_ID, PASSING_NOTICE_IDS, ZONE_CHANGE_ID } from "./constants";
 import { currCalNotifRefreshMain, listFor } from "./lists";
 import { readCalIsNotifAdded, readLastCalNotifRefresh, removeCalIsNotifAdded } from "./records";
 import {
@@ -9,8 +9,11 @@ import {
   DISCLAIMER_GROUP,
   futureRows,
   HOME_TOAST_DELAY_MS,
+  iosWindow,
   isAndroid,
+  keepAliveHandedOver,
   listOfFlags,
+  permissionHeld,
   type Sender,
   scheduleRow,
   sendNotice,
@@ -184,18 +187,26 @@ async function clearForZoneChange(scope: ScreenScope, stored: string, device: st
 }
 
 /**
- * Heals the pending reminders at every home start-up whose zone and token are unchanged. On iOS a
- * run schedules at most the 63 nearest rows and each reminder that fires frees a place; on Android
- * a force-stop, a restore from backup or a vendor's task killer can remove the alarms while the
- * stored record and token stay. Either way nothing else would schedule them before the next
- * release, so the future rows (the nearest 63 on iOS, all on Android) whose identifiers are not
- * pending are handed over again, all in one turn so that they reach the plugin in one call.
- * Silent: no message, no notice, no store write.
+ * Heals the pending reminders at every home start-up whose zone and token are unchanged, and when
+ * the app comes back to the front. On iOS a run schedules only the nearest rows and each reminder
+ * that fires frees a place; on Android a force-stop, a restore from backup or a vendor's task
+ * killer can remove the alarms while the stored record and token stay. Either way nothing else
+ * would schedule them before the next release, so the future rows (the nearest that fit on iOS,
+ * all on Android) whose identifiers are not pending are handed over again, all in one turn so that
+ * they reach the plugin in one call; on iOS the keep-alive notice moves behind the last of them.
+ * Silent: no message, no notice, no store write, and nothing that asks the user anything: without
+ * the permission to notify it does nothing (asking would put the system's question over whatever
+ * screen is open), and the phone's exact-alarm setting is left as it is (the platform schedules
+ * late alarms rather than open its screen).
  */
-async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
+export async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
   const { platform } = scope;
   const key = listOfFlags(flags);
   if (key === null) return;
+  if (!(await permissionHeld(platform))) {
+    platform.log("top-up: no permission to notify, nothing scheduled");
+    return;
+  }
   const android = await isAndroid(platform);
   let pending: Set<number>;
   try {
@@ -207,12 +218,24 @@ async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
   const list = await listFor(key);
   if (scope.disposed) return;
   const future = futureRows(platform, list, platform.clock.now()).future;
-  const nearest = android ? future : future.slice(0, IOS_RUN_LIMIT);
+  // The notices on their way hold their places for a moment; the keep-alive's is counted below.
+  const passing = [...pending].filter((id) => PASSING_NOTICE_IDS.has(id)).length;
+  const { chosen: nearest, keepAlive } = android
+    ? { chosen: future, keepAlive: false }
+    : iosWindow(future, IOS_PENDING_LIMIT - passing);
+  const wanted = new Set(nearest.map(({ row }) => row.eid));
+  if (keepAlive) wanted.add(KEEP_ALIVE_ID);
   const missing = nearest.filter(({ row }) => !pending.has(row.eid));
-  await cancelStale(platform, new Set(nearest.map(({ row }) => row.eid)), pending);
+  const stale = [...pending].some((id) => !wanted.has(id) && !PASSING_NOTICE_IDS.has(id));
+  await cancelStale(platform, wanted, pending);
   if (scope.disposed) return;
   const sender: Sender = { platform, android, mode: "Refresh" };
-  const handed = missing.map(({ row, at }) => scheduleRow(sender, row, at));
+  const handed: Array<Promise<boolean>> = missing.map(({ row, at }) => scheduleRow(sender, row, at));
+  const last = nearest.at(-1)?.row;
+  // It goes again whenever the window has moved, and whenever it is not there.
+  if (keepAlive && last && (missing.length > 0 || stale || !pending.has(KEEP_ALIVE_ID))) {
+    handed.push(keepAliveHandedOver(sender, last));
+  }
   platform.log(`top-up: ${missing.length} of ${nearest.length} future ${key} reminders scheduled again`);
   await Promise.all(handed);
 }
