@@ -1,4 +1,5 @@
 import { createPlatform } from "./platform";
+import { topUpOnResume } from "./reminders/resume";
 import { decodePictures, startShell, whenIdle } from "./shell";
 import { resolvePath } from "./shell/router";
 // Every cold start shows the home screen: importing its module here keeps its code in the start
@@ -15,8 +16,11 @@ if (root) {
     root.inert = false;
   }
   const platform = await createPlatform();
-  await startShell(platform, root);
+  const router = await startShell(platform, root);
   root.inert = false;
+  // Back in front after hours in the background: the reminders that fired or were dropped meanwhile
+  // are scheduled again, whatever screen is open.
+  topUpOnResume(platform, router);
   // The first zone query of a page loads the browser's zone tables, a long task on a slow phone:
   // done while the app is idle, it is not paid by the screen that next asks for the zone. The
   // pictures the page preloads for the home screen are decoded then too, so that the home screen,

@@ -13,6 +13,7 @@ export {
   cancelAllReminders,
   refreshNotifs,
   registerDisclaimerGroup,
+  resumeTopUp,
   runContentGuard,
   subscribeReminderEvents,
 } from "./startup";

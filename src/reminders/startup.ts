@@ -241,6 +241,23 @@ export async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void>
 }
 
 /**
+ * The top-up of the home start-up, run when the app comes back to the front: only while reminders
+ * are on for the device's zone and this release's list is the one scheduled. Anything else waits
+ * for a screen: a new list (the home screen's `Refresh` run, with its messages) or a zone that no
+ * longer fits (cleared where the user is told of it). Silent, and asks nothing.
+ */
+export async function resumeTopUp(scope: ScreenScope): Promise<void> {
+  const { platform } = scope;
+  const log = logger(platform);
+  const zone = await queryZone(platform);
+  const record = await readCalIsNotifAdded(platform.store, log);
+  if (scope.disposed || !record || record.zone !== zone.code) return;
+  const token = await readLastCalNotifRefresh(platform.store, log);
+  if (scope.disposed || token !== currCalNotifRefreshMain) return;
+  await topUp(scope, zone.flags);
+}
+
+/**
  * The lighter start-up of the content screens: only clears the reminders, silently, when the
  * device's zone no longer fits the stored one.
  */
