@@ -3,7 +3,7 @@ import { MemoryPlatform } from "../platform/memory";
 import type { ReminderList } from "./model";
 import { CAL_IS_NOTIF_ADDED, LAST_CAL_NOTIF_REFRESH } from "./records";
 import { RESUME_TOP_UP_EVERY_MS, topUpOnResume } from "./resume";
-import { makeList, RecordingNavigator } from "./testing";
+import { makeList, makePending, RecordingNavigator } from "./testing";
 
 const lists = vi.hoisted(() => ({ IST: [] as ReminderList, PST: [] as ReminderList }));
 vi.mock("./lists", async (original) => ({
@@ -66,18 +66,7 @@ describe("the top-up when the app comes back to the front", () => {
     const stored: Record<string, string> = { [CAL_IS_NOTIF_ADDED]: '{"zone":"IST"}' };
     if (token) stored[LAST_CAL_NOTIF_REFRESH] = token;
     const platform = new MemoryPlatform({ platform: "Android", zoneName, stored, timeZone: "Asia/Kolkata" });
-    for (const row of lists.IST.slice(2)) {
-      if (!row) continue;
-      const at = new Date(platform.clock.wallClock(row.year, row.month, row.date, row.startHour, 0));
-      await platform.notifications.schedule({
-        id: row.eid,
-        title: row.name,
-        text: "",
-        trigger: { at },
-        actions: "",
-        data: "",
-      });
-    }
+    await makePending(platform, lists.IST.slice(2));
     const before = platform.requests.length;
     // The engine's chunk, which the first top-up fetches, is here already, as after the home screen.
     await import("./index");

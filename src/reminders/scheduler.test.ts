@@ -17,7 +17,7 @@ import {
   UNEXPECTED_ERROR,
   usefulUntil,
 } from "./scheduler";
-import { makeList, makeScope } from "./testing";
+import { makeList, makePending, makeScope } from "./testing";
 import { classifyZone } from "./zone";
 
 const lists = vi.hoisted(() => ({ IST: [] as ReminderList, PST: [] as ReminderList }));
@@ -218,18 +218,7 @@ describe("a Refresh run", () => {
   it("cancels the pending reminders of an earlier release that the new list no longer holds", async () => {
     const { platform, scope } = makeScope({ platform: "iOS", timeZone: "Asia/Kolkata" });
     const old = makeList(35, { year: 2027, month: 0, date: 6 }, { language: "hi" });
-    for (const row of old.slice(0, 63)) {
-      if (!row) continue;
-      const at = new Date(platform.clock.wallClock(row.year, row.month, row.date, row.startHour, 0));
-      await platform.notifications.schedule({
-        id: row.eid,
-        title: row.name,
-        text: "",
-        trigger: { at },
-        actions: "",
-        data: "",
-      });
-    }
+    await makePending(platform, old.slice(0, 63));
     await addCalReminders({ scope, mode: "Refresh", toastDelayMs: 5000 }, IST);
     const wanted = lists.IST.slice(0, 62).map((row) => row?.eid);
     const pending = platform.pendingRequests().map((r) => r.id);
