@@ -14,6 +14,8 @@ const stub = vi.hoisted(() => {
    * the user picks once a screen of it is opened, and how often one was opened over the app.
    */
   const exact = { allowed: true, userPicks: true, screensOpened: 0 };
+  /** The permission to notify, and how often the plugin put the system's question to the user. */
+  const permission = { display: "granted", questions: 0 };
   const openExactScreen = () => {
     exact.screensOpened += 1;
     exact.allowed = exact.userPicks;
@@ -27,6 +29,8 @@ const stub = vi.hoisted(() => {
   const LocalNotifications = {
     schedule: vi.fn(
       record("schedule", (options: { notifications: Schema[] }) => {
+        // On Android 13 and later the plugin asks for the permission to notify when it is not held.
+        if (permission.display !== "granted") permission.questions += 1;
         // The plugin opens the setting's screen before scheduling a batch that wants an exact
         // alarm (the default) while the setting refuses it, then schedules inexact ones.
         if (!exact.allowed && options.notifications.some((n) => n.isExactNotification !== false))
@@ -42,7 +46,7 @@ const stub = vi.hoisted(() => {
       }),
     ),
     registerActionTypes: vi.fn(record("registerActionTypes", () => undefined)),
-    checkPermissions: vi.fn(async () => ({ display: "granted" })),
+    checkPermissions: vi.fn(async () => ({ display: permission.display })),
     checkExactNotificationSetting: vi.fn(async () => ({ exact_alarm: exact.allowed ? "granted" : "denied" })),
     changeExactNotificationSetting: vi.fn(async () => {
       openExactScreen();
@@ -59,6 +63,7 @@ const stub = vi.hoisted(() => {
   };
   return {
     exact,
+    permission,
     pending,
     listeners,
     calls,
@@ -117,6 +122,7 @@ function scheduleCalls(): unknown[][] {
 
 beforeEach(() => {
   Object.assign(stub.exact, { allowed: true, userPicks: true, screensOpened: 0 });
+  Object.assign(stub.permission, { display: "granted", questions: 0 });
   appPlugin.reset();
   stub.pending.clear();
   stub.listeners.clear();
@@ -439,6 +445,29 @@ describe("events of the plugin", () => {
   });
 });
 
+describe("without the permission to notify", () => {
+  it.each([
+    ["denied", null],
+    ["prompt", null],
+    ["unreadable", new Error("no notification manager")],
+  ])(
+    "an Android batch (permission %s) is refused, and no question is put to the user",
+    async (display, failure) => {
+      stub.permission.display = display;
+      if (failure) stub.LocalNotifications.checkPermissions.mockRejectedValueOnce(failure);
+      const { platform, events } = phone("android");
+      const outcomes = await Promise.allSettled([
+        platform.notifications.schedule(reminder(11)),
+        platform.notifications.schedule(reminder(12)),
+      ]);
+      expect(
+        outcomes.map((o) => (o.status === "rejected" ? (o.reason as PlatformError).code : o.status)),
+      ).toEqual(["unavailable", "unavailable"]);
+      expect([scheduleCalls(), stub.permission.questions, events]).toEqual([[], 0, []]);
+    },
+  );
+});
+
 describe("exact alarms", () => {
   it.each([
     ["allowed", true, undefined],
@@ -552,8 +581,8 @@ describe("the other services", () => {
     ["denied", false],
     ["prompt", false],
   ])("takes permission state %s as %s", async (display, granted) => {
-    stub.LocalNotifications.checkPermissions.mockResolvedValue({ display });
-    stub.LocalNotifications.requestPermissions.mockResolvedValue({ display });
+    stub.permission.display = display;
+    stub.LocalNotifications.requestPermissions.mockResolvedValueOnce({ display });
     const { platform } = phone("android");
     expect(await platform.notifications.hasPermission()).toBe(granted);
     expect(await platform.notifications.requestPermission()).toBe(granted);

@@ -349,7 +349,32 @@ export class CapacitorNotifications implements NotificationService {
     return run;
   }
 
+  /**
+   * Whether the batch may go to the plugin. On Android 13 and later the plugin's `schedule` asks
+   * the user for the permission to notify when it is not held, over whatever screen is open; the
+   * app asks only when the user switches reminders on, so a batch without the permission (a
+   * top-up after the user took it away) is refused here instead. A check that fails refuses too.
+   */
+  private async mayNotify(): Promise<boolean> {
+    if (this.os !== "android") return true;
+    try {
+      return await this.hasPermission();
+    } catch (error) {
+      this.log(String(error));
+      return false;
+    }
+  }
+
   private async send(batch: Queued[]): Promise<void> {
+    if (!(await this.mayNotify())) {
+      const reason = new PlatformError(
+        "unavailable",
+        `no permission to notify: ${batch.length} notifications not scheduled`,
+      );
+      this.log(reason.message);
+      for (const queued of batch) queued.reject(reason);
+      return;
+    }
     const exact = await this.exactAllowed();
     if (!exact) this.log(`exact alarms are off: ${batch.length} notifications may arrive late`);
     const notifications = batch.map((q) =>

@@ -221,18 +221,6 @@ describe("the home start-up", () => {
     expect(again.platform.overLimit).toEqual([]);
   });
 
-  it.each<[string, MemoryOptions["permission"]]>([
-    ["refused", "refuse"],
-    ["not yet asked", "grantOnRequest"],
-  ])("heals nothing and asks nothing while the permission to notify is %s", async (_case, permission) => {
-    const { platform, scope } = home({ zoneName: "IST", stored: ON_IST, platform: "Android", permission });
-    await refreshNotifs(scope);
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(platform.requests).toEqual([]);
-    expect(platform.callsOf("requestPermission")).toEqual([]);
-    expect(platform.logs).toContain("top-up: no permission to notify, nothing scheduled");
-  });
-
   it.each(["not json", '{"zone":"EST"}', '["IST"]', '{"zone":null}'])(
     "treats a malformed record %s as absent",
     async (text) => {

@@ -13,7 +13,6 @@ import {
   isAndroid,
   keepAliveHandedOver,
   listOfFlags,
-  permissionHeld,
   type Sender,
   scheduleRow,
   sendNotice,
@@ -194,19 +193,18 @@ async function clearForZoneChange(scope: ScreenScope, stored: string, device: st
  * would schedule them before the next release, so the future rows (the nearest that fit on iOS,
  * all on Android) whose identifiers are not pending are handed over again, all in one turn so that
  * they reach the plugin in one call; on iOS the keep-alive notice moves behind the last of them.
- * Silent: no message, no notice, no store write, and nothing that asks the user anything: without
- * the permission to notify it does nothing (asking would put the system's question over whatever
- * screen is open), and the phone's exact-alarm setting is left as it is (the platform schedules
- * late alarms rather than open its screen).
+ * Silent: no message, no notice, no store write, and nothing that asks the user anything: the
+ * platform never lets a schedule call put the system's permission question or its exact-alarm
+ * screen over whatever is open (it refuses the batch, or schedules late alarms).
  */
-export async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
+export async function topUp(
+  scope: ScreenScope,
+  flags: ZoneFlags,
+  options: { all?: boolean } = {},
+): Promise<void> {
   const { platform } = scope;
   const key = listOfFlags(flags);
   if (key === null) return;
-  if (!(await permissionHeld(platform))) {
-    platform.log("top-up: no permission to notify, nothing scheduled");
-    return;
-  }
   const android = await isAndroid(platform);
   let pending: Set<number>;
   try {
@@ -225,7 +223,7 @@ export async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void>
     : iosWindow(future, IOS_PENDING_LIMIT - passing);
   const wanted = new Set(nearest.map(({ row }) => row.eid));
   if (keepAlive) wanted.add(KEEP_ALIVE_ID);
-  const missing = nearest.filter(({ row }) => !pending.has(row.eid));
+  const missing = options.all ? nearest : nearest.filter(({ row }) => !pending.has(row.eid));
   const stale = [...pending].some((id) => !wanted.has(id) && !PASSING_NOTICE_IDS.has(id));
   await cancelStale(platform, wanted, pending);
   if (scope.disposed) return;
@@ -238,6 +236,15 @@ export async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void>
   }
   platform.log(`top-up: ${missing.length} of ${nearest.length} future ${key} reminders scheduled again`);
   await Promise.all(handed);
+}
+
+/**
+ * Hands every reminder the phone should hold over again, pending or not: the same identifiers
+ * replace the pending ones. Used once exact alarms are allowed, since the phone keeps a reminder
+ * it took as a late alarm late until it is scheduled again.
+ */
+export function rearmReminders(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
+  return topUp(scope, flags, { all: true });
 }
 
 /**
