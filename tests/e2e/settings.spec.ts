@@ -437,6 +437,54 @@ test.describe("an India browser opened again after two months", () => {
   });
 });
 
+test.describe("an India browser brought back to the front", () => {
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  test("tops the reminders up silently when it becomes visible after an hour, not before", async ({
+    context,
+    page,
+  }) => {
+    await context.grantPermissions(["notifications"]);
+    await page.clock.install({ time: new Date(INDIA.time) });
+    await toSettings(page, INDIA);
+    await switchOn(page, INDIA);
+    await page.clock.resume();
+    await page.clock.runFor(6000);
+    // Ten reminders lost behind the app's back.
+    const held = (await pending(page)).filter((notice) => notice.id !== 100);
+    const lost = held.slice(0, 10).map((notice) => notice.id);
+    await page.evaluate(
+      ([key, ids]) => {
+        const list = JSON.parse(localStorage.getItem(key) ?? "[]") as Array<{ id: number }>;
+        localStorage.setItem(key, JSON.stringify(list.filter((notice) => !ids.includes(notice.id))));
+      },
+      [PENDING_KEY, lost] as const,
+    );
+    const backInFront = () =>
+      page.evaluate(() => {
+        for (const state of ["hidden", "visible"]) {
+          Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+          document.dispatchEvent(new Event("visibilitychange"));
+        }
+      });
+    const log = watchConsole(page);
+
+    await page.clock.runFor(30 * 60_000);
+    await backInFront();
+    await page.clock.runFor(31 * 60_000);
+    await backInFront();
+    // The ten, and the place notice 100 left when it fired: 63 reminders and the keep-alive notice.
+    await expect.poll(() => log.count("top-up: 11 of 63 future IST reminders")).toBe(1);
+    const ids = (await pending(page)).map((notice) => notice.id);
+    expect(lost.every((id) => ids.includes(id))).toBe(true);
+    expect(ids).toHaveLength(64);
+    // Once in the hour: the first return, at half an hour, did nothing, and nothing was shown.
+    expect(log.count("top-up:")).toBe(1);
+    await expect(page.locator(".kv-toast")).toHaveCount(0);
+    expect(log.errors).toEqual([]);
+  });
+});
+
 test.describe("an India device whose store refuses the pending notifications", () => {
   test.use({ timezoneId: "Asia/Kolkata" });
 
