@@ -408,7 +408,9 @@ function nativeApp(log: (line: string) => void): AppService {
   const listen = (event: "backButton" | "resume", listener: () => void): Unsubscribe => {
     let removed = false;
     let remove: (() => Promise<void>) | null = null;
-    App.addListener(event as "backButton", () => listener()).then(
+    const added =
+      event === "backButton" ? App.addListener(event, () => listener()) : App.addListener(event, listener);
+    added.then(
       (handle) => {
         remove = () => handle.remove();
         if (removed) void remove();

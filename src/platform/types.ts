@@ -149,7 +149,9 @@ export interface NotificationService {
    * `unavailable` when the service refuses or cannot keep it (the browser's store full or refused);
    * the request is then not pending. iOS keeps at most 64 pending notifications of an app and
    * drops those beyond; Android has no such limit. Capacitor hands all requests of one turn of the
-   * event loop to the plugin in one call, and fails them together.
+   * event loop to the plugin in one call, and fails them together. Scheduling never asks the user
+   * anything: on Android a batch is refused `unavailable` while the permission to notify is not
+   * held, and is scheduled as inexact (late) alarms while exact alarms are refused.
    */
   schedule(request: NotificationRequest): Promise<void>;
   /**
