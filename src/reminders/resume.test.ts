@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeList, makePending, RecordingNavigator } from "../../tests/support/reminders";
 import { MemoryPlatform } from "../platform/memory";
 import type { ReminderList } from "./model";
 import { CAL_IS_NOTIF_ADDED, LAST_CAL_NOTIF_REFRESH } from "./records";
 import { RESUME_TOP_UP_EVERY_MS, topUpOnResume } from "./resume";
-import { makeList, makePending, RecordingNavigator } from "./testing";
 
 const lists = vi.hoisted(() => ({ IST: [] as ReminderList, PST: [] as ReminderList }));
 vi.mock("./lists", async (original) => ({
@@ -11,7 +11,7 @@ vi.mock("./lists", async (original) => ({
   listFor: (key: "IST" | "PST") => lists[key],
 }));
 
-const TOKEN = (await import("./lists")).currCalNotifRefreshMain;
+const TOKEN = (await import("./lists")).shippedListToken;
 const START = Date.UTC(2027, 0, 1);
 const MINUTE = 60_000;
 

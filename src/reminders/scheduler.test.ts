@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeList, makePending, makeScope } from "../../tests/support/reminders";
+import { KEEP_ALIVE_ID, NOTICE_IDS } from "../common/reminder-constants";
 import type { MemoryPermission } from "../platform/memory";
 import type { PlatformName } from "../platform/types";
-import { KEEP_ALIVE_ID, NOTICE_IDS } from "./constants";
 import type { ReminderList } from "./model";
 import { CAL_IS_NOTIF_ADDED, LAST_CAL_NOTIF_REFRESH } from "./records";
 import {
@@ -17,7 +18,6 @@ import {
   UNEXPECTED_ERROR,
   usefulUntil,
 } from "./scheduler";
-import { makeList, makePending, makeScope } from "./testing";
 import { classifyZone } from "./zone";
 
 const lists = vi.hoisted(() => ({ IST: [] as ReminderList, PST: [] as ReminderList }));
@@ -26,7 +26,7 @@ vi.mock("./lists", async (original) => ({
   listFor: (key: "IST" | "PST") => lists[key],
 }));
 
-const TOKEN = (await import("./lists")).currCalNotifRefresh;
+const TOKEN = (await import("./lists")).shippedListToken;
 const IST = classifyZone("GMT+5:30").flags;
 const PST = classifyZone("PST").flags;
 const NOW = Date.UTC(2027, 0, 1, 0, 0); // 05:30 on 1 January in India

@@ -1,5 +1,3 @@
-import type { ScreenScope } from "../platform/scope";
-import type { NotificationRequest, Platform } from "../platform/types";
 import {
   CONFIRMATION_ID,
   IOS_RUN_LIMIT,
@@ -8,8 +6,10 @@ import {
   PASSING_NOTICE_IDS,
   startDayHr,
   ZONE_CHANGE_ID,
-} from "./constants";
-import { currCalNotifRefresh, currCalNotifRefreshMain, type ListKey, listFor } from "./lists";
+} from "../common/reminder-constants";
+import type { ScreenScope } from "../platform/scope";
+import type { NotificationRequest, Platform } from "../platform/types";
+import { type ListKey, listFor, shippedListToken } from "./lists";
 import type { ReminderEntry, ReminderList } from "./model";
 import { writeCalIsNotifAdded, writeLastCalNotifRefresh } from "./records";
 import type { ZoneFlags } from "./zone";
@@ -386,11 +386,9 @@ async function runList(ctx: RunContext, key: ListKey): Promise<void> {
         },
       ),
     );
-    steps.push(writeLastCalNotifRefresh(platform.store, currCalNotifRefresh, (line) => platform.log(line)));
+    steps.push(writeLastCalNotifRefresh(platform.store, shippedListToken, (line) => platform.log(line)));
   } else {
-    steps.push(
-      writeLastCalNotifRefresh(platform.store, currCalNotifRefreshMain, (line) => platform.log(line)),
-    );
+    steps.push(writeLastCalNotifRefresh(platform.store, shippedListToken, (line) => platform.log(line)));
   }
   showToast(scope, c, ctx.toastDelayMs);
   await Promise.all(steps);

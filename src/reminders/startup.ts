@@ -1,7 +1,12 @@
+import {
+  IOS_PENDING_LIMIT,
+  KEEP_ALIVE_ID,
+  PASSING_NOTICE_IDS,
+  ZONE_CHANGE_ID,
+} from "../common/reminder-constants";
 import type { ScreenScope } from "../platform/scope";
 import type { ActionGroup, NotificationInfo, Platform } from "../platform/types";
-import { IOS_PENDING_LIMIT, KEEP_ALIVE_ID, PASSING_NOTICE_IDS, ZONE_CHANGE_ID } from "./constants";
-import { currCalNotifRefreshMain, listFor } from "./lists";
+import { listFor, shippedListToken } from "./lists";
 import { readCalIsNotifAdded, readLastCalNotifRefresh, removeCalIsNotifAdded } from "./records";
 import {
   addCalReminders,
@@ -155,8 +160,8 @@ export async function refreshNotifs(scope: ScreenScope): Promise<void> {
   }
   const token = await readLastCalNotifRefresh(platform.store, log);
   if (scope.disposed) return;
-  log(`list token stored ${token ?? "(none)"}, shipped ${currCalNotifRefreshMain}`);
-  if (token === currCalNotifRefreshMain) {
+  log(`list token stored ${token ?? "(none)"}, shipped ${shippedListToken}`);
+  if (token === shippedListToken) {
     await topUp(scope, zone.flags);
     return;
   }
@@ -260,7 +265,7 @@ export async function resumeTopUp(scope: ScreenScope): Promise<void> {
   const record = await readCalIsNotifAdded(platform.store, log);
   if (scope.disposed || !record || record.zone !== zone.code) return;
   const token = await readLastCalNotifRefresh(platform.store, log);
-  if (scope.disposed || token !== currCalNotifRefreshMain) return;
+  if (scope.disposed || token !== shippedListToken) return;
   await topUp(scope, zone.flags);
 }
 

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { SCREENS } from "../app/screens";
+import type { ScreenName } from "../common/legacy";
 import { MemoryPlatform } from "../platform/memory";
 import { type Navigator, ScreenScope } from "../platform/scope";
 import { subscribeReminderEvents } from "../reminders/startup";
-import { SCREENS, type ScreenName } from "./catalogue";
 import type { StartupContext, StartupRoutine } from "./contract";
 import { runDeviceStartup, startedWithoutDevice } from "./startup";
 

@@ -5,7 +5,7 @@ import {
   NOTICE_IDS,
   start1DayBefHr,
   startDayHr,
-} from "../../src/reminders/constants.ts";
+} from "../../src/common/reminder-constants.ts";
 import type { ReminderEntry, ReminderListFile } from "../../src/reminders/model.ts";
 import { type DayGroup, pacificWindowLead, windowOwner } from "./calendar.ts";
 import type { DatedObservance } from "./observances.ts";

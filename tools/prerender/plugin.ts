@@ -1,7 +1,7 @@
 /**
  * Writes the home screen, drawn at build time, into the built `index.html`.
  *
- * `src/prerender.tsx` is built as one more entry beside the app, so that it shares the app's chunks
+ * `src/app/prerender.tsx` is built as one more entry beside the app, so that it shares the app's chunks
  * and draws with the very modules and picture addresses the app ships. Once the bundle is complete,
  * its chunks are written to a scratch folder and the entry is run there in Node; its markup goes
  * into the page's `#app` element, which stays `inert` until the app has drawn over it (a tap on a
@@ -19,10 +19,10 @@ import { pathToFileURL } from "node:url";
 import type { Plugin } from "vite";
 
 /** The module drawn at build time, relative to the project's root. */
-export const PRERENDER_ENTRY = "src/prerender.tsx";
+export const PRERENDER_ENTRY = "src/app/prerender.tsx";
 
 /** The home screen's module, which the catalogue loads as it loads every screen's. */
-const HOME_MODULE = "src/shell/home/screen.ts";
+const HOME_MODULE = "src/home/screen.ts";
 
 /** The page's empty root element, as `index.html` writes it. */
 const ROOT_ELEMENT = '<div id="app"></div>';
