@@ -8,7 +8,7 @@ import { SCREEN_TABLE } from "./screens";
 const root = document.getElementById("app");
 if (root) {
   const device = createPlatform();
-  const router = await startShell(SCREEN_TABLE, root, device);
+  await startShell(SCREEN_TABLE, root, device);
   const platform = await device;
   // The first zone query of a page loads the browser's zone tables, a long task on a slow phone:
   // done while the app is idle, it is not paid by the screen that next asks for the zone. The
@@ -27,13 +27,4 @@ if (root) {
     );
   };
   whenIdle(warm, 3000);
-  // Back in front after hours in the background, the reminders that fired or were dropped meanwhile
-  // are scheduled again, whatever screen is open. The watcher comes once the app is idle: it is not
-  // needed in the first seconds, and the start does not carry it.
-  whenIdle(() => {
-    import("../reminders/resume").then(
-      ({ topUpOnResume }) => topUpOnResume(platform, router),
-      (error: unknown) => platform.log(`the top-up on resume could not be loaded: ${String(error)}`),
-    );
-  }, 3000);
 }

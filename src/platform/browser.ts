@@ -403,15 +403,6 @@ export class BrowserNotifications implements NotificationService {
     this.events.endLaunch();
   }
 
-  /** A page's timers have no exact and inexact kinds: a notification is due at its minute. */
-  async exactAlarms(): Promise<boolean> {
-    return true;
-  }
-
-  async openExactAlarmSetting(): Promise<boolean> {
-    return true;
-  }
-
   /** Shows every notification that is due, then arms the timer for the soonest one left. */
   private deliver(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -632,20 +623,15 @@ export class PageLinks implements LinkService {
  * Back is raised here; coming back to the front is the page becoming visible again; a page cannot
  * close itself.
  */
-export function pageApp(doc: Document | undefined = globalThis.document): AppService {
+export function pageApp(doc: Document = globalThis.document): AppService {
   return {
     onBack: () => () => {},
     onResume(listener) {
-      if (!doc) return () => {};
-      const handle = () => {
-        if (doc.visibilityState === "visible") listener();
-      };
+      const handle = () => doc.visibilityState === "visible" && listener();
       doc.addEventListener("visibilitychange", handle);
       return () => doc.removeEventListener("visibilitychange", handle);
     },
-    exit: async () => {
-      throw new PlatformError("unimplemented", "a web page cannot close itself");
-    },
+    exit: () => Promise.reject(new PlatformError("unimplemented", "a page cannot close")),
   };
 }
 

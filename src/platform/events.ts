@@ -14,8 +14,8 @@ const HELD: ReadonlySet<NotificationEventName> = new Set(["click", "disclaimerOk
  */
 export class NotificationEvents {
   private readonly listeners = new Map<NotificationEventName, Set<Listener<NotificationEventName>>>();
-  private readonly held = new Map<NotificationEventName, NotificationEventMap[NotificationEventName][]>();
-  private launching = true;
+  /** The taps held during the launch; none once it is over. */
+  private held: Map<NotificationEventName, NotificationEventMap[NotificationEventName][]> | null = new Map();
 
   constructor(private readonly log: (line: string) => void = () => {}) {}
 
@@ -27,9 +27,9 @@ export class NotificationEvents {
     }
     const entry = listener as Listener<NotificationEventName>;
     set.add(entry);
-    const waiting = this.held.get(event);
+    const waiting = this.held?.get(event);
     if (waiting) {
-      this.held.delete(event);
+      this.held?.delete(event);
       // Delivered after the subscriber's own start-up code has run, as a real event would be.
       queueMicrotask(() => {
         for (const payload of waiting) this.call(event, entry, payload);
@@ -46,12 +46,11 @@ export class NotificationEvents {
   emit<E extends NotificationEventName>(event: E, payload: NotificationEventMap[E]): void {
     const set = this.listeners.get(event);
     if (!set || set.size === 0) {
-      if (this.launching && HELD.has(event)) {
+      // After the launch an event nobody hears is dropped: it belongs to the screen on show.
+      if (this.held && HELD.has(event)) {
         const waiting = this.held.get(event) ?? [];
         waiting.push(payload);
         this.held.set(event, waiting);
-      } else if (HELD.has(event)) {
-        this.log(`notification ${event} with no handler on this screen: dropped`);
       }
       return;
     }
@@ -63,12 +62,7 @@ export class NotificationEvents {
    * now on an event that nobody listens to is dropped at once.
    */
   endLaunch(): void {
-    if (!this.launching) return;
-    this.launching = false;
-    for (const [event, waiting] of this.held) {
-      this.log(`${waiting.length} notification ${event} of the launch with no handler: dropped`);
-    }
-    this.held.clear();
+    this.held = null;
   }
 
   /** The number of listeners of an event, for tests and diagnostics. */

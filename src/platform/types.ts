@@ -193,17 +193,17 @@ export interface NotificationService {
   /**
    * Whether reminders fire at their minute: false on Android 12 and later while the system setting
    * "Alarms & reminders" is off for the app, when the phone delivers them late (inexact alarms);
-   * true on every other platform. Never opens a screen. Fails `unavailable` when the phone cannot
-   * tell.
+   * true on iOS. Never opens a screen. Fails `unavailable` when the phone cannot tell. Absent
+   * where notifications have no exact and inexact kinds (a browser): they are on time.
    */
-  exactAlarms(): Promise<boolean>;
+  exactAlarms?(): Promise<boolean>;
   /**
    * Opens the system setting "Alarms & reminders" of the app (Android 12 and later) and answers,
    * once the user comes back, whether exact alarms are allowed then; answers at once where there
    * is no such setting. Only at the user's request: never opened by a run of the app itself.
-   * Fails `unavailable` when the setting cannot be opened.
+   * Fails `unavailable` when the setting cannot be opened. Absent where `exactAlarms` is.
    */
-  openExactAlarmSetting(): Promise<boolean>;
+  openExactAlarmSetting?(): Promise<boolean>;
 }
 
 /** The app as the phone runs it: the system Back, coming back to the front, leaving. */

@@ -135,10 +135,11 @@ export class SettingsScreen {
    */
   async showExactAlarms(): Promise<void> {
     const { scope, ui } = this;
-    if (!ui.showExactAlarms) return;
+    const { notifications } = scope.platform;
+    if (!ui.showExactAlarms || !notifications.exactAlarms) return;
     let exact: boolean;
     try {
-      exact = await scope.platform.notifications.exactAlarms();
+      exact = await notifications.exactAlarms();
     } catch (error) {
       scope.platform.log(`exact alarm setting cannot be read: ${String(error)}`);
       return;
@@ -154,9 +155,11 @@ export class SettingsScreen {
   async openExactAlarmSetting(): Promise<void> {
     const { scope, config } = this;
     const { platform } = scope;
+    const { notifications } = platform;
+    if (!notifications.openExactAlarmSetting) return;
     let allowed: boolean;
     try {
-      allowed = await platform.notifications.openExactAlarmSetting();
+      allowed = await notifications.openExactAlarmSetting();
     } catch (error) {
       platform.log(`exact alarm setting cannot be opened: ${String(error)}`);
       return;

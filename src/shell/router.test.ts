@@ -301,7 +301,7 @@ describe("the phone's Back button", () => {
     const { shown, platform } = startAt("/", null, new MemoryPlatform({ platform: "iOS" }));
     platform.fail("exit", "unimplemented");
     platform.pressBack();
-    await vi.waitFor(() => expect(platform.logs.at(-1)).toContain("the app cannot leave"));
+    await vi.waitFor(() => expect(platform.logs.at(-1)).toBe("Back: PlatformError: exit failed (injected)"));
     expect(shown()).toBe("index/home");
   });
 

@@ -195,14 +195,9 @@ export class Router implements Navigator {
 
   /** The phone's Back button: what is open on top first, then the history, then out of the app. */
   private systemBack(): void {
-    if (this.current && this.host.closeTopModal?.()) return;
-    if (this.depth > 0) {
-      this.host.history.back();
-      return;
-    }
-    this.platform.app.exit().catch((error: unknown) => {
-      this.platform.log(`Back at the first place: the app cannot leave (${String(error)})`);
-    });
+    if (this.host.closeTopModal?.()) return;
+    if (this.depth > 0) this.host.history.back();
+    else this.platform.app.exit().catch((error: unknown) => this.platform.log(`Back: ${String(error)}`));
   }
 
   private onPopState(state: unknown): void {

@@ -5,7 +5,7 @@ import { MemoryPlatform } from "../platform/memory";
 import { type Navigator, ScreenScope } from "../platform/scope";
 import { subscribeReminderEvents } from "../reminders/startup";
 import type { StartupContext, StartupRoutine } from "./contract";
-import { runDeviceStartup, startedWithoutDevice } from "./startup";
+import { runDeviceStartup } from "./startup";
 
 const nav: Navigator = { open() {}, changeSection() {}, back() {} };
 
@@ -102,7 +102,8 @@ describe("notification taps and the first screen", () => {
     [
       "shown on a screen without handlers",
       async (platform) => {
-        startedWithoutDevice(visit("Contact", platform).scope);
+        // Contact has no device start-up: its frame ends the launch as it is shown.
+        visit("Contact", platform).scope.platform.notifications.endLaunch();
         platform.tap(tapped);
       },
     ],

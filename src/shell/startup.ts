@@ -17,32 +17,23 @@ export async function runDeviceStartup(
   const { platform } = scope;
   const name = context.screen.name;
   try {
-    await platform.ready();
-  } catch (error) {
-    platform.log(`device services of ${name} did not start: ${String(error)}`);
-    platform.notifications.endLaunch();
-    return;
-  }
-  if (scope.disposed) {
-    platform.notifications.endLaunch();
-    return;
-  }
-  platform.log(`start-up of ${name}`);
-  try {
-    await routine(scope, context);
-  } catch (error) {
-    platform.log(`start-up of ${name} failed: ${String(error)}`);
+    try {
+      await platform.ready();
+    } catch (error) {
+      platform.log(`device services of ${name} did not start: ${String(error)}`);
+      return;
+    }
+    if (scope.disposed) return;
+    platform.log(`start-up of ${name}`);
+    try {
+      await routine(scope, context);
+    } catch (error) {
+      platform.log(`start-up of ${name} failed: ${String(error)}`);
+    }
   } finally {
     // The routine has subscribed its handlers (some only once the reminder engine has arrived),
-    // and a tap that launched the app has been handed to them: the launch is over.
+    // and a tap that launched the app has been handed to them, or there was none to hand it to:
+    // the launch is over.
     platform.notifications.endLaunch();
   }
-}
-
-/**
- * A screen without a device start-up has started: the launch is over, and a tap that launched the
- * app finds no handler here, so it shows nothing.
- */
-export function startedWithoutDevice(scope: ScreenScope): void {
-  scope.platform.notifications.endLaunch();
 }

@@ -1,7 +1,7 @@
 import type { FrameApi } from "../contract";
 import type { LoadedScreen } from "../loader";
 import type { Visit } from "../router";
-import { runDeviceStartup, startedWithoutDevice } from "../startup";
+import { runDeviceStartup } from "../startup";
 import {
   BackToTop,
   blockLongPress,
@@ -113,7 +113,9 @@ export class VisitFrame implements FrameApi {
     this.sectionShown();
     const { startup } = screen.module;
     if (!startup) {
-      startedWithoutDevice(scope);
+      // Without a device start-up the launch is over at once: a tap that launched the app finds no
+      // handler here, and shows nothing.
+      scope.platform.notifications.endLaunch();
       return;
     }
     const context = {
