@@ -12,7 +12,8 @@ import strota from "../../content/indexes/strota.webp";
 import type { ScreenBodyProps } from "../shell/contract";
 import { langOf } from "../shell/lang";
 import { type TileEntry, TileList } from "../shell/list/TileList";
-import { INDEXES, type IndexEntry, type IndexParams, type IndexThumb, type Words } from "./entries";
+import { INDEXES, type IndexEntry, type IndexThumb, type Words } from "./entries";
+import type { IndexParams } from "./params";
 import "../shell/list/tiles-text.css";
 import "./indexes.css";
 

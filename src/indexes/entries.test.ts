@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { transliterate } from "../../tools/content/library/transliterate";
 import { SCREENS } from "../app/screens";
-import { INDEXES, type IndexScreen } from "./entries";
+import { INDEXES } from "./entries";
+import type { IndexScreen } from "./params";
 import { POET_NAME, POET_NAME_LATIN } from "./poet";
 
 const screens = Object.keys(INDEXES) as IndexScreen[];

@@ -6,6 +6,7 @@
  */
 
 import type { Place } from "../shell/contract";
+import type { IndexScreen } from "./params";
 import { POET_NAME, POET_NAME_LATIN } from "./poet";
 
 /** A text with parts set in italics (the Sanskrit and Hindi words in an English subtitle). */
@@ -47,14 +48,6 @@ export interface IndexContent {
   /** The list's accessible name. */
   label: string;
   entries: readonly IndexEntry[];
-}
-
-/** The screens drawn from this table; each one's catalogue entry mounts it with its name. */
-export type IndexScreen = "GuruVanee" | "StrotasArti" | "Literature" | "PoemsAll";
-
-/** The parameters of an index screen's module. */
-export interface IndexParams {
-  index: IndexScreen;
 }
 
 /** The content of each index screen. */

@@ -5,7 +5,7 @@
 
 import type { ScreenModule } from "../shell/contract";
 import { IndexBody } from "./Body";
-import type { IndexParams } from "./entries";
+import type { IndexParams } from "./params";
 
 /** The index screens are static lists and use no device service. */
 export const screen: ScreenModule<IndexParams> = { Body: IndexBody };

@@ -223,6 +223,29 @@ test.describe("the home screen drawn into the page", () => {
     });
   }
 
+  // The home list's titles and thumbnails report when they are painted (Element Timing).
+  for (const [path, painted] of [
+    ["/", true],
+    ["/Contact", false],
+    ["/KavaloIntro/dhyaan_h", false],
+  ] as const) {
+    test(`a cold start at ${path} ${painted ? "paints" : "never paints"} the home list`, async ({ page }) => {
+      await page.addInitScript(() => {
+        window.homePainted = false;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            if ((entry as PerformanceEntry & { identifier?: string }).identifier === "home-list")
+              window.homePainted = true;
+        }).observe({ type: "element", buffered: true });
+      });
+      await page.goto(path);
+      await waitReady(page);
+      // The observer's entries of the frames so far have arrived once a frame after them is out.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+      expect(await page.evaluate(() => window.homePainted)).toBe(painted);
+    });
+  }
+
   test("every file of its code asks the browser to compile it whole as it arrives", async ({
     page,
     request,

@@ -23,6 +23,8 @@ declare global {
     laidOut: Array<{ lang: string; style: string; text: string }>;
     /** The elements the page parsed before the app ran. */
     __parsed: Element[];
+    /** Whether the home list was ever painted since the page began to load. */
+    homePainted: boolean;
     /** Whether the home screen's drawing was in the page when it loaded. */
     __homeAtLoad: boolean;
     /** A visit's content just left, watched until the app takes it out. */

@@ -2,7 +2,7 @@
 
 import type { ScreenName } from "../../common/legacy";
 import type { DocumentParams } from "../../document/params";
-import type { IndexScreen } from "../../indexes/entries";
+import type { IndexScreen } from "../../indexes/params";
 import { POET_NAME } from "../../indexes/poet";
 import type { ReaderKey } from "../../library/content";
 import type { ScreenEntry, SectionEntry } from "../../shell/contract";
