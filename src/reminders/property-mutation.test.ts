@@ -16,6 +16,8 @@ const mutation = vi.hoisted(() => ({
   noTopUp: false,
   idleGuard: false,
   calendarKeeps: false,
+  keepAliveWithoutPlace: false,
+  noKeepAlive: false,
 }));
 
 vi.mock("./lists", async (original) =>
@@ -33,11 +35,19 @@ vi.mock("../common/reminder-constants", async (original) => {
   };
 });
 
-// The home top-up picking the other zone's list.
+// The home top-up picking the other zone's list; the top-up's iOS window giving the keep-alive
+// notice no place of its own, or leaving the notice out.
 vi.mock("./scheduler", async (original) => {
   const real = await original<typeof import("./scheduler")>();
   return {
     ...real,
+    iosWindow: <T>(future: readonly T[], places: number) => {
+      const window = real.iosWindow(future, places);
+      if (mutation.keepAliveWithoutPlace && window.keepAlive)
+        return { ...window, chosen: future.slice(0, places) };
+      if (mutation.noKeepAlive) return { ...window, keepAlive: false };
+      return window;
+    },
     listOfFlags: (flags: Parameters<typeof real.listOfFlags>[0]) => {
       const key = real.listOfFlags(flags);
       if (!mutation.wrongList || key === null) return key;
@@ -146,6 +156,13 @@ describe("the random-use property", () => {
     ["a readers' guard that does nothing", "idleGuard", "Android", /after a reader's visit/],
     ["a calendar that does not clear (iOS)", "calendarKeeps", "iOS", /after the (IST|PST) calendar/],
     ["a calendar that does not clear (Android)", "calendarKeeps", "Android", /after the (IST|PST) calendar/],
+    [
+      "a keep-alive notice without a place of its own",
+      "keepAliveWithoutPlace",
+      "iOS",
+      /beyond the 64 that iOS keeps/,
+    ],
+    ["a top-up that leaves the keep-alive notice out", "noKeepAlive", "iOS", /without the keep-alive notice/],
   ])("fails for %s", async (_case, which, platform, message) => {
     mutation[which] = true;
     try {

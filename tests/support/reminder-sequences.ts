@@ -7,7 +7,7 @@
 import fc from "fast-check";
 import { expect, vi } from "vitest";
 import { IST_CALENDAR_STARTUP, PST_CALENDAR_STARTUP, startCalendar } from "../../src/calendar/startup";
-import { IOS_RUN_LIMIT, NOTICE_IDS } from "../../src/common/reminder-constants";
+import { KEEP_ALIVE_ID, NOTICE_IDS } from "../../src/common/reminder-constants";
 import {
   IOS_PENDING_LIMIT,
   type MemoryCall,
@@ -25,6 +25,8 @@ import { classifyZone } from "../../src/reminders/zone";
 import { makeList, RecordingNavigator, release, settle } from "./reminders";
 
 const START = Date.UTC(2027, 0, 1);
+/** The rows an iPhone surely holds after a clean home visit: its 64 places less the two notices. */
+const IOS_SURE_ROWS = 62;
 const DAY_MS = 86_400_000;
 /** Where the phone may be: India, US Pacific (daylight time from 14 March), and zones of neither. */
 const ZONES = [
@@ -243,19 +245,27 @@ export async function runSequence(
           break;
         }
         // The nearest rows of the list this release ships must be set to fire, whatever the
-        // phone lost since (rows that fired, a force-stop, a restore from backup).
+        // phone lost since (rows that fired, a force-stop, a restore from backup): all of them on
+        // Android, at least the 62 soonest on iOS, whose last places hold the notices.
         if (!usable) break;
         const key = stored.zone === "IST" ? "IST" : "PST";
         const future = release[key].filter(
           (row): row is ReminderEntry => row !== null && rowInstant(platform, row) > clock.now(),
         );
-        const nearest = platformName === "iOS" ? future.slice(0, IOS_RUN_LIMIT) : future;
+        const nearest = platformName === "iOS" ? future.slice(0, IOS_SURE_ROWS) : future;
         const set = new Set(armed().map((request) => request.id));
         const missing = nearest.filter((row) => !set.has(row.eid)).map((row) => row.eid);
         expect(
           missing.join(" "),
           `after a home visit ${missing.length} of the nearest ${nearest.length} ${key} reminders will not fire`,
         ).toBe("");
+        // When some future rows did not fit on iOS, the keep-alive notice holds the last place.
+        if (platformName === "iOS" && future.length > reminders().length) {
+          expect(
+            platform.pendingRequests().some((request) => request.id === KEEP_ALIVE_ID),
+            `${future.length - reminders().length} future rows left out on iOS without the keep-alive notice`,
+          ).toBe(true);
+        }
         break;
       }
       case "guard": {
@@ -354,6 +364,14 @@ export async function runSequence(
       expect(pending.length).toBeLessThanOrEqual(IOS_PENDING_LIMIT);
     }
     const pendingReminders = reminders();
+    const keepAlive = pending.find((request) => request.id === KEEP_ALIVE_ID);
+    if (keepAlive) {
+      const at = keepAlive.trigger.at.getTime();
+      expect(
+        pendingReminders.filter((request) => request.trigger.at.getTime() >= at).map((r) => r.id),
+        "reminders pending after the keep-alive notice that says they stopped",
+      ).toEqual([]);
+    }
     const waiting = [...STRAY_CALLS].some((call) => platform.failing(call));
     if (pendingReminders.length === 0 && armed().length === 0 && !waiting) strayAllowed = false;
     const stored = record();
@@ -369,6 +387,7 @@ export async function runSequence(
     } else if (!stored && !strayAllowed) {
       expect(idsOf(pendingReminders), "reminders pending while reminders are off").toBe("");
       expect(idsOf(armed()), "reminders armed while reminders are off").toBe("");
+      expect(keepAlive?.id, "the keep-alive notice pending while reminders are off").toBeUndefined();
     }
   }
 }
