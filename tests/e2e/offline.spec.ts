@@ -114,6 +114,8 @@ test.describe("as an app to install", () => {
     launchOptions,
     baseURL,
   }) => {
+    // A browser of its own, and a first visit that stores the whole build.
+    test.setTimeout(180_000);
     // Chromium never offers to install from a private window, which every test context is.
     const profile = mkdtempSync(join(tmpdir(), "kavalo-profile-"));
     const context = await playwright.chromium.launchPersistentContext(profile, {
