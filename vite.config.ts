@@ -7,6 +7,7 @@ import { defineConfig } from "vitest/config";
 import { galleriesPlugin } from "./tools/content/galleries-plugin.ts";
 import { libraryContentPlugin } from "./tools/content/library/plugin.ts";
 import { contentChecksPlugin } from "./tools/content/plugin.ts";
+import { samplesPlugin } from "./tools/content/release.ts";
 import { prerenderPlugin } from "./tools/prerender/plugin.ts";
 
 /**
@@ -87,6 +88,7 @@ export default defineConfig({
     preact(),
     contentChecksPlugin(),
     libraryContentPlugin(),
+    samplesPlugin(),
     galleriesPlugin(),
     prerenderPlugin(),
     compileChunksWhole(),

@@ -9,3 +9,9 @@ declare module "virtual:library/document/*" {
   const content: import("./types").DocumentContent;
   export default content;
 }
+
+/** The poet of the poem sets, compiled from `content/library/poet.yaml` by the build. */
+declare module "virtual:kavalo/poet" {
+  const poet: import("./poet").PoetName;
+  export default poet;
+}

@@ -7,13 +7,18 @@
  * - `virtual:kavalo/settings/addresses`: the {@link AppAddresses}
  * - `virtual:kavalo/credits`: the {@link Credit}s of the shipped packages
  * - `virtual:kavalo/app-version`: the version of `package.json`
+ * - `virtual:kavalo/poet`: the poet of the poem sets ({@link PoetName})
+ * - `virtual:kavalo/directory-counts`: how many places each directory screen lists
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { PoetName } from "../../src/library/poet.ts";
 import type { DirectoryList } from "../../src/places/model.ts";
 import type { AppAddresses } from "../../src/shell/info/model.ts";
+import { placeCounts } from "./counts.ts";
 import { bundledPackages, type Credit, collectCredits, shippedPackages } from "./credits.ts";
 import { checkDirectoryList, DIRECTORY_LISTS, type DirectoryListName } from "./directory.ts";
+import { checkPoet, POET_FILE } from "./poet.ts";
 import { checkAddresses } from "./settings.ts";
 import { formatProblem, type SourceProblem } from "./yaml-source.ts";
 
@@ -48,6 +53,13 @@ export function appAddresses(root: string): AppAddresses {
   return checked.addresses;
 }
 
+/** The checked poet's name; throws naming each fault's file and line. */
+export function poetName(root: string): PoetName {
+  const checked = checkPoet(POET_FILE, readFileSync(join(root, POET_FILE), "utf8"));
+  if (!checked.poet) fail("poet's name", checked.problems);
+  return checked.poet;
+}
+
 /**
  * Every problem of the step's files, one `file:line: message` line each (any other failure, such
  * as a missing file, as its one-line message), so that a broken file fails the build even before
@@ -66,6 +78,7 @@ export function placesProblems(root: string): string[] {
   for (const list of Object.keys(DIRECTORY_LISTS) as DirectoryListName[])
     attempt(() => directoryList(root, list));
   attempt(() => appAddresses(root));
+  attempt(() => poetName(root));
   attempt(() => collectCredits(root));
   return problems;
 }
@@ -101,6 +114,14 @@ export function loadPlacesModule(root: string, id: string): ModuleSource | null 
     return module(directoryList(root, list), [directoryFile(list)]);
   }
   if (name === "settings/addresses") return module(appAddresses(root), [ADDRESSES_FILE]);
+  if (name === "poet") return module(poetName(root), [POET_FILE]);
+  if (name === "directory-counts") {
+    const lists = Object.keys(DIRECTORY_LISTS) as DirectoryListName[];
+    return module(
+      placeCounts((list) => directoryList(root, list)),
+      lists.map(directoryFile),
+    );
+  }
   if (name === "credits") {
     const credits: Credit[] = collectCredits(root);
     return module(credits, ["package.json"]);

@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Plugin } from "vite";
 import { PRERENDER_ENTRY } from "../prerender/plugin.ts";
 import { checkCalendarFiles } from "./calendar-files.ts";
+import { directoryCountProblems } from "./counts.ts";
 import { galleryProblems } from "./galleries.ts";
 import { checkCredited, loadPlacesModule, placesProblems, resolvePlacesModule } from "./places-modules.ts";
 import { formatProblem } from "./problems.ts";
@@ -55,6 +56,7 @@ export function contentChecksPlugin(
           ...checkReminderLists(root, releaseDate()),
           ...checkCalendarFiles(root),
           ...galleryProblems(root),
+          ...directoryCountProblems(root),
         ].map(formatProblem),
         ...placesProblems(root),
       ];

@@ -1,5 +1,6 @@
 /** The reading library's screens. */
 
+import poet from "virtual:kavalo/poet";
 import type { ReaderKey } from "../../library/content";
 import type { DocumentParams } from "../../library/document/screen";
 import type { IndexScreen } from "../indexes/entries";
@@ -39,18 +40,13 @@ const longForm = (content: DocumentParams["content"], layout: DocumentParams["la
 });
 
 /**
- * The name of the poet of the poem sets, shown as their header title and on the poem index.
- * Sample content, like the library texts: the community sets the real name together with the poems.
+ * The poet of the poem sets, shown as their header title and on the poem index: content, written
+ * by the community in `content/library/poet.yaml` in Hindi and in Latin letters.
  */
-export const POET_NAME = "श्री सुधाकर";
+export const POET_NAME = poet.hindi;
 
-/**
- * The poet's name in Latin letters, as the Latin-letter screens write Hindi ("readable" letters),
- * each word capitalised as in a name: the poem index's subtitle. Written out rather than
- * transliterated in the app, which would ship the transliteration library for one name; a unit
- * test derives it from {@link POET_NAME}, so the two cannot drift apart.
- */
-export const POET_NAME_LATIN = "Shree Sudhaakar";
+/** The poet's name in Latin letters: the poem index's subtitle. */
+export const POET_NAME_LATIN = poet.latin;
 
 /** A menu or index screen's module, drawing the screen's list (`src/shell/indexes/entries.ts`). */
 const index = (name: IndexScreen): Options => ({

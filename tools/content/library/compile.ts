@@ -12,9 +12,11 @@ import type {
   TextLang,
 } from "../../../src/library/types.ts";
 import { Fields } from "./fields.ts";
+import { fixedParagraphs, putFixedTexts, readFixedTexts } from "./fixed.ts";
 import { type PictureRequest, readMarkdown, type TextForm } from "./markdown.ts";
 import { MEMBERS, type SectionForm } from "./members.ts";
 import { ContentProblems, formatProblem, type Problem } from "./problems.ts";
+import { screenRuleFaults } from "./rules.ts";
 import { type Scheme, transliterateSection } from "./transliterate.ts";
 
 /** Where the library's texts live, one folder per reader screen. */
@@ -182,6 +184,12 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
     for (const fault of [...checkForm(section.blocks, expected), ...checkSection(section, expected)]) {
       fields.fault(`section ${position} of ${name} (${section.id ?? section.label}): ${fault}`);
     }
+  }
+  const pictureOf = (block: Block) => pictures.find((picture) => picture.block === block)?.request.src;
+  for (const fault of screenRuleFaults(name, content.sections, pictureOf)) {
+    const at = own.find((entry) => entry.position === fault.position);
+    if (at) problems.push({ file: at.file, line: at.line, message: fault.message });
+    else fields.fault(fault.message);
   }
   files.push(...pictures.map((picture) => picture.source));
   return { content, pictures, sampleScreen, files: [...new Set(files)] };
@@ -499,16 +507,23 @@ function deriveSections(
     const label = entry.text("label");
     const before = entry.text("before");
     const after = entry.text("after");
+    const fixed = readFixedTexts(entry);
     entry.done();
     const mine = ownByPosition.get(position);
     if (mine) return mine.section;
+    // An English screen's labels are its own, never the Hindi label in Latin letters.
+    if (label === undefined) entry.fault(`section ${position} needs its own label (label: …)`);
     const original = source.content.sections[sourcePosition - 1];
     if (!original) {
       entry.fault(`${from} has no section ${sourcePosition}`, "from");
       return { label: label ?? "", lang: "en", sample: false, blocks: [] };
     }
     pictures.push(...source.pictures.filter((picture) => original.blocks.includes(picture.block)));
-    const latin = transliterateSection(original, scheme, label);
+    const { marked, unused } = fixedParagraphs(original.blocks, fixed);
+    for (const line of unused)
+      entry.fault(`${from} section ${sourcePosition} has no line "${line.hindi}"`, "fixed");
+    const written = transliterateSection(original, scheme, label);
+    const latin = { ...written, blocks: putFixedTexts(original.blocks, written.blocks, marked) };
     const extra = (text: string | undefined, key: string): Block[] => {
       if (text === undefined) return [];
       const read = readMarkdown(text, "verse", derive.file, entry.lineOf(key), problems);
@@ -683,7 +698,8 @@ export function checkSection(section: ReaderSection, form: SectionForm): string[
   return faults;
 }
 
-function flatten(blocks: readonly Block[]): Block[] {
+/** Every block, the blocks inside refrains, meanings and verse passages included. */
+export function flatten(blocks: readonly Block[]): Block[] {
   return blocks.flatMap((block) =>
     block.k === "refrain" || block.k === "meaning"
       ? [block, ...flatten(block.c)]

@@ -2,8 +2,16 @@ import { join } from "node:path";
 import type { Plugin } from "vite";
 
 import { type PictureBox, sizePicture } from "../pictures.ts";
-import { failOn, libraryScreens, readScreen, type ScreenContent } from "./compile.ts";
+import {
+  failOn,
+  LIBRARY_DIR,
+  libraryScreens,
+  readScreen,
+  SCREEN_FILE,
+  type ScreenContent,
+} from "./compile.ts";
 import type { Problem } from "./problems.ts";
+import { COLLECTION_RULES, collectionRuleFaults } from "./rules.ts";
 
 /** The module id prefix of a reader screen's compiled texts: `virtual:library/ArtiTabs`. */
 export const LIBRARY_MODULE = "virtual:library/";
@@ -29,13 +37,19 @@ export interface SampleCount {
 export function checkLibrary(root: string): SampleCount {
   const problems: Problem[] = [];
   const count: SampleCount = { sampleSections: 0, ownSections: 0, sampleScreens: [] };
+  const sections = new Map<string, ScreenContent["sections"]>();
   for (const name of libraryScreens(root)) {
     const { content, sampleScreen } = readScreen(root, name, problems);
+    sections.set(name, content.sections);
     if (sampleScreen) count.sampleScreens.push(name);
     for (const section of content.sections) {
       if (section.sample) count.sampleSections++;
       else count.ownSections++;
     }
+  }
+  for (const rule of COLLECTION_RULES) {
+    for (const message of collectionRuleFaults(rule, (name) => sections.get(name) ?? []))
+      problems.push({ file: `${LIBRARY_DIR}/${rule.screens[0]}/${SCREEN_FILE}`, line: 1, message });
   }
   failOn(problems);
   return count;
@@ -44,31 +58,18 @@ export function checkLibrary(root: string): SampleCount {
 /**
  * The library's part of the build: each reader screen's texts compiled into a module of its own
  * (`import("virtual:library/ArtiTabs")`, a chunk loaded when the screen opens) with its pictures
- * resized, after every folder has been checked. A release build (`--mode release`) refuses to
- * start while any sample text remains.
+ * resized, after every folder has been checked. How many sections are still samples, and the
+ * refusal of a release that holds any, are the samples step's (`../release.ts`).
  */
 export function libraryContentPlugin(): Plugin {
   let root = process.cwd();
-  let release = false;
-  let say = (line: string) => console.log(line);
   return {
     name: "kavalo-library-content",
     configResolved(config) {
       root = config.root;
-      release = config.mode === "release";
-      say = (line) => config.logger.info(line);
     },
     buildStart() {
-      const count = checkLibrary(root);
-      say(`library: ${count.sampleSections} sample sections, ${count.ownSections} of the community's own`);
-      if (release && (count.sampleSections > 0 || count.sampleScreens.length > 0)) {
-        throw new Error(
-          `a release cannot ship sample texts: ${count.sampleSections} sample sections remain` +
-            (count.sampleScreens.length > 0
-              ? `; sample screen files: ${count.sampleScreens.join(", ")}`
-              : ""),
-        );
-      }
+      checkLibrary(root);
     },
     resolveId(id) {
       return id.startsWith(LIBRARY_MODULE) ? `\0${id}` : undefined;
