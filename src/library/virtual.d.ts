@@ -10,8 +10,5 @@ declare module "virtual:library/document/*" {
   export default content;
 }
 
-/** The poet of the poem sets, compiled from `content/library/poet.yaml` by the build. */
-declare module "virtual:kavalo/poet" {
-  const poet: import("./poet").PoetName;
-  export default poet;
-}
+/** The poet of the poem sets, compiled in from `content/library/poet.yaml` by the build. */
+declare const __KAVALO_POET__: { hindi: string; latin: string } | undefined;

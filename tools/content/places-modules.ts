@@ -7,7 +7,6 @@
  * - `virtual:kavalo/settings/addresses`: the {@link AppAddresses}
  * - `virtual:kavalo/credits`: the {@link Credit}s of the shipped packages
  * - `virtual:kavalo/app-version`: the version of `package.json`
- * - `virtual:kavalo/poet`: the poet of the poem sets ({@link PoetName})
  * - `virtual:kavalo/directory-counts`: how many places each directory screen lists
  */
 import { readFileSync } from "node:fs";
@@ -114,7 +113,6 @@ export function loadPlacesModule(root: string, id: string): ModuleSource | null 
     return module(directoryList(root, list), [directoryFile(list)]);
   }
   if (name === "settings/addresses") return module(appAddresses(root), [ADDRESSES_FILE]);
-  if (name === "poet") return module(poetName(root), [POET_FILE]);
   if (name === "directory-counts") {
     const lists = Object.keys(DIRECTORY_LISTS) as DirectoryListName[];
     return module(

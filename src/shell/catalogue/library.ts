@@ -1,6 +1,5 @@
 /** The reading library's screens. */
 
-import poet from "virtual:kavalo/poet";
 import type { ReaderKey } from "../../library/content";
 import type { DocumentParams } from "../../library/document/screen";
 import type { IndexScreen } from "../indexes/entries";
@@ -40,13 +39,21 @@ const longForm = (content: DocumentParams["content"], layout: DocumentParams["la
 });
 
 /**
+ * The poet's name as the build compiled it in; the browser tests read this table in Node, outside
+ * the build, where it is not there.
+ */
+function poet(): { hindi: string; latin: string } {
+  return typeof __KAVALO_POET__ === "undefined" ? { hindi: "", latin: "" } : __KAVALO_POET__;
+}
+
+/**
  * The poet of the poem sets, shown as their header title and on the poem index: content, written
  * by the community in `content/library/poet.yaml` in Hindi and in Latin letters.
  */
-export const POET_NAME = poet.hindi;
+export const POET_NAME = poet().hindi;
 
 /** The poet's name in Latin letters: the poem index's subtitle. */
-export const POET_NAME_LATIN = poet.latin;
+export const POET_NAME_LATIN = poet().latin;
 
 /** A menu or index screen's module, drawing the screen's list (`src/shell/indexes/entries.ts`). */
 const index = (name: IndexScreen): Options => ({
