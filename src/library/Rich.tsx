@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import "../shell/sample.css";
 import { GlossaryTerm } from "./GlossaryTerm";
 import { PosterButton } from "./posters";
 import { type Block, type Inline, type Picture, SAMPLE_MARK } from "./types";
@@ -197,7 +198,7 @@ function keepInPlace(event: Event) {
 export function SampleMark() {
   const [hindi, english] = SAMPLE_MARK.split(" · ");
   return (
-    <p class="sample-mark">
+    <p class="sample-mark kv-sample">
       <span lang="hi">{hindi}</span> · <span lang="en">{english}</span>
     </p>
   );
