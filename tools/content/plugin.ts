@@ -35,6 +35,19 @@ function shippedModules(root: string, graph: ModuleGraph): Set<string> {
   return shipped;
 }
 
+/** Every problem this step finds in the content under `root`, one `file:line: message` line each. */
+export function contentProblems(root: string): string[] {
+  return [
+    ...[
+      ...checkReminderLists(root, releaseDate()),
+      ...checkCalendarFiles(root),
+      ...galleryProblems(root),
+      ...directoryCountProblems(root),
+    ].map(formatProblem),
+    ...placesProblems(root),
+  ];
+}
+
 /**
  * The build step that checks the shipped content (reminder lists, calendars, directory, addresses, galleries)
  * before anything is bundled, and serves the places modules. Each problem is printed as one
@@ -51,15 +64,7 @@ export function contentChecksPlugin(
       root = config.root;
     },
     buildStart() {
-      const lines = [
-        ...[
-          ...checkReminderLists(root, releaseDate()),
-          ...checkCalendarFiles(root),
-          ...galleryProblems(root),
-          ...directoryCountProblems(root),
-        ].map(formatProblem),
-        ...placesProblems(root),
-      ];
+      const lines = contentProblems(root);
       if (lines.length === 0) return;
       write(`${lines.join("\n")}\n`);
       const summary = `${lines.length} content problem${lines.length === 1 ? "" : "s"}, listed above`;

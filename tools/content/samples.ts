@@ -161,9 +161,9 @@ function sectionSamples(root: string, screen: string): Map<number, boolean> {
   return out;
 }
 
-/** The pictures of the shipped folders, each with whether it is a sample. */
-export function pictureCount(root: string): Family {
-  const files = PICTURE_FOLDERS.flatMap(({ dir, endings }) =>
+/** The pictures of the shipped folders (or of `folders`), each with whether it is a sample. */
+export function pictureCount(root: string, folders = PICTURE_FOLDERS): Family {
+  const files = folders.flatMap(({ dir, endings }) =>
     filesIn(root, dir, (name) => endings.some((ending) => name.toLowerCase().endsWith(ending))),
   );
   const sampleFiles = files.filter((file) => isSamplePicture(file, readFileSync(join(root, file))));
