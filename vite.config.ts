@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { contentReloadPlugin } from "./tools/content/dev-reload.ts";
 import { galleriesPlugin } from "./tools/content/galleries-plugin.ts";
 import { libraryContentPlugin } from "./tools/content/library/plugin.ts";
 import { contentChecksPlugin } from "./tools/content/plugin.ts";
@@ -107,6 +108,7 @@ export default defineConfig({
     contentChecksPlugin(),
     libraryContentPlugin(),
     samplesPlugin(),
+    contentReloadPlugin(),
     galleriesPlugin(),
     prerenderPlugin(),
     compileChunksWhole(),
