@@ -9,6 +9,3 @@ declare module "virtual:library/document/*" {
   const content: import("./types").DocumentContent;
   export default content;
 }
-
-/** The poet of the poem sets, compiled in from `content/library/poet.yaml` by the build. */
-declare const __KAVALO_POET__: { hindi: string; latin: string } | undefined;

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { parse, stringify } from "yaml";
-import type { DirectoryListName } from "../../src/places/model.ts";
+import type { DirectoryListName } from "../../src/directory/model.ts";
 import { directoryCountProblems, listCountProblems, placeCounts } from "./counts.ts";
 import { directoryList } from "./places-modules.ts";
 

@@ -7,7 +7,7 @@
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { DirectoryList, DirectoryListName } from "../../src/places/model.ts";
+import type { DirectoryList, DirectoryListName } from "../../src/directory/model.ts";
 import { checkDirectoryList } from "./directory.ts";
 import type { Problem } from "./problems.ts";
 import { YamlSource } from "./yaml-source.ts";

@@ -3,7 +3,7 @@
  * Hindi (the sets' header title and the poem index's aside) and in Latin letters (the poem
  * index's subtitle), as the community writes it.
  */
-import type { PoetName } from "../../src/library/poet.ts";
+import type { PoetName } from "../../src/indexes/poet.ts";
 import { type SourceProblem, YamlSource } from "./yaml-source.ts";
 
 export const POET_FILE = "content/library/poet.yaml";
