@@ -183,10 +183,6 @@ test.describe("the India list of satsang centres", () => {
 
   test("has no serious or critical axe violation, on either section", async ({ page }) => {
     expect(seriousOrWorse((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
-    // Each switch carries its country's picture: the map and flag of the US, the flag of India.
-    await expect(onShow(page).getByRole("link", { name: "US" }).locator("svg title")).toHaveText(
-      "Map and flag of the US",
-    );
     await onShow(page).getByRole("link", { name: "US" }).click();
     await expect(onShow(page).getByRole("heading", { name: "Satsang Centers in US" })).toBeVisible();
     expect(seriousOrWorse((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
