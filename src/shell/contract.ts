@@ -246,4 +246,5 @@ export type MenuIcon =
   | "picture"
   | "globe"
   | "book"
-  | "calendar";
+  | "calendar"
+  | "search";

@@ -10,6 +10,9 @@
  *   entry of a visit that is kept underneath (the permission guide over a settings screen) it
  *   reveals that visit as it was; to any other entry it opens that entry's screen afresh.
  * - The system Back while a pop-up, alert or side menu is open closes it and stays where it was.
+ * - The phone's own Back button (Android) takes the same path: it closes what is open on top, else
+ *   steps the history back, which arrives as `popstate`; at the first place of the history it
+ *   leaves the app, as Android's Back does, instead of stepping out to a blank page.
  * - An unknown screen opens `index`; an unknown section opens the screen's first section. On the
  *   phone the web view loads the app at `/`, which is `index` too.
  *
@@ -129,13 +132,18 @@ export class Router implements Navigator {
   private visits: Visit[] = [];
   private depth = 0;
   private count = 0;
-  private readonly boot = Math.random().toString(36).slice(2, 8);
   private stopListening: (() => void) | null = null;
+  private stopBack: (() => void) | null = null;
 
+  /**
+   * `boot` tells this start's visits from another start's in the same history; the build, which
+   * draws the home screen into the page, gives a fixed one so that its page is the same each time.
+   */
   constructor(
     private readonly platform: Platform,
     private readonly host: RouterHost,
     private readonly view: RouterView,
+    private readonly boot = Math.random().toString(36).slice(2, 8),
   ) {}
 
   /** The visit on show. */
@@ -146,6 +154,7 @@ export class Router implements Navigator {
   /** Opens the place of the current location and starts following the system Back. */
   start(): void {
     this.stopListening ??= this.host.onPopState((state) => this.onPopState(state));
+    this.stopBack ??= this.platform.app.onBack(() => this.systemBack());
     const place = resolvePath(this.host.pathname());
     this.depth = readState(this.host.history.state)?.depth ?? 0;
     const visit = this.enter(place);
@@ -158,16 +167,22 @@ export class Router implements Navigator {
   stop(): void {
     this.stopListening?.();
     this.stopListening = null;
+    this.stopBack?.();
+    this.stopBack = null;
     this.leave(this.visits);
     this.visits = [];
   }
 
-  open(screen: string, section?: string): void {
+  open(screen: string, section?: string, fragment?: string): void {
     if (!isScreenName(screen)) this.platform.log(`no screen named ${screen}: opening index`);
     const place = resolve(screen, section);
     this.depth += 1;
     const visit = this.enter(place);
-    this.host.history.pushState(this.stateOf(visit), "", pathFor(place.entry, place.section));
+    this.host.history.pushState(
+      this.stateOf(visit),
+      "",
+      pathFor(place.entry, place.section) + (fragment ?? ""),
+    );
     this.view(this.visits);
   }
 
@@ -186,6 +201,13 @@ export class Router implements Navigator {
     else this.open("index");
   }
 
+  /** The phone's Back button: what is open on top first, then the history, then out of the app. */
+  private systemBack(): void {
+    if (this.host.closeTopModal?.()) return;
+    if (this.depth > 0) this.host.history.back();
+    else this.platform.app.exit().catch((error: unknown) => this.platform.log(`Back: ${String(error)}`));
+  }
+
   private onPopState(state: unknown): void {
     const shown = this.current;
     if (shown && this.host.closeTopModal?.()) {
@@ -200,8 +222,11 @@ export class Router implements Navigator {
     const at = saved ? this.visits.findIndex((visit) => visit.id === saved.visit) : -1;
     const visit = this.visits[at];
     if (!visit || visit.entry !== place.entry) {
+      // The entry's fragment stays: it names the place within the screen that the screen left
+      // there (a reader's open section, the search's query).
       const fresh = this.enter(place);
-      this.host.history.replaceState(this.stateOf(fresh), "", pathFor(place.entry, place.section));
+      const fragment = this.host.hash?.() ?? "";
+      this.host.history.replaceState(this.stateOf(fresh), "", pathFor(place.entry, place.section) + fragment);
       this.view(this.visits);
       return;
     }
@@ -236,6 +261,8 @@ export class Router implements Navigator {
 
   private leave(visits: readonly Visit[]): void {
     for (const visit of visits) visit.scope.dispose();
+    // A tap that launched the app belongs to the first screen; once a screen is left it is too late.
+    if (visits.length > 0) this.platform.notifications.endLaunch();
   }
 
   private stateOf(visit: Visit): HistoryState {

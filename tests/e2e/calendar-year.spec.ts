@@ -79,7 +79,9 @@ test.describe("the months below the first screen", () => {
 
   /** Opens a calendar with the page's clock stopped, so the months after the first screen wait. */
   async function openStopped(page: Page, screen: string, time: string): Promise<void> {
-    await page.clock.install({ time: new Date(time) });
+    // Installed a day before and paused at the time: a clock installed at the time itself has
+    // moved on by the pause, which then lies in its past (seen on a busy machine).
+    await page.clock.install({ time: new Date(new Date(time).getTime() - 86_400_000) });
     await page.clock.pauseAt(new Date(time));
     await page.goto(`/${screen}`);
     await expect(onShow(page).locator("#myList .cal-entry").first()).toBeVisible();
@@ -160,7 +162,7 @@ test.describe("scrolling a search's result", () => {
           document.querySelector(".screen:not([hidden]) #myList")?.classList.contains(measured),
         MEASURED,
       );
-    await expect.poll(settled, { timeout: 5000 }).toBe(true);
+    await expect.poll(settled).toBe(true);
     const height = () => page.evaluate(() => document.documentElement.scrollHeight);
     const heights = new Set([await height()]);
     const bottom = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
@@ -320,11 +322,12 @@ test.describe("pending reminders on the calendar", () => {
     await expect(onShow(page).locator("#myList .cal-entry").first()).toBeVisible();
 
     // The observance days of the pending reminders, read from the service's own list: a 19:00
-    // reminder is for the next day, an 08:00 one for its own day.
+    // reminder is for the next day, an 08:00 one for its own day. The app's notices (100, 101 and
+    // the keep-alive notice 99) remind of no day.
     const days = await page.evaluate((key) => {
       const list = JSON.parse(localStorage.getItem(key) ?? "[]") as Array<{ id: number; at: number }>;
       return list
-        .filter((n) => n.id !== 100 && n.id !== 101)
+        .filter((n) => n.id !== 99 && n.id !== 100 && n.id !== 101)
         .map((n) => {
           const when = new Date(n.at);
           if (when.getHours() >= 12) when.setDate(when.getDate() + 1);

@@ -7,10 +7,11 @@
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { parse } from "yaml";
 import type { DirectoryList, DirectoryListName } from "../../src/directory/model.ts";
 import { checkDirectoryList } from "./directory.ts";
+import { lineOfPath } from "./locate.ts";
 import type { Problem } from "./problems.ts";
-import { YamlSource } from "./yaml-source.ts";
 
 /** How many places each directory screen lists, as the contact menu's bubbles show them. */
 export interface PlaceCounts {
@@ -93,9 +94,8 @@ export function countFaults(list: DirectoryList, counts: ListCounts): string[] {
 export function listCountProblems(file: string, list: DirectoryListName, text: string): Problem[] {
   const checked = checkDirectoryList(file, list, text);
   if (!checked.list) return [];
-  const source = new YamlSource(file, text);
-  const top = source.value as Record<string, unknown>;
-  const line = source.lineOf([top.headings !== undefined ? "headings" : "entries"]);
+  const top = parse(text) as Record<string, unknown>;
+  const line = lineOfPath(text, [top.headings !== undefined ? "headings" : "entries"]);
   return countFaults(checked.list, LIST_COUNTS[list]).map((message) => ({ file, line, message }));
 }
 

@@ -3,27 +3,54 @@
  * Hindi (the sets' header title and the poem index's aside) and in Latin letters (the poem
  * index's subtitle), as the community writes it.
  */
+import { parse } from "yaml";
 import type { PoetName } from "../../src/indexes/poet.ts";
-import { type SourceProblem, YamlSource } from "./yaml-source.ts";
+import { lineOfPath } from "./locate.ts";
+import type { Problem } from "./problems.ts";
 
 export const POET_FILE = "content/library/poet.yaml";
 
 const DEVANAGARI = /^[\u0900-\u097f\s."]+$/u;
 const LATIN = /^[\p{Script=Latin}\s.'"-]+$/u;
+const FIELDS = ["sample", "hindi", "latin"];
 
 /** Checks the poet file's text; the name when it holds no fault, and the problems. */
-export function checkPoet(file: string, text: string): { poet: PoetName | null; problems: SourceProblem[] } {
-  const source = new YamlSource(file, text);
-  if (source.value === undefined) return { poet: null, problems: source.problems };
-  const top = source.record(source.value, [], ["sample", "hindi", "latin"]);
-  if (!top) return { poet: null, problems: source.problems };
-  const sample = source.sampleFlag(top);
-  const hindi = source.text(top, "hindi", []) ?? "";
-  if (hindi && !DEVANAGARI.test(hindi)) source.fail(["hindi"], `"hindi" is the name in Devanagari letters`);
-  const latin = source.text(top, "latin", []) ?? "";
-  if (latin && !LATIN.test(latin)) source.fail(["latin"], `"latin" is the name in Latin letters`);
+export function checkPoet(file: string, text: string): { poet: PoetName | null; problems: Problem[] } {
+  const problems: Problem[] = [];
+  const fail = (key: string, message: string) =>
+    problems.push({ file, line: lineOfPath(text, [key]), message });
+  let value: unknown;
+  try {
+    value = parse(text);
+  } catch (error) {
+    return {
+      poet: null,
+      problems: [{ file, line: 1, message: `not valid YAML (${(error as Error).message.split("\n")[0]})` }],
+    };
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    return {
+      poet: null,
+      problems: [{ file, line: 1, message: "expected fields (name: value), one per line" }],
+    };
+  const top = value as Record<string, unknown>;
+  for (const key of Object.keys(top))
+    if (!FIELDS.includes(key)) fail(key, `unknown field "${key}" (fields: ${FIELDS.join(", ")})`);
+  if (top.sample !== undefined && typeof top.sample !== "boolean")
+    fail("sample", `"sample" must be true or false`);
+  const name = (key: "hindi" | "latin", form: RegExp, says: string): string => {
+    const found = top[key];
+    if (typeof found !== "string" || found.trim() === "") {
+      fail(key, `"${key}" must be the poet's name ${says}`);
+      return "";
+    }
+    if (!form.test(found)) fail(key, `"${key}" is the name ${says}`);
+    return found;
+  };
+  const hindi = name("hindi", DEVANAGARI, "in Devanagari letters");
+  const latin = name("latin", LATIN, "in Latin letters");
   return {
-    poet: source.problems.length === 0 ? { sample, hindi, latin } : null,
-    problems: source.problems,
+    poet: problems.length === 0 ? { sample: top.sample === true, hindi, latin } : null,
+    problems,
   };
 }

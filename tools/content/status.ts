@@ -6,10 +6,10 @@
  */
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { contentProblemLines } from "./checks.ts";
 import { libraryScreens } from "./library/compile.ts";
 import { checkLibrary } from "./library/plugin.ts";
-import { ContentProblems, formatProblem } from "./library/problems.ts";
-import { contentProblems } from "./plugin.ts";
+import { ContentProblems, formatProblem } from "./problems.ts";
 import {
   type Family,
   familyLine,
@@ -67,7 +67,7 @@ export function formatTable(rows: readonly StatusRow[]): string {
 
 /** Every problem a build would report, library texts included; with `release`, the samples too. */
 export function buildProblems(root: string, release: boolean, families: readonly Family[]): string[] {
-  const problems = [...contentProblems(root)];
+  const problems = [...contentProblemLines(root)];
   try {
     checkLibrary(root);
   } catch (error) {

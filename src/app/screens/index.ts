@@ -17,6 +17,7 @@ import { LIBRARY_SCREENS } from "./library";
 import { FOOTER, MENU_SETS } from "./menus";
 import { PLACES_SCREENS } from "./places";
 import { REMINDER_SCREENS } from "./reminders";
+import { SEARCH_SCREEN } from "./search";
 
 const ENTRIES: readonly ScreenEntry[] = [
   HOME_SCREEN,
@@ -25,6 +26,7 @@ const ENTRIES: readonly ScreenEntry[] = [
   ...INFO_SCREENS,
   ...LIBRARY_SCREENS,
   ...PLACES_SCREENS,
+  SEARCH_SCREEN,
 ];
 
 /** Every screen by name. */

@@ -16,6 +16,8 @@ const rest = (messages: "SandeshPage1" | "SandeshEPage1"): MenuEntry[] => [
   { label: "Resources", icon: "globe", target: { screen: "MoreInfo", section: "webLinksPage" } },
   { label: "Literature", icon: "book", target: { screen: "Literature" } },
   { label: "Calendar", icon: "calendar", target: { screen: "IndFestivalsVratsCalendar" } },
+  // The app's own entries, after the eleven every set carries.
+  { label: "Search", icon: "search", target: { screen: "Search" } },
 ];
 
 /** The eleven entries of each side-menu set. */

@@ -6,22 +6,11 @@
  */
 import type { Block, Inline } from "../../../src/library/types.ts";
 import { plainText } from "./compile.ts";
-import type { Fields } from "./fields.ts";
 
 /** One fixed line: the Devanagari text as the counterpart writes it, and the screen's own text. */
 export interface FixedText {
   hindi: string;
   english: string;
-}
-
-/** The `fixed:` entries of one transliterated section, each read with its line. */
-export function readFixedTexts(entry: Fields): FixedText[] {
-  return (entry.list("fixed") ?? []).map((fixed) => {
-    const hindi = fixed.text("hindi", true);
-    const english = fixed.text("english", true);
-    fixed.done();
-    return { hindi, english };
-  });
 }
 
 /** The runs with their text put in place of the old, the emphasis around it kept. */

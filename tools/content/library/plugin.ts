@@ -2,16 +2,11 @@ import { join } from "node:path";
 import type { Plugin } from "vite";
 
 import { type PictureBox, sizePicture } from "../pictures.ts";
-import {
-  failOn,
-  LIBRARY_DIR,
-  libraryScreens,
-  readScreen,
-  SCREEN_FILE,
-  type ScreenContent,
-} from "./compile.ts";
-import type { Problem } from "./problems.ts";
+import { append, ContentProblems, failOn, formatProblem, type Problem } from "../problems.ts";
+import { refuse, type Stop, stopFor } from "../refuse.ts";
+import { LIBRARY_DIR, libraryScreens, readScreen, SCREEN_FILE, type ScreenContent } from "./compile.ts";
 import { COLLECTION_RULES, collectionRuleFaults } from "./rules.ts";
+import { screensShowingTips, termsWithoutTips } from "./tips.ts";
 
 /** The module id prefix of a reader screen's compiled texts: `virtual:library/ArtiTabs`. */
 export const LIBRARY_MODULE = "virtual:library/";
@@ -32,15 +27,17 @@ export interface SampleCount {
 
 /**
  * Checks every reader folder and counts its sample sections; throws naming each file and line at
- * fault. Latin-letter sections count apart from the sections they are written from.
+ * fault. Latin-letter sections count apart from the sections they are written from. With the
+ * screens that show tips (`tips`), a glossary term on any other screen is a fault too.
  */
-export function checkLibrary(root: string): SampleCount {
+export function checkLibrary(root: string, tips?: ReadonlySet<string>): SampleCount {
   const problems: Problem[] = [];
   const count: SampleCount = { sampleSections: 0, ownSections: 0, sampleScreens: [] };
   const sections = new Map<string, ScreenContent["sections"]>();
   for (const name of libraryScreens(root)) {
-    const { content, sampleScreen } = readScreen(root, name, problems);
+    const { content, sampleScreen, files } = readScreen(root, name, problems);
     sections.set(name, content.sections);
+    if (tips) append(problems, termsWithoutTips(root, name, content.sections, files, tips.has(name)));
     if (sampleScreen) count.sampleScreens.push(name);
     for (const section of content.sections) {
       if (section.sample) count.sampleSections++;
@@ -58,18 +55,26 @@ export function checkLibrary(root: string): SampleCount {
 /**
  * The library's part of the build: each reader screen's texts compiled into a module of its own
  * (`import("virtual:library/ArtiTabs")`, a chunk loaded when the screen opens) with its pictures
- * resized, after every folder has been checked. How many sections are still samples, and the
- * refusal of a release that holds any, are the samples step's (`../release.ts`).
+ * resized, after every folder has been checked.
  */
 export function libraryContentPlugin(): Plugin {
   let root = process.cwd();
+  let stop: Stop = stopFor("serve");
   return {
     name: "kavalo-library-content",
     configResolved(config) {
       root = config.root;
+      stop = stopFor(config.command);
     },
-    buildStart() {
-      checkLibrary(root);
+    async buildStart() {
+      // How many sections are samples, and the refusal of a release that holds any, are the
+      // samples step's (../release.ts).
+      try {
+        checkLibrary(root, await screensShowingTips(root));
+      } catch (error) {
+        if (error instanceof ContentProblems) refuse(error.problems.map(formatProblem), stop);
+        throw error;
+      }
     },
     resolveId(id) {
       return id.startsWith(LIBRARY_MODULE) ? `\0${id}` : undefined;

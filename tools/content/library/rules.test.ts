@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Block, ReaderSection } from "../../../src/library/types.ts";
+import type { Problem } from "../problems.ts";
 import { readMarkdown } from "./markdown.ts";
-import type { Problem } from "./problems.ts";
 import { collectionRuleFaults, type SectionRule, screenRuleFaults, sectionRuleFaults } from "./rules.ts";
 
 function blocks(text: string): Block[] {
