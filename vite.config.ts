@@ -4,9 +4,12 @@ import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { contentReloadPlugin } from "./tools/content/dev-reload.ts";
 import { galleriesPlugin } from "./tools/content/galleries-plugin.ts";
 import { libraryContentPlugin } from "./tools/content/library/plugin.ts";
 import { contentChecksPlugin } from "./tools/content/plugin.ts";
+import { checkPoet, POET_FILE } from "./tools/content/poet.ts";
+import { samplesPlugin } from "./tools/content/release.ts";
 import { prerenderPlugin } from "./tools/prerender/plugin.ts";
 import { offlinePlugin } from "./tools/pwa/plugin.ts";
 import { searchIndexPlugin } from "./tools/search/plugin.ts";
@@ -25,6 +28,20 @@ function listToken(): string {
     return typeof token === "string" ? token : "";
   } catch {
     return "";
+  }
+}
+
+/**
+ * The poet of the poem sets, from `content/library/poet.yaml`: the screen table names the poem
+ * sets' header title by it, and the table is read at every start, so the name is compiled in. A
+ * file that cannot be read leaves it empty, and the content check then reports the file.
+ */
+function poetName(): { hindi: string; latin: string } {
+  try {
+    const { poet } = checkPoet(POET_FILE, readFileSync(POET_FILE, "utf8"));
+    return { hindi: poet?.hindi ?? "", latin: poet?.latin ?? "" };
+  } catch {
+    return { hindi: "", latin: "" };
   }
 }
 
@@ -94,11 +111,16 @@ function compileChunksWhole(): Plugin {
 }
 
 export default defineConfig({
-  define: { __KAVALO_LIST_TOKEN__: JSON.stringify(listToken()) },
+  define: {
+    __KAVALO_LIST_TOKEN__: JSON.stringify(listToken()),
+    __KAVALO_POET__: JSON.stringify(poetName()),
+  },
   plugins: [
     preact(),
     contentChecksPlugin(),
     libraryContentPlugin(),
+    samplesPlugin(),
+    contentReloadPlugin(),
     galleriesPlugin(),
     searchIndexPlugin(),
     prerenderPlugin(),

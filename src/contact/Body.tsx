@@ -1,3 +1,4 @@
+import placeCounts from "virtual:kavalo/directory-counts";
 import { BookOpen, MapPin, Phone } from "lucide-preact";
 import ashramLogo from "../../content/info/ashram-logo.svg";
 import ashramsThumb from "../../content/info/ashrams.svg";
@@ -12,10 +13,13 @@ import type { AppAddresses } from "./addresses";
 import "../shell/list/info.css";
 
 /**
- * The counts shown on the contact menu. They are fixed texts that say how many places the two
- * directory screens list; they do not follow the lists.
+ * The counts shown on the contact menu: how many places the two directory screens list, counted
+ * from the lists by the build, so that a place added or removed changes them too.
  */
-export const PLACE_COUNTS = { ashrams: "5", centres: "53" } as const;
+export const PLACE_COUNTS = {
+  ashrams: String(placeCounts.ashrams),
+  centres: String(placeCounts.centres),
+} as const;
 
 /** The pictures of the contact menu, the section the screen opens at from the app's links. */
 export const CONTACT_MENU_PICTURES: readonly string[] = [ashramLogo, ashramsThumb, centresThumb];

@@ -15,3 +15,9 @@ declare module "virtual:kavalo/app-version" {
   const version: string;
   export default version;
 }
+
+/** How many places each directory screen lists, counted from `content/directory/` by the build. */
+declare module "virtual:kavalo/directory-counts" {
+  const counts: { ashrams: number; centres: number };
+  export default counts;
+}

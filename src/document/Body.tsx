@@ -45,13 +45,18 @@ const YEAR_LABELS = { hi: ["अवतरण:", "निर्वाण:"], en: ["
 export function DocumentBody(props: ScreenBodyProps<DocumentParams, DocumentContent>) {
   const { data, params } = props;
   const posters = usePosters(data.posters);
+  // Every poster of a long-form screen opens in the middle of the window, whatever its button.
+  const openCentred = useMemo<typeof posters.open>(
+    () => (name, button) => posters.open(name, button, true),
+    [posters.open],
+  );
   const painted = usePainted();
   let content: ComponentChildren;
   if (params.layout === "intro" || params.layout === "lineage")
     content = <IndexedFile {...props} painted={painted} />;
   else if (data.sections[0]) content = <SingleText section={data.sections[0]} layout={params.layout} />;
   return (
-    <posters.Provider value={posters.open}>
+    <posters.Provider value={openCentred}>
       {painted && posters.popups}
       {content}
     </posters.Provider>

@@ -135,6 +135,12 @@ export class GalleryViewer {
     this.pswp = pswp;
     dialog.showModal();
     pswp.init();
+    // The viewer's gestures start 45 pixels below the window's top: a touch on that strip (the top
+    // bar's height) neither swipes nor closes the picture. The strip stands over the pictures and
+    // under the top bar, whose buttons keep their taps.
+    const edge = document.createElement("div");
+    edge.className = "pswp__gesture-edge";
+    pswp.scrollWrap?.after(edge);
     pswp.element?.setAttribute("aria-label", "Picture viewer");
   }
 

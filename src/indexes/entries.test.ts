@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { transliterate } from "../../tools/content/library/transliterate";
+import { parse } from "yaml";
 import { SCREENS } from "../app/screens";
 import { INDEXES } from "./entries";
 import type { IndexScreen } from "./params";
@@ -18,13 +19,12 @@ describe("the index screens' entries", () => {
     expect((await entry.mount?.module())?.Body).toBeTypeOf("function");
   });
 
-  it("writes the poet's Latin-letter name as the Latin-letter screens would, capitalised", () => {
-    const readable = transliterate(POET_NAME, "readable", "hi");
-    const capitalised = readable.replace(
-      /(^|\s)(\p{Ll})/gu,
-      (_, space, letter) => space + letter.toUpperCase(),
-    );
-    expect(POET_NAME_LATIN).toBe(capitalised);
+  it("names the poet as the content's poet file writes the name, in both scripts", () => {
+    const { hindi, latin } = parse(readFileSync("content/library/poet.yaml", "utf8")) as Record<
+      string,
+      string
+    >;
+    expect([POET_NAME, POET_NAME_LATIN]).toEqual([hindi, latin]);
     expect(INDEXES.PoemsAll.entries[0]).toMatchObject({
       subtitle: `Hindi Poems by ${POET_NAME_LATIN}`,
       aside: POET_NAME,

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import "../ui/sample.css";
 import { GlossaryTerm } from "./GlossaryTerm";
 import { pictureFiles } from "./pictures";
 import { PosterButton } from "./posters";
@@ -181,7 +182,7 @@ function keepInPlace(event: Event) {
 export function SampleMark() {
   const [hindi, english] = SAMPLE_MARK.split(" · ");
   return (
-    <p class="sample-mark">
+    <p class="sample-mark kv-sample">
       <span lang="hi">{hindi}</span> · <span lang="en">{english}</span>
     </p>
   );

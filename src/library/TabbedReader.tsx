@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { usePosters } from "./posters";
 import { Blocks, Runs } from "./Rich";
 import {
@@ -106,6 +106,16 @@ function TabView({ content, selected, onTap }: ViewProps & { selected: number | 
   const { container, group, sections } = content;
   const [focus, setFocus] = useState(selected ?? 0);
   const strip = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const tapped = useRef(false);
+  // A label tapped low in a long strip shows its text at the top of the panel, above the screen:
+  // the panel's top is brought into view, as a heading of the accordion keeps its text in view.
+  useLayoutEffect(() => {
+    if (!tapped.current) return;
+    tapped.current = false;
+    const top = panel.current?.getBoundingClientRect().top;
+    if (top !== undefined && top < 0) panel.current?.scrollIntoView({ block: "start", behavior: "instant" });
+  }, [selected]);
 
   const move = (event: KeyboardEvent) => {
     const last = sections.length - 1;
@@ -140,6 +150,7 @@ function TabView({ content, selected, onTap }: ViewProps & { selected: number | 
             data-group={group}
             onClick={() => {
               setFocus(i);
+              tapped.current = i !== selected;
               onTap(i);
             }}
           >
@@ -149,6 +160,7 @@ function TabView({ content, selected, onTap }: ViewProps & { selected: number | 
       </div>
       <div
         class="reader__panel"
+        ref={panel}
         role="tabpanel"
         id={panelId(container)}
         aria-labelledby={selected === null ? undefined : tabId(container, selected)}

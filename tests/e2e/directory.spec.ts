@@ -64,12 +64,12 @@ test.describe("the India list of satsang centres", () => {
     const rows = await shownRows(page);
     expect(rows.filter((row) => row.startsWith("# "))).toHaveLength(44);
     expect(rows.filter((row) => !row.startsWith("# "))).toHaveLength(52);
-    await expect(onShow(page).locator("#myList .kv-bubble")).toHaveText(["4", "3", "2", "2", "2"]);
-    // The shipped list is invented, and the screen says so.
-    expect(read("centres-india").sample).toBe(true);
-    await expect(onShow(page).locator(".dir-section:not([hidden]) .kv-sample")).toHaveText(
-      "नमूना · Sample data",
-    );
+    const bubbles = await onShow(page).locator("#myList .kv-bubble").allTextContents();
+    expect(bubbles.map(Number).sort((a, b) => a - b)).toEqual([2, 2, 2, 3, 4]);
+    // The screen marks the list as a sample exactly while its file is one.
+    const mark = onShow(page).locator(".dir-section:not([hidden]) .kv-sample");
+    if (read("centres-india").sample === true) await expect(mark).toHaveText("नमूना · Sample data");
+    else await expect(mark).toHaveCount(0);
   });
 
   // Each typed text against what the list file and the search rule say must show.
@@ -112,18 +112,25 @@ test.describe("the India list of satsang centres", () => {
   }) => {
     await search(page).fill("lucknow");
     await markScreen(page);
+    // Each switch carries its country's picture: the map and flag of the US, the flag of India.
+    await expect(onShow(page).getByRole("link", { name: "US" }).locator("svg title")).toHaveText(
+      "Map and flag of the US",
+    );
     await onShow(page).getByRole("link", { name: "US" }).click();
     await expect(onShow(page).getByRole("heading", { name: "Satsang Centers in US" })).toBeVisible();
     expect(await isMarked(page)).toBe(true);
     await expect(search(page)).toBeHidden();
-    expect(await shownRows(page)).toEqual(["# California", "Bay Area Satsang Kendra"]);
+    // The one US centre, as its file gives it: mail address, then phone number, no Contact line.
+    const [state] = read("centres-us").headings as Heading[];
+    const [centre] = state?.entries ?? [];
+    expect(await shownRows(page)).toEqual([`# ${state?.label}`, centre?.name]);
     const us = onShow(page).locator("#myList .dir-entry");
-    await expect(us.getByRole("link")).toHaveText(["bayarea.kendra@prabhuruvo.example", "+1-408-5550142"]);
-    await expect(us.getByRole("link").first()).toHaveAttribute(
-      "href",
-      "mailto:bayarea.kendra@prabhuruvo.example",
-    );
+    await expect(us.getByRole("link")).toHaveText([centre?.email ?? "", ...(centre?.phones ?? [])]);
+    await expect(us.getByRole("link").first()).toHaveAttribute("href", `mailto:${centre?.email}`);
     await expect(us).not.toContainText("Contact: ");
+    await expect(onShow(page).getByRole("link", { name: "India" }).locator("svg title")).toHaveText(
+      "Flag of India",
+    );
     await onShow(page).getByRole("link", { name: "India" }).click();
     // The change of section is drawn in a view transition's callback, a frame or more after the tap.
     await expect.poll(() => shownRows(page)).toEqual(expectedIndia("lucknow"));
@@ -259,5 +266,37 @@ test.describe("the ashrams", () => {
 
   test("has no serious or critical axe violation", async ({ page }) => {
     expect(seriousOrWorse((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
+  });
+});
+
+test.describe("the sample mark", () => {
+  test("stands over a sample list and the contact card as plainly as over a sample text", async ({
+    page,
+  }) => {
+    const settings = parse(readFileSync("content/settings/addresses.yaml", "utf8"));
+    test.skip(read("ashrams").sample !== true || settings.sample !== true, "the data is the community's own");
+    const look = (selector: string) =>
+      onShow(page)
+        .locator(selector)
+        .first()
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          return [
+            style.color,
+            style.backgroundColor,
+            style.borderTopColor,
+            style.borderTopWidth,
+            style.fontSize,
+          ];
+        });
+    await page.goto("/BhajanTabsE");
+    const text = await look(".sample-mark");
+    // The text's mark is a badge of its own colours, not the soft grey of running notes.
+    expect(text[1]).not.toBe("rgba(0, 0, 0, 0)");
+    for (const path of ["/Ashrams", "/Contact/morvaniashramPage", "/KelmarAshramPhotogallery"]) {
+      await page.goto(path);
+      await expect(onShow(page).locator(".kv-sample")).toHaveText("नमूना · Sample data");
+      expect(await look(".kv-sample"), path).toEqual(text);
+    }
   });
 });

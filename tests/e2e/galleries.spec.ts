@@ -129,6 +129,34 @@ test.describe("the viewer", () => {
     }
   });
 
+  test("its gestures start 45 pixels below the window's top: a swipe above does nothing", async ({
+    page,
+  }) => {
+    await page.goto("/KelmarAshramPhotogallery");
+    await openViewerOn(page, 0);
+    const counter = viewer(page).locator(".pswp__counter");
+    const swipe = async (y: number) => {
+      await page.mouse.move(250, y);
+      await page.mouse.down();
+      await page.mouse.move(150, y, { steps: 4 });
+      await page.mouse.move(20, y, { steps: 4 });
+      await page.mouse.up();
+    };
+    const inTouchLayer = (y: number) =>
+      page.evaluate((at) => !!document.elementFromPoint(250, at)?.closest(".pswp__scroll-wrap"), y);
+    expect([await inTouchLayer(44), await inTouchLayer(46)]).toEqual([false, true]);
+    // Beside the top bar's buttons, inside the top 45 pixels: the picture stays.
+    await swipe(30);
+    await expect(counter).toHaveText("1 / 8");
+    expect(await viewer(page).getAttribute("open")).toBe("");
+    // Just below the strip the same swipe moves to the next picture.
+    await swipe(60);
+    await expect(counter).toHaveText("2 / 8");
+    // The bar's own buttons still take their taps.
+    await viewer(page).getByRole("button", { name: "Close" }).click();
+    await expect(viewer(page)).not.toHaveAttribute("open");
+  });
+
   test("shows a portrait picture whole with black at its sides, a landscape one with black above and below", async ({
     page,
   }) => {

@@ -176,12 +176,24 @@ test.describe("MoreInfo", () => {
 });
 
 test.describe("Contact", () => {
-  test("the menu: the trust in place, the directory screens afresh, with the fixed counts 5 and 53", async ({
+  test("the menu: the trust in place, the directory screens afresh, counting the places they list", async ({
     page,
   }) => {
     await page.goto("/Contact");
     const menu = onShow(page).getByRole("list", { name: "Contact" });
-    await expect(menu.locator(".kv-bubble")).toHaveText(["5", "53"]);
+    // The bubbles count the lists' places (five ashrams; 52 centres in India and one in the US).
+    const places = (list: string, headed: boolean): number => {
+      const file = parse(readFileSync(`content/directory/${list}.yaml`, "utf8"));
+      return headed
+        ? file.headings.reduce(
+            (sum: number, heading: { entries: unknown[] }) => sum + heading.entries.length,
+            0,
+          )
+        : file.entries.length;
+    };
+    const counts = [places("ashrams", false), places("centres-india", true) + places("centres-us", true)];
+    expect(counts).toEqual([5, 53]);
+    await expect(menu.locator(".kv-bubble")).toHaveText(counts.map(String));
     await expect(menu.getByRole("link").first()).toContainText(SETTINGS.trust.latin);
     await markScreen(page);
     await menu.getByRole("link", { name: /Ashrams/ }).click();

@@ -183,6 +183,38 @@ test.describe("the introduction files", () => {
     expect(await isMarked(page)).toBe(true);
   });
 
+  test("an inline poster button opens its poster centred in the window, wherever the button stands", async ({
+    page,
+  }) => {
+    await open(page, "/KavaloIntroE/kavalointro_e", 400, 800);
+    // Each button far from the window's middle, where a poster placed over it would stand too.
+    const cases: Array<[string, string, ScrollLogicalPosition]> = [
+      ["Learn more", "Poster: meditation", "start"],
+      ["Initiation poster", "Poster: initiation", "end"],
+    ];
+    for (const [button, name, block] of cases) {
+      const opener = page_(page).getByRole("button", { name: button }).first();
+      await opener.evaluate(
+        (element, at) => element.scrollIntoView({ block: at, behavior: "instant" }),
+        block,
+      );
+      const at = await opener.boundingBox();
+      expect(Math.abs((at?.y ?? 0) + (at?.height ?? 0) / 2 - 400)).toBeGreaterThan(150);
+      await opener.click();
+      const poster = page.getByRole("dialog", { name });
+      await expect(poster).toBeVisible();
+      await expect
+        .poll(async () => (await poster.locator("img").boundingBox())?.height ?? 0)
+        .toBeGreaterThan(0);
+      const box = await poster.boundingBox();
+      const middle = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+      expect(Math.abs(middle - 400)).toBeLessThanOrEqual(2);
+      expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 200)).toBeLessThanOrEqual(2);
+      await poster.getByRole("button", { name: "Close" }).click();
+      await expect(poster).toBeHidden();
+    }
+  });
+
   test("the inline eye and chakra buttons open their posters; a tap outside closes them", async ({
     page,
   }) => {

@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { parse } from "yaml";
 import { GESTURE_QUIET_MS } from "../../src/shell/frame/behaviours";
 import { onShow, quietFor, visitOnShow, watchConsole } from "./shell-support";
 
@@ -36,14 +38,18 @@ async function view(page: Page): Promise<{ view: "tabs" | "accordion"; open: str
   });
 }
 
+/** The English screen's own label of its one bhajan, as its screen file gives it. */
+const BHAJAN_E_FIRST: string = parse(readFileSync("content/library/BhajanTabsE/screen.yaml", "utf8"))
+  .transliterate.sections[0].label;
+
 test.describe("the tabbed reader's views and first section", () => {
   const cases: Array<[string, string, number, "tabs" | "accordion", string | null]> = [
     ["closed_in_accordion", "/ArtiTabs", 769, "tabs", "नमूना आरती एक"],
     ["closed_in_accordion", "/ArtiTabs", 768, "accordion", null],
     ["all_closed", "/BhajanTabs", 769, "tabs", null],
     ["all_closed", "/BhajanTabs", 768, "accordion", null],
-    ["first_open", "/BhajanTabsE", 769, "tabs", "namoonaa bhajan ek"],
-    ["first_open", "/BhajanTabsE", 768, "accordion", "namoonaa bhajan ek"],
+    ["first_open", "/BhajanTabsE", 769, "tabs", BHAJAN_E_FIRST],
+    ["first_open", "/BhajanTabsE", 768, "accordion", BHAJAN_E_FIRST],
   ];
   for (const [mode, path, width, expectedView, first] of cases) {
     test(`${mode} at ${width} pixels: the ${expectedView} view, open: ${first ?? "none"}`, async ({
@@ -124,6 +130,35 @@ test.describe("taps", () => {
     await expect(page).toHaveURL(/#apnibaat_tab3$/);
     await tabs(page).nth(2).click();
     await expect.poll(() => view(page)).toEqual({ view: "tabs", open: "नमुना गीत तीन" });
+  });
+
+  test("in the tab view, a label low in a long strip brings its text's top into view", async ({ page }) => {
+    // The followers' poems: 26 labels, far longer than the window.
+    await open(page, "/OthersPoemsTabsPage", 900, 600);
+    const last = tabs(page).last();
+    await last.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => panel(page).evaluate((element) => element.getBoundingClientRect().top))
+      .toBeLessThan(0);
+    await last.click();
+    await expect(last).toHaveAttribute("aria-selected", "true");
+    // The panel's top, and so the start of the poem, stands in the window, as under an accordion heading.
+    const top = await panel(page).evaluate((element) => element.getBoundingClientRect().top);
+    expect(top).toBeGreaterThanOrEqual(0);
+    expect(top).toBeLessThan(600);
+    await expect(panel(page).locator(".reader__text")).toBeInViewport();
+  });
+
+  test("the English satsang order labels the Tripadi's parts in English, not in Latin-letter Hindi", async ({
+    page,
+  }) => {
+    await open(page, "/SatsangTabsE", 900);
+    await tabs(page).nth(8).click();
+    const parts = panel(page).locator(".reader__text p > strong:only-child, .reader__text p > b:only-child");
+    await expect(parts).toHaveText(["1st pada", "2nd pada", "3rd pada"]);
+    await open(page, "/SatsangTabs", 900);
+    await tabs(page).nth(8).click();
+    await expect(parts).toHaveText(["पद पहिले", "पद दुसरे", "पद तिसरे"]);
   });
 
   test("Back after three sections leaves the reader at once", async ({ page }) => {

@@ -6,6 +6,7 @@
  */
 import { Worker } from "node:worker_threads";
 import { checkCalendarFiles } from "./calendar-files.ts";
+import { directoryCountProblems } from "./counts.ts";
 import { galleryProblems } from "./galleries.ts";
 import { checkObservances } from "./observances.ts";
 import { placesProblems } from "./places-modules.ts";
@@ -19,6 +20,7 @@ export function contentProblemLines(root: string): string[] {
   append(lines, checkCalendarFiles(root).map(formatProblem));
   append(lines, checkObservances(root).map(formatProblem));
   append(lines, galleryProblems(root).map(formatProblem));
+  append(lines, directoryCountProblems(root).map(formatProblem));
   append(lines, placesProblems(root));
   return lines;
 }

@@ -7,13 +7,16 @@
  * - `virtual:kavalo/settings/addresses`: the {@link AppAddresses}
  * - `virtual:kavalo/credits`: the {@link Credit}s of the shipped packages
  * - `virtual:kavalo/app-version`: the version of `package.json`
+ * - `virtual:kavalo/directory-counts`: how many places each directory screen lists
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { AppAddresses } from "../../src/contact/addresses.ts";
 import type { DirectoryList } from "../../src/directory/model.ts";
+import { placeCounts } from "./counts.ts";
 import { bundledPackages, type Credit, collectCredits, shippedPackages } from "./credits.ts";
 import { checkDirectoryList, DIRECTORY_LISTS, type DirectoryListName } from "./directory.ts";
+import { checkPoet, POET_FILE } from "./poet.ts";
 import { ContentProblems, formatProblem, guarded, type Problem } from "./problems.ts";
 import { checkAddresses } from "./settings.ts";
 
@@ -74,6 +77,9 @@ export function placesProblems(root: string): string[] {
   for (const list of Object.keys(DIRECTORY_LISTS) as DirectoryListName[])
     problems.push(...checkedList(root, list).problems);
   problems.push(...checkedAddresses(root).problems);
+  problems.push(
+    ...guarded(POET_FILE, () => checkPoet(POET_FILE, readFileSync(join(root, POET_FILE), "utf8")).problems),
+  );
   const lines = problems.map(formatProblem);
   try {
     collectCredits(root);
@@ -108,6 +114,13 @@ export function loadPlacesModule(root: string, id: string): ModuleSource | null 
     return module(directoryList(root, list), [directoryFile(list)]);
   }
   if (name === "settings/addresses") return module(appAddresses(root), [ADDRESSES_FILE]);
+  if (name === "directory-counts") {
+    const lists = Object.keys(DIRECTORY_LISTS) as DirectoryListName[];
+    return module(
+      placeCounts((list) => directoryList(root, list)),
+      lists.map(directoryFile),
+    );
+  }
   if (name === "credits") {
     const credits: Credit[] = collectCredits(root);
     return module(credits, ["package.json"]);

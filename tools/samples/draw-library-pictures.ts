@@ -59,6 +59,9 @@ mkdirSync(dir, { recursive: true });
 for (const sample of SAMPLES) {
   const { file, caption, colour } = sample;
   await sharp(Buffer.from(card(caption, colour, "tall" in sample && sample.tall)))
+    // The mark a replaced picture loses: the build counts the pictures that still carry it, and a
+    // release refuses them.
+    .withExif({ IFD0: { ImageDescription: "sample: true" } })
     .png()
     .toFile(join(dir, file));
   console.log(`${PICTURE_DIR}/${file}`);

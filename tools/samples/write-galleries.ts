@@ -98,6 +98,8 @@ function samplePicture(n: number, size: { width: number; height: number }): stri
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<title>Sample picture ${number}</title>`,
+    // The mark a replaced picture loses, read by the build's count of samples.
+    "<desc>sample: true</desc>",
     `<rect width="${width}" height="${height}" fill="hsl(${hue},45%,32%)"/>`,
     ...shapes,
     `<rect x="12" y="12" width="${width - 24}" height="${height - 24}" fill="none" stroke="#fff" stroke-width="8" stroke-dasharray="40 24"/>`,
@@ -114,6 +116,7 @@ function sampleThumbnail(n: number): string {
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">`,
     `<title>Sample thumbnail ${String(n).padStart(2, "0")}</title>`,
+    "<desc>sample: true</desc>",
     `<rect width="200" height="200" fill="hsl(${hue},45%,32%)"/>`,
     `<circle cx="100" cy="100" r="80" fill="hsl(${(hue + 120) % 360},55%,60%)" opacity="0.5"/>`,
     strokeText("SAMPLE", 100, 70, 24),

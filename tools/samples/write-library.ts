@@ -89,7 +89,9 @@ transliterate:
   scheme: readable
   sections:
     - from: 1
-    - from: 2`,
+      label: "Sample Arati One"
+    - from: 2
+      label: "Sample Arati Two"`,
 );
 
 // ——— BhajanTabs and BhajanTabsE ———
@@ -131,7 +133,8 @@ transliterate:
   from: BhajanTabs
   scheme: readable
   sections:
-    - from: 1`,
+    - from: 1
+      label: "Sample Bhajan One"`,
 );
 
 // ——— ShivStrotasTabs and ShivStrotasTabsE ———
@@ -166,8 +169,10 @@ transliterate:
   scheme: iast
   sections:
     - from: 1
+      label: "Sample Hymn One"
       before: "**Sample Hymn One**"
     - from: 3
+      label: "Sample Hymn Three"
       after: "::salutation[|| iti udāharaṇa-stotram samāptam ||]{centred}"`,
 );
 
@@ -227,6 +232,28 @@ transliterate:
 );
 
 // ——— SatsangTabs and SatsangTabsE ———
+/** The English screen's own labels, in the order of the Hindi sections. */
+const SATSANG_LABELS = [
+  "Sample Group Chant",
+  "Sample Prayer",
+  "Sample Hymn of Praise",
+  "Sample Sandals Hymn",
+  "Sample Satsang Arati",
+  "Sample Camphor Arati",
+  "Sample Bhajan",
+  "Sample Second Prayer",
+  "Sample Tripadi",
+  "Sample Name List",
+  "Sample Group Chant Two",
+  "Sample Group Chant Three",
+  "Sample Prayer for Forgiveness",
+];
+/** The part labels of the Karuna Tripadi in the satsang order, as each screen writes them. */
+const PADA_LABELS = [
+  { hindi: "पद पहिले", english: "1st pada" },
+  { hindi: "पद दुसरे", english: "2nd pada" },
+  { hindi: "पद तिसरे", english: "3rd pada" },
+];
 const closing = salutation("॥ नमूना समापन पंक्ति ॥");
 const names = range(185)
   .map((n) => `${n}. नमूना नाम ${dev(n)}`)
@@ -246,7 +273,7 @@ const satsang: SectionText[] = [
   {
     label: "नमूना त्रिपदी",
     lang: "mr",
-    body: ["पद पहिले", "पद दुसरे", "पद तिसरे"]
+    body: PADA_LABELS.map(({ hindi }) => hindi)
       .map(
         (label, i) =>
           `**${label}**\n\n${stanzas(5, 4, (s, l) => `ही नमुना पद ${dev(i + 1)}, कडवे ${dev(s)}, ओळ ${dev(l)}`, MR.refrain)}`,
@@ -281,9 +308,10 @@ transliterate:
   from: SatsangTabs
   scheme: readable
   sections:
-${range(13)
-  .map((n) => `    - from: ${n}`)
-  .join("\n")}`,
+${SATSANG_LABELS.map(
+  (label, i) =>
+    `    - from: ${i + 1}\n      label: "${label}"${i + 1 === 9 ? `\n      fixed:\n${PADA_LABELS.map((pada) => `        - hindi: "${pada.hindi}"\n          english: "${pada.english}"`).join("\n")}` : ""}`,
+).join("\n")}`,
 );
 
 // ——— ArticlesTabs ———

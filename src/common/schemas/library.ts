@@ -74,8 +74,20 @@ const transliterate = v.strictObject(
     scheme: oneOf(SCHEMES),
     sections: v.array(
       v.strictObject(
-        { from: atLeast(1), label: maybe(textual), before: maybe(textual), after: maybe(textual) },
-        "must be fields (from, label, before, after)",
+        {
+          from: atLeast(1),
+          label: maybe(textual),
+          before: maybe(textual),
+          after: maybe(textual),
+          // Lines the English screen writes in English rather than in Latin letters.
+          fixed: maybe(
+            v.array(
+              v.strictObject({ hindi: textual, english: textual }, "must be fields (hindi, english)"),
+              "must be a list of entries, each with its fields",
+            ),
+          ),
+        },
+        "must be fields (from, label, before, after, fixed)",
       ),
       "must be a list of entries, each with its fields",
     ),

@@ -1,12 +1,10 @@
 import {
-  ArrowLeftRight,
   Calendar,
   ChevronLeft,
-  Flag,
   Images,
   type LucideProps,
-  Map as MapIcon,
   Menu as MenuIcon,
+  Move,
   Settings as SettingsIcon,
 } from "lucide-preact";
 import type { ComponentType } from "preact";
@@ -16,6 +14,7 @@ import { pureIcon } from "../../ui/pure";
 import type { LeftIcon, ScreenEntry, SectionEntry, SwitchIcon } from "../contract";
 import { Link } from "../Link";
 import { langOf } from "../lang";
+import { IndiaFlag, UsMapFlag } from "./placeIcons";
 import { SetPager } from "./SetPager";
 
 const LEFT_ICONS: Record<LeftIcon, ComponentType<LucideProps>> = {
@@ -24,10 +23,10 @@ const LEFT_ICONS: Record<LeftIcon, ComponentType<LucideProps>> = {
   pictures: pureIcon(Images),
 };
 const SWITCH_ICONS: Record<SwitchIcon, ComponentType<LucideProps>> = {
-  // Two opposed arrows: "the other version of this", not "move".
-  arrows: pureIcon(ArrowLeftRight),
-  usMap: pureIcon(MapIcon),
-  indiaFlag: pureIcon(Flag),
+  // The language buttons' four arrows.
+  arrows: pureIcon(Move),
+  usMap: pureIcon(UsMapFlag),
+  indiaFlag: pureIcon(IndiaFlag),
 };
 const Settings = pureIcon(SettingsIcon);
 const Menu = pureIcon(MenuIcon);

@@ -24,8 +24,10 @@ import type {
 } from "../../../src/library/types.ts";
 import { type Locator, parseYaml, schemaProblems } from "../locate.ts";
 import { append, checkFailure, type JsonPath, type Problem } from "../problems.ts";
+import { fixedParagraphs, putFixedTexts } from "./fixed.ts";
 import { type PictureRequest, readMarkdown } from "./markdown.ts";
 import { MEMBERS, type SectionForm } from "./members.ts";
+import { screenRuleFaults } from "./rules.ts";
 import { transliterateSection } from "./transliterate.ts";
 
 /** Where the library's texts live, one folder per reader screen. */
@@ -246,6 +248,12 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
     for (const broken of [...checkForm(section.blocks, expected), ...checkSection(section, expected)]) {
       fault(at, `section ${position} of ${name} (${section.id ?? section.label}): ${broken}`);
     }
+  }
+  const pictureOf = (block: Block) => pictures.find((picture) => picture.block === block)?.request.src;
+  for (const broken of screenRuleFaults(name, content.sections, pictureOf)) {
+    const section = own.find((entry) => entry.position === broken.position);
+    if (section) problems.push({ file: section.file, line: section.line, message: broken.message });
+    else fault(at, broken.message);
   }
   append(
     files,
@@ -592,6 +600,8 @@ function deriveSections(
     const path = ["transliterate", "sections", index];
     const mine = ownByPosition.get(index + 1);
     if (mine) return mine.section;
+    // An English screen's labels are its own, never the Hindi label in Latin letters.
+    if (entry.label === undefined) fault(at, `section ${index + 1} needs its own label (label: …)`, path);
     const original = source.content.sections[entry.from - 1];
     if (!original) {
       fault(at, `${from} has no section ${entry.from}`, [...path, "from"]);
@@ -602,7 +612,11 @@ function deriveSections(
       pictures,
       source.pictures.filter((picture) => blocks.has(picture.block)),
     );
-    const latin = transliterateSection(original, scheme, entry.label);
+    const { marked, unused } = fixedParagraphs(original.blocks, entry.fixed ?? []);
+    for (const line of unused)
+      fault(at, `${from} section ${entry.from} has no line "${line.hindi}"`, [...path, "fixed"]);
+    const written = transliterateSection(original, scheme, entry.label);
+    const latin = { ...written, blocks: putFixedTexts(original.blocks, written.blocks, marked) };
     const extra = (text: string | undefined, key: string): Block[] => {
       if (text === undefined) return [];
       const read = readMarkdown(text, "verse", at.file, at.locator.lineOf([...path, key]), problems);
@@ -763,7 +777,8 @@ export function checkSection(section: ReaderSection, form: SectionForm): string[
   return faults;
 }
 
-function flatten(blocks: readonly Block[]): Block[] {
+/** Every block, the blocks inside refrains, meanings and verse passages included. */
+export function flatten(blocks: readonly Block[]): Block[] {
   return blocks.flatMap((block) =>
     block.k === "refrain" || block.k === "meaning"
       ? [block, ...flatten(block.c)]

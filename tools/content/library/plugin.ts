@@ -4,7 +4,8 @@ import type { Plugin } from "vite";
 import { type PictureBox, sizePicture } from "../pictures.ts";
 import { append, ContentProblems, failOn, formatProblem, type Problem } from "../problems.ts";
 import { refuse, type Stop, stopFor } from "../refuse.ts";
-import { libraryScreens, readScreen, type ScreenContent } from "./compile.ts";
+import { LIBRARY_DIR, libraryScreens, readScreen, SCREEN_FILE, type ScreenContent } from "./compile.ts";
+import { COLLECTION_RULES, collectionRuleFaults } from "./rules.ts";
 import { screensShowingTips, termsWithoutTips } from "./tips.ts";
 
 /** The module id prefix of a reader screen's compiled texts: `virtual:library/ArtiTabs`. */
@@ -32,14 +33,20 @@ export interface SampleCount {
 export function checkLibrary(root: string, tips?: ReadonlySet<string>): SampleCount {
   const problems: Problem[] = [];
   const count: SampleCount = { sampleSections: 0, ownSections: 0, sampleScreens: [] };
+  const sections = new Map<string, ScreenContent["sections"]>();
   for (const name of libraryScreens(root)) {
     const { content, sampleScreen, files } = readScreen(root, name, problems);
+    sections.set(name, content.sections);
     if (tips) append(problems, termsWithoutTips(root, name, content.sections, files, tips.has(name)));
     if (sampleScreen) count.sampleScreens.push(name);
     for (const section of content.sections) {
       if (section.sample) count.sampleSections++;
       else count.ownSections++;
     }
+  }
+  for (const rule of COLLECTION_RULES) {
+    for (const message of collectionRuleFaults(rule, (name) => sections.get(name) ?? []))
+      problems.push({ file: `${LIBRARY_DIR}/${rule.screens[0]}/${SCREEN_FILE}`, line: 1, message });
   }
   failOn(problems);
   return count;
@@ -48,38 +55,25 @@ export function checkLibrary(root: string, tips?: ReadonlySet<string>): SampleCo
 /**
  * The library's part of the build: each reader screen's texts compiled into a module of its own
  * (`import("virtual:library/ArtiTabs")`, a chunk loaded when the screen opens) with its pictures
- * resized, after every folder has been checked. A release build (`--mode release`) refuses to
- * start while any sample text remains.
+ * resized, after every folder has been checked.
  */
 export function libraryContentPlugin(): Plugin {
   let root = process.cwd();
-  let release = false;
-  let say = (line: string) => console.log(line);
   let stop: Stop = stopFor("serve");
   return {
     name: "kavalo-library-content",
     configResolved(config) {
       root = config.root;
-      release = config.mode === "release";
-      say = (line) => config.logger.info(line);
       stop = stopFor(config.command);
     },
     async buildStart() {
-      let count: SampleCount;
+      // How many sections are samples, and the refusal of a release that holds any, are the
+      // samples step's (../release.ts).
       try {
-        count = checkLibrary(root, await screensShowingTips(root));
+        checkLibrary(root, await screensShowingTips(root));
       } catch (error) {
         if (error instanceof ContentProblems) refuse(error.problems.map(formatProblem), stop);
         throw error;
-      }
-      say(`library: ${count.sampleSections} sample sections, ${count.ownSections} of the community's own`);
-      if (release && (count.sampleSections > 0 || count.sampleScreens.length > 0)) {
-        throw new Error(
-          `a release cannot ship sample texts: ${count.sampleSections} sample sections remain` +
-            (count.sampleScreens.length > 0
-              ? `; sample screen files: ${count.sampleScreens.join(", ")}`
-              : ""),
-        );
       }
     },
     resolveId(id) {
