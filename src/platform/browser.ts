@@ -13,6 +13,7 @@ import { buildLineLimit, diagnosticLog } from "./log";
 import {
   type ActionGroup,
   type AlertOptions,
+  type AppService,
   type Clock,
   type DeviceService,
   type DialogService,
@@ -398,6 +399,10 @@ export class BrowserNotifications implements NotificationService {
     return this.events.on(event, listener);
   }
 
+  endLaunch(): void {
+    this.events.endLaunch();
+  }
+
   /** Shows every notification that is due, then arms the timer for the soonest one left. */
   private deliver(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -613,6 +618,23 @@ export class PageLinks implements LinkService {
   }
 }
 
+/**
+ * The page as an app: a browser's Back moves the history, which the router follows itself, so no
+ * Back is raised here; coming back to the front is the page becoming visible again; a page cannot
+ * close itself.
+ */
+export function pageApp(doc: Document = globalThis.document): AppService {
+  return {
+    onBack: () => () => {},
+    onResume(listener) {
+      const handle = () => doc.visibilityState === "visible" && listener();
+      doc.addEventListener("visibilitychange", handle);
+      return () => doc.removeEventListener("visibilitychange", handle);
+    },
+    exit: () => Promise.reject(new PlatformError("unimplemented", "a page cannot close")),
+  };
+}
+
 /** The device services of a web browser. */
 export class BrowserPlatform implements Platform {
   readonly notifications: BrowserNotifications;
@@ -625,6 +647,7 @@ export class BrowserPlatform implements Platform {
   readonly dialog: DialogService = new PageDialogs();
   readonly links: LinkService = new PageLinks((line) => this.log(line));
   readonly clock: Clock = deviceClock;
+  readonly app: AppService = pageApp();
   private readonly writeLog: (line: string) => void;
 
   /** `log` receives the diagnostic lines; the console when absent. */
