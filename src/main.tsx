@@ -15,6 +15,11 @@ if (root) {
     root.inert = false;
   }
   const platform = await createPlatform();
+  // The reader's text size and theme, put on the page while the shell starts; their module is
+  // fetched alongside, outside the start's own code.
+  import("./reading-settings/settings")
+    .then((settings) => settings.applyStoredSettings(platform))
+    .catch(() => undefined);
   await startShell(platform, root);
   root.inert = false;
   // The first zone query of a page loads the browser's zone tables, a long task on a slow phone:

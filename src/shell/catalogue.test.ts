@@ -116,10 +116,14 @@ describe("the screen catalogue", () => {
 
 describe("the side-menu sets", () => {
   it.each(["E", "H", "home"] as const)(
-    "set %s has eleven entries and its Gallery opens the guru's gallery",
+    "set %s has eleven entries, the reader's two after them, and its Gallery opens the guru's gallery",
     (set) => {
       const entries = MENU_SETS[set];
-      expect(entries).toHaveLength(11);
+      expect(entries).toHaveLength(13);
+      expect(entries.slice(11).map((entry) => entry.target)).toEqual([
+        { screen: "ReadingSettings" },
+        { screen: "Bookmarks" },
+      ]);
       expect(entries.find((entry) => entry.label === "Gallery")?.target).toEqual({
         screen: "KavaloPhotoGallery2",
       });

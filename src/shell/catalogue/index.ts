@@ -5,7 +5,7 @@
  *
  * The router, the frame, the navigation tests and the benchmarks all read this one table. To add a
  * screen: add its name to `SCREEN_NAMES` (types.ts), and its entry to the file of its family
- * (home, reminders, calendar, info, library, places), giving it `mount: mount(loader, params, data)`
+ * (home, reminders, calendar, info, library, places, reading), giving it `mount: mount(loader, params, data)`
  * once its module exists (see `../contract.ts`).
  */
 import { CALENDAR_SCREENS } from "./calendar";
@@ -15,6 +15,7 @@ import { LIBRARY_SCREENS } from "./library";
 import { FOOTER, MENU_SETS } from "./menus";
 import { pagerRow } from "./pager";
 import { PLACES_SCREENS } from "./places";
+import { READING_SCREENS } from "./reading";
 import { REMINDER_SCREENS } from "./reminders";
 import type { Place, ScreenName, ScreenSpec, SectionSpec } from "./types";
 
@@ -29,6 +30,7 @@ const ENTRIES: readonly ScreenSpec[] = [
   ...INFO_SCREENS,
   ...LIBRARY_SCREENS,
   ...PLACES_SCREENS,
+  ...READING_SCREENS,
 ];
 
 /** The catalogue by screen name. */

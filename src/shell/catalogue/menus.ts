@@ -23,7 +23,9 @@ export type MenuIcon =
   | "picture"
   | "globe"
   | "book"
-  | "calendar";
+  | "calendar"
+  | "reading"
+  | "bookmark";
 
 const intro = (screen: "KavaloIntro" | "KavaloIntroE", suffix: "h" | "e"): MenuEntry[] => [
   { label: 'Prabhu "Ruvo"', icon: "portrait", target: { screen, section: `kavalointro_${suffix}` } },
@@ -40,9 +42,12 @@ const rest = (messages: "SandeshPage1" | "SandeshEPage1"): MenuEntry[] => [
   { label: "Resources", icon: "globe", target: { screen: "MoreInfo", section: "webLinksPage" } },
   { label: "Literature", icon: "book", target: { screen: "Literature" } },
   { label: "Calendar", icon: "calendar", target: { screen: "IndFestivalsVratsCalendar" } },
+  // The reader's own places, after the entries every set carries.
+  { label: "Reading settings", icon: "reading", target: { screen: "ReadingSettings" } },
+  { label: "Bookmarks", icon: "bookmark", target: { screen: "Bookmarks" } },
 ];
 
-/** The eleven entries of each side-menu set. */
+/** The entries of each side-menu set: the eleven of every set, then the reader's own two. */
 export const MENU_SETS: Readonly<Record<MenuSetName, readonly MenuEntry[]>> = {
   E: [...intro("KavaloIntroE", "e"), ...rest("SandeshEPage1")],
   H: [...intro("KavaloIntro", "h"), ...rest("SandeshPage1")],

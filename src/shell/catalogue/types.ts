@@ -71,6 +71,8 @@ export const SCREEN_NAMES = [
   "KelmarAshramPhotogallery",
   "Ashrams",
   "SatsangKendras",
+  "ReadingSettings",
+  "Bookmarks",
 ] as const;
 
 /** The name of a screen of the catalogue. */

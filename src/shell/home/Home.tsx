@@ -1,3 +1,5 @@
+import type { ComponentType } from "preact";
+import { useEffect, useState } from "preact/hooks";
 import galleries from "../../../content/frame/home-galleries.svg";
 import guruvanee from "../../../content/frame/home-guruvanee.svg";
 import intro from "../../../content/frame/home-intro.svg";
@@ -41,9 +43,23 @@ export const HOME_ENTRIES: readonly TileEntry[] = [
 /** The Element Timing name of the home list; the start-up benchmark waits for it to be painted. */
 export const HOME_TIMING = "home-list";
 
-/** The content of the home screen `index`: its list of four entries. */
-export default function HomeBody({ scope }: ScreenBodyProps) {
+/**
+ * The content of the home screen `index`: its list of four entries and, below them, the line back
+ * to the text read last, whose module (and its read of the store) comes once the list is drawn.
+ */
+export default function HomeBody(props: ScreenBodyProps) {
+  const { scope } = props;
+  const [Continue, setContinue] = useState<ComponentType<ScreenBodyProps>>();
+  useEffect(() => {
+    import("../../reading-settings/ContinueLine").then(
+      (module) => setContinue(() => module.ContinueLine),
+      () => undefined,
+    );
+  }, []);
   return (
-    <TileList entries={HOME_ENTRIES} nav={scope.nav} from="index" label="Contents" timing={HOME_TIMING} />
+    <>
+      <TileList entries={HOME_ENTRIES} nav={scope.nav} from="index" label="Contents" timing={HOME_TIMING} />
+      {Continue && <Continue {...props} />}
+    </>
   );
 }
