@@ -172,14 +172,20 @@ const ShareIcon = () => (
 /** The part of the page a kept place counts blocks in: the open section's text. */
 const TEXT = ".reader__text";
 
-/** Where in the text the window's top stands: the first block whose bottom is below it. */
+/**
+ * Where in the text the window's top stands: the first block whose bottom is below it, the heading
+ * that stays in view aside.
+ */
 function placeIn(area: Element): { block: number; offset: number } {
   const text = area.querySelector(TEXT);
   if (!text) return { block: 0, offset: 0 };
   const blocks = text.children;
   for (let i = 0; i < blocks.length; i++) {
-    const box = blocks[i]?.getBoundingClientRect();
-    if (box && box.bottom > 0) return { block: i, offset: Math.round(box.top) };
+    const block = blocks[i];
+    if (!block) continue;
+    const box = block.getBoundingClientRect();
+    if (box.bottom > 0 && getComputedStyle(block).position !== "sticky")
+      return { block: i, offset: Math.round(box.top) };
   }
   return { block: 0, offset: 0 };
 }
@@ -196,7 +202,18 @@ function restore(area: Element, place: Pick<ReadingPlace, "block" | "offset">, s
     return;
   }
   block.scrollIntoView({ block: "start", behavior: "instant" });
-  window.scrollBy({ top: -place.offset, behavior: "instant" });
+  settle(block, place.offset, scope, 10);
+}
+
+/**
+ * Keeps the block at its place while the blocks around it are drawn: those laid out only as they
+ * come near the window replace their estimated heights with their own for a few frames.
+ */
+function settle(block: Element, offset: number, scope: Scope, frames: number) {
+  if (scope.disposed) return;
+  const moved = block.getBoundingClientRect().top - offset;
+  if (Math.abs(moved) >= 1) window.scrollBy({ top: moved, behavior: "instant" });
+  if (frames > 0) requestAnimationFrame(() => settle(block, offset, scope, frames - 1));
 }
 
 /** Props of {@link useReadingPlace}. */
