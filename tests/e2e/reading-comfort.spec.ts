@@ -1,11 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { newestCalendarFile } from "../../tools/content/calendar-files";
-import { closeAlert, openCalendar } from "./calendar-support";
 import { onShow, visitOnShow, waitReady, watchConsole } from "./shell-support";
 
-const ROOT = new URL("../../", import.meta.url).pathname;
-const IST = newestCalendarFile(ROOT, "IST").file;
 
 const SIZES = [80, 90, 100, 115, 130, 150, 175, 200];
 const THEMES = ["light", "sepia", "dark"] as const;
