@@ -2,7 +2,6 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { onShow, visitOnShow, waitReady, watchConsole } from "./shell-support";
 
-
 const SIZES = [80, 90, 100, 115, 130, 150, 175, 200];
 const THEMES = ["light", "sepia", "dark"] as const;
 
