@@ -36,7 +36,7 @@ interface ChunkGraph {
  * loaded screen shares with it, a dozen small files on the start's critical path.
  */
 function startChunk(): (id: string, graph: ChunkGraph) => string | null {
-  const entry = fileURLToPath(new URL("./src/main.tsx", import.meta.url));
+  const entry = fileURLToPath(new URL("./src/app/main.tsx", import.meta.url));
   let graph: Set<string> | null = null;
   return (id, chunking) => {
     if (!graph) {
@@ -94,6 +94,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     outDir: "dist",
+    // The start-size check of `npm test` reads which chunks the home screen needs from it.
+    manifest: true,
     assetsInlineLimit: 0,
     rollupOptions: { output: { codeSplitting: { groups: [{ name: startChunk() }] } } },
   },
@@ -102,5 +104,6 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["tests/support/setup.ts"],
   },
 });

@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer } from "vite";
-import { reminderId } from "../src/reminders/constants.ts";
+import { reminderId } from "../src/common/reminder-constants.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const stubs = join(root, "bench/plugin-stubs.ts");

@@ -20,16 +20,18 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { type PreviewServer, preview, runnerImport } from "vite";
-import type { Place, ScreenName, ScreenSpec } from "../src/shell/catalogue/index.ts";
+import type { ScreenName } from "../src/common/legacy.ts";
+import type { Place, ScreenEntry } from "../src/shell/contract.ts";
 
-type Catalogue = typeof import("../src/shell/catalogue/index.ts");
+type Catalogue = typeof import("../src/app/screens/index.ts");
 type Router = typeof import("../src/shell/router.ts");
 
 // The catalogue is the app's own table, read through Vite as the app's modules import each other.
 const load = async <T>(path: string) =>
   (await runnerImport<T>(join(import.meta.dirname, "..", path), { configFile: false, logLevel: "error" }))
     .module;
-const { linksOf, SCREENS, sectionOf } = await load<Catalogue>("src/shell/catalogue/index.ts");
+const { SCREEN_TABLE, SCREENS } = await load<Catalogue>("src/app/screens/index.ts");
+const { linksOf, sectionOf } = await load<typeof import("../src/shell/table.ts")>("src/shell/table.ts");
 const { pathFor } = await load<Router>("src/shell/router.ts");
 const { FETCHED_AHEAD } = await load<typeof import("../src/shell/loader.ts")>("src/shell/loader.ts");
 
@@ -54,21 +56,21 @@ interface Opener {
 }
 
 const href = (place: Place) => {
-  const spec = SCREENS[place.screen];
-  return pathFor(spec, sectionOf(spec, place.section).id);
+  const entry = SCREENS[place.screen];
+  return pathFor(entry, sectionOf(entry, place.section).id);
 };
 
 /**
  * A link to `target` from another screen, preferring what every screen draws itself (header
  * buttons and the footer), then the side menu, then links in content (drawn only by a body).
  */
-function openerOf(target: ScreenSpec): Opener | null {
+function openerOf(target: ScreenEntry): Opener | null {
   const rank = (where: string) =>
     /button|pair|footer|pager/.test(where) ? 0 : where.includes("side menu") ? 1 : 2;
   const found: Array<Opener & { rank: number }> = [];
   for (const from of Object.values(SCREENS)) {
     if (from.name === target.name) continue;
-    for (const [where, place] of linksOf(from)) {
+    for (const [where, place] of linksOf(SCREEN_TABLE, from)) {
       if (place.screen !== target.name) continue;
       const section = where.match(/^[^/]+\/(\S+) /)?.[1];
       found.push({
@@ -197,8 +199,8 @@ async function newPage(browser: Browser, origin: string, path: string, zone = zo
  * Whether a screen's module draws content of its own; a module still to be written draws nothing,
  * so that screen's opening ends with its frame.
  */
-async function drawsContent(browser: Browser, origin: string, spec: ScreenSpec): Promise<boolean> {
-  const page = await newPage(browser, origin, href({ screen: spec.name }));
+async function drawsContent(browser: Browser, origin: string, entry: ScreenEntry): Promise<boolean> {
+  const page = await newPage(browser, origin, href({ screen: entry.name }));
   const drawn = await page.evaluate(
     () => (document.querySelector(".visit:not([hidden])")?.childElementCount ?? 0) > 0,
   );
@@ -210,15 +212,15 @@ async function drawsContent(browser: Browser, origin: string, spec: ScreenSpec):
 async function measureScreen(
   browser: Browser,
   origin: string,
-  spec: ScreenSpec,
+  entry: ScreenEntry,
   opener: Opener,
   hasBody: boolean,
 ) {
   const cold: number[] = [];
   const warm: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const page = await newPage(browser, origin, href(opener.from), zoneOf(spec.name));
-    const arm = () => armTiming(page, spec.name, hasBody);
+    const page = await newPage(browser, origin, href(opener.from), zoneOf(entry.name));
+    const arm = () => armTiming(page, entry.name, hasBody);
     if (!(await tap(page, opener, arm))) {
       await page.context().close();
       return null;
@@ -227,7 +229,7 @@ async function measureScreen(
     // Back would first close what the screen put up (the calendars' invitation), as on Android.
     await closeDialogs(page);
     await goBack(page);
-    if (!(await tap(page, opener, arm))) throw new Error(`${spec.name}: no link to tap after going back`);
+    if (!(await tap(page, opener, arm))) throw new Error(`${entry.name}: no link to tap after going back`);
     warm.push(await timed(page));
     await page.context().close();
   }
@@ -345,8 +347,8 @@ function galleryChunks(): Array<{ what: string; raw: number; gzip: number }> {
     sized("viewer, PhotoSwipe (first tap)", /^photoswipe\.esm-[\w-]+\.js$/),
     sized("index module and data", /^(GalleryIndex-|_kavalo-gallery_virtual_gallery-index-)[\w-]+\.js$/),
     ...Object.values(SCREENS)
-      .filter((spec) => /Photo[Gg]allery/.test(spec.name))
-      .map((spec) => sized(`data of ${spec.name}`, new RegExp(`^${spec.name}-[\\w-]+\\.js$`))),
+      .filter((entry) => /Photo[Gg]allery/.test(entry.name))
+      .map((entry) => sized(`data of ${entry.name}`, new RegExp(`^${entry.name}-[\\w-]+\\.js$`))),
   ];
 }
 
@@ -362,19 +364,19 @@ try {
 
   const skipped: ScreenName[] = [];
   const rows: Array<{ name: ScreenName; via: string; cold: number; warm: number; body: boolean }> = [];
-  for (const spec of Object.values(SCREENS)) {
-    if (!spec.mount || spec.name === "index" || (ONLY && !ONLY.includes(spec.name))) continue;
-    const opener = openerOf(spec);
+  for (const entry of Object.values(SCREENS)) {
+    if (!entry.mount || entry.name === "index" || (ONLY && !ONLY.includes(entry.name))) continue;
+    const opener = openerOf(entry);
     if (!opener) continue;
-    const body = await drawsContent(browser, origin, spec);
-    const measured = await measureScreen(browser, origin, spec, opener, body);
+    const body = await drawsContent(browser, origin, entry);
+    const measured = await measureScreen(browser, origin, entry, opener, body);
     if (!measured) {
-      skipped.push(spec.name);
+      skipped.push(entry.name);
       continue;
     }
     const { cold, warm } = measured;
     rows.push({
-      name: spec.name,
+      name: entry.name,
       via: `${opener.from.screen}: ${opener.where.replace(/^\S+ /, "")}`,
       cold,
       warm,

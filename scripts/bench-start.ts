@@ -16,9 +16,9 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
-import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "@playwright/test";
 import { build } from "vite";
+import { gzipBytes, SIZE_BUDGET_KB, startFiles } from "./start-size.ts";
 
 // The browser finder is plain JavaScript without type declarations, shared with the browser tests.
 const finder = "./chromium.mjs";
@@ -26,18 +26,9 @@ const { findChromium } = (await import(finder)) as { findChromium(): string };
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const CPU_SLOWDOWN = 4;
-const SIZE_BUDGET_KB = 30;
 const TIME_BUDGET_RATIO = 1.3;
 const TIMING_NAME = "home-list";
-const HOME_MODULE = "src/shell/home/screen.ts";
 const STATIC_PATH = "/static-home.html";
-
-interface ManifestChunk {
-  file: string;
-  imports?: string[];
-  css?: string[];
-}
-type Manifest = Record<string, ManifestChunk>;
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -47,15 +38,6 @@ const TYPES: Record<string, string> = {
   ".png": "image/png",
   ".json": "application/json",
 };
-
-/** The files a chunk needs before it runs: itself, its static imports and their CSS. */
-function closure(manifest: Manifest, key: string, files: Set<string>): void {
-  const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
-  files.add(chunk.file);
-  for (const css of chunk.css ?? []) files.add(css);
-  for (const imported of chunk.imports ?? []) closure(manifest, imported, files);
-}
 
 function serve(root: string, staticHome: () => string): Promise<Server> {
   const server = createServer((request, response) => {
@@ -167,15 +149,7 @@ let server: Server | undefined;
 let browser: Browser | undefined;
 try {
   await build({ logLevel: "error", build: { outDir, emptyOutDir: true, manifest: true } });
-  const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8")) as Manifest;
-  const needed = new Set<string>();
-  closure(manifest, "index.html", needed);
-  closure(manifest, HOME_MODULE, needed);
-  const sizes = [...needed].map((file) => ({
-    file,
-    gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,
-  }));
-  const totalKb = sizes.reduce((sum, { gzip }) => sum + gzip, 0) / 1024;
+  const { files: needed, sizes, totalKb } = startFiles(outDir);
 
   let staticHome = "";
   server = await serve(outDir, () => staticHome);
@@ -198,10 +172,7 @@ try {
   await capture.close();
 
   const after = await fetchedAfterHome(browser, `${origin}/`, needed);
-  const afterSizes = after.map((file) => ({
-    file,
-    gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,
-  }));
+  const afterSizes = after.map((file) => ({ file, gzip: gzipBytes(outDir, file) }));
   const afterKb = afterSizes.reduce((sum, { gzip }) => sum + gzip, 0) / 1024;
 
   const app: number[] = [];

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
-import { isScreenName, SCREENS } from "../shell/catalogue";
 import type { ScreenBodyProps } from "../shell/contract";
 import { Link } from "../shell/Link";
+import { entryOf, isScreenName } from "../shell/table";
 import { type Bookmark, openNext, readBookmarks, sameSection, writeBookmarks } from "./bookmarks";
 import "../reading-settings/reading-settings.css";
 
@@ -14,7 +14,7 @@ interface Row {
 /** Whether the screen still holds a section of that name: its texts are fetched to see. */
 async function stillThere(bookmark: Bookmark): Promise<boolean> {
   if (!isScreenName(bookmark.screen)) return false;
-  const mount = SCREENS[bookmark.screen].mount;
+  const mount = entryOf(bookmark.screen).mount;
   if (!mount?.data) return false;
   try {
     const data = (await mount.data(mount.params)) as { sections?: Array<{ label: string; id?: string }> };

@@ -1,8 +1,8 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { newestCalendarPath } from "../common/calendar-names";
 import { loadCalendar } from "./data";
-import { newestCalendarPath } from "./names";
 
 describe("the shipped calendar files", () => {
   const dir = join(import.meta.dirname, "../../content/calendar");

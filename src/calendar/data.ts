@@ -1,5 +1,5 @@
+import { newestCalendarPath } from "../common/calendar-names";
 import type { CalendarFile } from "./model";
-import { newestCalendarPath } from "./names";
 
 type Loader = () => Promise<CalendarFile>;
 

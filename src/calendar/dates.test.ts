@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { IST_FIXTURE } from "../../tests/support/calendar-fixture";
 import { wallClockIn } from "../platform/memory";
 import type { Clock } from "../platform/types";
 import { entryDay, jumpMonth, pendingEntries, placeInYear } from "./dates";
-import { IST_FIXTURE } from "./fixture";
 
 /** A device clock in an IANA zone, stopped at a wall-clock time of that zone. */
 function clockAt(zone: string, ...local: [number, number, number, number, number]): Clock {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { IST_FIXTURE } from "../../tests/support/calendar-fixture";
 import { ListFilter } from "./filter";
-import { IST_FIXTURE } from "./fixture";
 import { buildSearchIndex } from "./search";
 
 /** Stand-ins for the drawn parts: the filter only writes their `hidden`. */

@@ -1,3 +1,5 @@
+import type { Zone } from "../common/zone";
+
 /** A line under an entry's name: a second observance of the day, or an occasion of the community. */
 export interface CalendarNote {
   text: string;
@@ -30,7 +32,7 @@ export interface CalendarMonth {
 /** The form of `content/calendar/ist-YYYY.json` and `pst-YYYY.json`, as the almanac tool writes them. */
 export interface CalendarFile {
   year: number;
-  zone: "IST" | "PST";
+  zone: Zone;
   /** Twelve months, January first. */
   months: CalendarMonth[];
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { IST_FIXTURE } from "./fixture";
+import { IST_FIXTURE } from "../../tests/support/calendar-fixture";
 import type { CalendarFile } from "./model";
 import { buildSearchIndex, searchCalendar } from "./search";
 

@@ -4,6 +4,9 @@ import { readCalIsNotifAdded } from "../reminders/records";
 import { pendingReminders } from "../reminders/settings";
 import { cancelAllReminders, subscribeReminderEvents } from "../reminders/startup";
 import { queryZone, type ZoneClass } from "../reminders/zone";
+import type { StartupContext } from "../shell/contract";
+import type { CalendarControls } from "./controls";
+import type { CalendarParams } from "./params";
 
 /** What differs between the two calendar screens' start-ups. */
 export interface CalendarStartupConfig {
@@ -79,4 +82,20 @@ export async function startCalendar(
     const pending = await pendingReminders(platform);
     if (pending && !scope.disposed) ui.showPending(pending);
   }
+}
+
+/**
+ * The start-up of both calendar screens: the zone start-up of the screen's own zone, with the
+ * header's settings button and the list's pending marks (the visit's controls) as its UI.
+ */
+export function calendarStartup(
+  scope: ScreenScope,
+  context: StartupContext<CalendarParams, unknown, CalendarControls>,
+): Promise<void> {
+  const config = context.params.zone === "PST" ? PST_CALENDAR_STARTUP : IST_CALENDAR_STARTUP;
+  const { controls } = context;
+  return startCalendar(scope, config, {
+    setSettingsVisible: (visible) => context.showSettings(visible),
+    showPending: (pending) => controls.showPending(pending),
+  });
 }

@@ -1,6 +1,6 @@
 import { Info } from "lucide-preact";
 import { useRef } from "preact/hooks";
-import { Popup, type PopupHandle } from "../shell/popup/Popup";
+import { Popup, type PopupHandle } from "../ui/popup/Popup";
 import "./poster.css";
 
 /** Props of {@link InfoPopup}. */

@@ -1,6 +1,6 @@
 import type { Ref } from "preact";
-import { POPUP_MARGIN, Popup, type PopupHandle } from "../shell/popup/Popup";
-import { pictureFiles } from "./Rich";
+import { POPUP_MARGIN, Popup, type PopupHandle } from "../ui/popup/Popup";
+import { pictureFiles } from "./pictures";
 import type { Picture } from "./types";
 import "./poster.css";
 

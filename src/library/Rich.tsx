@@ -1,7 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { GlossaryTerm } from "./GlossaryTerm";
+import { pictureFiles } from "./pictures";
 import { PosterButton } from "./posters";
-import { type Block, type Inline, type Picture, SAMPLE_MARK } from "./types";
+import { type Block, type Inline, SAMPLE_MARK } from "./types";
 
 /**
  * Draws compiled text runs. Every string goes into the page as text (Preact escapes it), so a
@@ -46,23 +47,6 @@ function run(item: Inline, index: number): ComponentChildren {
         />
       );
   }
-}
-
-/**
- * The attributes that show a compiled picture: its size and its 1× and 2× files, `lazy` unless
- * it must load with the screen. The order is the order they are set in: the browser reads the
- * loading mode and the candidates before the file it starts fetching, so a lazy picture is not
- * fetched and decoded in the task that draws the screen.
- */
-export function pictureFiles(picture: Picture, loading: "lazy" | "eager" = "lazy") {
-  return {
-    loading,
-    decoding: "async" as const,
-    width: picture.width,
-    height: picture.height,
-    srcset: `${picture.src} 1x, ${picture.src2x} 2x`,
-    src: picture.src,
-  };
 }
 
 const isBreak = (item: Inline) => typeof item !== "string" && item.k === "br";

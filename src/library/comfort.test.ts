@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { verseNumber } from "../document/Body";
 import { SHARED_TEXT_LENGTH, sharedText } from "./comfort";
-import { verseNumber } from "./document/DocumentBody";
 import type { ReaderSection } from "./types";
 
 const section = (lines: string[]): ReaderSection => ({

@@ -13,10 +13,10 @@ import {
   toggled,
   writeBookmarks,
 } from "../bookmarks/bookmarks";
+import type { ScreenName } from "../common/legacy";
 import { PlatformError } from "../platform/types";
 import { keepPlace, type ReadingPlace, readPlaces } from "../reading-settings/places";
 import { readSettings } from "../reading-settings/settings";
-import type { ScreenName } from "../shell/catalogue";
 import type { ScreenBodyProps } from "../shell/contract";
 import { Link } from "../shell/Link";
 import { shownText } from "./firstPart";

@@ -1,7 +1,7 @@
 import { Eye, Flower, Info } from "lucide-preact";
 import { createContext, type Ref } from "preact";
 import { useContext, useMemo, useRef } from "preact/hooks";
-import type { PopupHandle } from "../shell/popup/Popup";
+import type { PopupHandle } from "../ui/popup/Popup";
 import { PosterPopup } from "./PosterPopup";
 import type { Picture, PosterIcon } from "./types";
 

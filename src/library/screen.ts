@@ -1,14 +1,9 @@
 /** The modules of the tabbed reader screens: one body for every member, configured by its texts. */
-import { contentGuardStartup } from "../reminders/guard";
+import { contentGuardStartup } from "../reminders/startups";
 import type { ScreenModule } from "../shell/contract";
-import type { ReaderKey } from "./content";
-import { ReaderBody } from "./ReaderBody";
+import { ReaderBody } from "./Body";
+import type { ReaderParams } from "./params";
 import type { ReaderContent } from "./types";
-
-/** What tells the reader screens apart: which compiled texts they show. */
-export interface ReaderParams {
-  content: ReaderKey;
-}
 
 /** A reader screen that uses no device service. */
 export const screen: ScreenModule<ReaderParams, ReaderContent> = { Body: ReaderBody };

@@ -1,5 +1,5 @@
 import { useMemo } from "preact/hooks";
-import { useDrawnGroups } from "../shell/drawing";
+import { useDrawnGroups } from "../ui/drawing";
 import { firstPart } from "./firstPart";
 import type { Block } from "./types";
 

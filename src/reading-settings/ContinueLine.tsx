@@ -1,8 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
-import { isScreenName } from "../shell/catalogue";
 import type { ScreenBodyProps } from "../shell/contract";
 import { Link } from "../shell/Link";
 import { langOf } from "../shell/lang";
+import { isScreenName } from "../shell/table";
 import { lastPlace, type ReadingPlace, readPlaces } from "./places";
 import "./continue.css";
 

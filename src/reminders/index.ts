@@ -1,19 +1,2 @@
-/** The reminder engine as the screens use it. */
-export { currCalNotifRefresh, currCalNotifRefreshMain, listFor } from "./lists";
-export { readCalIsNotifAdded } from "./records";
-export {
-  addCalReminders,
-  HOME_TOAST_DELAY_MS,
-  type RunContext,
-  type ScheduleMode,
-  SETTINGS_TOAST_DELAY_MS,
-  showToast,
-} from "./scheduler";
-export {
-  cancelAllReminders,
-  refreshNotifs,
-  registerDisclaimerGroup,
-  runContentGuard,
-  subscribeReminderEvents,
-} from "./startup";
-export { classifyZone, type DeviceZone, queryZone, type ZoneClass, type ZoneFlags } from "./zone";
+/** The reminder engine as the screens' start-ups reach it: a chunk of its own, fetched when one runs. */
+export { refreshNotifs, runContentGuard } from "./startup";

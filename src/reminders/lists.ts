@@ -1,18 +1,15 @@
+import type { Zone } from "../common/zone";
 import type { ReminderList, ReminderListFile } from "./model";
-
-export { start1DayBefHr, startDayHr } from "./constants";
 
 /**
  * The list token of this release. The settings screens store it and the home start-up compares
  * with it; both read this one constant, so the two can never disagree and schedule a list twice.
  * The build refuses lists whose tokens differ, and compiles this one in apart from the lists.
  */
-export const currCalNotifRefresh: string = __KAVALO_LIST_TOKEN__;
-/** The home start-up's name for the same token. */
-export const currCalNotifRefreshMain: string = currCalNotifRefresh;
+export const shippedListToken: string = __KAVALO_LIST_TOKEN__;
 
 /** Which list a screen or run works on. */
-export type ListKey = "IST" | "PST";
+export type ListKey = Zone;
 
 /**
  * The two shipped lists, each its own chunk: a device fetches only the list of its zone, and only

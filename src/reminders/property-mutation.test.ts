@@ -1,15 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { checkSequences, fakeClock as clock } from "./sequences";
+import { checkSequences, fakeClock as clock } from "../../tests/support/reminder-sequences";
 
 // The random-use property must catch a broken app. Each mutation below is switched on by a test of
 // its own and breaks one rule the way a slip in the code would.
 const mutation = vi.hoisted(() => ({ iosLimit: false, wrongList: false }));
 
-vi.mock("./lists", async (original) => (await import("./testing")).releaseLists(await original()));
+vi.mock("./lists", async (original) =>
+  (await import("../../tests/support/reminders")).releaseLists(await original()),
+);
 
 // A run limit raised past what iOS keeps.
-vi.mock("./constants", async (original) => {
-  const real = await original<typeof import("./constants")>();
+vi.mock("../common/reminder-constants", async (original) => {
+  const real = await original<typeof import("../common/reminder-constants")>();
   return {
     ...real,
     get IOS_RUN_LIMIT() {

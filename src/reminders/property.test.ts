@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { checkSequences, fakeClock as clock, runSettings } from "../../tests/support/reminder-sequences";
 import type { PlatformName } from "../platform/types";
-import { checkSequences, fakeClock as clock, runSettings } from "./sequences";
 
 // Releases change the lists and their token while a sequence goes on, as successive app versions would.
-vi.mock("./lists", async (original) => (await import("./testing")).releaseLists(await original()));
+vi.mock("./lists", async (original) =>
+  (await import("../../tests/support/reminders")).releaseLists(await original()),
+);
 
 // Taken before the fake timers replace the clocks, so the time printed is the real one.
 const realNow = performance.now.bind(performance);

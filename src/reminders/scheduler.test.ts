@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeList, makeScope } from "../../tests/support/reminders";
 import type { MemoryPermission } from "../platform/memory";
 import type { PlatformName } from "../platform/types";
 import type { ReminderList } from "./model";
@@ -14,7 +15,6 @@ import {
   UNEXPECTED_ERROR,
   usefulUntil,
 } from "./scheduler";
-import { makeList, makeScope } from "./testing";
 import { classifyZone } from "./zone";
 
 const lists = vi.hoisted(() => ({ IST: [] as ReminderList, PST: [] as ReminderList }));
@@ -23,7 +23,7 @@ vi.mock("./lists", async (original) => ({
   listFor: (key: "IST" | "PST") => lists[key],
 }));
 
-const TOKEN = (await import("./lists")).currCalNotifRefresh;
+const TOKEN = (await import("./lists")).shippedListToken;
 const IST = classifyZone("GMT+5:30").flags;
 const PST = classifyZone("PST").flags;
 const NOW = Date.UTC(2027, 0, 1, 0, 0); // 05:30 on 1 January in India

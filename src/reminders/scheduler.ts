@@ -1,7 +1,7 @@
+import { CONFIRMATION_ID, IOS_RUN_LIMIT, NOTICE_IDS, startDayHr } from "../common/reminder-constants";
 import type { ScreenScope } from "../platform/scope";
 import type { NotificationRequest, Platform } from "../platform/types";
-import { CONFIRMATION_ID, IOS_RUN_LIMIT, NOTICE_IDS, startDayHr } from "./constants";
-import { currCalNotifRefresh, currCalNotifRefreshMain, type ListKey, listFor } from "./lists";
+import { type ListKey, listFor, shippedListToken } from "./lists";
 import type { ReminderEntry, ReminderList } from "./model";
 import { writeCalIsNotifAdded, writeLastCalNotifRefresh } from "./records";
 import type { ZoneFlags } from "./zone";
@@ -321,11 +321,9 @@ async function runList(ctx: RunContext, key: ListKey): Promise<void> {
         },
       ),
     );
-    steps.push(writeLastCalNotifRefresh(platform.store, currCalNotifRefresh, (line) => platform.log(line)));
+    steps.push(writeLastCalNotifRefresh(platform.store, shippedListToken, (line) => platform.log(line)));
   } else {
-    steps.push(
-      writeLastCalNotifRefresh(platform.store, currCalNotifRefreshMain, (line) => platform.log(line)),
-    );
+    steps.push(writeLastCalNotifRefresh(platform.store, shippedListToken, (line) => platform.log(line)));
   }
   showToast(scope, c, ctx.toastDelayMs);
   await Promise.all(steps);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeList, makeScope, settle } from "../../tests/support/reminders";
 import { IST_CALENDAR_STARTUP, PST_CALENDAR_STARTUP, startCalendar } from "../calendar/startup";
 import type { MemoryOptions } from "../platform/memory";
 import type { ReminderList } from "./model";
@@ -6,7 +7,6 @@ import { CAL_IS_NOTIF_ADDED } from "./records";
 import { NONE_REMAINING_IST, NONE_REMAINING_PST } from "./scheduler";
 import { IST_SETTINGS, type PendingState, PST_SETTINGS, SettingsScreen, UNEXPECTED_ERROR } from "./settings";
 import { CANCELLED_ALL } from "./startup";
-import { makeList, makeScope, settle } from "./testing";
 
 const lists = vi.hoisted(() => ({ IST: [] as ReminderList, PST: [] as ReminderList }));
 vi.mock("./lists", async (original) => ({

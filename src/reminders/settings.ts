@@ -1,6 +1,6 @@
+import { NOTICE_IDS } from "../common/reminder-constants";
 import type { ScreenScope } from "../platform/scope";
 import type { PendingNotification, Platform } from "../platform/types";
-import { NOTICE_IDS } from "./constants";
 import type { ListKey } from "./lists";
 import { readCalIsNotifAdded } from "./records";
 import {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeList, makeScope, settle } from "../../tests/support/reminders";
 import type { MemoryOptions } from "../platform/memory";
 import type { ReminderList } from "./model";
 import { CAL_IS_NOTIF_ADDED, LAST_CAL_NOTIF_REFRESH } from "./records";
@@ -13,7 +14,6 @@ import {
   subscribeReminderEvents,
   zoneChangeMessage,
 } from "./startup";
-import { makeList, makeScope, settle } from "./testing";
 
 const lists = vi.hoisted(() => ({ IST: [] as ReminderList, PST: [] as ReminderList }));
 vi.mock("./lists", async (original) => ({
@@ -21,7 +21,7 @@ vi.mock("./lists", async (original) => ({
   listFor: (key: "IST" | "PST") => lists[key],
 }));
 
-const TOKEN = (await import("./lists")).currCalNotifRefreshMain;
+const TOKEN = (await import("./lists")).shippedListToken;
 const NOW = Date.UTC(2027, 0, 1, 0, 0);
 const ON_IST = { [CAL_IS_NOTIF_ADDED]: '{"zone":"IST"}', [LAST_CAL_NOTIF_REFRESH]: TOKEN };
 const ON_PDT = { [CAL_IS_NOTIF_ADDED]: '{"zone":"PDT"}', [LAST_CAL_NOTIF_REFRESH]: TOKEN };

@@ -1,7 +1,7 @@
+import { IOS_RUN_LIMIT, ZONE_CHANGE_ID } from "../common/reminder-constants";
 import type { ScreenScope } from "../platform/scope";
 import type { ActionGroup, NotificationInfo, Platform } from "../platform/types";
-import { IOS_RUN_LIMIT, ZONE_CHANGE_ID } from "./constants";
-import { currCalNotifRefreshMain, listFor } from "./lists";
+import { listFor, shippedListToken } from "./lists";
 import { readCalIsNotifAdded, readLastCalNotifRefresh, removeCalIsNotifAdded } from "./records";
 import {
   addCalReminders,
@@ -153,8 +153,8 @@ export async function refreshNotifs(scope: ScreenScope): Promise<void> {
   }
   const token = await readLastCalNotifRefresh(platform.store, log);
   if (scope.disposed) return;
-  log(`list token stored ${token ?? "(none)"}, shipped ${currCalNotifRefreshMain}`);
-  if (token === currCalNotifRefreshMain) {
+  log(`list token stored ${token ?? "(none)"}, shipped ${shippedListToken}`);
+  if (token === shippedListToken) {
     await topUp(scope, zone.flags);
     return;
   }

@@ -1,12 +1,14 @@
 import type { ComponentChildren } from "preact";
+import type { ScreenName } from "../common/legacy";
 import type { Navigator } from "../platform/scope";
-import { type Place, SCREENS, type ScreenName, sectionOf, type Target } from "./catalogue";
+import type { Place, Target } from "./contract";
 import { pathFor } from "./router";
+import { entryOf, sectionOf } from "./table";
 
 /** The URL of a place, for `href`. */
 export function hrefOf(place: Place): string {
-  const spec = SCREENS[place.screen];
-  return pathFor(spec, sectionOf(spec, place.section).id);
+  const entry = entryOf(place.screen);
+  return pathFor(entry, sectionOf(entry, place.section).id);
 }
 
 /**
@@ -17,7 +19,7 @@ export function hrefOf(place: Place): string {
 export function follow(nav: Navigator, from: ScreenName | undefined, target: Target, fresh = false): void {
   if (target === "back") nav.back();
   else if (!fresh && target.screen === from) {
-    nav.changeSection(sectionOf(SCREENS[from], target.section).id, target.transition);
+    nav.changeSection(sectionOf(entryOf(from), target.section).id, target.transition);
   } else nav.open(target.screen, target.section);
 }
 

@@ -21,18 +21,35 @@ export { decodePictures } from "./loader";
 
 import { loadScreen } from "./loader";
 import { browserHost, Router, resolvePath } from "./router";
+import { installScreenTable, type ScreenTable } from "./table";
 import { createView } from "./view";
 
 /**
  * Starts the app's screens in `root` at the place the location names, and answers the router.
- * The first screen's module and data are awaited first, so the first frame shows it whole; a
- * failure is left to the visit, which reports it.
+ *
+ * The page may carry the home screen as the build drew it, inert until the app has drawn over it.
+ * A start at another address (a reload, a link) shows that screen instead, so the drawing goes at
+ * once, before the first await: it never stands for another screen. The first screen's module and
+ * data are awaited before the first frame, so it shows whole; a failure is left to the visit,
+ * which reports it.
  */
-export async function startShell(platform: Platform, root: HTMLElement): Promise<Router> {
+export async function startShell(
+  table: ScreenTable,
+  root: HTMLElement,
+  platform: Promise<Platform>,
+): Promise<Router> {
+  installScreenTable(table);
+  const first = resolvePath(window.location.pathname);
+  if (first.entry.name !== "index") {
+    root.replaceChildren();
+    root.inert = false;
+  }
+  const device = await platform;
   // Each section keeps its own scroll position; the browser's restoring would fight it.
   window.history.scrollRestoration = "manual";
-  await loadScreen(resolvePath(window.location.pathname).spec).catch(() => undefined);
-  const router = new Router(platform, browserHost(), createView(root));
+  await loadScreen(first.entry).catch(() => undefined);
+  const router = new Router(device, browserHost(), createView(root));
   router.start();
+  root.inert = false;
   return router;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ScreenName, ScreenSpec } from "./catalogue/types";
-import type { ShownText } from "./contract";
+import type { ScreenName } from "../common/legacy";
+import type { ScreenEntry, ShownText } from "./contract";
 import { FETCHED_AHEAD, forgetLoadedScreens, loadedScreen, preloadScreens } from "./loader";
 
 /** The hidden layouts asked of the text-styles module; each settles when the test says. */
@@ -13,7 +13,7 @@ vi.mock("./textFaces", () => ({
 function screens(names: string[]) {
   const asked: string[] = [];
   const arrive = new Map<string, () => void>();
-  const specs = names.map(
+  const entries = names.map(
     (name) =>
       ({
         name: name as ScreenName,
@@ -24,9 +24,9 @@ function screens(names: string[]) {
             return new Promise((resolve) => arrive.set(name, () => resolve({ Body: () => null })));
           },
         },
-      }) as unknown as ScreenSpec,
+      }) as unknown as ScreenEntry,
   );
-  return { specs, asked, arrive: (name: string) => arrive.get(name)?.() };
+  return { entries, asked, arrive: (name: string) => arrive.get(name)?.() };
 }
 
 /** Runs the idle moments due (without a browser, one comes 300 ms after it is asked for). */
@@ -44,8 +44,8 @@ describe("fetching screens ahead", () => {
   });
 
   it("asks for the header's screens together in the first idle moment, then the others one at a time", async () => {
-    const { specs, asked, arrive } = screens(["Left", "Settings", "A", "B"]);
-    const [left, settings, a, b] = specs as [ScreenSpec, ScreenSpec, ScreenSpec, ScreenSpec];
+    const { entries, asked, arrive } = screens(["Left", "Settings", "A", "B"]);
+    const [left, settings, a, b] = entries as [ScreenEntry, ScreenEntry, ScreenEntry, ScreenEntry];
     preloadScreens([left, settings], [a, settings, b]);
     expect(asked).toEqual([]);
     await idleMoment();
@@ -64,14 +64,14 @@ describe("fetching screens ahead", () => {
     expect(performance.getEntriesByName(FETCHED_AHEAD)).toHaveLength(0);
     arrive("B");
     await idleMoment();
-    expect(specs.every((spec) => loadedScreen(spec))).toBe(true);
+    expect(entries.every((entry) => loadedScreen(entry))).toBe(true);
     // The benches time their taps once this mark is set.
     expect(performance.getEntriesByName(FETCHED_AHEAD)).toHaveLength(1);
   });
 
   it("starts nothing more once stopped, and skips screens already there", async () => {
-    const { specs, asked, arrive } = screens(["Left", "A", "B"]);
-    const [left, a, b] = specs as [ScreenSpec, ScreenSpec, ScreenSpec];
+    const { entries, asked, arrive } = screens(["Left", "A", "B"]);
+    const [left, a, b] = entries as [ScreenEntry, ScreenEntry, ScreenEntry];
     preloadScreens([], [left]);
     await idleMoment();
     arrive("Left");
@@ -90,7 +90,7 @@ describe("fetching screens ahead", () => {
 
   it("lays out the text a screen fetched ahead names for its parameters and data before it counts as fetched", async () => {
     laidOut.length = 0;
-    const spec = {
+    const entry = {
       name: "Worded" as ScreenName,
       mount: {
         params: { part: 2 },
@@ -105,8 +105,8 @@ describe("fetching screens ahead", () => {
           }),
         data: () => Promise.resolve({ words: ["क", "ख", "ग"] }),
       },
-    } as unknown as ScreenSpec;
-    preloadScreens([spec]);
+    } as unknown as ScreenEntry;
+    preloadScreens([entry]);
     await idleMoment();
     await idleMoment();
     expect(laidOut.map(({ shown }) => shown)).toEqual([
@@ -132,7 +132,7 @@ describe("fetching screens ahead", () => {
       },
     );
     try {
-      const spec = {
+      const entry = {
         name: "Pictured" as ScreenName,
         mount: {
           params: { zone: "IST" },
@@ -142,8 +142,8 @@ describe("fetching screens ahead", () => {
               pictures: (params: { zone: string }) => [`/${params.zone}-a.svg`, `/${params.zone}-b.svg`],
             }),
         },
-      } as unknown as ScreenSpec;
-      preloadScreens([spec]);
+      } as unknown as ScreenEntry;
+      preloadScreens([entry]);
       await idleMoment();
       expect(decoded).toEqual(["/IST-a.svg", "/IST-b.svg"]);
     } finally {

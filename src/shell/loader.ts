@@ -5,8 +5,8 @@
  * that opens it. What is kept is shipped code and content, never a visit's state.
  */
 
-import type { ScreenName, ScreenSpec } from "./catalogue/types";
-import type { ScreenModule, ShownText } from "./contract";
+import type { ScreenName } from "../common/legacy";
+import type { ScreenEntry, ScreenModule, ShownText } from "./contract";
 import { whenIdle } from "./idle";
 
 /** A screen's module and its data, ready to draw. */
@@ -18,30 +18,25 @@ export interface LoadedScreen {
 const loaded = new Map<ScreenName, LoadedScreen>();
 const loading = new Map<ScreenName, Promise<LoadedScreen>>();
 
-/** The frame alone, for a screen whose content is still to be written. */
-const FRAME_ONLY: LoadedScreen = { module: { Body: () => null }, data: undefined };
-
 function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
   return typeof (value as { then?: unknown } | null)?.then === "function";
 }
 
 /** The screen's module and data when both have arrived already. */
-export function loadedScreen(spec: ScreenSpec): LoadedScreen | undefined {
-  if (!spec.mount) return FRAME_ONLY;
-  return loaded.get(spec.name);
+export function loadedScreen(entry: ScreenEntry): LoadedScreen | undefined {
+  return loaded.get(entry.name);
 }
 
 /**
  * Loads a screen's module and data, both requested at once. A failure is not kept: the next visit
  * tries again (a chunk that failed to arrive once may arrive now).
  */
-export function loadScreen(spec: ScreenSpec): Promise<LoadedScreen> {
-  const ready = loadedScreen(spec);
+export function loadScreen(entry: ScreenEntry): Promise<LoadedScreen> {
+  const ready = loadedScreen(entry);
   if (ready) return Promise.resolve(ready);
-  const started = loading.get(spec.name);
+  const started = loading.get(entry.name);
   if (started) return started;
-  const { mount } = spec;
-  if (!mount) return Promise.resolve(FRAME_ONLY);
+  const { mount } = entry;
   let module: ReturnType<typeof mount.module>;
   let data: unknown;
   try {
@@ -53,22 +48,22 @@ export function loadScreen(spec: ScreenSpec): Promise<LoadedScreen> {
   // A module and data already at hand are kept at once, without a wait.
   if (!isThenable(module) && !isThenable(data)) {
     const screen = { module, data };
-    loaded.set(spec.name, screen);
+    loaded.set(entry.name, screen);
     return Promise.resolve(screen);
   }
   const both = Promise.all([module, data]).then(
     ([arrivedModule, arrivedData]) => {
       const screen = { module: arrivedModule, data: arrivedData };
-      loaded.set(spec.name, screen);
-      loading.delete(spec.name);
+      loaded.set(entry.name, screen);
+      loading.delete(entry.name);
       return screen;
     },
     (error: unknown) => {
-      loading.delete(spec.name);
+      loading.delete(entry.name);
       throw error;
     },
   );
-  loading.set(spec.name, both);
+  loading.set(entry.name, both);
   return both;
 }
 
@@ -82,28 +77,28 @@ export const FETCHED_AHEAD = "kavalo: screens fetched ahead";
  * of its own. Failures are left for the visit itself to meet and report. Answers a function that
  * stops what has not started yet.
  */
-export function preloadScreens(first: Iterable<ScreenSpec>, rest: Iterable<ScreenSpec> = []): () => void {
-  const unloaded = (spec: ScreenSpec) => spec.mount !== undefined && !loadedScreen(spec);
+export function preloadScreens(first: Iterable<ScreenEntry>, rest: Iterable<ScreenEntry> = []): () => void {
+  const unloaded = (entry: ScreenEntry) => !loadedScreen(entry);
   const together = [...new Set(first)].filter(unloaded);
-  const queue = [...new Set(rest)].filter((spec) => unloaded(spec) && !together.includes(spec));
+  const queue = [...new Set(rest)].filter((entry) => unloaded(entry) && !together.includes(entry));
   let stopped = false;
   const idle = (run: () => void) => whenIdle(run, 2000);
-  const fetchAhead = (spec: ScreenSpec) =>
-    loadScreen(spec).then((screen) => {
-      const params = spec.mount?.params;
+  const fetchAhead = (entry: ScreenEntry) =>
+    loadScreen(entry).then((screen) => {
+      const { params } = entry.mount;
       decodePictures(screen.module.pictures?.(params) ?? []);
       const shown = screen.module.text?.(params, screen.data);
       return shown ? layOutAhead(shown) : undefined;
     });
   const next = () => {
     if (stopped) return;
-    const spec = queue.shift();
-    if (!spec) {
+    const entry = queue.shift();
+    if (!entry) {
       // For the benches, which time a tap once the app has fetched ahead what it wanted.
       globalThis.performance?.mark?.(FETCHED_AHEAD);
       return;
     }
-    fetchAhead(spec).then(
+    fetchAhead(entry).then(
       () => idle(next),
       () => idle(next),
     );

@@ -62,7 +62,7 @@ function startAt(url: string, state: unknown = null) {
   router.start();
   const shown = () => {
     const visit = router.current;
-    return visit ? `${visit.spec.name}/${visit.section}` : "";
+    return visit ? `${visit.entry.name}/${visit.section}` : "";
   };
   return { host, router, draws, shown };
 }
@@ -81,7 +81,7 @@ describe("resolvePath", () => {
     ["/constructor", "index", "home"],
   ])("%s opens %s at %s", (path, screen, section) => {
     const place = resolvePath(path);
-    expect([place.spec.name, place.section]).toEqual([screen, section]);
+    expect([place.entry.name, place.section]).toEqual([screen, section]);
   });
 });
 
@@ -210,7 +210,10 @@ describe("Router", () => {
     const settings = router.current;
     router.open("AndEnableNotifs");
     expect(settings?.scope.disposed).toBe(false);
-    expect(draws.at(-1)?.visits.map((visit) => visit.spec.name)).toEqual(["ISTCalNotifs", "AndEnableNotifs"]);
+    expect(draws.at(-1)?.visits.map((visit) => visit.entry.name)).toEqual([
+      "ISTCalNotifs",
+      "AndEnableNotifs",
+    ]);
     const guide = router.current;
     router.back();
     expect(router.current).toBe(settings);

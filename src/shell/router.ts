@@ -19,14 +19,8 @@
 
 import { type Navigator, ScreenScope } from "../platform/scope";
 import type { Platform } from "../platform/types";
-import {
-  DEFAULT_TRANSITION,
-  isScreenName,
-  SCREENS,
-  type ScreenSpec,
-  sectionOf,
-  type Transition,
-} from "./catalogue";
+import type { DefaultsSet, ScreenEntry, Transition } from "./contract";
+import { entryOf, isScreenName, sectionOf } from "./table";
 
 /** The part of `window.history` the router uses. */
 export interface HistoryPort {
@@ -59,7 +53,7 @@ export interface RouterHost {
 export interface Visit {
   /** Unique within the running app, also across entries left by an earlier load of the page. */
   readonly id: string;
-  readonly spec: ScreenSpec;
+  readonly entry: ScreenEntry;
   /** The page id of the section on show. */
   section: string;
   readonly scope: ScreenScope;
@@ -83,18 +77,18 @@ export type RouterView = (visits: readonly Visit[], change?: SectionChange) => v
 
 /** A resolved place: an existing screen and one of its sections. */
 export interface Resolved {
-  spec: ScreenSpec;
+  entry: ScreenEntry;
   section: string;
 }
 
 /** The history entry state the router writes. */
-interface Entry {
+interface HistoryState {
   visit: string;
   /** How many entries of the app lie before this one. */
   depth: number;
 }
 
-function readEntry(state: unknown): Entry | null {
+function readState(state: unknown): HistoryState | null {
   if (typeof state !== "object" || state === null) return null;
   const { visit, depth } = state as Record<string, unknown>;
   if (typeof visit !== "string" || typeof depth !== "number" || !Number.isInteger(depth) || depth < 0)
@@ -103,17 +97,17 @@ function readEntry(state: unknown): Entry | null {
 }
 
 /** The URL path of a place: `/<Screen>` on its first section, `/<Screen>/<section>` on another. */
-export function pathFor(spec: ScreenSpec, section: string): string {
-  const first = spec.sections[0]?.id;
-  const name = encodeURIComponent(spec.name);
+export function pathFor(entry: ScreenEntry, section: string): string {
+  const first = entry.sections[0]?.id;
+  const name = encodeURIComponent(entry.name);
   return section === first ? `/${name}` : `/${name}/${encodeURIComponent(section)}`;
 }
 
 /** The screen and section a name and page id lead to: unknown names give `index`, unknown ids the first section. */
 export function resolve(name: string, section?: string): Resolved {
-  const spec = SCREENS[isScreenName(name) ? name : "index"];
+  const entry = entryOf(isScreenName(name) ? name : "index");
   const at = isScreenName(name) ? section : undefined;
-  return { spec, section: sectionOf(spec, at).id };
+  return { entry, section: sectionOf(entry, at).id };
 }
 
 function decode(segment: string): string {
@@ -153,10 +147,10 @@ export class Router implements Navigator {
   start(): void {
     this.stopListening ??= this.host.onPopState((state) => this.onPopState(state));
     const place = resolvePath(this.host.pathname());
-    this.depth = readEntry(this.host.history.state)?.depth ?? 0;
+    this.depth = readState(this.host.history.state)?.depth ?? 0;
     const visit = this.enter(place);
     const fragment = this.host.hash?.() ?? "";
-    this.host.history.replaceState(this.entry(visit), "", pathFor(place.spec, place.section) + fragment);
+    this.host.history.replaceState(this.stateOf(visit), "", pathFor(place.entry, place.section) + fragment);
     this.view(this.visits);
   }
 
@@ -173,18 +167,18 @@ export class Router implements Navigator {
     const place = resolve(screen, section);
     this.depth += 1;
     const visit = this.enter(place);
-    this.host.history.pushState(this.entry(visit), "", pathFor(place.spec, place.section));
+    this.host.history.pushState(this.stateOf(visit), "", pathFor(place.entry, place.section));
     this.view(this.visits);
   }
 
   changeSection(section: string, transition?: string): void {
     const visit = this.current;
     if (!visit) return;
-    const to = sectionOf(visit.spec, section).id;
+    const to = sectionOf(visit.entry, section).id;
     if (to === visit.section) return;
     this.depth += 1;
-    this.host.history.pushState(this.entry(visit), "", pathFor(visit.spec, to));
-    this.switchSection(visit, to, asTransition(transition) ?? DEFAULT_TRANSITION[visit.spec.defaults]);
+    this.host.history.pushState(this.stateOf(visit), "", pathFor(visit.entry, to));
+    this.switchSection(visit, to, asTransition(transition) ?? DEFAULT_TRANSITION[visit.entry.defaults]);
   }
 
   back(): void {
@@ -196,18 +190,18 @@ export class Router implements Navigator {
     const shown = this.current;
     if (shown && this.host.closeTopModal?.()) {
       // The browser has already stepped back; step forward again to the place still on show.
-      this.depth = (readEntry(state)?.depth ?? this.depth) + 1;
-      this.host.history.pushState(this.entry(shown), "", pathFor(shown.spec, shown.section));
+      this.depth = (readState(state)?.depth ?? this.depth) + 1;
+      this.host.history.pushState(this.stateOf(shown), "", pathFor(shown.entry, shown.section));
       return;
     }
     const place = resolvePath(this.host.pathname());
-    const entry = readEntry(state);
-    this.depth = entry?.depth ?? 0;
-    const at = entry ? this.visits.findIndex((visit) => visit.id === entry.visit) : -1;
+    const saved = readState(state);
+    this.depth = saved?.depth ?? 0;
+    const at = saved ? this.visits.findIndex((visit) => visit.id === saved.visit) : -1;
     const visit = this.visits[at];
-    if (!visit || visit.spec !== place.spec) {
+    if (!visit || visit.entry !== place.entry) {
       const fresh = this.enter(place);
-      this.host.history.replaceState(this.entry(fresh), "", pathFor(place.spec, place.section));
+      this.host.history.replaceState(this.stateOf(fresh), "", pathFor(place.entry, place.section));
       this.view(this.visits);
       return;
     }
@@ -228,13 +222,13 @@ export class Router implements Navigator {
     this.count += 1;
     const visit: Visit = {
       id: `${this.boot}.${this.count}`,
-      spec: place.spec,
+      entry: place.entry,
       section: place.section,
-      scope: new ScreenScope(this.platform, this, place.spec.name),
+      scope: new ScreenScope(this.platform, this, place.entry.name),
       beforeChange: new Set(),
     };
     const top = this.visits.at(-1);
-    const kept = place.spec.keepsPrevious && top ? [top] : [];
+    const kept = place.entry.keepsPrevious && top ? [top] : [];
     this.leave(this.visits.filter((old) => !kept.includes(old)));
     this.visits = [...kept, visit];
     return visit;
@@ -244,10 +238,20 @@ export class Router implements Navigator {
     for (const visit of visits) visit.scope.dispose();
   }
 
-  private entry(visit: Visit): Entry {
+  private stateOf(visit: Visit): HistoryState {
     return { visit: visit.id, depth: this.depth };
   }
 }
+
+/** The default transition of each defaults set. */
+export const DEFAULT_TRANSITION: Readonly<Record<DefaultsSet, Transition>> = {
+  plain: "fade",
+  none: "none",
+  pop: "pop",
+  slideDown: "slidedown",
+  slideUp: "slideup",
+  gallery: "fade",
+};
 
 const TRANSITIONS: ReadonlySet<string> = new Set<Transition>(["fade", "none", "pop", "slidedown", "slideup"]);
 

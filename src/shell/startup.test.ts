@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { SCREENS } from "../app/screens";
+import type { ScreenName } from "../common/legacy";
 import { MemoryPlatform } from "../platform/memory";
 import { type Navigator, ScreenScope } from "../platform/scope";
-import { SCREENS, type ScreenName } from "./catalogue";
 import type { StartupContext, StartupRoutine } from "./contract";
 import { runDeviceStartup } from "./startup";
 

@@ -1,9 +1,10 @@
 import { render } from "preact";
-import { linksOf, SCREENS, type Transition } from "./catalogue";
+import type { Transition } from "./contract";
 import { Frame } from "./frame/Frame";
 import { whenIdle } from "./idle";
 import { preloadScreens } from "./loader";
 import type { RouterView, Visit } from "./router";
+import { entryOf, linksOf, screenTable } from "./table";
 
 function reducedMotion(): boolean {
   return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
@@ -32,8 +33,8 @@ export function createView(root: HTMLElement): RouterView {
   const onContent = (visit: Visit) => {
     if (visit !== onShow) return;
     stopPreloading();
-    const links = linksOf(visit.spec);
-    const screensOf = (chosen: typeof links) => chosen.map(([, place]) => SCREENS[place.screen]);
+    const links = linksOf(screenTable(), visit.entry);
+    const screensOf = (chosen: typeof links) => chosen.map(([, place]) => entryOf(place.screen));
     stopPreloading = preloadScreens(
       screensOf(links.filter(([, , where]) => where === "header")),
       screensOf(links.filter(([, , where]) => where !== "header")),

@@ -147,7 +147,7 @@ test.describe("scrolling a search's result", () => {
     await page.evaluate((measured) => {
       const list = document.querySelector(".screen:not([hidden]) #myList") as HTMLElement;
       const seen = { full: 0 };
-      (window as unknown as { seen: typeof seen }).seen = seen;
+      window.seen = seen;
       new MutationObserver(() => {
         if (!list.classList.contains(measured)) seen.full++;
       }).observe(list, { attributes: true, attributeFilter: ["class"] });
@@ -156,7 +156,7 @@ test.describe("scrolling a search's result", () => {
     const settled = () =>
       page.evaluate(
         (measured) =>
-          (window as unknown as { seen: { full: number } }).seen.full > 0 &&
+          window.seen.full > 0 &&
           document.querySelector(".screen:not([hidden]) #myList")?.classList.contains(measured),
         MEASURED,
       );

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { SCREENS } from "../../src/shell/catalogue";
+import { SCREENS } from "../../src/app/screens";
 import { expectPlace, onShow, pathOf } from "./shell-support";
 
 // The page's content security policy allows styles from the app's own files only: no style
@@ -13,24 +13,21 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
   });
   await page.addInitScript(() => {
     const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    window.cspViolations = seen;
     document.addEventListener("securitypolicyviolation", (event) => {
       seen.push(`${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`);
     });
   });
-  return async () => [
-    ...consoleLines,
-    ...(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)),
-  ];
+  return async () => [...consoleLines, ...(await page.evaluate(() => window.cspViolations))];
 }
 
 test.describe("the content security policy", () => {
-  for (const spec of Object.values(SCREENS)) {
-    test(`${spec.name} draws every section and its side menu without a violation`, async ({ page }) => {
+  for (const entry of Object.values(SCREENS)) {
+    test(`${entry.name} draws every section and its side menu without a violation`, async ({ page }) => {
       const violations = await watchViolations(page);
       const found: string[] = [];
-      for (const section of spec.sections) {
-        const place = { screen: spec.name, section: section.id };
+      for (const section of entry.sections) {
+        const place = { screen: entry.name, section: section.id };
         await page.goto(pathOf(place));
         await expectPlace(page, place);
         await onShow(page).getByRole("button", { name: "Menu" }).click();

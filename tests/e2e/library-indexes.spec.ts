@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import type { Place, ScreenName } from "../../src/shell/catalogue";
+import type { ScreenName } from "../../src/common/legacy";
+import type { Place } from "../../src/shell/contract";
 import { expectPlace, onShow, pathOf, watchConsole } from "./shell-support";
 
 /** The index list of the screen on show. */

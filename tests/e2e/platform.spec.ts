@@ -1,16 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { build, type Rollup } from "vite";
-import type * as BrowserModule from "../../src/platform/browser";
 import type { NotificationEventName } from "../../src/platform/types";
-
-/** What the page holds once the platform is loaded into it. */
-interface TestWindow {
-  KavaloBrowser: typeof BrowserModule;
-  platform: BrowserModule.BrowserPlatform;
-  events: Array<[string, unknown]>;
-  alertsClosed: number;
-}
 
 /**
  * The browser's device services in real Chromium, on the built app's own origin (so its
@@ -112,7 +103,7 @@ test.describe("the browser platform module", () => {
     await page.addStyleTag({ url: STYLE_URL });
     await page.addScriptTag({ url: MODULE_URL });
     await page.evaluate(async () => {
-      const w = window as unknown as TestWindow;
+      const w = window;
       w.events = [];
       w.platform = new w.KavaloBrowser.BrowserPlatform({ log: () => {} });
       const names: NotificationEventName[] = ["schedule", "trigger", "click", "cancelall", "disclaimerOk"];
@@ -124,13 +115,13 @@ test.describe("the browser platform module", () => {
   }
 
   function events(page: Page): Promise<Array<[string, unknown]>> {
-    return page.evaluate(() => (window as unknown as TestWindow).events);
+    return page.evaluate(() => window.events);
   }
 
   test("pending notifications survive a reload", async ({ page }) => {
     await openWithPlatform(page);
     await page.evaluate(async () => {
-      const { platform } = window as unknown as TestWindow;
+      const { platform } = window;
       await platform.notifications.schedule({
         id: 2101,
         title: "Diwali",
@@ -142,9 +133,7 @@ test.describe("the browser platform module", () => {
     });
     await page.reload();
     await loadPlatform(page);
-    expect(
-      await page.evaluate(() => (window as unknown as TestWindow).platform.notifications.pendingIds()),
-    ).toEqual([2101]);
+    expect(await page.evaluate(() => window.platform.notifications.pendingIds())).toEqual([2101]);
   });
 
   test("a notification that fell due while the app was closed shows as a banner without permission", async ({
@@ -199,7 +188,7 @@ test.describe("the browser platform module", () => {
   }) => {
     await openWithPlatform(page);
     await page.evaluate(() =>
-      (window as unknown as TestWindow).platform.notifications.schedule({
+      window.platform.notifications.schedule({
         id: 100,
         title: "App Reminder notifications",
         text: "Scheduled successfully.",
@@ -225,7 +214,7 @@ test.describe("the browser platform module", () => {
   }) => {
     await openWithPlatform(page);
     await page.evaluate(() => {
-      const w = window as unknown as TestWindow;
+      const w = window;
       w.alertsClosed = 0;
       void w.platform.dialog
         .alert({ title: "App Disclaimer", message: "First line.\nSecond line." })
@@ -237,23 +226,21 @@ test.describe("the browser platform module", () => {
     expect((await new AxeBuilder({ page }).include("dialog").analyze()).violations).toEqual([]);
     await page.keyboard.press("Escape");
     await expect(dialog).toBeHidden();
-    await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).alertsClosed)).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.alertsClosed)).toBe(1);
 
     await page.evaluate(() => {
-      const w = window as unknown as TestWindow;
+      const w = window;
       void w.platform.dialog.alert({ message: "No title here." }).then(() => w.alertsClosed++);
     });
     const untitled = page.getByRole("dialog", { name: "Alert" });
     await expect(untitled).toContainText("No title here.");
     await untitled.getByRole("button", { name: "OK" }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).alertsClosed)).toBe(2);
+    await expect.poll(() => page.evaluate(() => window.alertsClosed)).toBe(2);
   });
 
   test("a short message shows in the middle of the screen, then goes", async ({ page }) => {
     await openWithPlatform(page);
-    await page.evaluate(() =>
-      (window as unknown as TestWindow).platform.dialog.toast("Reminders switched on"),
-    );
+    await page.evaluate(() => window.platform.dialog.toast("Reminders switched on"));
     const toast = page.getByRole("status").filter({ hasText: "Reminders switched on" });
     await expect(toast).toBeVisible();
     const box = await toast.boundingBox();
@@ -271,7 +258,7 @@ test.describe("the browser platform module", () => {
         throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
       };
       try {
-        await (window as unknown as TestWindow).platform.store.set("calIsNotifAdded", '{"zone":"IST"}');
+        await window.platform.store.set("calIsNotifAdded", '{"zone":"IST"}');
         return "stored";
       } catch (error) {
         return `${(error as Error).name}:${(error as { code?: string }).code}`;

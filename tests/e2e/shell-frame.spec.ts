@@ -413,14 +413,10 @@ test.describe("scroll correction after text entry", () => {
           content.append(field);
         });
       await page.locator("#test-field").focus();
-      const before = await page.evaluate(
-        () => (window as unknown as { scrollCalls: unknown[] }).scrollCalls.length,
-      );
+      const before = await page.evaluate(() => window.scrollCalls.length);
       await page.locator("#test-field").blur();
       await page.waitForTimeout(50);
-      const after = await page.evaluate(
-        () => (window as unknown as { scrollCalls: unknown[] }).scrollCalls.length,
-      );
+      const after = await page.evaluate(() => window.scrollCalls.length);
       expect(after - before).toBe(corrects ? 1 : 0);
     });
   }
@@ -471,15 +467,12 @@ test.describe("in-place section transitions", () => {
       const start = document.startViewTransition.bind(document);
       Object.assign(window, { transitions: [] as string[] });
       document.startViewTransition = ((update: () => void) => {
-        (window as unknown as { transitions: string[] }).transitions.push(
-          document.documentElement.dataset.transition ?? "",
-        );
+        window.transitions.push(document.documentElement.dataset.transition ?? "");
         return start(update);
       }) as typeof document.startViewTransition;
     });
   }
-  const started = (page: Page) =>
-    page.evaluate(() => (window as unknown as { transitions: string[] }).transitions);
+  const started = (page: Page) => page.evaluate(() => window.transitions);
 
   test("play the screen's default transition", async ({ page }) => {
     await countTransitions(page);

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import type { Place } from "../../src/shell/catalogue";
+import type { Place } from "../../src/shell/contract";
 import { FETCHED_AHEAD } from "../../src/shell/loader";
 import { expectPlace, onShow, waitReady, watchConsole } from "./shell-support";
 
@@ -169,7 +169,7 @@ test.describe("the home screen drawn into the page", () => {
     // The page's own nodes are noted as the parser makes them, before any script of the app runs.
     const noted = [".hbar__title", ".tiles__link", "dialog#defaultpanel", ".footer"];
     await page.addInitScript((selectors) => {
-      const seen = window as unknown as { __parsed: Element[] };
+      const seen = window;
       seen.__parsed = [];
       new MutationObserver(() => {
         if (seen.__parsed.length > 0) return;
@@ -182,7 +182,7 @@ test.describe("the home screen drawn into the page", () => {
     await waitReady(page);
     await expect(page.locator("#app")).toHaveJSProperty("inert", false);
     const kept = await page.evaluate((selectors) => {
-      const parsed = (window as unknown as { __parsed: Element[] }).__parsed;
+      const parsed = window.__parsed;
       return selectors.map((selector, n) => {
         const node = parsed[n];
         return node !== undefined && node === document.querySelector(selector) && node.isConnected;
@@ -212,17 +212,37 @@ test.describe("the home screen drawn into the page", () => {
     test(`a start at ${path} ${kept ? "keeps" : "takes out"} the home drawing`, async ({ page }) => {
       await page.addInitScript(() => {
         document.addEventListener("DOMContentLoaded", () => {
-          (window as unknown as { __homeAtLoad: boolean }).__homeAtLoad =
-            document.querySelector('[data-screen="index"]') !== null;
+          window.__homeAtLoad = document.querySelector('[data-screen="index"]') !== null;
         });
       });
       await page.goto(path);
-      expect(await page.evaluate(() => (window as unknown as { __homeAtLoad: boolean }).__homeAtLoad)).toBe(
-        kept,
-      );
+      expect(await page.evaluate(() => window.__homeAtLoad)).toBe(kept);
       await expectPlace(page, place);
       await waitReady(page);
       await expect(page.locator(".screen")).toHaveCount(1);
+    });
+  }
+
+  // The home list's titles and thumbnails report when they are painted (Element Timing).
+  for (const [path, painted] of [
+    ["/", true],
+    ["/Contact", false],
+    ["/KavaloIntro/dhyaan_h", false],
+  ] as const) {
+    test(`a cold start at ${path} ${painted ? "paints" : "never paints"} the home list`, async ({ page }) => {
+      await page.addInitScript(() => {
+        window.homePainted = false;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            if ((entry as PerformanceEntry & { identifier?: string }).identifier === "home-list")
+              window.homePainted = true;
+        }).observe({ type: "element", buffered: true });
+      });
+      await page.goto(path);
+      await waitReady(page);
+      // The observer's entries of the frames so far have arrived once a frame after them is out.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+      expect(await page.evaluate(() => window.homePainted)).toBe(painted);
     });
   }
 

@@ -1,21 +1,18 @@
 import { expect, test } from "@playwright/test";
-import {
-  hasBackToTop,
-  MENU_SETS,
-  type MenuSetName,
-  SCREENS,
-  type ScreenName,
-} from "../../src/shell/catalogue";
+import { MENU_SETS, SCREENS } from "../../src/app/screens";
+import type { ScreenName } from "../../src/common/legacy";
+import type { MenuSetName } from "../../src/shell/contract";
+import { hasBackToTop } from "../../src/shell/table";
 import { expectPlace, isMarked, markScreen, onShow, pathOf, watchConsole } from "./shell-support";
 
 test.describe("every screen of the catalogue", () => {
-  for (const spec of Object.values(SCREENS)) {
-    test(`${spec.name} opens in its frame on each of its sections`, async ({ page }) => {
+  for (const entry of Object.values(SCREENS)) {
+    test(`${entry.name} opens in its frame on each of its sections`, async ({ page }) => {
       const log = watchConsole(page);
-      const menuHrefs = MENU_SETS[spec.menu].map((entry) => pathOf(entry.target));
-      for (const section of spec.sections) {
-        await page.goto(pathOf({ screen: spec.name, section: section.id }));
-        await expectPlace(page, { screen: spec.name, section: section.id });
+      const menuHrefs = MENU_SETS[entry.menu].map((entry) => pathOf(entry.target));
+      for (const section of entry.sections) {
+        await page.goto(pathOf({ screen: entry.name, section: section.id }));
+        await expectPlace(page, { screen: entry.name, section: section.id });
         const screen = onShow(page);
         await expect(screen.locator(".hbar__logo")).toBeVisible();
         if (section.title) await expect(screen.getByRole("heading", { level: 1 })).toHaveText(section.title);
@@ -35,7 +32,7 @@ test.describe("every screen of the catalogue", () => {
         expect(hrefs).toEqual(menuHrefs);
         await expect(screen.locator(".footer").getByRole("link", { name: "Home" })).toBeVisible();
         await expect(screen.locator(".footer").getByRole("link", { name: "Information" })).toBeVisible();
-        await expect(screen.locator(".backBtn")).toHaveCount(hasBackToTop(spec, section.id) ? 1 : 0);
+        await expect(screen.locator(".backBtn")).toHaveCount(hasBackToTop(entry, section.id) ? 1 : 0);
         await expect(screen.locator(".backBtn")).toBeHidden();
       }
       expect(log.errors).toEqual([]);
@@ -218,7 +215,7 @@ test.describe("history and addresses", () => {
       const left = document.querySelector<HTMLElement>(".visit:not([hidden])");
       const entries = left?.querySelectorAll(".cal-entry").length ?? 0;
       document.querySelector<HTMLAnchorElement>('.m_page a[href="/MoreInfo"]')?.click();
-      (window as unknown as { left?: HTMLElement }).left = left ?? undefined;
+      window.left = left ?? undefined;
       return {
         connected: left?.isConnected,
         hidden: left?.hidden,
@@ -228,9 +225,7 @@ test.describe("history and addresses", () => {
     });
     expect(kept).toEqual({ connected: true, hidden: true, inert: true, entries: true });
     await expectPlace(page, { screen: "MoreInfo" });
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { left?: HTMLElement }).left?.isConnected))
-      .toBe(false);
+    await expect.poll(() => page.evaluate(() => window.left?.isConnected)).toBe(false);
   });
 
   test("an in-place section change keeps the screen and Back walks back through the sections", async ({

@@ -1,7 +1,9 @@
 /** Shared steps of the screen shell's browser tests. */
 import { expect, type Locator, type Page } from "@playwright/test";
-import { type Place, SCREENS, sectionOf } from "../../src/shell/catalogue";
+import { SCREENS } from "../../src/app/screens";
+import type { Place } from "../../src/shell/contract";
 import { pathFor } from "../../src/shell/router";
+import { sectionOf } from "../../src/shell/table";
 
 /** The console of a page: every line, and the errors among them. */
 export interface ConsoleLog {
@@ -30,16 +32,16 @@ export function onShow(page: Page): Locator {
 
 /** The URL path of a place, as the app writes it. */
 export function pathOf(place: Place): string {
-  const spec = SCREENS[place.screen];
-  return pathFor(spec, sectionOf(spec, place.section).id);
+  const entry = SCREENS[place.screen];
+  return pathFor(entry, sectionOf(entry, place.section).id);
 }
 
 /** Waits until the screen on show is the given place. */
 export async function expectPlace(page: Page, place: Place): Promise<void> {
-  const spec = SCREENS[place.screen];
+  const entry = SCREENS[place.screen];
   const screen = onShow(page);
-  await expect(screen).toHaveAttribute("data-screen", spec.name);
-  await expect(screen.locator(".m_page")).toHaveAttribute("data-page", sectionOf(spec, place.section).id);
+  await expect(screen).toHaveAttribute("data-screen", entry.name);
+  await expect(screen.locator(".m_page")).toHaveAttribute("data-page", sectionOf(entry, place.section).id);
   const path = pathOf(place);
   await expect(page).toHaveURL((url) => url.pathname === path);
 }

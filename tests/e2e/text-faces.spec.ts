@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { SINGLE_TEXT_STYLES } from "../../src/library/document/screen";
+import { SINGLE_TEXT_STYLES } from "../../src/document/screen";
 import { FETCHED_AHEAD } from "../../src/shell/loader";
 import { HINDI_TEXT_STYLES } from "../../src/shell/textFaces";
 import { expectPlace, onShow, visitOnShow } from "./shell-support";
@@ -68,7 +68,7 @@ test.describe("the idle warm-up of Hindi text styles", () => {
   }) => {
     await page.addInitScript(() => {
       const seen: string[] = [];
-      (window as unknown as { warmedLines: string[] }).warmedLines = seen;
+      window.warmedLines = seen;
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of record.addedNodes)
@@ -78,11 +78,11 @@ test.describe("the idle warm-up of Hindi text styles", () => {
     });
     await page.goto("/");
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { warmedLines: string[] }).warmedLines.length), {
+      .poll(() => page.evaluate(() => window.warmedLines.length), {
         timeout: 15_000,
       })
       .toBe(HINDI_TEXT_STYLES.length);
-    const lines = await page.evaluate(() => (window as unknown as { warmedLines: string[] }).warmedLines);
+    const lines = await page.evaluate(() => window.warmedLines);
     expect(lines).toEqual(HINDI_TEXT_STYLES);
     expect(await page.locator("body > span[lang=hi]").count()).toBe(0);
   });
@@ -92,7 +92,7 @@ test.describe("the idle warm-up of Hindi text styles", () => {
   }) => {
     await page.addInitScript(() => {
       const seen: Array<{ lang: string; style: string; text: string }> = [];
-      (window as unknown as { laidOut: typeof seen }).laidOut = seen;
+      window.laidOut = seen;
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of record.addedNodes)
@@ -108,9 +108,7 @@ test.describe("the idle warm-up of Hindi text styles", () => {
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FETCHED_AHEAD, {
       timeout: 15_000,
     });
-    const laidOut = await page.evaluate(
-      () => (window as unknown as { laidOut: Array<{ lang: string; style: string; text: string }> }).laidOut,
-    );
+    const laidOut = await page.evaluate(() => window.laidOut);
     expect(await page.locator("body > p").count()).toBe(0);
     // The Guru Gita and the Chalisa, each once per style of its running text.
     expect(laidOut.map(({ style }) => style)).toEqual([...SINGLE_TEXT_STYLES, ...SINGLE_TEXT_STYLES]);

@@ -1,4 +1,5 @@
 import type { CalendarEntry, CalendarFile, CalendarMonth, CalendarNote } from "../../src/calendar/model.ts";
+import type { Zone } from "../../src/common/zone.ts";
 import type { DatedObservance } from "./observances.ts";
 import {
   ENGLISH_MONTHS,
@@ -16,7 +17,6 @@ import {
   tithiName,
 } from "./text.ts";
 import { dateOfDayNumber } from "./time.ts";
-import type { ZoneId } from "./zones.ts";
 
 /** The observances of one civil date in one zone, in the order of the data file: one entry, one reminder pair. */
 export interface DayGroup {
@@ -36,12 +36,12 @@ export function groupByDate(dated: readonly DatedObservance[]): DayGroup[] {
 }
 
 /** An observance's name in a zone's language. */
-export function zoneName(d: DatedObservance, zone: ZoneId): string {
+export function zoneName(d: DatedObservance, zone: Zone): string {
   return zone === "IST" ? d.names.hi : d.names.en;
 }
 
 /** The observance whose lunar day the date's window shows in a zone: the first that has a window there. */
-export function windowOwner(group: DayGroup, zone: ZoneId): DatedObservance | null {
+export function windowOwner(group: DayGroup, zone: Zone): DatedObservance | null {
   return group.items.find((d) => d.lunarDay !== null && d.observance.window.includes(zone)) ?? null;
 }
 
@@ -58,7 +58,7 @@ export function pacificWindowLead(group: DayGroup, owner: DatedObservance): stri
 }
 
 /** The window of a date's entry in a zone, or `undefined` when it has none. */
-export function entryWindow(group: DayGroup, zone: ZoneId): string | undefined {
+export function entryWindow(group: DayGroup, zone: Zone): string | undefined {
   const owner = windowOwner(group, zone);
   if (owner?.lunarDay == null) return undefined;
   if (zone === "IST") return indiaWindow(owner.lunarDay, dateOfDayNumber(group.dayNo).month);
@@ -83,7 +83,7 @@ function uniqueWords(parts: readonly string[]): string {
  * The search text of an entry: India "फरवरी February Ekadashi Shattila एकादशी" (Hindi month, English month, the
  * Latin words, the Devanagari words); Pacific "January Ekadashi" (English month, the Latin words).
  */
-export function entrySearch(group: DayGroup, zone: ZoneId): string {
+export function entrySearch(group: DayGroup, zone: Zone): string {
   const month = dateOfDayNumber(group.dayNo).month - 1;
   const latin = group.items.flatMap((d) => [d.observance.search.latin, d.extraSearch]);
   if (zone === "PST") return uniqueWords([ENGLISH_MONTHS[month] ?? "", ...latin]);
@@ -97,7 +97,7 @@ export function entrySearch(group: DayGroup, zone: ZoneId): string {
  * it on another date, that date ("वैष्णव एकादशी: 7 मार्च गुरुवार", "Vaishnava Ekadashi: 7th March, Thursday"), so
  * that a follower of either almanac finds the day they keep.
  */
-export function datedNotes(d: DatedObservance, zone: ZoneId): CalendarNote[] {
+export function datedNotes(d: DatedObservance, zone: Zone): CalendarNote[] {
   const notes: CalendarNote[] = [];
   const ist = zone === "IST";
   const name = ist ? d.observance.short.hi : d.observance.short.en;
@@ -116,7 +116,7 @@ export function datedNotes(d: DatedObservance, zone: ZoneId): CalendarNote[] {
  * The notes of an entry: the first observance's own lines, then the names of the date's other observances, in
  * bold, then the muhurtas and Vaishnava dates of its observances, each text once.
  */
-function entryNotes(group: DayGroup, zone: ZoneId): CalendarNote[] {
+function entryNotes(group: DayGroup, zone: Zone): CalendarNote[] {
   const [primary, ...others] = group.items;
   if (primary === undefined) return [];
   const notes: CalendarNote[] = primary.observance.notes.map((n) => ({
@@ -131,7 +131,7 @@ function entryNotes(group: DayGroup, zone: ZoneId): CalendarNote[] {
 }
 
 /** The calendar entry of one date in one zone. */
-export function calendarEntry(group: DayGroup, zone: ZoneId): CalendarEntry {
+export function calendarEntry(group: DayGroup, zone: Zone): CalendarEntry {
   const primary = group.items[0];
   if (primary === undefined) throw new Error(`day ${group.dayNo} has no observance`);
   const entry: CalendarEntry = {
@@ -147,7 +147,7 @@ export function calendarEntry(group: DayGroup, zone: ZoneId): CalendarEntry {
 }
 
 /** The calendar file of a year and zone from that zone's date groups (those outside the year are left out). */
-export function buildCalendar(year: number, zone: ZoneId, groups: readonly DayGroup[]): CalendarFile {
+export function buildCalendar(year: number, zone: Zone, groups: readonly DayGroup[]): CalendarFile {
   const months: CalendarMonth[] = (zone === "IST" ? HINDI_MONTHS : ENGLISH_MONTHS).map((heading) => ({
     heading,
     entries: [],

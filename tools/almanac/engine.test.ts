@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import type { Zone } from "../../src/common/zone.ts";
 import {
   bhadraOf,
   karanaAt,
@@ -17,7 +18,7 @@ import {
   tithiBoundaries,
 } from "./engine.ts";
 import { astroTime, civilTime, dayNumber } from "./time.ts";
-import { PLACES, type ZoneId } from "./zones.ts";
+import { PLACES } from "./zones.ts";
 
 /**
  * Made once with tools/almanac/reference/make-reference.mjs from the Swiss Ephemeris (DE431-based): every
@@ -30,11 +31,11 @@ const REFERENCE = JSON.parse(
   tithiBoundaries: [number, string][];
   signEntries: [number, string][];
   trueAyanamsa: [string, number][];
-  riseSet: Record<ZoneId, [string, string, string, string | null][]>;
+  riseSet: Record<Zone, [string, string, string, string | null][]>;
 };
 
 /** "2024-02-09 08:02 IST", the minutes cut off as published almanacs do. */
-function local(zone: ZoneId, utcMs: number): string {
+function local(zone: Zone, utcMs: number): string {
   const t = civilTime(PLACES[zone].timeZone, utcMs);
   const label = zone === "IST" ? "IST" : t.offsetMinutes === -420 ? "PDT" : "PST";
   const p = (n: number) => String(n).padStart(2, "0");

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import type { Zone } from "../../src/common/zone.ts";
 import { LUNAR_MONTH_NAMES, lunarDaysBetween, PlaceClock, signEntriesBetween } from "./engine.ts";
 import { dateObservances, loadObservances, type Observance, parseObservances } from "./observances.ts";
 import { datedSpan } from "./testing.ts";
 import { dateOfDayNumber, dayNumber } from "./time.ts";
-import { PLACES, type ZoneId } from "./zones.ts";
+import { PLACES } from "./zones.ts";
 
 const SHIPPED = loadObservances();
 
@@ -117,7 +118,7 @@ describe("a broken observances file names the file and the line", () => {
 });
 
 /** Every observance of a zone in a year, as "M-D id". */
-function dates(year: number, zone: ZoneId, observances: readonly Observance[] = SHIPPED): string[] {
+function dates(year: number, zone: Zone, observances: readonly Observance[] = SHIPPED): string[] {
   const yearStart = dayNumber({ year, month: 1, day: 1 });
   const yearEnd = dayNumber({ year, month: 12, day: 31 });
   return datedSpan(observances, year, zone, yearStart, yearEnd).map((d) => {

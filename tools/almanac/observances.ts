@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { isMap, isScalar, isSeq, LineCounter, type Node, parseDocument, type YAMLMap } from "yaml";
+import type { Zone } from "../../src/common/zone.ts";
 import {
   bhadraOf,
   LUNAR_MONTH_NAMES,
@@ -26,7 +27,7 @@ import {
   sankrantiDate,
   sunriseDate,
 } from "./rules.ts";
-import { ZONE_IDS, type ZoneId } from "./zones.ts";
+import { ZONE_IDS } from "./zones.ts";
 
 /** The shipped observances file, relative to the repository root. */
 export const OBSERVANCES_PATH = "content/calendar/observances.yaml";
@@ -96,8 +97,8 @@ export interface Observance {
   sign: number | null;
   /** For day-after: the observance it follows. */
   after: string | null;
-  zones: ZoneId[];
-  window: ZoneId[];
+  zones: Zone[];
+  window: Zone[];
   reminders: boolean;
   search: { latin: string; deva: string };
   notes: ObservanceNote[];
@@ -190,11 +191,11 @@ function names(value: unknown, key: string, fault: Fault): Names {
   return { hi: text(v.hi, key, fault), en: text(v.en, key, fault) };
 }
 
-function zones(value: unknown, key: string, fault: Fault): ZoneId[] {
-  if (!Array.isArray(value) || value.some((z) => !ZONE_IDS.includes(z as ZoneId))) {
+function zones(value: unknown, key: string, fault: Fault): Zone[] {
+  if (!Array.isArray(value) || value.some((z) => !ZONE_IDS.includes(z as Zone))) {
     throw fault(key, `"${key}" must be a list of IST and PST`);
   }
-  return value as ZoneId[];
+  return value as Zone[];
 }
 
 function tithis(value: unknown, fault: Fault): number[] {

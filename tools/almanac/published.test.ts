@@ -1,14 +1,15 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import type { Zone } from "../../src/common/zone.ts";
 import { PlaceClock } from "./engine.ts";
 import { type DatedObservance, loadObservances } from "./observances.ts";
 import { datedSpan } from "./testing.ts";
 import { dateOfDayNumber, dayNumber } from "./time.ts";
-import { PLACES, type ZoneId } from "./zones.ts";
+import { PLACES } from "./zones.ts";
 
 /** One published date and what the tool is known to give for it. */
 interface PublishedDate {
-  zone: ZoneId;
+  zone: Zone;
   /** An observance id of the data file; "ekadashi" also finds Dev Uthani Ekadashi, which takes its place. */
   observance: string;
   sect: "smarta" | "vaishnava";
@@ -39,7 +40,7 @@ const SHIPPED = loadObservances();
 const years = new Map<string, DatedObservance[]>();
 
 /** Every observance the tool dates in a zone and year (cached: a year takes a second or so). */
-function datedYear(zone: ZoneId, year: number): DatedObservance[] {
+function datedYear(zone: Zone, year: number): DatedObservance[] {
   const key = `${zone} ${year}`;
   const cached = years.get(key);
   if (cached) return cached;

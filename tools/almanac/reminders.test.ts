@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Zone } from "../../src/common/zone.ts";
 import type { ReminderEntry } from "../../src/reminders/model.ts";
 import type { DayGroup } from "./calendar.ts";
 import {
@@ -9,7 +10,6 @@ import {
   reminderListProblems,
 } from "./reminders.ts";
 import { day, group, lunarDay, observance } from "./testing.ts";
-import type { ZoneId } from "./zones.ts";
 
 const ekadashi = observance({
   id: "ekadashi",
@@ -35,14 +35,14 @@ const sankashti = observance({
   reminders: false,
 });
 
-const options = (zone: ZoneId, collisions: CollisionMode = "leave-out"): ReminderListOptions => ({
+const options = (zone: Zone, collisions: CollisionMode = "leave-out"): ReminderListOptions => ({
   zone,
   token: "T1",
   afterDay: day("2026-12-24"),
   lastDay: day("2027-12-31"),
   collisions,
 });
-const rowsOf = (groups: DayGroup[], zone: ZoneId, collisions: CollisionMode = "leave-out") =>
+const rowsOf = (groups: DayGroup[], zone: Zone, collisions: CollisionMode = "leave-out") =>
   buildReminderList(groups, options(zone, collisions));
 const brief = (r: ReminderEntry) => `${r.year}-${r.month + 1}-${r.date} ${r.startHour}h ${r.eid}`;
 

@@ -5,7 +5,8 @@ import {
   NOTICE_IDS,
   start1DayBefHr,
   startDayHr,
-} from "../../src/reminders/constants.ts";
+} from "../../src/common/reminder-constants.ts";
+import type { Zone } from "../../src/common/zone.ts";
 import type { ReminderEntry, ReminderListFile } from "../../src/reminders/model.ts";
 import { type DayGroup, pacificWindowLead, windowOwner } from "./calendar.ts";
 import type { DatedObservance } from "./observances.ts";
@@ -18,7 +19,7 @@ import {
   pacificWindowShort,
 } from "./text.ts";
 import { dateOfDayNumber, zonedInstant } from "./time.ts";
-import { PLACES, type ZoneId } from "./zones.ts";
+import { PLACES } from "./zones.ts";
 
 /** Announced next observances fall within this many days after the reminder's own. */
 const ANNOUNCE_DAYS = 7;
@@ -62,7 +63,7 @@ function describe(row: ReminderEntry, numbered = true): string {
   return numbered ? `row ${row.sno} (${what})` : `the row of ${what}`;
 }
 
-function triggerOf(row: ReminderEntry, zone: ZoneId): number {
+function triggerOf(row: ReminderEntry, zone: Zone): number {
   return zonedInstant(
     PLACES[zone].timeZone,
     { year: row.year, month: row.month + 1, day: row.date },
@@ -75,7 +76,7 @@ function triggerOf(row: ReminderEntry, zone: ZoneId): number {
  * or 101; rows in ascending trigger order within less than one year; titles and details within their lengths;
  * `ainfo` on exactly the Pacific rows whose details have a window line. An empty answer means the list is sound.
  */
-export function reminderListProblems(rows: readonly ReminderEntry[], zone: ZoneId): string[] {
+export function reminderListProblems(rows: readonly ReminderEntry[], zone: Zone): string[] {
   const problems: string[] = [];
   const byId = new Map<number, ReminderEntry>();
   let previous: ReminderEntry | null = null;
@@ -167,7 +168,7 @@ const ENGLISH: Wording = {
   }),
 };
 
-function shortName(d: DatedObservance, zone: ZoneId): string {
+function shortName(d: DatedObservance, zone: Zone): string {
   return zone === "IST" ? d.observance.short.hi : d.observance.short.en;
 }
 
@@ -181,7 +182,7 @@ function reminderDays(groups: readonly DayGroup[]): DayGroup[] {
 }
 
 /** One pair of rows, before numbering: the eve at 19:00 and the day at 08:00. */
-function pairFor(day: DayGroup, following: readonly DayGroup[], zone: ZoneId): ReminderEntry[] {
+function pairFor(day: DayGroup, following: readonly DayGroup[], zone: Zone): ReminderEntry[] {
   const words = zone === "IST" ? HINDI : ENGLISH;
   const [primary, ...rest] = [
     ...day.items.filter((d) => d.observance.reminders),
@@ -249,7 +250,7 @@ function pairFor(day: DayGroup, following: readonly DayGroup[], zone: ZoneId): R
 
 /** The options of one list. */
 export interface ReminderListOptions {
-  zone: ZoneId;
+  zone: Zone;
   token: string;
   /** The list begins with the first observance after this date (day number). */
   afterDay: number;

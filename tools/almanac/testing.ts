@@ -1,8 +1,9 @@
+import type { Zone } from "../../src/common/zone.ts";
 import type { DayGroup } from "./calendar.ts";
 import { type LunarDay, lunarDaysBetween, PlaceClock, signEntriesBetween } from "./engine.ts";
 import { type DatedObservance, dateObservances, type Observance } from "./observances.ts";
 import { type CivilDate, dayNumber } from "./time.ts";
-import { PLACES, type ZoneId } from "./zones.ts";
+import { PLACES } from "./zones.ts";
 
 /** Test fixtures: observances, lunar days and date groups small enough to read in a table. */
 
@@ -70,7 +71,7 @@ export function group(iso: string, ...items: [Observance, LunarDay | null][]): D
 export function datedSpan(
   observances: readonly Observance[],
   year: number,
-  zone: ZoneId,
+  zone: Zone,
   fromDay: number,
   toDay: number,
 ): DatedObservance[] {

@@ -1,4 +1,4 @@
-import { IST_MONTHS, PST_MONTHS } from "../../src/calendar/names.ts";
+import { IST_MONTHS, PST_MONTHS } from "../../src/common/calendar-names.ts";
 import type { Interval } from "./rules.ts";
 import { type CivilTime, civilTime, dateOfDayNumber } from "./time.ts";
 import { PLACES } from "./zones.ts";

@@ -6,8 +6,6 @@ export const MS_PER_MINUTE = 60_000;
 export const MS_PER_HOUR = 3_600_000;
 /** Milliseconds in one civil day of 24 hours. */
 export const MS_PER_DAY = 86_400_000;
-/** Minutes in one civil day of 24 hours. */
-export const MINUTES_PER_DAY = 1440;
 
 /**
  * TT − UT1 in seconds at the start of each year, 2000 to 2028.

@@ -1,9 +1,8 @@
-/** The two calendar zones: India (IST) and the US Pacific zone (PST/PDT). */
-export type ZoneId = "IST" | "PST";
+import type { Zone } from "../../src/common/zone.ts";
 
 /** A zone's reference place: where its sunrises and moonrises are computed, and the civil time it keeps. */
 export interface ReferencePlace {
-  zone: ZoneId;
+  zone: Zone;
   /** Geodetic latitude in degrees, north positive. */
   latitude: number;
   /** Longitude in degrees, east positive. */
@@ -29,7 +28,7 @@ export const SAN_JOSE: ReferencePlace = {
 };
 
 /** The reference place of each zone. */
-export const PLACES: Readonly<Record<ZoneId, ReferencePlace>> = { IST: NEW_DELHI, PST: SAN_JOSE };
+export const PLACES: Readonly<Record<Zone, ReferencePlace>> = { IST: NEW_DELHI, PST: SAN_JOSE };
 
 /** Both zones in the order the tool writes them. */
-export const ZONE_IDS: readonly ZoneId[] = ["IST", "PST"];
+export const ZONE_IDS: readonly Zone[] = ["IST", "PST"];

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { CalendarFile } from "../../src/calendar/model.ts";
-import { calendarFileName, newestCalendarPath } from "../../src/calendar/names.ts";
+import { calendarFileName, newestCalendarPath } from "../../src/common/calendar-names.ts";
 import { validateCalendarFile } from "./calendar-rules.ts";
 import { locateAll, parseJson } from "./locate.ts";
 import type { Problem } from "./problems.ts";

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { IST_FIXTURE } from "../../src/calendar/fixture";
 import type { CalendarFile } from "../../src/calendar/model";
-import { IST_MONTHS } from "../../src/calendar/names";
+import { IST_MONTHS } from "../../src/common/calendar-names";
+import { IST_FIXTURE } from "../../tests/support/calendar-fixture";
 import { calendarFileProblems } from "./calendar-files";
 import { validateCalendarFile } from "./calendar-rules";
 import { lineOfPath } from "./locate";

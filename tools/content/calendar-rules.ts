@@ -3,7 +3,7 @@
  * order and none twice. Build time only; the app reads files that passed them.
  */
 import type { CalendarFile } from "../../src/calendar/model.ts";
-import { IST_MONTHS, PST_MONTHS } from "../../src/calendar/names.ts";
+import { IST_MONTHS, PST_MONTHS } from "../../src/common/calendar-names.ts";
 import type { JsonPath, Located } from "./problems.ts";
 
 const ENTRY_KEYS: ReadonlySet<string> = new Set(["name", "notes", "date", "weekday", "window", "search"]);

@@ -5,7 +5,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import type { Credit } from "../../src/shell/info/model.ts";
+import type { Credit } from "../../src/contact/addresses.ts";
 
 export type { Credit };
 

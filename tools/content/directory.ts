@@ -7,7 +7,7 @@ import type {
   DirectoryGroup,
   DirectoryList,
   DirectoryListName,
-} from "../../src/places/model.ts";
+} from "../../src/directory/model.ts";
 import { mailProblem, phoneLink, phoneProblem } from "./phone-numbers.ts";
 import { type ValuePath, YamlSource } from "./yaml-source.ts";
 

@@ -7,7 +7,7 @@
  */
 import { join } from "node:path";
 import type { Plugin } from "vite";
-import type { Gallery, GalleryIndex, SizedFile } from "../../src/places/gallery/model.ts";
+import type { Gallery, GalleryIndex, SizedFile } from "../../src/gallery/model.ts";
 import {
   GALLERY_PICTURES,
   GALLERY_SCREENS,

@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from "n
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import type { Gallery } from "../../src/places/gallery/model.ts";
+import type { Gallery } from "../../src/gallery/model.ts";
 import {
   checkGallery,
   GALLERY_RULES,

@@ -2,7 +2,7 @@
  * The written form of the phone numbers and mail addresses of the content files, and the rule
  * that keeps sample numbers unreachable. Runs in Node only (build-time checks).
  */
-import type { PhoneLink } from "../../src/places/model.ts";
+import type { PhoneLink } from "../../src/directory/model.ts";
 
 /** Plus sign, country code, hyphen and the number, with at most one more hyphen after an area code. */
 const PHONE_FORM = /^\+(\d{1,3})-(\d+)(?:-\d+)?$/;

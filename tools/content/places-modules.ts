@@ -10,8 +10,8 @@
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { DirectoryList } from "../../src/places/model.ts";
-import type { AppAddresses } from "../../src/shell/info/model.ts";
+import type { AppAddresses } from "../../src/contact/addresses.ts";
+import type { DirectoryList } from "../../src/directory/model.ts";
 import { bundledPackages, type Credit, collectCredits, shippedPackages } from "./credits.ts";
 import { checkDirectoryList, DIRECTORY_LISTS, type DirectoryListName } from "./directory.ts";
 import { checkAddresses } from "./settings.ts";
@@ -68,12 +68,6 @@ export function placesProblems(root: string): string[] {
   attempt(() => appAddresses(root));
   attempt(() => collectCredits(root));
   return problems;
-}
-
-/** Checks every file of the step; throws with the problems, one line each. */
-export function checkPlacesContent(root: string): void {
-  const problems = placesProblems(root);
-  if (problems.length > 0) throw new Error(problems.join("\n"));
 }
 
 /** Vite's `resolveId` for the step's module names. */

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { ReminderEntry } from "../../src/reminders/model";
-import { makeList } from "../../src/reminders/testing";
+import { makeList } from "../../tests/support/reminders";
 import { formatProblem } from "./problems";
 import { checkReminderLists, releaseDate } from "./reminder-lists";
 

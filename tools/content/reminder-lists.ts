@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { calendarFileName } from "../../src/calendar/names.ts";
+import { calendarFileName } from "../../src/common/calendar-names.ts";
 import { lineOfPath, locateAll, parseJson } from "./locate.ts";
 import type { Problem } from "./problems.ts";
 import { type Day, releaseProblems, validateReminderList } from "./reminder-rules.ts";

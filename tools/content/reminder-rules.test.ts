@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import ist from "../../content/reminders/ist.json";
 import pst from "../../content/reminders/pst.json";
-import { makeList } from "../../src/reminders/testing";
+import { makeList } from "../../tests/support/reminders";
 import { validateReminderList } from "./reminder-rules";
 
 const good = () => ({

@@ -11,7 +11,7 @@ import {
   reminderId,
   start1DayBefHr,
   startDayHr,
-} from "../../src/reminders/constants.ts";
+} from "../../src/common/reminder-constants.ts";
 import type { ReminderEntry, ReminderListFile } from "../../src/reminders/model.ts";
 import type { Located } from "./problems.ts";
 

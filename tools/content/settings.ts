@@ -3,7 +3,7 @@
  * hands to the device: each is checked for its form and turned into the complete address the
  * screens hand over ({@link AppAddresses}).
  */
-import type { AppAddresses } from "../../src/shell/info/model.ts";
+import type { AppAddresses } from "../../src/contact/addresses.ts";
 import { digitsOf, mailProblem, phoneLink, phoneProblem } from "./phone-numbers.ts";
 import { type ValuePath, YamlSource } from "./yaml-source.ts";
 

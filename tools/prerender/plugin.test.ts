@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withHome } from "./plugin.ts";
+import { START_CHECK, startCheckSource, withHome } from "./plugin.ts";
 
 const PAGE = `<!doctype html><html><head><title>Kavalo</title>
   </head><body><div id="app"></div><script type="module" src="/assets/index.js"></script></body></html>`;
@@ -22,6 +22,39 @@ describe("writing the drawn home screen into the page", () => {
     const page = withHome(PAGE, { html: "<p>$& $1 $$</p>", title: "$'" }, "/a.js");
     expect(page).toContain("<p>$& $1 $$</p>");
     expect(page).toContain("<title>$&#39;</title>");
+  });
+
+  it("runs the start check before the first paint, allowed by its hash alone", () => {
+    const policy = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self'" />`;
+    const page = withHome(
+      PAGE.replace("<title>", `${policy}<title>`),
+      { html: "<p></p>", title: "t" },
+      "/a.js",
+    );
+    expect(page).toContain(`script-src 'self' ${startCheckSource()};`);
+    expect(page).not.toContain("unsafe-inline");
+    expect(page.indexOf(`<script>${START_CHECK}</script>`)).toBeLessThan(page.indexOf("</head>"));
+    expect(() =>
+      withHome(
+        PAGE.replace("<title>", `${policy.replace("script-src 'self'; ", "")}<title>`),
+        { html: "", title: "t" },
+        "/a.js",
+      ),
+    ).toThrow(/script-src/);
+  });
+
+  it.each([
+    ["/", false],
+    ["/index", false],
+    ["/index.html", false],
+    ["/index/", false],
+    ["/Literature", true],
+    ["/MoreInfo/aboutPage", true],
+    ["/NoSuchScreen", true],
+  ])("marks a start at %s as elsewhere: %s", (pathname, marked) => {
+    const root = { dataset: {} as Record<string, string> };
+    new Function("location", "document", START_CHECK)({ pathname }, { documentElement: root });
+    expect(root.dataset.start === "elsewhere").toBe(marked);
   });
 
   it.each([

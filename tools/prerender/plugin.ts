@@ -1,7 +1,7 @@
 /**
  * Writes the home screen, drawn at build time, into the built `index.html`.
  *
- * `src/prerender.tsx` is built as one more entry beside the app, so that it shares the app's chunks
+ * `src/app/prerender.tsx` is built as one more entry beside the app, so that it shares the app's chunks
  * and draws with the very modules and picture addresses the app ships. Once the bundle is complete,
  * its chunks are written to a scratch folder and the entry is run there in Node; its markup goes
  * into the page's `#app` element, which stays `inert` until the app has drawn over it (a tap on a
@@ -12,6 +12,7 @@
  * A drawing that fails stops the build with the cause: a page without its home screen would still
  * work, but start slower, and nobody would notice.
  */
+import { createHash } from "node:crypto";
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
@@ -19,10 +20,10 @@ import { pathToFileURL } from "node:url";
 import type { Plugin } from "vite";
 
 /** The module drawn at build time, relative to the project's root. */
-export const PRERENDER_ENTRY = "src/prerender.tsx";
+export const PRERENDER_ENTRY = "src/app/prerender.tsx";
 
 /** The home screen's module, which the catalogue loads as it loads every screen's. */
-const HOME_MODULE = "src/shell/home/screen.ts";
+const HOME_MODULE = "src/home/screen.ts";
 
 /** The page's empty root element, as `index.html` writes it. */
 const ROOT_ELEMENT = '<div id="app"></div>';
@@ -39,17 +40,38 @@ function escapeHtml(text: string): string {
 }
 
 /**
- * The page with the drawing in its root element, the drawing's title and a preload of the home
- * screen's chunk; throws if the page lacks its empty root, its title or the end of its head.
+ * Run by the page before its first paint: a start at another address than the home screen's marks
+ * the page, and the stylesheet keeps the home drawing out of sight (`#app[inert]`) until the app
+ * has taken it out for the screen asked for. Without it a deep link painted the home screen first,
+ * then a blank frame, then its own screen. Inline, so that it costs no request; the page's policy
+ * allows exactly this text by its hash.
+ */
+export const START_CHECK =
+  'if(!/^\\/(index(\\.html)?\\/?)?$/.test(location.pathname))document.documentElement.dataset.start="elsewhere";';
+
+/** The policy source that allows {@link START_CHECK} and nothing else inline. */
+export function startCheckSource(): string {
+  return `'sha256-${createHash("sha256").update(START_CHECK).digest("base64")}'`;
+}
+
+/**
+ * The page with the drawing in its root element, the drawing's title, the start check and a
+ * preload of the home screen's chunk; throws if the page lacks its empty root, its title or the
+ * end of its head, or has a script policy that would block the check.
  */
 export function withHome(page: string, drawn: Drawn, homeChunkUrl: string): string {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to draw into`);
   if (!TITLE.test(page)) throw new Error("index.html has no <title>");
   if (!page.includes("</head>")) throw new Error("index.html has no </head>");
   const preload = `<link rel="modulepreload" crossorigin href="${escapeHtml(homeChunkUrl)}">`;
+  const policy = /http-equiv="Content-Security-Policy"/.test(page);
+  if (policy && !page.includes("script-src 'self';"))
+    throw new Error("index.html's policy has no script-src 'self'; to add the start check's hash to");
   return page
+    .replace("script-src 'self';", () => `script-src 'self' ${startCheckSource()};`)
+    .replace(TITLE, (title) => `${title}\n    <script>${START_CHECK}</script>`)
     .replace(ROOT_ELEMENT, () => `<div id="app" inert>${drawn.html}</div>`)
-    .replace(TITLE, () => `<title>${escapeHtml(drawn.title)}</title>`)
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(drawn.title)}</title>`)
     .replace("</head>", () => `  ${preload}\n  </head>`);
 }
 

@@ -1,8 +1,9 @@
 import { House as HouseIcon, Info as InfoIcon } from "lucide-preact";
+import type { ScreenName } from "../../common/legacy";
 import type { Navigator } from "../../platform/scope";
-import { FOOTER, type ScreenName } from "../catalogue";
+import { pureIcon } from "../../ui/pure";
 import { Link } from "../Link";
-import { pureIcon } from "../pure";
+import { screenTable } from "../table";
 
 const House = pureIcon(HouseIcon);
 const Info = pureIcon(InfoIcon);
@@ -14,10 +15,16 @@ const Info = pureIcon(InfoIcon);
 export function FooterBar({ nav, from }: { nav: Navigator; from: ScreenName }) {
   return (
     <nav class="footer" aria-label="Footer">
-      <Link class="footer__cell" nav={nav} from={from} to={FOOTER.home} aria-label="Home">
+      <Link class="footer__cell" nav={nav} from={from} to={screenTable().footer.home} aria-label="Home">
         <House aria-hidden="true" size={24} />
       </Link>
-      <Link class="footer__cell" nav={nav} from={from} to={FOOTER.info} aria-label="Information">
+      <Link
+        class="footer__cell"
+        nav={nav}
+        from={from}
+        to={screenTable().footer.info}
+        aria-label="Information"
+      >
         <Info aria-hidden="true" size={24} />
       </Link>
     </nav>

@@ -1,12 +1,12 @@
 import { ArrowUp as ArrowUpIcon } from "lucide-preact";
 import type { ComponentType } from "preact";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
-import { hasBackToTop, menuPanelId, type ScreenSpec, sectionOf } from "../catalogue";
-import type { ScreenBodyProps } from "../contract";
+import { PureComponent, pureIcon } from "../../ui/pure";
+import type { ScreenBodyProps, ScreenEntry } from "../contract";
 import { documentTitle } from "../lang";
 import { type LoadedScreen, loadedScreen, loadScreen } from "../loader";
-import { PureComponent, pureIcon } from "../pure";
 import type { Visit } from "../router";
+import { hasBackToTop, menuPanelId, sectionOf } from "../table";
 import { FooterBar } from "./Footer";
 import { HeaderBar } from "./Header";
 import { SideMenu, type SideMenuHandle } from "./SideMenu";
@@ -28,8 +28,8 @@ export function frameOf(visit: Visit): VisitFrame {
 }
 
 /** The document's title on a section of a screen. */
-export function titleOf(spec: ScreenSpec, section: string): string {
-  return documentTitle(sectionOf(spec, section).title || spec.sections[0]?.title || "");
+export function titleOf(entry: ScreenEntry, section: string): string {
+  return documentTitle(sectionOf(entry, section).title || entry.sections[0]?.title || "");
 }
 
 /** Props of {@link Frame}. */
@@ -65,27 +65,27 @@ export function Frame({ visits, retired = [], section, onContent }: FrameProps) 
     return frame.subscribe(() => redraw(undefined));
   }, [frame]);
 
-  const title = top ? titleOf(top.spec, section) : "";
+  const title = top ? titleOf(top.entry, section) : "";
   useLayoutEffect(() => {
     if (title && document.title !== title) document.title = title;
   }, [title]);
 
   if (!top || !frame) return null;
-  const { spec, scope } = top;
-  const current = sectionOf(spec, section);
-  const menuId = menuPanelId(spec, current);
+  const { entry, scope } = top;
+  const current = sectionOf(entry, section);
+  const menuId = menuPanelId(entry, current);
   const classes = ["screen"];
-  if (!spec.textSelection) classes.push("no-select");
+  if (!entry.textSelection) classes.push("no-select");
   if (frame.animationsOff) classes.push("anim-off");
-  if (spec.darkFooter) classes.push("screen--dark-footer");
-  const button = spec.backToTop;
+  if (entry.darkFooter) classes.push("screen--dark-footer");
+  const button = entry.backToTop;
 
   return (
-    <div class={classes.join(" ")} data-screen={spec.name}>
+    <div class={classes.join(" ")} data-screen={entry.name}>
       <div class="m_page" data-page={current.id}>
         <div class="m_header">
           <HeaderBar
-            spec={spec}
+            entry={entry}
             section={current}
             nav={scope.nav}
             settingsVisible={frame.settingsVisible}
@@ -112,11 +112,11 @@ export function Frame({ visits, retired = [], section, onContent }: FrameProps) 
           ]}
         </main>
         <div class="m_footer">
-          <FooterBar nav={scope.nav} from={spec.name} />
+          <FooterBar nav={scope.nav} from={entry.name} />
         </div>
       </div>
-      <SideMenu ref={menu} id={menuId} set={spec.menu} nav={scope.nav} visit={top.id} />
-      {button && hasBackToTop(spec, current.id) && (
+      <SideMenu ref={menu} id={menuId} set={entry.menu} nav={scope.nav} visit={top.id} />
+      {button && hasBackToTop(entry, current.id) && (
         <button
           type="button"
           class={`backBtn${button.fade ? " backBtn--fade" : ""}${button.bottom === 50 ? " backBtn--low" : ""}`}
@@ -146,21 +146,21 @@ const FAILED = "failed";
  * draws once, when both are there.
  */
 function VisitContent({ visit, section, shown, onContent }: VisitContentProps) {
-  const { spec, scope } = visit;
+  const { entry, scope } = visit;
   const frame = frameOf(visit);
-  const [screen, setScreen] = useState<LoadedScreen | typeof FAILED | undefined>(() => loadedScreen(spec));
+  const [screen, setScreen] = useState<LoadedScreen | typeof FAILED | undefined>(() => loadedScreen(entry));
   const root = useRef<HTMLDivElement>(null);
   const shownSection = useRef(section);
 
   // Requested in the same task as the tap, so the chunks travel while the frame is drawn.
   if (screen === undefined && !scope.disposed && !pending.has(visit)) {
     pending.add(visit);
-    loadScreen(spec).then(
+    loadScreen(entry).then(
       (arrived) => {
         if (!scope.disposed) setScreen(arrived);
       },
       (error: unknown) => {
-        scope.platform.log(`content of ${spec.name} could not be loaded: ${String(error)}`);
+        scope.platform.log(`content of ${entry.name} could not be loaded: ${String(error)}`);
         if (!scope.disposed) setScreen(FAILED);
       },
     );
@@ -194,10 +194,10 @@ function VisitContent({ visit, section, shown, onContent }: VisitContentProps) {
         <VisitBody
           Body={Body}
           scope={scope}
-          screen={spec}
+          screen={entry}
           section={section}
           frame={frame}
-          params={spec.mount?.params}
+          params={entry.mount.params}
           data={screen.data}
           controls={frame.controls(screen)}
         />

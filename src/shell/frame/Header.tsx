@@ -12,10 +12,10 @@ import {
 import type { ComponentType } from "preact";
 import logo from "../../../content/frame/logo.svg";
 import type { Navigator } from "../../platform/scope";
-import type { LeftIcon, ScreenSpec, SectionSpec, SwitchIcon } from "../catalogue";
+import { pureIcon } from "../../ui/pure";
+import type { LeftIcon, ScreenEntry, SectionEntry, SwitchIcon } from "../contract";
 import { Link } from "../Link";
 import { langOf } from "../lang";
-import { pureIcon } from "../pure";
 import { SetPager } from "./SetPager";
 
 const LEFT_ICONS: Record<LeftIcon, ComponentType<LucideProps>> = {
@@ -34,8 +34,8 @@ const Menu = pureIcon(MenuIcon);
 
 /** Props of {@link HeaderBar}. */
 export interface HeaderBarProps {
-  spec: ScreenSpec;
-  section: SectionSpec;
+  entry: ScreenEntry;
+  section: SectionEntry;
   nav: Navigator;
   /** Whether the settings button shows (the calendar start-ups hide it outside their zone). */
   settingsVisible: boolean;
@@ -49,8 +49,8 @@ export interface HeaderBarProps {
  * (which wraps, never cut short) and, at the right end, the settings, switch and menu buttons; the
  * language pair or the set pager beneath the title where the screen has one.
  */
-export function HeaderBar({ spec, section, nav, settingsVisible, menuId, onMenu }: HeaderBarProps) {
-  const from = spec.name;
+export function HeaderBar({ entry, section, nav, settingsVisible, menuId, onMenu }: HeaderBarProps) {
+  const from = entry.name;
   const { left, settings, switchTo, pair, title } = section;
   const LeftIconView = left && LEFT_ICONS[left.icon];
   const SwitchIconView = switchTo && SWITCH_ICONS[switchTo.icon];
@@ -117,7 +117,7 @@ export function HeaderBar({ spec, section, nav, settingsVisible, menuId, onMenu 
           )}
         </nav>
       )}
-      {spec.pager && <SetPager pager={spec.pager} nav={nav} from={from} />}
+      {entry.pager && <SetPager pager={entry.pager} nav={nav} from={from} />}
     </div>
   );
 }

@@ -5,9 +5,10 @@ import om from "../../../content/frame/menu-om.svg";
 import portrait from "../../../content/frame/menu-portrait.svg";
 import satsang from "../../../content/frame/menu-satsang.svg";
 import type { Navigator } from "../../platform/scope";
-import { MENU_SETS, type MenuIcon, type MenuSetName } from "../catalogue";
+import { PureComponent } from "../../ui/pure";
+import type { MenuIcon, MenuSetName } from "../contract";
 import { Link } from "../Link";
-import { PureComponent } from "../pure";
+import { screenTable } from "../table";
 
 const PICTURES: Partial<Record<MenuIcon, string>> = { portrait, initiation, meditation, om, satsang };
 const ICONS = {
@@ -51,7 +52,7 @@ export class MenuEntries extends PureComponent<MenuEntriesProps> {
   override render({ set, nav, onFollow }: MenuEntriesProps) {
     return (
       <ul class="sidemenu__list">
-        {MENU_SETS[set].map((entry) => (
+        {screenTable().menus[set].map((entry) => (
           <li key={entry.label} class={entry.light ? "sidemenu__entry is-light" : "sidemenu__entry"}>
             <Link class="sidemenu__link" nav={nav} to={entry.target} fresh onFollow={onFollow}>
               <EntryIcon icon={entry.icon} />

@@ -1,10 +1,12 @@
+import type { ScreenName } from "../../common/legacy";
+import { pagerRow } from "../../common/pager";
 import type { Navigator } from "../../platform/scope";
-import { pagerRow, type ScreenName, type ScreenSpec } from "../catalogue";
+import type { ScreenEntry } from "../contract";
 import { Link } from "../Link";
 
 /** Props of {@link SetPager}. */
 export interface SetPagerProps {
-  pager: NonNullable<ScreenSpec["pager"]>;
+  pager: NonNullable<ScreenEntry["pager"]>;
   nav: Navigator;
   /** The screen the pager stands on. */
   from: ScreenName;

@@ -9,7 +9,7 @@ import {
   useState,
 } from "preact/hooks";
 import type { Navigator } from "../../platform/scope";
-import type { MenuSetName } from "../catalogue";
+import type { MenuSetName } from "../contract";
 import { whenIdle } from "../idle";
 import type { MenuEntries } from "./MenuEntries";
 

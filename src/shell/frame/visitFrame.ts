@@ -40,7 +40,7 @@ export class VisitFrame implements FrameApi {
   private changes = 0;
 
   constructor(private readonly visit: Visit) {
-    this.animationsStopped = visit.spec.animations === "off";
+    this.animationsStopped = visit.entry.animations === "off";
     // The back-to-top button belongs to the frame around the visit's content.
     this.backToTop = new BackToTop(() => this.root?.closest<HTMLElement>(".screen") ?? null);
     visit.beforeChange.add(() => this.backToTop.hide());
@@ -71,7 +71,7 @@ export class VisitFrame implements FrameApi {
   controls(screen: LoadedScreen): unknown {
     if (!this.controlsMade) {
       this.controlsMade = true;
-      this.controlsValue = screen.module.controls?.(this.visit.spec.mount?.params);
+      this.controlsValue = screen.module.controls?.(this.visit.entry.mount.params);
     }
     return this.controlsValue;
   }
@@ -84,39 +84,39 @@ export class VisitFrame implements FrameApi {
   ready(root: HTMLElement, screen: LoadedScreen): void {
     if (this.root) return;
     this.root = root;
-    const { spec, scope } = this.visit;
+    const { entry, scope } = this.visit;
     // A pop-up the screen opened ends with the screen.
     scope.onDispose(() => {
       for (const dialog of root.querySelectorAll<HTMLDialogElement>("dialog[open]")) dialog.close();
     });
-    if (spec.animations === "offOnAndroid") this.stopAnimationsOnAndroid();
+    if (entry.animations === "offOnAndroid") this.stopAnimationsOnAndroid();
     // The long-press menu is the whole screen's, header included, like its text selection.
-    if (!spec.textSelection) blockLongPress(scope, root.closest<HTMLElement>(".screen") ?? root);
+    if (!entry.textSelection) blockLongPress(scope, root.closest<HTMLElement>(".screen") ?? root);
     // The tips are a module of their own, fetched for the first screen that has them: the home
     // screen's start does not carry it.
-    if (spec.tooltips) {
+    if (entry.tooltips) {
       import("./tooltip").then(
         ({ armTooltips }) => {
           if (!scope.disposed) armTooltips(root, scope, { animationsOff: () => this.animationsStopped });
         },
-        (error: unknown) => scope.platform.log(`tips of ${spec.name} could not be loaded: ${String(error)}`),
+        (error: unknown) => scope.platform.log(`tips of ${entry.name} could not be loaded: ${String(error)}`),
       );
     }
-    if (spec.backToTop) {
+    if (entry.backToTop) {
       onScrollStart(scope, () => {
         if (this.active) this.backToTop.check(window.scrollY);
       });
     }
-    if (spec.scrollFixAfterInput) correctScrollAfterInput(scope, root);
-    if (spec.photoPopups) limitPhotoPopupsOnOpen(scope, root);
-    if (spec.minHeightFix) onThrottledResize(scope, () => correctMinHeight(scope, () => this.page()));
+    if (entry.scrollFixAfterInput) correctScrollAfterInput(scope, root);
+    if (entry.photoPopups) limitPhotoPopupsOnOpen(scope, root);
+    if (entry.minHeightFix) onThrottledResize(scope, () => correctMinHeight(scope, () => this.page()));
     this.sectionShown();
     const { startup } = screen.module;
     if (!startup) return;
     const context = {
-      screen: spec,
+      screen: entry,
       section: this.visit.section,
-      params: spec.mount?.params,
+      params: entry.mount.params,
       data: screen.data,
       controls: this.controls(screen),
       showSettings: (visible: boolean) => this.showSettings(visible),
@@ -131,12 +131,12 @@ export class VisitFrame implements FrameApi {
     const page = this.page();
     if (!page) return;
     fillWindow(page);
-    if (this.visit.spec.minHeightFix) correctMinHeight(this.visit.scope, () => this.page());
+    if (this.visit.entry.minHeightFix) correctMinHeight(this.visit.scope, () => this.page());
     this.backToTop.sync();
   }
 
   openPhotoPopup(dialog: HTMLDialogElement): void {
-    if (this.visit.spec.photoPopups && this.root) limitPhotoPopups(this.root);
+    if (this.visit.entry.photoPopups && this.root) limitPhotoPopups(this.root);
     dialog.showModal();
   }
 

@@ -1,7 +1,8 @@
 import { BookOpen, ChevronRight, Image, List } from "lucide-preact";
 import type { ComponentChildren } from "preact";
+import type { ScreenName } from "../../common/legacy";
 import type { Navigator } from "../../platform/scope";
-import type { Place, ScreenName } from "../catalogue";
+import type { Place } from "../contract";
 import { Link } from "../Link";
 import { langOf } from "../lang";
 import "./tiles.css";

@@ -1,0 +1,35 @@
+import { createPlatform } from "../platform";
+import { decodePictures, startShell, whenIdle } from "../shell";
+// Every cold start shows the home screen: importing its module here keeps its code in the start
+// chunk; the catalogue's import of it arrives through a small chunk that the page preloads.
+import "../home/screen";
+import { SCREEN_TABLE } from "./screens";
+
+const root = document.getElementById("app");
+if (root) {
+  const device = createPlatform();
+  // The reader's text size and theme, put on the page while the shell starts; their module is
+  // fetched alongside, outside the start's own code.
+  device
+    .then((platform) => import("../reading-settings/settings").then((m) => m.applyStoredSettings(platform)))
+    .catch(() => undefined);
+  await startShell(SCREEN_TABLE, root, device);
+  const platform = await device;
+  // The first zone query of a page loads the browser's zone tables, a long task on a slow phone:
+  // done while the app is idle, it is not paid by the screen that next asks for the zone. The
+  // pictures the page preloads for the home screen are decoded then too, so that the home screen,
+  // a tap away from every screen, draws at once even when the app started elsewhere. The fallback
+  // fonts of Hindi text are looked up then as well (a module of its own, fetched only then).
+  const warm = () => {
+    void platform.zone.shortName().catch(() => undefined);
+    import("../shell/textFaces").then(({ warmTextFaces }) => warmTextFaces()).catch(() => undefined);
+    // The focus tips' module, which the screens with tips fetch when they are ready.
+    import("../shell/frame/tooltip").catch(() => undefined);
+    decodePictures(
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+        (link) => link.href,
+      ),
+    );
+  };
+  whenIdle(warm, 3000);
+}

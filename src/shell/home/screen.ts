@@ -1,7 +1,0 @@
-/** The home screen's module: its list, and the reminder refresh on every arrival. */
-import { homeRefreshStartup } from "../../reminders/startups";
-import type { ScreenModule } from "../contract";
-import HomeBody from "./Home";
-
-/** The home screen `index`. */
-export const screen: ScreenModule = { Body: HomeBody, startup: homeRefreshStartup };
