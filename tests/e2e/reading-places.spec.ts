@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { newestCalendarFile } from "../../tools/content/calendar-files";
-import { closeAlert, openCalendar } from "./calendar-support";
+import { closeAlert } from "./calendar-support";
 import { onShow, visitOnShow, watchConsole } from "./shell-support";
 
 const ROOT = new URL("../../", import.meta.url).pathname;
@@ -91,6 +91,7 @@ test.describe("bookmarks", () => {
   }) => {
     await page.goto("/ArtiTabs");
     const headings = reader(page).locator(".reader__heading");
+    await expect(headings.first()).toBeVisible();
     const labels = (await headings.allInnerTexts()).map((text) => text.trim());
     for (const n of [0, 1]) {
       await headings.nth(n).click();
@@ -185,18 +186,27 @@ test.describe("share and copy", () => {
     page,
   }) => {
     await page.addInitScript(() => {
-      const copied: string[] = [];
-      (window as unknown as { copied: string[] }).copied = copied;
+      const seen = { copied: [] as string[], toasts: [] as string[] };
+      (window as unknown as { seen: typeof seen }).seen = seen;
       Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
       Object.defineProperty(navigator, "clipboard", {
         configurable: true,
-        value: { writeText: async (text: string) => void copied.push(text) },
+        value: { writeText: async (text: string) => void seen.copied.push(text) },
       });
+      // The message shows for a moment only: every one shown is noted as it comes.
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.matches(".kv-toast"))
+              seen.toasts.push(node.textContent ?? "");
+      }).observe(document, { childList: true, subtree: true });
     });
+    const seen = () =>
+      page.evaluate(() => (window as unknown as { seen: { copied: string[]; toasts: string[] } }).seen);
     await page.goto("/GuruGita");
     await reader(page).getByRole("button", { name: "Share" }).click();
-    await expect(page.getByText("Copied to the clipboard")).toBeVisible();
-    const copied = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
+    await expect.poll(async () => (await seen()).toasts).toEqual(["Copied to the clipboard"]);
+    const { copied } = await seen();
     expect(copied).toHaveLength(1);
     expect(copied[0]).toContain("/GuruGita");
   });
@@ -343,7 +353,9 @@ test.describe("mended faults", () => {
     const months = IST.months.map((month, i) => [i, month.entries.length] as const);
     const [longest] = [...months].sort((a, b) => b[1] - a[1])[0] ?? [0];
     await page.clock.install({ time: new Date(IST.year, longest, 27, 10) });
-    await openCalendar(page, "IndFestivalsVratsCalendar");
+    await page.goto("/IndFestivalsVratsCalendar");
+    // The list is sized once its first full layout is done: slow on a busy machine.
+    await expect(onShow(page).locator("#myList")).toHaveAttribute("data-sized", "true", { timeout: 30_000 });
     await closeAlert(page);
     await onShow(page).getByRole("button", { name: "Go to today" }).click();
     const entry = onShow(page).locator("#myList .cal-entry--current");
