@@ -2,8 +2,14 @@ import { defineConfig, devices } from "@playwright/test";
 
 // The Chromium path comes from scripts/e2e.mjs, which finds (or installs) the system's browser.
 const executablePath = process.env.CHROMIUM_PATH;
-// Another port lets a second checkout run its browser tests beside this one.
+// scripts/e2e.mjs picks the port (E2E_PORT, or a free one), so that runs of several checkouts, and
+// `npm start` of this one, each keep their own server.
 const port = Number(process.env.E2E_PORT ?? 4173);
+
+// The limits below only end a run that is stuck: every test waits for conditions, never for a
+// time. They are generous because a shared machine can run forty times slower than an idle one (at
+// load 190-206 on 15 cores, a unit test of 1 s took 39 s; a CI run failed at load 20-75 on the 5 s
+// default of a single check): a limit that is reached there reports a fault that is not in the app.
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -11,7 +17,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   reporter: process.env.CI ? [["list"]] : [["line"]],
-  timeout: 30_000,
+  timeout: 300_000,
+  expect: { timeout: 60_000 },
   use: {
     ...devices["Desktop Chrome"],
     baseURL: `http://127.0.0.1:${port}`,
@@ -28,9 +35,12 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // Vite refuses a second preview of one checkout; the tests' own, on a port of its own, sits
+    // beside `npm start` of this checkout and serves the same build.
+    command: `vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
+    // Never a server that is already there: on this port it may be another checkout's build.
+    reuseExistingServer: false,
+    timeout: 120_000,
   },
 });

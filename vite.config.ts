@@ -8,6 +8,7 @@ import { galleriesPlugin } from "./tools/content/galleries-plugin.ts";
 import { libraryContentPlugin } from "./tools/content/library/plugin.ts";
 import { contentChecksPlugin } from "./tools/content/plugin.ts";
 import { prerenderPlugin } from "./tools/prerender/plugin.ts";
+import { searchIndexPlugin } from "./tools/search/plugin.ts";
 
 /**
  * The list token of this release, as the almanac wrote it into both reminder lists (the build's
@@ -53,6 +54,15 @@ function startChunk(): (id: string, graph: ChunkGraph) => string | null {
 }
 
 /**
+ * The list searches and the matching rule they share with the library's search, in one chunk:
+ * split by the bundler, the rule came apart from the lists' filter, and every chunk the start
+ * names for fetching ahead costs the start's own size its file name.
+ */
+function listSearch(id: string): string | null {
+  return /\/src\/(search\/(fold|match)|calendar\/(filter|search))\.ts$/u.test(id) ? "lists" : null;
+}
+
+/**
  * Asks the browser to compile each chunk whole as it arrives (V8's compile hints comment), instead
  * of each function the first time it runs. The first tap on any screen runs code that the start
  * never did (opening a screen, leaving one, the frame's redraw), and the first opening of a screen
@@ -88,6 +98,7 @@ export default defineConfig({
     contentChecksPlugin(),
     libraryContentPlugin(),
     galleriesPlugin(),
+    searchIndexPlugin(),
     prerenderPlugin(),
     compileChunksWhole(),
   ],
@@ -97,7 +108,7 @@ export default defineConfig({
     // The start-size check of `npm test` reads which chunks the home screen needs from it.
     manifest: true,
     assetsInlineLimit: 0,
-    rollupOptions: { output: { codeSplitting: { groups: [{ name: startChunk() }] } } },
+    rollupOptions: { output: { codeSplitting: { groups: [{ name: startChunk() }, { name: listSearch }] } } },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
@@ -105,5 +116,10 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
     environment: "node",
     setupFiles: ["tests/support/setup.ts"],
+    // A guard against a test that hangs, not a budget. On a shared machine at load 190-206 (15
+    // cores) a test that takes 1 s alone took 39 s, and the random-use sequences over 30 s: a
+    // limit sized for an idle machine reports a fault that is not in the app.
+    testTimeout: 300_000,
+    hookTimeout: 300_000,
   },
 });

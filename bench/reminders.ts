@@ -15,6 +15,7 @@ import { reminderId } from "../src/common/reminder-constants.ts";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const stubs = join(root, "bench/plugin-stubs.ts");
 const ROWS = 160;
+const TOKEN = "bench";
 
 // A year of 80 observances from February, each a day-before row and a day-of row.
 function list(language: "hi" | "en") {
@@ -43,7 +44,7 @@ function list(language: "hi" | "en") {
       });
     }
   }
-  return { token: "bench", startDayHr: 8, start1DayBefHr: 19, rows };
+  return { token: TOKEN, startDayHr: 8, start1DayBefHr: 19, rows };
 }
 
 const dir = mkdtempSync(join(tmpdir(), "kavalo-bench-"));
@@ -54,8 +55,13 @@ const server = await createServer({
   root,
   configFile: false,
   logLevel: "error",
+  // The build compiles the list token in (vite.config.ts); here it is the token of the lists above.
+  define: { __KAVALO_LIST_TOKEN__: JSON.stringify(TOKEN) },
   appType: "custom",
   server: { middlewareMode: true, hmr: false, ws: false },
+  // Modules are loaded one by one for the server: no scan of the app for browser dependencies,
+  // which would stop at the build's virtual modules, none of which this bench loads.
+  optimizeDeps: { noDiscovery: true },
   resolve: {
     alias: [
       {

@@ -48,9 +48,14 @@ export async function prerenderHome(): Promise<PrerenderedHome> {
   installScreenTable(SCREEN_TABLE);
   await loadScreen(SCREENS.index);
   let visits: readonly Visit[] = [];
-  const router = new Router(new MemoryPlatform(), homeHost(), (drawn) => {
-    visits = drawn;
-  });
+  const router = new Router(
+    new MemoryPlatform(),
+    homeHost(),
+    (drawn) => {
+      visits = drawn;
+    },
+    "build",
+  );
   router.start();
   const top = visits.at(-1);
   if (top?.entry.name !== "index") throw new Error("the router did not start on the home screen");

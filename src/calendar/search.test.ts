@@ -47,6 +47,15 @@ describe("calendar search", () => {
     ["a heading shows with an entry found by its shown date", "मार्च", ["# मार्च", "गुरु पूजा दिवस"]],
     ["a heading whose entries all fail stays hidden", "अप्रैल", []],
     ["the typed spaces count", "Ekadashi एकादशी", ["षटतिला एकादशी", "जया एकादशी"]],
+    // Loose spellings meet the search text's own, where nothing holds the text as typed.
+    ["a text found as typed finds just that, not its loose spelling too", "ama", ["अमावस्या"]],
+    ["s for sh", "ekadasi", ["षटतिला एकादशी", "जया एकादशी"]],
+    ["doubled vowels", "EKAADASHEE", ["षटतिला एकादशी", "जया एकादशी"]],
+    ["IAST", "ekādaśī", ["षटतिला एकादशी", "जया एकादशी"]],
+    ["w for v and a compound written apart", "wasant panchami", ["बसंत पंचमी"]],
+    ["a compound written as one word", "makarsankranti", ["मकर संक्रांति"]],
+    ["chandrabindu for anusvara", "संक्राँति", ["मकर संक्रांति"]],
+    ["a word that is not there still finds nothing", "ekadashii diwali", []],
   ])("%s (%j)", (_, typed, expected) => {
     expect(shown(IST_FIXTURE, typed)).toEqual(expected);
   });

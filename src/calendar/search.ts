@@ -1,13 +1,14 @@
+import { type Haystack, haystack, holdsAsTyped, holdsLoosely, needle } from "../search/match";
 import type { CalendarEntry, CalendarFile } from "./model";
 
 /**
- * The calendar's search, lower-cased once when the screen opens so that a keystroke only compares
- * texts: per month its heading, per entry the words it is found by.
+ * The calendar's search, prepared once when the screen opens (lower-cased and folded) so that a
+ * keystroke only compares texts: per month its heading, per entry the words it is found by.
  */
 export interface SearchIndex {
-  headings: string[];
+  headings: Haystack[];
   /** Per month, per entry: its search text, or the text it shows when it has none. */
-  entries: string[][];
+  entries: Haystack[][];
 }
 
 /** Which month headings and entries a search leaves visible, in the index's shape. */
@@ -26,16 +27,17 @@ export function visibleText(entry: CalendarEntry, windowPrinted: boolean): strin
 /** Builds the index of a calendar; `windowPrinted` when the screen prints the windows in the entries. */
 export function buildSearchIndex(file: CalendarFile, windowPrinted: boolean): SearchIndex {
   return {
-    headings: file.months.map((month) => month.heading.toLowerCase()),
+    headings: file.months.map((month) => haystack(month.heading)),
     entries: file.months.map((month) =>
-      month.entries.map((entry) => (entry.search ?? visibleText(entry, windowPrinted)).toLowerCase()),
+      month.entries.map((entry) => haystack(entry.search ?? visibleText(entry, windowPrinted))),
     ),
   };
 }
 
 /**
  * Filters the calendar by the typed text, letter case ignored: an entry stays when its text holds
- * the typed text; a month heading stays only when its own name holds it and an entry below it
+ * the typed text, or, where no entry holds it as typed, its loose spelling (`../search/match`); a
+ * month heading stays only when its own name holds it and an entry below it
  * stays. An empty box shows everything.
  */
 export function searchCalendar(index: SearchIndex, typed: string): SearchResult {
@@ -45,10 +47,15 @@ export function searchCalendar(index: SearchIndex, typed: string): SearchResult 
       entries: index.entries.map((month) => month.map(() => true)),
     };
   }
-  const needle = typed.toLowerCase();
-  const entries = index.entries.map((month) => month.map((text) => text.includes(needle)));
+  const query = needle(typed);
+  let holds = holdsAsTyped;
+  let entries = index.entries.map((month) => month.map((text) => holds(text, query)));
+  if (!entries.some((month) => month.some(Boolean))) {
+    holds = holdsLoosely;
+    entries = index.entries.map((month) => month.map((text) => holds(text, query)));
+  }
   const headings = index.headings.map(
-    (heading, m) => heading.includes(needle) && (entries[m] ?? []).some(Boolean),
+    (heading, m) => holds(heading, query) && (entries[m] ?? []).some(Boolean),
   );
   return { headings, entries };
 }

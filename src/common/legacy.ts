@@ -76,6 +76,8 @@ export const SCREEN_NAMES = [
   "KelmarAshramPhotogallery",
   "Ashrams",
   "SatsangKendras",
+  // The app's own screens, beside those every follower's copy has always had.
+  "Search",
   "ReadingSettings",
   "Bookmarks",
 ] as const;
@@ -160,31 +162,31 @@ export const FIXED_NAMES: readonly FixedName[] = [
   {
     name: "sno",
     kind: "content field",
-    file: "src/reminders/model.ts",
+    file: "src/common/schemas/reminder-list.ts",
     why: "a reminder row's serial number",
   },
   {
     name: "eid",
     kind: "content field",
-    file: "src/reminders/model.ts",
+    file: "src/common/schemas/reminder-list.ts",
     why: "a reminder row's notification id",
   },
   {
     name: "ainfo",
     kind: "content field",
-    file: "src/reminders/model.ts",
+    file: "src/common/schemas/reminder-list.ts",
     why: "a reminder row's Android text",
   },
   {
     name: "startDayHr",
     kind: "content field",
-    file: "src/reminders/model.ts",
+    file: "src/common/schemas/reminder-list.ts",
     why: "a list's hour of the day-of reminders",
   },
   {
     name: "start1DayBefHr",
     kind: "content field",
-    file: "src/reminders/model.ts",
+    file: "src/common/schemas/reminder-list.ts",
     why: "a list's hour of the day-before reminders",
   },
   {

@@ -15,6 +15,8 @@ import "./directory.css";
 
 /** The hint of the search field while it is empty. */
 export const DIRECTORY_PLACEHOLDER = "Search by name, city...";
+/** The line that a search leaving the list empty shows. */
+export const DIRECTORY_NO_MATCH = "No ashram or centre matches this search.";
 
 /** The lists of a directory screen, by page id. */
 export type DirectoryData = Readonly<Record<string, DirectoryList>>;
@@ -75,6 +77,7 @@ interface ListProps {
  */
 function SearchableList(props: Omit<ListProps, "onParts" | "onDrawn">) {
   const filter = useRef<ListFilter | null>(null);
+  const empty = useRef<HTMLParagraphElement>(null);
   const { list } = props;
   const onParts = useCallback(
     (parts: ListParts) => {
@@ -92,8 +95,14 @@ function SearchableList(props: Omit<ListProps, "onParts" | "onDrawn">) {
         placeholder={DIRECTORY_PLACEHOLDER}
         aria-label="Search by name or city"
         autocomplete="off"
-        onInput={(event) => filter.current?.show(event.currentTarget.value)}
+        onInput={(event) => {
+          const shown = filter.current?.show(event.currentTarget.value);
+          if (empty.current) empty.current.hidden = shown !== 0;
+        }}
       />
+      <p ref={empty} class="dir-empty" role="status" hidden>
+        {DIRECTORY_NO_MATCH}
+      </p>
       <PlaceList {...props} onParts={onParts} onDrawn={onDrawn} />
     </>
   );

@@ -59,6 +59,16 @@ describe("directory search", () => {
     ["shanti", [], []],
     ["0731", [], []],
     ["9100", [], []],
+    // Loose Latin spellings and the Devanagari forms of the keywords find the same places.
+    ["kaanpoor", ["Kanpur"], ["SHIV KRIPA", "SHIV DHAM"]],
+    ["KRIPPA", [], ["SHIV KRIPA"]],
+    ["कानपुर", ["Kanpur"], ["SHIV KRIPA", "SHIV DHAM"]],
+    ["डोंबिवली", [], ["SHIV JYOTI"]],
+    ["ठाणे", ["Dombivli"], ["SHIV JYOTI"]],
+    ["गया", ["Gaya"], ["SHIV SADAN"]],
+    // Still only the keywords: the shown name's first word, in either script, finds nothing.
+    ["शिव", [], []],
+    ["शांति", [], []],
   ])("%j shows headings %j and entries %j", (typed, headings, entries) => {
     expect(shown(typed)).toEqual({ headings, entries });
   });

@@ -4,11 +4,14 @@
  * text that the screen puts into the page as text, never as markup.
  */
 
-/** How a tabbed reader opens its first section: see {@link initialSection}. */
-export type ClosingMode = "closed_in_accordion" | "all_closed" | "first_open";
+/**
+ * How a tabbed reader opens its first section (see {@link initialSection}), and the language of
+ * a piece of text, as its `lang` attribute: the words the library's files may write, one schema
+ * for the build's check and these types.
+ */
+import type { ClosingMode, TextLang } from "../common/schemas/library";
 
-/** The language of a piece of text, as its `lang` attribute. */
-export type TextLang = "hi" | "sa" | "mr" | "en";
+export type { ClosingMode, TextLang };
 
 /** A run of text inside a line or paragraph. */
 export type Inline =

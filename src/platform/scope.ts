@@ -2,8 +2,11 @@ import type { Listener, NotificationEventName, Platform, Unsubscribe } from "./t
 
 /** How a screen moves on: the router implements it, tests record it. */
 export interface Navigator {
-  /** Opens a screen afresh (a new history entry), at the given section or its first one. */
-  open(screen: string, section?: string): void;
+  /**
+   * Opens a screen afresh (a new history entry), at the given section or its first one; a
+   * fragment (`#…`, with its sign) names a place within it, as a tabbed reader's section.
+   */
+  open(screen: string, section?: string, fragment?: string): void;
   /** Changes to another section of the open screen, in place. */
   changeSection(section: string, transition?: string): void;
   /** Goes back to the screen before in the history. */

@@ -41,8 +41,8 @@ afterAll(() => {
 });
 
 describe("the random-use property", () => {
-  // The sequences take a second or two alone, longer beside the other test files.
-  it("holds for the app as it is, on the seeds the mutations use", { timeout: 30_000 }, async () => {
+  // The sequences take a second or two alone, far longer on a busy machine (the run's own limit).
+  it("holds for the app as it is, on the seeds the mutations use", async () => {
     for (const platform of ["iOS", "Android"] as const) {
       const details = await checkSequences(platform, clock, { runs: 300, seed: 2027 });
       expect(details.failed, String(details.errorInstance)).toBe(false);
@@ -52,7 +52,7 @@ describe("the random-use property", () => {
   it.each<[string, keyof typeof mutation, "iOS" | "Android", RegExp]>([
     ["a run limit of 90 on iOS", "iosLimit", "iOS", /beyond the 64 that iOS keeps/],
     ["a top-up of the other zone's list", "wrongList", "Android", /is no future row of the (IST|PST) list/],
-  ])("fails for %s", { timeout: 30_000 }, async (_case, which, platform, message) => {
+  ])("fails for %s", async (_case, which, platform, message) => {
     mutation[which] = true;
     try {
       const details = await checkSequences(platform, clock, { runs: 300, seed: 2027 });

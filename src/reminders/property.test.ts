@@ -24,24 +24,20 @@ afterAll(() => {
 
 // `npm test` runs a quick 150 sequences a platform; `npm run stress` runs 10,000 and prints the time.
 describe("reminder state under random use", () => {
-  it.each<PlatformName>(["iOS", "Android"])(
-    "stays consistent on %s",
-    { timeout: 60_000 },
-    async (platformName) => {
-      const settings = runSettings(150);
-      const started = realNow();
-      const details = await checkSequences(platformName, clock, settings);
-      const seconds = (realNow() - started) / 1000;
-      if (process.env.PROPERTY_RUNS) {
-        console.log(
-          `${platformName}: ${details.numRuns} sequences in ${seconds.toFixed(1)} s (PROPERTY_SEED=${settings.seed})`,
-        );
-      }
-      expect(
-        details.failed,
-        `seed ${settings.seed}: ${details.errorInstance ?? ""}\n${JSON.stringify(details.counterexample)}`,
-      ).toBe(false);
-      expect(unhandled).toEqual([]);
-    },
-  );
+  it.each<PlatformName>(["iOS", "Android"])("stays consistent on %s", async (platformName) => {
+    const settings = runSettings(150);
+    const started = realNow();
+    const details = await checkSequences(platformName, clock, settings);
+    const seconds = (realNow() - started) / 1000;
+    if (process.env.PROPERTY_RUNS) {
+      console.log(
+        `${platformName}: ${details.numRuns} sequences in ${seconds.toFixed(1)} s (PROPERTY_SEED=${settings.seed})`,
+      );
+    }
+    expect(
+      details.failed,
+      `seed ${settings.seed}: ${details.errorInstance ?? ""}\n${JSON.stringify(details.counterexample)}`,
+    ).toBe(false);
+    expect(unhandled).toEqual([]);
+  });
 });

@@ -247,5 +247,6 @@ export type MenuIcon =
   | "globe"
   | "book"
   | "calendar"
+  | "search"
   | "reading"
   | "bookmark";

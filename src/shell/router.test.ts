@@ -30,7 +30,11 @@ class FakeHistory implements RouterHost {
   };
 
   pathname(): string {
-    return this.entries[this.at]?.url ?? "/";
+    return (this.entries[this.at]?.url ?? "/").replace(/#.*$/u, "");
+  }
+
+  hash(): string {
+    return /#.*$/u.exec(this.entries[this.at]?.url ?? "")?.[0] ?? "";
   }
 
   onPopState(listener: (state: unknown) => void): () => void {
@@ -91,6 +95,16 @@ describe("Router", () => {
     const withHash = Object.assign(host, { hash: () => "#apnibaat_tab2" });
     new Router(platform, withHash, () => {}).start();
     expect(host.entries).toEqual([{ state: expect.anything(), url: "/ArtiTabs#apnibaat_tab2" }]);
+  });
+
+  it("opens a place within a screen by its fragment, and Back to it keeps the fragment", () => {
+    const { host, router, shown } = startAt("/");
+    router.open("ArtiTabs", undefined, "#ArtiTabsContainer2");
+    expect(host.entries.map((entry) => entry.url)).toEqual(["/index", "/ArtiTabs#ArtiTabsContainer2"]);
+    router.open("index");
+    host.go(-1);
+    expect(shown()).toBe("ArtiTabs/ArtiTabsPage");
+    expect(host.entries[host.at]?.url).toBe("/ArtiTabs#ArtiTabsContainer2");
   });
 
   it("starts on the location's place and writes its canonical URL", () => {

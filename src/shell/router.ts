@@ -129,13 +129,17 @@ export class Router implements Navigator {
   private visits: Visit[] = [];
   private depth = 0;
   private count = 0;
-  private readonly boot = Math.random().toString(36).slice(2, 8);
   private stopListening: (() => void) | null = null;
 
+  /**
+   * `boot` tells this start's visits from another start's in the same history; the build, which
+   * draws the home screen into the page, gives a fixed one so that its page is the same each time.
+   */
   constructor(
     private readonly platform: Platform,
     private readonly host: RouterHost,
     private readonly view: RouterView,
+    private readonly boot = Math.random().toString(36).slice(2, 8),
   ) {}
 
   /** The visit on show. */
@@ -162,12 +166,16 @@ export class Router implements Navigator {
     this.visits = [];
   }
 
-  open(screen: string, section?: string): void {
+  open(screen: string, section?: string, fragment?: string): void {
     if (!isScreenName(screen)) this.platform.log(`no screen named ${screen}: opening index`);
     const place = resolve(screen, section);
     this.depth += 1;
     const visit = this.enter(place);
-    this.host.history.pushState(this.stateOf(visit), "", pathFor(place.entry, place.section));
+    this.host.history.pushState(
+      this.stateOf(visit),
+      "",
+      pathFor(place.entry, place.section) + (fragment ?? ""),
+    );
     this.view(this.visits);
   }
 
@@ -200,8 +208,11 @@ export class Router implements Navigator {
     const at = saved ? this.visits.findIndex((visit) => visit.id === saved.visit) : -1;
     const visit = this.visits[at];
     if (!visit || visit.entry !== place.entry) {
+      // The entry's fragment stays: it names the place within the screen that the screen left
+      // there (a reader's open section, the search's query).
       const fresh = this.enter(place);
-      this.host.history.replaceState(this.stateOf(fresh), "", pathFor(place.entry, place.section));
+      const fragment = this.host.hash?.() ?? "";
+      this.host.history.replaceState(this.stateOf(fresh), "", pathFor(place.entry, place.section) + fragment);
       this.view(this.visits);
       return;
     }

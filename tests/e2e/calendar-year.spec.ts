@@ -79,7 +79,9 @@ test.describe("the months below the first screen", () => {
 
   /** Opens a calendar with the page's clock stopped, so the months after the first screen wait. */
   async function openStopped(page: Page, screen: string, time: string): Promise<void> {
-    await page.clock.install({ time: new Date(time) });
+    // Installed a day before and paused at the time: a clock installed at the time itself has
+    // moved on by the pause, which then lies in its past (seen on a busy machine).
+    await page.clock.install({ time: new Date(new Date(time).getTime() - 86_400_000) });
     await page.clock.pauseAt(new Date(time));
     await page.goto(`/${screen}`);
     await expect(onShow(page).locator("#myList .cal-entry").first()).toBeVisible();
@@ -160,7 +162,7 @@ test.describe("scrolling a search's result", () => {
           document.querySelector(".screen:not([hidden]) #myList")?.classList.contains(measured),
         MEASURED,
       );
-    await expect.poll(settled, { timeout: 5000 }).toBe(true);
+    await expect.poll(settled).toBe(true);
     const height = () => page.evaluate(() => document.documentElement.scrollHeight);
     const heights = new Set([await height()]);
     const bottom = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);

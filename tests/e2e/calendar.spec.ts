@@ -157,6 +157,16 @@ test.describe("the India calendar", () => {
       expect(await shownRows(page)).toEqual(expected);
     });
 
+    test("loose spellings and IAST find what the search text's own spelling finds", async ({ page }) => {
+      await search(page, "ekadashi");
+      const expected = await shownRows(page);
+      expect(expected.length).toBeGreaterThanOrEqual(24);
+      for (const typed of ["ekadasi", "EKAADASHEE", "ekādaśī"]) {
+        await search(page, typed);
+        expect(await shownRows(page)).toEqual(expected);
+      }
+    });
+
     test("a search that matches nothing leaves the list empty, and clearing it brings everything back", async ({
       page,
     }) => {

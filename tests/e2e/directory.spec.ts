@@ -236,6 +236,27 @@ test.describe("the ashrams", () => {
     });
   }
 
+  test("loose spellings and Devanagari find what the keywords' own spelling finds", async ({ page }) => {
+    for (const typed of ["nagpoor", "NAAGPUR", "नागपुर"]) {
+      await search(page).fill(typed);
+      expect(await shownRows(page)).toEqual(["SELVAKA ASHRAM"]);
+    }
+  });
+
+  test("a search that finds nothing says so in one line, gone again once something shows", async ({
+    page,
+  }) => {
+    const line = onShow(page)
+      .getByRole("status")
+      .filter({ hasText: "No ashram or centre matches this search." });
+    await expect(line).toBeHidden();
+    await search(page).fill("xyzzy");
+    expect(await shownRows(page)).toEqual([]);
+    await expect(line).toBeVisible();
+    await search(page).fill("pune");
+    await expect(line).toBeHidden();
+  });
+
   test("has no serious or critical axe violation", async ({ page }) => {
     expect(seriousOrWorse((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { parse } from "yaml";
-import { expectPlace, isMarked, markScreen, onShow, waitReady } from "./shell-support";
+import { expectPlace, isMarked, markScreen, onShow, settled, waitReady } from "./shell-support";
 
 const PACKAGE = JSON.parse(readFileSync("package.json", "utf8")) as {
   version: string;
@@ -278,8 +278,8 @@ test.describe("a reminder tapped on the information and contact screens", () => 
       if (alerts) await expect(details).toContainText("Ekadashi fast today.");
       else {
         await expect(banner).toHaveCount(0);
-        // Nothing on Contact listens for the tap; give a wrong alert the time to come up.
-        await page.waitForTimeout(300);
+        // Nothing on Contact listens for the tap; a wrong alert would be up once the page settles.
+        await settled(page);
         await expect(details).toHaveCount(0);
       }
     });

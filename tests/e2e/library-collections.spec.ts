@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { onShow, waitReady, watchConsole } from "./shell-support";
+import { onShow, settled, waitReady, watchConsole } from "./shell-support";
 
 /** The reader of the screen on show. */
 const reader = (page: Page) => onShow(page).locator(".reader-area");
@@ -202,8 +202,8 @@ test.describe("glossary terms", () => {
     await expect(bubble).toBeVisible();
     await expect(bubble).toContainText("sample note");
     expect(await term.getAttribute("aria-describedby")).toBe(await bubble.getAttribute("id"));
-    // It stays after the tap has ended, until a tap elsewhere.
-    await page.waitForTimeout(300);
+    // It stays after the tap has ended and the page has dealt with it, until a tap elsewhere.
+    await settled(page);
     await expect(bubble).toBeVisible();
     await reader(page).locator(".reader-heading").tap();
     await expect(bubble).toHaveCount(0);

@@ -1,6 +1,17 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { expectPlace, isMarked, markScreen, onShow, waitReady, watchConsole } from "./shell-support";
+import { GESTURE_QUIET_MS, MIN_HEIGHT_DELAY_MS } from "../../src/shell/frame/behaviours";
+import {
+  afterTimers,
+  expectPlace,
+  isMarked,
+  markScreen,
+  onShow,
+  quietFor,
+  settled,
+  waitReady,
+  watchConsole,
+} from "./shell-support";
 
 /** The section of a long-form file on show. */
 const page_ = (page: Page) => onShow(page).locator(".doc__page:not([hidden]), .doc--article, .doc--gita");
@@ -53,7 +64,7 @@ test.describe("the introduction files", () => {
         .getByRole("navigation", { name: "Language" })
         .getByText(current, { exact: true })
         .click();
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(page.url()).toBe(url);
       expect(await isMarked(page)).toBe(true);
     });
@@ -74,7 +85,7 @@ test.describe("the introduction files", () => {
           .evaluate((element) => element.style.minHeight);
       if (corrected) await expect.poll(minHeight).toBe("100%");
       else {
-        await page.waitForTimeout(200);
+        await afterTimers(page, MIN_HEIGHT_DELAY_MS);
         expect(await minHeight()).toBe("700px");
       }
     });
@@ -133,13 +144,13 @@ test.describe("the introduction files", () => {
       await open(page, path, 400, 300);
       await page.mouse.move(200, 200);
       await page.mouse.wheel(0, 200);
-      await page.waitForTimeout(400);
+      await quietFor(page, GESTURE_QUIET_MS);
       await page.mouse.wheel(0, 100);
       await expect.poll(() => scrollY(page)).toBeGreaterThan(0);
       const button = onShow(page).getByRole("button", { name: "Back to top" });
       if (backToTop) await expect(button).toBeVisible();
       else {
-        await page.waitForTimeout(300);
+        await settled(page);
         await expect(button).toHaveCount(0);
       }
     });

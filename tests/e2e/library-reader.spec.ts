@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { onShow, visitOnShow, watchConsole } from "./shell-support";
+import { GESTURE_QUIET_MS } from "../../src/shell/frame/behaviours";
+import { onShow, quietFor, visitOnShow, watchConsole } from "./shell-support";
 
 /** The reader of the screen on show. */
 const reader = (page: Page) => visitOnShow(page).locator(".reader-area");
@@ -260,7 +261,7 @@ test.describe("the texts", () => {
     await page.mouse.wheel(0, 3000);
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     // The pause after which the next wheel event starts a new gesture, which shows the button.
-    await page.waitForTimeout(400);
+    await quietFor(page, GESTURE_QUIET_MS);
     await page.mouse.wheel(0, 200);
     await onShow(page).getByRole("button", { name: "Back to top" }).click();
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);

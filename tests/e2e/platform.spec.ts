@@ -248,7 +248,7 @@ test.describe("the browser platform module", () => {
     if (!box || !viewport) throw new Error("no layout");
     expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
     expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(2);
-    await expect(toast).toBeHidden({ timeout: 5000 });
+    await expect(toast).toBeHidden();
   });
 
   test("storage refused by the browser fails the call without breaking the page", async ({ page }) => {

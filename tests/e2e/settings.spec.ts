@@ -140,10 +140,26 @@ function reminderSwitch(page: Page) {
   return onShow(page).getByRole("switch", { name: "App reminder notifications" });
 }
 
+/**
+ * Holds the page's clock still from about now. A pause must lie ahead of the running clock, which
+ * moves on while the request travels, so it is set a second ahead and asked again if the clock got
+ * there first (on a busy machine it can).
+ */
+async function holdClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 1000);
+      return;
+    } catch (error) {
+      if (!String(error).includes("Cannot fast-forward to the past")) throw error;
+    }
+  }
+}
+
 /** Switches reminders on along the road, with the clock held still from the tap on. */
 async function switchOn(page: Page, road: Road): Promise<number> {
-  const start = new Date(road.time).getTime();
-  await page.clock.pauseAt(start + 60_000);
+  await holdClock(page);
   const tapped = await page.evaluate(() => Date.now());
   await reminderSwitch(page).click();
   await expect.poll(async () => (await pending(page)).length).toBe(road.list.rows.length > 0 ? 64 : 0);
@@ -208,7 +224,7 @@ for (const road of ROADS) {
       await expect(reminderSwitch(page)).toBeChecked();
       expect((await pending(page)).length).toBeGreaterThanOrEqual(RUN_LIMIT);
 
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await holdClock(page);
       await reminderSwitch(page).click();
       await expect(reminderSwitch(page)).not.toBeChecked();
       await expect.poll(() => pending(page)).toEqual([]);
@@ -363,7 +379,7 @@ test.describe("an India device without permission to notify", () => {
   }) => {
     await page.clock.install({ time: new Date(INDIA.time) });
     await toSettings(page, INDIA);
-    await page.clock.pauseAt(new Date(INDIA.time).getTime() + 60_000);
+    await holdClock(page);
     await reminderSwitch(page).click();
     // The browser answers the permission request in its own time, on no timer of the page.
     await expect
@@ -391,7 +407,7 @@ test.describe("an India browser opened again after two months", () => {
   }) => {
     await page.clock.install({ time: new Date(INDIA.time) });
     await toSettings(page, INDIA);
-    await page.clock.pauseAt(new Date(INDIA.time).getTime() + 60_000);
+    await holdClock(page);
     await context.grantPermissions(["notifications"]);
     await reminderSwitch(page).click();
     await expect.poll(async () => (await pending(page)).length).toBe(RUN_LIMIT + 1);
@@ -486,9 +502,18 @@ test.describe("a device that leaves India", () => {
   }) => {
     const berlin = await movedToBerlin(page, browser);
     const home = await berlin.newPage();
-    await home.clock.install({ time: new Date("2026-12-26T10:00:00+01:00") });
+    // The clock is held from before the start, and moved on in steps until the notice is asked
+    // for: on a clock left running, a slow start could pass the moment this test looks at.
+    const arrival = new Date("2026-12-26T10:00:00+01:00");
+    await home.clock.install({ time: new Date(arrival.getTime() - 86_400_000) });
+    await home.clock.pauseAt(arrival);
     await home.goto("/");
-    await expect.poll(async () => (await pending(home)).map((n) => n.id)).toEqual([101]);
+    await expect
+      .poll(async () => {
+        await home.clock.runFor(100);
+        return (await pending(home)).map((n) => n.id);
+      })
+      .toEqual([101]);
     const requested = ((await pending(home))[0]?.at ?? 0) - 3000;
     expect(await stored(home, "calIsNotifAdded")).toBeNull();
 

@@ -1,8 +1,18 @@
 import { expect, type Page, test } from "@playwright/test";
-import { addContentBeforeReady, addFiller, expectPlace, onShow, waitReady } from "./shell-support";
+import { GESTURE_QUIET_MS, MIN_HEIGHT_DELAY_MS } from "../../src/shell/frame/behaviours";
+import {
+  addContentBeforeReady,
+  addFiller,
+  afterTimers,
+  expectPlace,
+  onShow,
+  quietFor,
+  settled,
+  waitReady,
+} from "./shell-support";
 
 /** Waits out the pause after which the next wheel event starts a new gesture. */
-const endGesture = (page: Page) => page.waitForTimeout(400);
+const endGesture = (page: Page) => quietFor(page, GESTURE_QUIET_MS);
 
 const scrollY = (page: Page) => page.evaluate(() => window.scrollY);
 
@@ -263,7 +273,7 @@ test("a screen without tooltips arms no target", async ({ page }) => {
   await page.goto("/Contact");
   await waitReady(page);
   await page.hover("#tip-middle");
-  await page.waitForTimeout(100);
+  await settled(page);
   await expect(page.locator(".tooltip")).toHaveCount(0);
 });
 
@@ -379,7 +389,7 @@ test.describe("minimum-height correction", () => {
         .locator(".m_page")
         .evaluate((element) => element.style.minHeight);
     await expect.poll(minHeight).toBe("600px");
-    await page.waitForTimeout(100);
+    await afterTimers(page, MIN_HEIGHT_DELAY_MS);
     expect(await minHeight()).toBe("600px");
   });
 });
@@ -415,7 +425,8 @@ test.describe("scroll correction after text entry", () => {
       await page.locator("#test-field").focus();
       const before = await page.evaluate(() => window.scrollCalls.length);
       await page.locator("#test-field").blur();
-      await page.waitForTimeout(50);
+      // The correction comes in the next turn, by a timer of no delay.
+      await afterTimers(page, 0);
       const after = await page.evaluate(() => window.scrollCalls.length);
       expect(after - before).toBe(corrects ? 1 : 0);
     });

@@ -113,3 +113,40 @@ export async function waitReady(page: Page): Promise<void> {
     )
     .not.toBe("");
 }
+
+/**
+ * Waits until the page has dealt with everything before: two frames drawn, then a moment when the
+ * browser is idle, so every task, render and effect that an earlier event queued has run. For
+ * checks that something did not happen, however slow the machine.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve())));
+      }),
+  );
+}
+
+/**
+ * Waits until every timer that the page set so far for at most `ms` has fired (the browser runs
+ * timers in the order of their deadlines: one set now for `ms` comes after them), then until the
+ * page has settled. For checks that a timer of the app did not act.
+ */
+export async function afterTimers(page: Page, ms: number): Promise<void> {
+  await page.evaluate((wait) => new Promise<void>((resolve) => setTimeout(resolve, wait)), ms);
+  await settled(page);
+}
+
+/**
+ * Waits until the page's own clock has moved past a quiet spell of `ms` since the last input event
+ * sent (the app tells input bursts apart by the events' time stamps on that clock).
+ */
+export async function quietFor(page: Page, ms: number): Promise<void> {
+  const from = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    ({ from, ms }) => performance.now() - from > ms,
+    { from, ms },
+    { polling: "raf" },
+  );
+}

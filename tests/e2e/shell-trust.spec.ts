@@ -1,6 +1,9 @@
 /** What a user trusts the frame for: Back closes what is open, the keyboard reaches every tip, titles and languages. */
 import { expect, type Page, test } from "@playwright/test";
-import { addContentBeforeReady, expectPlace, onShow, waitReady } from "./shell-support";
+import { addContentBeforeReady, afterTimers, expectPlace, onShow, waitReady } from "./shell-support";
+
+/** When Chromium checks for preloaded files left unused, after the load event. */
+const UNUSED_PRELOAD_CHECK_MS = 3000;
 
 const INVITATION = /Tap the settings icon on top/;
 
@@ -146,8 +149,10 @@ test("a deep link leaves the console free of warnings once the page has settled"
   });
   await page.goto("/MoreInfo/aboutPage");
   await waitReady(page);
-  // The browser reports preloaded pictures left unused a few seconds after the page's load.
-  await page.waitForTimeout(4000);
+  // Chromium reports preloaded files left unused 3 s after the page's load event, by a timer of its
+  // own set then: one of ours set after the load for as long comes after it.
+  await page.waitForLoadState("load");
+  await afterTimers(page, UNUSED_PRELOAD_CHECK_MS);
   expect(warnings).toEqual([]);
 });
 

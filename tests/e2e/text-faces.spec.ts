@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { SINGLE_TEXT_STYLES } from "../../src/document/screen";
 import { FETCHED_AHEAD } from "../../src/shell/loader";
 import { HINDI_TEXT_STYLES } from "../../src/shell/textFaces";
-import { expectPlace, onShow, visitOnShow } from "./shell-support";
+import { expectPlace, onShow, settled, visitOnShow } from "./shell-support";
 
 /** The page's own size, which the styles' em are of. */
 const PAGE_PX = 16;
@@ -55,7 +55,7 @@ test.describe("the idle warm-up of Hindi text styles", () => {
       await page.goto(path);
       await expect(visitOnShow(page).locator("> :not(dialog)").first()).toBeVisible();
       // The rest of a long text follows a frame later.
-      await page.waitForTimeout(300);
+      await settled(page);
       const styles = await hindiStyles(page);
       expect(styles.length).toBeGreaterThan(0);
       const warmed = new Set(HINDI_TEXT_STYLES.map(computed));
@@ -77,11 +77,7 @@ test.describe("the idle warm-up of Hindi text styles", () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto("/");
-    await expect
-      .poll(() => page.evaluate(() => window.warmedLines.length), {
-        timeout: 15_000,
-      })
-      .toBe(HINDI_TEXT_STYLES.length);
+    await expect.poll(() => page.evaluate(() => window.warmedLines.length)).toBe(HINDI_TEXT_STYLES.length);
     const lines = await page.evaluate(() => window.warmedLines);
     expect(lines).toEqual(HINDI_TEXT_STYLES);
     expect(await page.locator("body > span[lang=hi]").count()).toBe(0);
@@ -105,9 +101,7 @@ test.describe("the idle warm-up of Hindi text styles", () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto("/StrotasArti");
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FETCHED_AHEAD, {
-      timeout: 15_000,
-    });
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FETCHED_AHEAD);
     const laidOut = await page.evaluate(() => window.laidOut);
     expect(await page.locator("body > p").count()).toBe(0);
     // The Guru Gita and the Chalisa, each once per style of its running text.

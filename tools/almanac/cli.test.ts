@@ -1,10 +1,8 @@
 import { spawnSync } from "node:child_process";
-import * as fs from "node:fs";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { type FileOps, writeFilesAtomically } from "./files.ts";
 
 const ROOT = new URL("../../", import.meta.url).pathname;
 const RELEASE_FILES = [
@@ -95,6 +93,22 @@ describe("the release command", () => {
       /^almanac: --collisions must be one of leave-out, end, refuse/,
     ],
     ["an unknown option", ["--yeer", "2027"], /^almanac: Unknown option '--yeer'/],
+    // A line break typed into an argument is shown escaped, so the refusal stays one line.
+    [
+      "a token with a line break",
+      ["--token", "Dec\n2026"],
+      /^almanac: --token must be 1 to 40 letters, digits, "_" or "-", got "Dec\\n2026"$/,
+    ],
+    [
+      "an option name with a line break",
+      ["--ye\nar", "2027"],
+      /^almanac: Unknown option '--ye\\nar'; usage: /,
+    ],
+    [
+      "a folder with a line break",
+      ["--out", "no\nsuch"],
+      /^almanac: --out must be a folder, got "no\\nsuch"$/,
+    ],
     [
       "an unreadable release date",
       ["--release-date", "tomorrow"],
@@ -165,75 +179,32 @@ describe("a release that would remind nobody", () => {
     const { status, stderr } = run([...RELEASE_ARGS, "--out", out]);
     expect(status).toBe(1);
     expect(stderr.split("\n").filter((line) => line && !line.includes("warning"))).toEqual([
-      expect.stringMatching(/^almanac: the release was not written, nothing changed: E[A-Z]+: /),
+      "almanac: the release was not written, nothing changed: content/reminders is not a folder",
     ]);
     expect(filesUnder(out)).toEqual(["content/reminders"]);
   });
-});
 
-describe("atomic writes", () => {
-  const FILES = [
-    { path: "content/calendar/ist-2027.json", text: "new ist calendar\n" },
-    { path: "content/reminders/ist.json", text: "new ist\n" },
-    { path: "content/reminders/pst.json", text: "new pst\n" },
-  ];
-
-  /** The real file operations, with the `n`th rename (from 1) failing. */
-  function failingRename(n: number): FileOps {
-    let renames = 0;
-    return {
-      ...fs,
-      renameSync: (from, to) => {
-        renames++;
-        if (renames === n) throw Object.assign(new Error(`EIO: rename ${renames} failed`), { code: "EIO" });
-        fs.renameSync(from, to);
-      },
-    };
-  }
-
-  // Renames go: old ist calendar aside (1), new one in (2), old ist list aside (3), new one in (4), …
-  it.each([2, 3, 4, 5, 6])("leaves the old release whole and no temporary file when rename %i fails", (n) => {
+  it("refuses a target that is a folder in one line and leaves the release before it whole", () => {
     const out = tempDir();
-    writeFilesAtomically(out, [
-      { path: "content/calendar/ist-2027.json", text: "old ist calendar\n" },
-      { path: "content/reminders/ist.json", text: "old ist\n" },
-      { path: "content/reminders/pst.json", text: "old pst\n" },
+    expect(run([...RELEASE_ARGS, "--out", out]).status).toBe(0);
+    const before = new Map(RELEASE_FILES.map((f) => [f, readFileSync(join(out, f), "utf8")]));
+    rmSync(join(out, "content/reminders/pst.json"));
+    mkdirSync(join(out, "content/reminders/pst.json"));
+    writeFileSync(join(out, "content/calendar/ist-2027.json"), "the old calendar\n");
+    const { status, stdout, stderr } = run([...RELEASE_ARGS, "--token", "Dec2026_3", "--out", out]);
+    expect(status).toBe(1);
+    expect(stdout).toBe("");
+    expect(stderr.split("\n").filter((line) => line && !line.includes("warning"))).toEqual([
+      "almanac: the release was not written, nothing changed: content/reminders/pst.json is not a file (a folder or a link stands there)",
     ]);
-    expect(() => writeFilesAtomically(out, FILES, failingRename(n))).toThrow(/EIO/);
-    expect(filesUnder(out)).toEqual([
-      "content/calendar/ist-2027.json",
-      "content/reminders/ist.json",
-      "content/reminders/pst.json",
+    expect(readdirSync(join(out, "content/reminders"), { recursive: true }).sort()).toEqual([
+      "ist.json",
+      "pst.json",
     ]);
-    for (const file of FILES) {
-      expect(readFileSync(join(out, file.path), "utf8")).toBe(file.text.replace("new", "old"));
-    }
-  });
-
-  it("removes the new files it placed where there was none, when a later rename fails", () => {
-    const out = tempDir();
-    expect(() => writeFilesAtomically(out, FILES, failingRename(2))).toThrow(/EIO/);
-    expect(filesUnder(out)).toEqual([]);
-  });
-
-  it("writes nothing and leaves no temporary file when one file cannot be written", () => {
-    const out = tempDir();
-    mkdirSync(join(out, "content"));
-    writeFileSync(join(out, "content", "reminders"), "a file where a folder must go");
-    expect(() =>
-      writeFilesAtomically(out, [
-        { path: "content/calendar/ist-2027.json", text: "{}\n" },
-        { path: "content/reminders/ist.json", text: "{}\n" },
-      ]),
-    ).toThrow();
-    expect(filesUnder(out)).toEqual(["content/reminders"]);
-  });
-
-  it("replaces an existing file whole", () => {
-    const out = tempDir();
-    writeFilesAtomically(out, [{ path: "a/b.json", text: "old\n" }]);
-    writeFilesAtomically(out, [{ path: "a/b.json", text: "new\n" }]);
-    expect(readFileSync(join(out, "a/b.json"), "utf8")).toBe("new\n");
-    expect(filesUnder(out)).toEqual(["a/b.json"]);
+    expect(readFileSync(join(out, "content/calendar/ist-2027.json"), "utf8")).toBe("the old calendar\n");
+    expect(readFileSync(join(out, "content/reminders/ist.json"), "utf8")).toBe(
+      before.get("content/reminders/ist.json"),
+    );
+    expect(readdirSync(out)).toEqual(["content"]);
   });
 });

@@ -4,7 +4,7 @@ import { locateAll } from "../content/locate.ts";
 import { formatProblem, type Problem } from "../content/problems.ts";
 import { LISTS, releaseDate } from "../content/reminder-lists.ts";
 import { type Day, releaseProblems } from "../content/reminder-rules.ts";
-import { writeFilesAtomically } from "./files.ts";
+import { ReleaseWriteError, writeRelease } from "./files.ts";
 import { ObservanceFileError } from "./observances.ts";
 import { buildRelease, type ReleaseOptions } from "./release.ts";
 import { COLLISION_MODES, type CollisionMode, ReminderListError } from "./reminders.ts";
@@ -20,6 +20,20 @@ const USAGE =
 
 /** A bad command line; the message is the one line the command prints. */
 export class UsageError extends Error {}
+
+/**
+ * A value from the command line as a message quotes it: a line break or another control
+ * character typed into an argument is shown escaped, so that the message stays one line.
+ */
+function quoted(value: unknown): string {
+  return JSON.stringify(String(value ?? ""));
+}
+
+/** A message with its control characters escaped, as one line. */
+function oneLine(text: string): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters escaped
+  return text.replace(/[\u0000-\u001f\u007f]/g, (c) => JSON.stringify(c).slice(1, -1));
+}
 
 /** The checked arguments of one run. */
 export interface CliOptions extends ReleaseOptions {
@@ -55,17 +69,17 @@ export function parseCli(argv: readonly string[], cwd: string, today = new Date(
       allowPositionals: false,
     }).values;
   } catch (error) {
-    throw new UsageError(`${(error as Error).message}; ${USAGE}`);
+    throw new UsageError(`${oneLine((error as Error).message)}; ${USAGE}`);
   }
   const yearText = String(values.year ?? "");
   const year = Number(yearText);
   if (!/^\d{4}$/.test(yearText) || year < FIRST_YEAR || year > LAST_YEAR) {
-    throw new UsageError(`--year must be a year from ${FIRST_YEAR} to ${LAST_YEAR}, got "${yearText}"`);
+    throw new UsageError(`--year must be a year from ${FIRST_YEAR} to ${LAST_YEAR}, got ${quoted(yearText)}`);
   }
   const fromText = String(values["reminders-from"] ?? "");
   const remindersFrom = parseDate(fromText);
   if (remindersFrom === null) {
-    throw new UsageError(`--reminders-from must be a date written YYYY-MM-DD, got "${fromText}"`);
+    throw new UsageError(`--reminders-from must be a date written YYYY-MM-DD, got ${quoted(fromText)}`);
   }
   const from = dayNumber(remindersFrom);
   if (
@@ -78,21 +92,23 @@ export function parseCli(argv: readonly string[], cwd: string, today = new Date(
   }
   const token = String(values.token ?? "").trim();
   if (!/^[A-Za-z0-9_-]{1,40}$/.test(token)) {
-    throw new UsageError(`--token must be 1 to 40 letters, digits, "_" or "-", got "${values.token ?? ""}"`);
+    throw new UsageError(`--token must be 1 to 40 letters, digits, "_" or "-", got ${quoted(values.token)}`);
   }
   const collisions = String(values.collisions ?? "leave-out") as CollisionMode;
   if (!COLLISION_MODES.includes(collisions)) {
-    throw new UsageError(`--collisions must be one of ${COLLISION_MODES.join(", ")}, got "${collisions}"`);
+    throw new UsageError(
+      `--collisions must be one of ${COLLISION_MODES.join(", ")}, got ${quoted(collisions)}`,
+    );
   }
   const out = String(values.out ?? cwd);
   if (!existsSync(out) || !statSync(out).isDirectory())
-    throw new UsageError(`--out must be a folder, got "${out}"`);
+    throw new UsageError(`--out must be a folder, got ${quoted(out)}`);
   let made: Day = releaseDate({}, today);
   if (values["release-date"] !== undefined) {
     const given = parseDate(String(values["release-date"]));
     if (given === null) {
       throw new UsageError(
-        `--release-date must be a date written YYYY-MM-DD, got "${values["release-date"]}"`,
+        `--release-date must be a date written YYYY-MM-DD, got ${quoted(values["release-date"])}`,
       );
     }
     made = given;
@@ -138,18 +154,30 @@ export function main(argv: readonly string[], cwd: string, today = new Date()): 
       for (const problem of refused) process.stderr.write(`almanac: ${formatProblem(problem)}\n`);
       return 1;
     }
-    writeFilesAtomically(options.out, release.files);
+    const report = writeRelease(options.out, release.files);
+    if (report.healed) {
+      process.stderr.write(`almanac: the release an earlier run left unfinished was ${report.healed}\n`);
+    }
     for (const file of release.files) process.stdout.write(`almanac: wrote ${file.path}\n`);
+    if (report.leftover) {
+      process.stderr.write(
+        `almanac: warning: old copies are left beside the new files (the next run removes them): ${oneLine(report.leftover)}\n`,
+      );
+    }
     return 0;
   } catch (error) {
     if (error instanceof ReminderListError || error instanceof ObservanceFileError) {
       process.stderr.write(`almanac: ${error.message}\n`);
       return 1;
     }
+    if (error instanceof ReleaseWriteError) {
+      process.stderr.write(`almanac: ${oneLine(error.message)}\n`);
+      return 1;
+    }
     const code = (error as NodeJS.ErrnoException | null)?.code;
     if (typeof code === "string") {
       process.stderr.write(
-        `almanac: the release was not written, nothing changed: ${(error as Error).message}\n`,
+        `almanac: the release was not written, nothing changed: ${oneLine((error as Error).message)}\n`,
       );
       return 1;
     }

@@ -8,6 +8,7 @@ import {
   SearchRiseSet,
   SunPosition,
 } from "astronomy-engine";
+import { LUNAR_MONTH_NAMES } from "../../src/common/schemas/observances.ts";
 import type { DayClock, Interval } from "./rules.ts";
 import { astroTime, dateOfDayNumber, localDayNumber, MS_PER_DAY, utcMsOf, zonedInstant } from "./time.ts";
 import type { ReferencePlace } from "./zones.ts";
@@ -339,20 +340,7 @@ export function nextSignEntry(entry: SignEntry): SignEntry {
 }
 
 /** Amanta lunar month names, in the order of the signs whose entry names them (Mesha → Chaitra). */
-export const LUNAR_MONTH_NAMES = [
-  "chaitra",
-  "vaishakha",
-  "jyeshtha",
-  "ashadha",
-  "shravana",
-  "bhadrapada",
-  "ashvin",
-  "kartika",
-  "margashirsha",
-  "pausha",
-  "magha",
-  "phalguna",
-] as const;
+export { LUNAR_MONTH_NAMES };
 
 /** One amanta lunar month's name, lower case. */
 export type LunarMonthName = (typeof LUNAR_MONTH_NAMES)[number];

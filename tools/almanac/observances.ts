@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { isMap, isScalar, isSeq, LineCounter, type Node, parseDocument, type YAMLMap } from "yaml";
+import { RULE_NAMES } from "../../src/common/schemas/observances.ts";
 import type { Zone } from "../../src/common/zone.ts";
 import {
   bhadraOf,
@@ -33,36 +34,7 @@ import { ZONE_IDS } from "./zones.ts";
 export const OBSERVANCES_PATH = "content/calendar/observances.yaml";
 
 /** How an observance's date is found; see `rules.ts`, one function each. */
-export type RuleName =
-  | "sunrise"
-  | "night"
-  | "pradosh"
-  | "madhyahna"
-  | "aparahna"
-  | "nishita"
-  | "moonrise"
-  | "sankranti"
-  | "day-after"
-  | "ekadashi"
-  | "janmashtami"
-  | "holika-dahan"
-  | "raksha-bandhan";
-
-const RULE_NAMES: readonly RuleName[] = [
-  "ekadashi",
-  "janmashtami",
-  "holika-dahan",
-  "raksha-bandhan",
-  "sunrise",
-  "night",
-  "pradosh",
-  "madhyahna",
-  "aparahna",
-  "nishita",
-  "moonrise",
-  "sankranti",
-  "day-after",
-];
+export type RuleName = (typeof RULE_NAMES)[number];
 
 /** A name in both languages of the lists. */
 export interface Names {
@@ -235,7 +207,8 @@ function readObservance(map: YAMLMap, fault: Fault): Observance {
   const id = text(raw.id, "id", fault);
   if (!/^[a-z][a-z0-9-]*$/.test(id)) throw fault("id", `"id" must be lower case letters, digits and hyphens`);
   const rule = raw.rule as RuleName;
-  if (!RULE_NAMES.includes(rule)) throw fault("rule", `"rule" must be one of ${RULE_NAMES.join(", ")}`);
+  if (!(RULE_NAMES as readonly string[]).includes(rule))
+    throw fault("rule", `"rule" must be one of ${RULE_NAMES.join(", ")}`);
   const calendarNames = { hi: text(raw.hi, "hi", fault), en: text(raw.en, "en", fault) };
   const search = (raw.search ?? {}) as Record<string, unknown>;
   if (typeof raw.reminders !== "boolean") throw fault("reminders", `"reminders" must be true or false`);

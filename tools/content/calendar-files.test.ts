@@ -19,8 +19,6 @@ describe("the build's check of the calendar files", () => {
     const firstDate = text.indexOf('"date"');
     const line = text.slice(0, firstDate).split("\n").length;
     writeFileSync(file, `${text.slice(0, firstDate)}"date": 7,${text.slice(text.indexOf("\n", firstDate))}`);
-    expect(checkCalendarFiles(root).map(formatProblem)).toEqual([
-      `${path}:${line}: the entry has no text date`,
-    ]);
+    expect(checkCalendarFiles(root).map(formatProblem)).toEqual([`${path}:${line}: "date" must be a text`]);
   });
 });

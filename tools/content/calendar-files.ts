@@ -1,10 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { CalendarFile } from "../../src/calendar/model.ts";
 import { calendarFileName, newestCalendarPath } from "../../src/common/calendar-names.ts";
+import type { CalendarFile } from "../../src/common/schemas/calendar-file.ts";
 import { validateCalendarFile } from "./calendar-rules.ts";
 import { locateAll, parseJson } from "./locate.ts";
-import type { Problem } from "./problems.ts";
+import { append, guarded, type Problem } from "./problems.ts";
 
 const DIR = "content/calendar";
 
@@ -27,7 +27,10 @@ export function checkCalendarFiles(root: string): Problem[] {
   for (const name of readdirSync(join(root, DIR)).sort()) {
     if (!name.endsWith(".json")) continue;
     const file = `${DIR}/${name}`;
-    problems.push(...calendarFileProblems(file, readFileSync(join(root, file), "utf8")));
+    append(
+      problems,
+      guarded(file, () => calendarFileProblems(file, readFileSync(join(root, file), "utf8"))),
+    );
   }
   return problems;
 }

@@ -45,7 +45,7 @@ describe("calendar file validation", () => {
 
   it.each<[string, (file: Loose) => void, string]>([
     ["a year from the wrong file", (f) => (f.year = 2026), "differs from the file name's 2027"],
-    ["an unknown zone", (f) => (f.zone = "GMT"), 'zone must be "IST" or "PST"'],
+    ["an unknown zone", (f) => (f.zone = "GMT"), '"zone" must be "IST" or "PST"'],
     ["eleven months", (f) => f.months.pop(), "twelve months"],
     ["months out of order", (f) => f.months.reverse(), 'month 1 must be headed "जनवरी"'],
     [
@@ -53,11 +53,11 @@ describe("calendar file validation", () => {
       (f) => (f.months[1] = { ...f.months[1], heading: "February" }),
       'headed "फरवरी"',
     ],
-    ["an entry without a date", (f) => delete entryOf(f, 1, 2).date, "no text date"],
-    ["a blank name", (f) => (entryOf(f, 0, 0).name = "  "), "no text name"],
-    ["notes left out", (f) => delete entryOf(f, 0, 1).notes, "notes must be a list"],
-    ["a note without its weight", (f) => (entryOf(f, 1, 1).notes = [{ text: "x" }]), "{text, bold}"],
-    ["an empty search text", (f) => (entryOf(f, 1, 0).search = ""), "search must be a non-empty text"],
+    ["an entry without a date", (f) => delete entryOf(f, 1, 2).date, 'missing field "date"'],
+    ["a blank name", (f) => (entryOf(f, 0, 0).name = "  "), '"name" must be a non-empty text'],
+    ["notes left out", (f) => delete entryOf(f, 0, 1).notes, 'missing field "notes"'],
+    ["a note without its weight", (f) => (entryOf(f, 1, 1).notes = [{ text: "x" }]), 'missing field "bold"'],
+    ["an empty search text", (f) => (entryOf(f, 1, 0).search = ""), '"search" must be a non-empty text'],
     ["a misspelt field", (f) => (entryOf(f, 2, 0).serach = "x"), 'unknown field "serach"'],
     [
       "entries out of date order",
@@ -88,7 +88,7 @@ describe("calendar file validation", () => {
     expect(text.split("\n")[entryLine - 1]).toContain("{");
     expect(text.split("\n")[entryLine]).toContain('"name": "जया एकादशी"');
     expect(checkCalendarText("content/calendar/ist-2027.json", text)).toEqual([
-      `content/calendar/ist-2027.json:${entryLine}: the entry has no text weekday`,
+      `content/calendar/ist-2027.json:${entryLine}: missing field "weekday"`,
     ]);
   });
 
@@ -102,6 +102,31 @@ describe("calendar file validation", () => {
     expect(checkCalendarText("ist-2027.json", text)).toEqual([
       expect.stringMatching(new RegExp(`^ist-2027\\.json:${line}: not valid JSON`)),
     ]);
+  });
+
+  // Each double is found against the entries before it by name and day, and each problem's line by
+  // one walk down the file read once: the work grows with the file. Once it grew with the square of
+  // the problems, and a calendar with every entry written 200 times never finished.
+  it("refuses every double of a calendar with every entry written 500 times, one line each", {
+    timeout: 0,
+  }, () => {
+    const times = 500;
+    const file = wholeYear();
+    for (const month of file.months)
+      month.entries = month.entries.flatMap((entry) => Array(times).fill(entry));
+    const text = JSON.stringify(file, null, 2);
+    const lines = checkCalendarText("content/calendar/ist-2027.json", text);
+    const entries = IST_FIXTURE.months.reduce((sum, month) => sum + month.entries.length, 0);
+    expect(lines).toHaveLength(entries * (times - 1));
+    expect(
+      lines.every((line) =>
+        /^content\/calendar\/ist-2027\.json:\d+: ".+" on day \d+ stands twice/u.test(line),
+      ),
+    ).toBe(true);
+    const [first] = lines;
+    expect(first).toBe(
+      `content/calendar/ist-2027.json:${lineOfPath(text, ["months", 0, "entries", 1])}: "${IST_FIXTURE.months[0]?.entries[0]?.name}" on day ${Number.parseInt(IST_FIXTURE.months[0]?.entries[0]?.date ?? "", 10)} stands twice (first as entry 1)`,
+    );
   });
 
   it("refuses a file of another name", () => {

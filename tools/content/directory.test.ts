@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { checkDirectoryList, type DirectoryListName } from "./directory.ts";
-import { formatProblem } from "./yaml-source.ts";
+import { formatProblem } from "./problems.ts";
 
 const INDIA = `sample: true
 headings:
@@ -55,15 +55,9 @@ describe("directory lists", () => {
     ["a number in no known form", "+91-09100000731,", "91 09100000731,", 9, "not a phone number"],
     ["a sample number that could ring someone", "+91-09100000731,", "+91-9100000731,", 9, "real phone"],
     ["a misspelt field", "phones: [", "phone: [", 9, 'unknown field "phone"'],
-    [
-      "a missing contact person",
-      "        persons: [Smt. Kavita Joshi]\n",
-      "",
-      13,
-      '"persons" must hold 1 to 2',
-    ],
+    ["a missing contact person", "        persons: [Smt. Kavita Joshi]\n", "", 13, 'missing field "persons"'],
     ["one address line", "address: [House 4, ", "address: [", 15, '"address" must hold 2 to 4'],
-    ["an entry without keywords", "        keywords: gaya sadan\n", "", 13, 'has no "keywords"'],
+    ["an entry without keywords", "        keywords: gaya sadan\n", "", 13, 'missing field "keywords"'],
     ["a YAML syntax error", "label: Gaya", "label: [Gaya", 12, "not valid YAML"],
     [
       "a mail address on the India list",

@@ -2,22 +2,28 @@
  * The build's check of the directory lists in `content/directory/`: each file is read, checked
  * against the form of its list and turned into the {@link DirectoryList} the screens read.
  */
+
+import * as v from "valibot";
+import {
+  type DirectoryEntrySource,
+  type DirectorySource,
+  directoryFile,
+  type ListForm,
+} from "../../src/common/schemas/directory.ts";
 import type {
   DirectoryEntry,
   DirectoryGroup,
   DirectoryList,
   DirectoryListName,
 } from "../../src/directory/model.ts";
+import { parseYaml, schemaProblems } from "./locate.ts";
 import { mailProblem, phoneLink, phoneProblem } from "./phone-numbers.ts";
-import { type ValuePath, YamlSource } from "./yaml-source.ts";
+import { append, type JsonPath, type Located, type Problem } from "./problems.ts";
 
 export type { DirectoryListName };
 
-/** What each list holds: headings or not, contact persons, mail addresses, and its names' form. */
-interface ListRules {
-  headings: boolean;
-  persons: boolean;
-  email: boolean;
+/** What each list holds, and its names' form. */
+interface ListRules extends ListForm {
   name: { test: RegExp; says: string };
 }
 
@@ -49,97 +55,90 @@ export const DIRECTORY_LISTS: Readonly<Record<DirectoryListName, ListRules>> = {
   },
 };
 
-const ENTRY_FIELDS = ["name", "persons", "address", "phones", "email", "keywords"];
+const SCHEMAS = Object.fromEntries(
+  Object.entries(DIRECTORY_LISTS).map(([name, rules]) => [name, directoryFile(rules)]),
+) as Record<DirectoryListName, ReturnType<typeof directoryFile>>;
 
 /** The result of checking one list: the list when it holds no fault, and the problems. */
 export interface DirectoryCheck {
   list: DirectoryList | null;
-  problems: YamlSource["problems"];
+  problems: Problem[];
+}
+
+/** A digit would let typed phone numbers find places, which the search promises they never do. */
+function keywordProblems(keywords: string | undefined, path: JsonPath): Located[] {
+  return keywords !== undefined && /\d/.test(keywords)
+    ? [{ path: [...path, "keywords"], message: `keywords hold no digits: "${keywords}"` }]
+    : [];
 }
 
 /** Checks the text of one list file; `file` is its path as the problems name it. */
 export function checkDirectoryList(file: string, list: DirectoryListName, text: string): DirectoryCheck {
-  const source = new YamlSource(file, text);
-  if (source.value === undefined) return { list: null, problems: source.problems };
+  const parsed = parseYaml(file, text);
+  if ("problem" in parsed) return { list: null, problems: [parsed.problem] };
+  const found = schemaProblems(SCHEMAS[list], parsed.value);
+  if (found.length > 0) return { list: null, problems: parsed.locator.locate(file, found) };
+  // The schema of a list is chosen by its name, so its type is that of any list's.
+  const source = v.parse(SCHEMAS[list], parsed.value) as DirectorySource;
   const rules = DIRECTORY_LISTS[list];
-  const top = source.record(source.value, [], ["sample", rules.headings ? "headings" : "entries"]);
-  if (!top) return { list: null, problems: source.problems };
-  const sample = source.sampleFlag(top);
-  const groups: DirectoryGroup[] = [];
-  if (rules.headings) {
-    const headings = listAt(source, top, "headings", []);
-    headings.forEach((value, h) => {
-      const path = ["headings", h];
-      const heading = source.record(value, path, ["label", "keywords", "entries"]);
-      if (!heading) return;
-      const label = source.text(heading, "label", path) ?? "";
-      const keywords = heading.keywords === undefined ? null : keywordsAt(source, heading, path);
-      const entries = listAt(source, heading, "entries", path);
-      if (entries.length === 0) source.fail(path, `the heading "${label}" has no entries`);
-      groups.push({
-        heading: { label, keywords },
-        entries: entries.map((entry, e) => readEntry(source, entry, [...path, "entries", e], rules, sample)),
-      });
-    });
-  } else {
-    const entries = listAt(source, top, "entries", []);
-    groups.push({
-      heading: null,
-      entries: entries.map((e, i) => readEntry(source, e, ["entries", i], rules, sample)),
+  const groups =
+    "headings" in source
+      ? source.headings.map((heading, h) => ({ heading, path: ["headings", h] as JsonPath }))
+      : [{ heading: null, path: [] as JsonPath }];
+  const entries = (group: (typeof groups)[number]) =>
+    group.heading ? group.heading.entries : "entries" in source ? source.entries : [];
+  // Two entries of one name would read as one place listed twice, and a search finds both.
+  const names = new Map<string, JsonPath>();
+  for (const group of groups) {
+    if (group.heading) append(found, keywordProblems(group.heading.keywords, group.path));
+    entries(group).forEach((entry, e) => {
+      const path = [...group.path, "entries", e];
+      append(found, entryProblems(entry, path, rules, source.sample));
+      const first = names.get(entry.name);
+      if (first) {
+        found.push({
+          path: [...path, "name"],
+          message: `"${entry.name}" stands twice in the list (first on line ${parsed.locator.lineOf(first)})`,
+        });
+      } else names.set(entry.name, path);
     });
   }
-  return { list: source.problems.length === 0 ? { sample, groups } : null, problems: source.problems };
+  if (found.length > 0) return { list: null, problems: parsed.locator.locate(file, found) };
+  const out: DirectoryGroup[] = groups.map((group) => ({
+    heading: group.heading ? { label: group.heading.label, keywords: group.heading.keywords ?? null } : null,
+    entries: entries(group).map(compiled),
+  }));
+  return { list: { sample: source.sample, groups: out }, problems: [] };
 }
 
-function listAt(
-  source: YamlSource,
-  record: Record<string, unknown>,
-  key: string,
-  path: ValuePath,
-): unknown[] {
-  const value = record[key];
-  if (Array.isArray(value) && value.length > 0) return value;
-  source.fail(value === undefined ? path : [...path, key], `"${key}" must be a non-empty list`);
-  return [];
-}
-
-function keywordsAt(source: YamlSource, record: Record<string, unknown>, path: ValuePath): string {
-  const keywords = source.text(record, "keywords", path) ?? "";
-  // A digit would let typed phone numbers find places, which the search promises they never do.
-  if (/\d/.test(keywords)) source.fail([...path, "keywords"], `keywords hold no digits: "${keywords}"`);
-  return keywords;
-}
-
-function readEntry(
-  source: YamlSource,
-  value: unknown,
-  path: ValuePath,
+/** What is wrong with a well-formed entry: its name's form, its numbers, its mail, its keywords. */
+function entryProblems(
+  entry: DirectoryEntrySource,
+  path: JsonPath,
   rules: ListRules,
   sample: boolean,
-): DirectoryEntry {
-  const empty: DirectoryEntry = { name: "", persons: [], address: [], phones: [], email: null, keywords: "" };
-  const entry = source.record(value, path, ENTRY_FIELDS);
-  if (!entry) return empty;
-  const name = source.text(entry, "name", path) ?? "";
-  if (name && !rules.name.test.test(name)) source.fail([...path, "name"], `"${name}": ${rules.name.says}`);
-  let persons: string[] = [];
-  if (rules.persons) persons = source.texts(entry, "persons", path, 1, 2);
-  else if (entry.persons !== undefined)
-    source.fail([...path, "persons"], "this list names no contact persons");
-  const address = source.texts(entry, "address", path, 2, 4);
-  const phones = source.texts(entry, "phones", path, 0, 4);
-  phones.forEach((phone, i) => {
+): Located[] {
+  const found: Located[] = [];
+  if (!rules.name.test.test(entry.name))
+    found.push({ path: [...path, "name"], message: `"${entry.name}": ${rules.name.says}` });
+  entry.phones.forEach((phone, i) => {
     const problem = phoneProblem(phone, sample);
-    if (problem) source.fail([...path, "phones", i], problem);
+    if (problem) found.push({ path: [...path, "phones", i], message: problem });
   });
-  let email: DirectoryEntry["email"] = null;
-  if (rules.email) {
-    const text = source.text(entry, "email", path);
-    const problem = text === null ? null : mailProblem(text, sample);
-    if (problem) source.fail([...path, "email"], problem);
-    if (text) email = { text, url: `mailto:${text}` };
-  } else if (entry.email !== undefined) source.fail([...path, "email"], "this list has no mail addresses");
+  const mail = entry.email === undefined ? null : mailProblem(entry.email, sample);
+  if (mail) found.push({ path: [...path, "email"], message: mail });
   // Without keywords the search would fall back on the shown text, numbers included.
-  const keywords = keywordsAt(source, entry, path);
-  return { name, persons, address, phones: phones.map(phoneLink), email, keywords };
+  append(found, keywordProblems(entry.keywords, path));
+  return found;
+}
+
+function compiled(entry: DirectoryEntrySource): DirectoryEntry {
+  return {
+    name: entry.name,
+    persons: entry.persons ?? [],
+    address: entry.address,
+    phones: entry.phones.map(phoneLink),
+    email: entry.email === undefined ? null : { text: entry.email, url: `mailto:${entry.email}` },
+    keywords: entry.keywords,
+  };
 }

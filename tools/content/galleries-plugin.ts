@@ -13,7 +13,7 @@ import {
   GALLERY_SCREENS,
   type GalleryScreen,
   type GallerySource,
-  galleryFile,
+  galleryPath,
   readGallery,
 } from "./galleries.ts";
 import { GALLERY_BOXES, type PictureBox, pictureSize, sizePicture } from "./pictures.ts";
@@ -76,8 +76,13 @@ class ModuleWriter {
   }
 
   code(value: unknown): string {
-    const imports = [...this.files].map(([file, id]) => `import ${id} from ${JSON.stringify(file)};`);
-    const body = JSON.stringify(value).replace(/"@@(f\d+)@@"/gu, "$1");
+    // The pictures are sized at once and named as each finishes, in an order that varies from
+    // build to build; imported in the order of their files, the module (and so every chunk that
+    // holds its pictures, and their hashes) is the same for the same sources.
+    const files = [...this.files.keys()].sort();
+    const named = new Map(files.map((file, i) => [this.files.get(file), `f${i}`]));
+    const imports = files.map((file, i) => `import f${i} from ${JSON.stringify(file)};`);
+    const body = JSON.stringify(value).replace(/"@@(f\d+)@@"/gu, (_, id: string) => named.get(id) ?? id);
     return `${imports.join("\n")}\nexport default ${body};\n`;
   }
 }
@@ -142,7 +147,7 @@ export function galleriesPlugin(): Plugin {
       if (!id.startsWith(RESOLVED)) return undefined;
       const name = id.slice(RESOLVED.length);
       const watch = (screen: GalleryScreen) => {
-        this.addWatchFile(join(root, galleryFile(screen)));
+        this.addWatchFile(join(root, galleryPath(screen)));
       };
       if (name === INDEX_MODULE) {
         GALLERY_SCREENS.forEach(watch);

@@ -1,8 +1,6 @@
-import { cpSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Gallery } from "../../src/gallery/model.ts";
+import { checkContent } from "../../tests/support/content-checks.ts";
 import {
   checkGallery,
   GALLERY_RULES,
@@ -11,7 +9,6 @@ import {
   readGallery,
 } from "./galleries.ts";
 import { galleryModule } from "./galleries-plugin.ts";
-import { contentChecksPlugin } from "./plugin.ts";
 import { formatProblem } from "./problems.ts";
 
 /** A sound six-picture gallery; `missing.png` is the one name the fixture's folder lacks. */
@@ -78,22 +75,18 @@ describe("a gallery file", () => {
     [
       "a picture without a file",
       (t) => t.replace("  - file: f.png", "  - square: false"),
-      'x.yaml:12: "file" must name a picture file',
+      'x.yaml:12: missing field "file"',
     ],
     [
       "a title not in Hindi",
       (t) => t.replace('"सेलवका आश्रम"', "Selvaka"),
       'x.yaml:2: "title" must be written in Hindi',
     ],
-    [
-      "no subtitle",
-      (t) => t.replace("subtitle: Selvaka Ashram\n", ""),
-      'x.yaml:1: the file has no "subtitle"',
-    ],
+    ["no subtitle", (t) => t.replace("subtitle: Selvaka Ashram\n", ""), 'x.yaml:1: missing field "subtitle"'],
     [
       "no heading on an ashram's gallery",
       (t) => t.replace("heading: Selvaka Ashram\n", ""),
-      'x.yaml:1: the file has no "heading"',
+      'x.yaml:1: missing field "heading"',
     ],
     ["a picture too many", (t) => `${t}  - file: g.png\n`, "x.yaml:7: this gallery holds 6 pictures, not 7"],
     [
@@ -165,35 +158,12 @@ describe("a gallery file", () => {
   });
 });
 
-/** The build's content step over a copy of the project whose gallery file `screen` is changed. */
-function buildStartWith(screen: GalleryScreen, change: (text: string) => string) {
-  const root = mkdtempSync(join(tmpdir(), "kavalo-galleries-"));
-  cpSync(join(process.cwd(), "content"), join(root, "content"), { recursive: true });
-  cpSync(join(process.cwd(), "package.json"), join(root, "package.json"));
-  symlinkSync(join(process.cwd(), "node_modules"), join(root, "node_modules"));
-  const file = join(root, `content/galleries/${screen}.yaml`);
-  writeFileSync(file, change(readFileSync(file, "utf8")));
-  let written = "";
-  const plugin = contentChecksPlugin((text) => {
-    written += text;
-  });
-  (plugin.configResolved as (config: { root: string }) => void)({ root });
-  process.env.RELEASE_DATE = "2026-12-24";
-  try {
-    (plugin.buildStart as () => void)();
-    return { written, thrown: undefined };
-  } catch (error) {
-    return { written, thrown: error as Error };
-  } finally {
-    delete process.env.RELEASE_DATE;
-  }
-}
-
 describe("the build", () => {
-  it("stops on a broken gallery file, naming its file and line", () => {
-    const { written, thrown } = buildStartWith("KelmarAshramPhotogallery", (text) =>
-      text.replace(/file: sample-\d+\.svg/, "file: sample-99.svg"),
-    );
+  it("stops on a broken gallery file, naming its file and line", { timeout: 0 }, async () => {
+    const { written, thrown } = await checkContent({
+      "content/galleries/KelmarAshramPhotogallery.yaml": (text) =>
+        text.replace(/file: sample-\d+\.svg/, "file: sample-99.svg"),
+    });
     expect(written.trimEnd().split("\n")).toEqual([
       'content/galleries/KelmarAshramPhotogallery.yaml:9: "file" "sample-99.svg" is not in content/galleries/pictures/',
     ]);

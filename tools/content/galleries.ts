@@ -5,7 +5,10 @@
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { type SourceProblem, YamlSource } from "./yaml-source.ts";
+import * as v from "valibot";
+import { galleryFile } from "../../src/common/schemas/gallery.ts";
+import { parseYaml, schemaProblems } from "./locate.ts";
+import { guarded, type Problem } from "./problems.ts";
 
 /** The folder of the gallery files, from the repository root. */
 export const GALLERY_DIR = "content/galleries";
@@ -63,14 +66,8 @@ export interface GallerySource {
   pictures: GallerySourcePicture[];
 }
 
-const FIELDS = ["sample", "title", "subtitle", "heading", "cover", "pictures"] as const;
-const PICTURE_FIELDS = ["file", "caption", "square", "thumbnail"] as const;
-const DEVANAGARI = /[\u0900-\u097f]/u;
-/** Picture names: letters, digits, dots, dashes and underscores, with a raster or SVG ending. */
-const PICTURE_NAME = /^[\w.-]+\.(?:jpe?g|png|webp|svg)$/iu;
-
 /** The path of a gallery file from the repository root. */
-export const galleryFile = (screen: GalleryScreen) => `${GALLERY_DIR}/${screen}.yaml`;
+export const galleryPath = (screen: GalleryScreen) => `${GALLERY_DIR}/${screen}.yaml`;
 
 /**
  * Checks one gallery file's text. `pictureExists` answers whether a picture of that name is in the
@@ -81,87 +78,75 @@ export function checkGallery(
   file: string,
   text: string,
   pictureExists: (name: string) => boolean,
-): { gallery: GallerySource | null; problems: SourceProblem[] } {
-  const source = new YamlSource(file, text);
+): { gallery: GallerySource | null; problems: Problem[] } {
+  const parsed = parseYaml(file, text);
+  if ("problem" in parsed) return { gallery: null, problems: [parsed.problem] };
+  const found = schemaProblems(galleryFile, parsed.value);
+  if (found.length > 0) return { gallery: null, problems: parsed.locator.locate(file, found) };
+  const source = v.parse(galleryFile, parsed.value);
   const rule: GalleryRule = GALLERY_RULES[screen];
-  if (source.problems.length > 0) return { gallery: null, problems: source.problems };
-  const top = source.record(source.value, [], FIELDS);
-  if (!top) return { gallery: null, problems: source.problems };
-  const sample = source.sampleFlag(top);
-  const title = source.text(top, "title", []) ?? "";
-  if (title && !DEVANAGARI.test(title)) source.fail(["title"], `"title" must be written in Hindi`);
-  const subtitle = source.text(top, "subtitle", []) ?? "";
-  let heading: string | undefined;
-  if (rule.heading) heading = source.text(top, "heading", []) ?? undefined;
-  else if (top.heading !== undefined)
-    source.fail(["heading"], `this gallery shows its title in the header, not a "heading"`);
+  if (rule.heading && source.heading === undefined)
+    found.push({ path: [], message: 'missing field "heading"' });
+  if (!rule.heading && source.heading !== undefined)
+    found.push({ path: ["heading"], message: `this gallery shows its title in the header, not a "heading"` });
 
-  const named = (value: unknown, path: (string | number)[], what: string): string | undefined => {
-    if (typeof value !== "string" || !PICTURE_NAME.test(value)) {
-      source.fail(path, `${what} must name a picture file (.jpg, .png, .webp or .svg)`);
-      return undefined;
+  const { pictures } = source;
+  // A picture listed twice would show twice in the gallery, an author's slip in copying a line.
+  const listed = new Map<string, number>();
+  pictures.forEach((picture, i) => {
+    const path = ["pictures", i];
+    for (const key of ["file", "thumbnail"] as const) {
+      const name = picture[key];
+      if (name !== undefined && !pictureExists(name))
+        found.push({ path: [...path, key], message: `"${key}" "${name}" is not in ${GALLERY_PICTURES}/` });
     }
-    if (!pictureExists(value)) {
-      source.fail(path, `${what} "${value}" is not in ${GALLERY_PICTURES}/`);
-      return undefined;
-    }
-    return value;
+    const first = listed.get(picture.file);
+    if (first !== undefined)
+      found.push({
+        path: [...path, "file"],
+        message: `the picture "${picture.file}" is listed twice (first as picture ${first + 1})`,
+      });
+    else listed.set(picture.file, i);
+  });
+  const count = (what: string, number: number, wanted: number) => {
+    if (number !== wanted)
+      found.push({ path: ["pictures"], message: `this gallery holds ${wanted} ${what}, not ${number}` });
   };
+  count("pictures", pictures.length, rule.pictures);
+  count("captions", pictures.filter((p) => p.caption).length, rule.captions);
+  count("separate thumbnails", pictures.filter((p) => p.thumbnail).length, rule.separateThumbnails);
+  const squares = pictures.filter((p) => p.square).length;
+  count("square thumbnails", squares, rule.square === "all" ? rule.pictures : rule.square);
 
-  const pictures: GallerySourcePicture[] = [];
-  const list = top.pictures;
-  if (!Array.isArray(list)) source.fail(list === undefined ? [] : ["pictures"], `"pictures" must be a list`);
-  else {
-    list.forEach((item, i) => {
-      const path = ["pictures", i];
-      const entry = source.record(item, path, PICTURE_FIELDS);
-      if (!entry) return;
-      const picture: GallerySourcePicture = { file: "", square: false };
-      picture.file = named(entry.file, entry.file === undefined ? path : [...path, "file"], '"file"') ?? "";
-      if (entry.caption !== undefined) picture.caption = source.text(entry, "caption", path) ?? undefined;
-      if (entry.square !== undefined) {
-        if (typeof entry.square === "boolean") picture.square = entry.square;
-        else source.fail([...path, "square"], `"square" must be true or false`);
-      }
-      if (entry.thumbnail !== undefined)
-        picture.thumbnail = named(entry.thumbnail, [...path, "thumbnail"], `"thumbnail"`);
-      pictures.push(picture);
+  const cover = source.cover ?? 1;
+  if (cover < 1 || cover > Math.max(1, pictures.length))
+    found.push({
+      path: ["cover"],
+      message: `"cover" must be the number of one of the gallery's pictures, 1 to ${pictures.length}`,
     });
-    const count = (what: string, found: number, wanted: number) => {
-      if (found !== wanted) source.fail(["pictures"], `this gallery holds ${wanted} ${what}, not ${found}`);
-    };
-    count("pictures", list.length, rule.pictures);
-    count("captions", pictures.filter((p) => p.caption).length, rule.captions);
-    count("separate thumbnails", pictures.filter((p) => p.thumbnail).length, rule.separateThumbnails);
-    const squares = pictures.filter((p) => p.square).length;
-    count("square thumbnails", squares, rule.square === "all" ? rule.pictures : rule.square);
-  }
-
-  let cover = 0;
-  if (top.cover !== undefined) {
-    const wanted = top.cover;
-    if (
-      typeof wanted !== "number" ||
-      !Number.isInteger(wanted) ||
-      wanted < 1 ||
-      wanted > Math.max(1, pictures.length)
-    )
-      source.fail(
-        ["cover"],
-        `"cover" must be the number of one of the gallery's pictures, 1 to ${pictures.length}`,
-      );
-    else cover = wanted - 1;
-  }
-  if (source.problems.length > 0) return { gallery: null, problems: source.problems };
+  if (found.length > 0) return { gallery: null, problems: parsed.locator.locate(file, found) };
   return {
-    gallery: { screen, sample, title, subtitle, ...(heading ? { heading } : {}), cover, pictures },
+    gallery: {
+      screen,
+      sample: source.sample,
+      title: source.title,
+      subtitle: source.subtitle,
+      ...(source.heading ? { heading: source.heading } : {}),
+      cover: cover - 1,
+      pictures: pictures.map(({ file: name, caption, square, thumbnail }) => ({
+        file: name,
+        square,
+        ...(caption === undefined ? {} : { caption }),
+        ...(thumbnail === undefined ? {} : { thumbnail }),
+      })),
+    },
     problems: [],
   };
 }
 
 /** Reads and checks one gallery file under `root`. */
 export function readGallery(root: string, screen: GalleryScreen): ReturnType<typeof checkGallery> {
-  const file = galleryFile(screen);
+  const file = galleryPath(screen);
   const path = join(root, file);
   if (!existsSync(path))
     return { gallery: null, problems: [{ file, line: 1, message: "the gallery file is missing" }] };
@@ -171,6 +156,8 @@ export function readGallery(root: string, screen: GalleryScreen): ReturnType<typ
 }
 
 /** Every problem of every gallery file. */
-export function galleryProblems(root: string): SourceProblem[] {
-  return GALLERY_SCREENS.flatMap((screen) => readGallery(root, screen).problems);
+export function galleryProblems(root: string): Problem[] {
+  return GALLERY_SCREENS.flatMap((screen) =>
+    guarded(galleryPath(screen), () => readGallery(root, screen).problems),
+  );
 }

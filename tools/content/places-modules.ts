@@ -14,8 +14,8 @@ import type { AppAddresses } from "../../src/contact/addresses.ts";
 import type { DirectoryList } from "../../src/directory/model.ts";
 import { bundledPackages, type Credit, collectCredits, shippedPackages } from "./credits.ts";
 import { checkDirectoryList, DIRECTORY_LISTS, type DirectoryListName } from "./directory.ts";
+import { ContentProblems, formatProblem, guarded, type Problem } from "./problems.ts";
 import { checkAddresses } from "./settings.ts";
-import { formatProblem, type SourceProblem } from "./yaml-source.ts";
 
 const PREFIX = "virtual:kavalo/";
 /** Vite's mark of a module that no file on disk holds. */
@@ -29,45 +29,58 @@ function isList(name: string): name is DirectoryListName {
   return Object.hasOwn(DIRECTORY_LISTS, name);
 }
 
-function fail(what: string, problems: readonly SourceProblem[]): never {
-  throw new Error(`Broken ${what}:\n${problems.map(formatProblem).join("\n")}`);
+/** The problems of a directory file and, when it has none, its list. */
+function checkedList(root: string, list: DirectoryListName) {
+  const file = directoryFile(list);
+  let checked: ReturnType<typeof checkDirectoryList> = { list: null, problems: [] };
+  const problems = guarded(file, () => {
+    checked = checkDirectoryList(file, list, readFileSync(join(root, file), "utf8"));
+    return checked.problems;
+  });
+  return { list: checked.list, problems };
+}
+
+/** The problems of the settings file and, when it has none, the addresses. */
+function checkedAddresses(root: string) {
+  let checked: ReturnType<typeof checkAddresses> = { addresses: null, problems: [] };
+  const problems = guarded(ADDRESSES_FILE, () => {
+    checked = checkAddresses(ADDRESSES_FILE, readFileSync(join(root, ADDRESSES_FILE), "utf8"));
+    return checked.problems;
+  });
+  return { addresses: checked.addresses, problems };
 }
 
 /** The checked list of a directory file; throws naming each fault's file and line. */
 export function directoryList(root: string, list: DirectoryListName): DirectoryList {
-  const file = directoryFile(list);
-  const checked = checkDirectoryList(file, list, readFileSync(join(root, file), "utf8"));
-  if (!checked.list) fail("directory list", checked.problems);
+  const checked = checkedList(root, list);
+  if (!checked.list) throw new ContentProblems(checked.problems);
   return checked.list;
 }
 
 /** The checked addresses; throws naming each fault's file and line. */
 export function appAddresses(root: string): AppAddresses {
-  const checked = checkAddresses(ADDRESSES_FILE, readFileSync(join(root, ADDRESSES_FILE), "utf8"));
-  if (!checked.addresses) fail("settings", checked.problems);
+  const checked = checkedAddresses(root);
+  if (!checked.addresses) throw new ContentProblems(checked.problems);
   return checked.addresses;
 }
 
 /**
- * Every problem of the step's files, one `file:line: message` line each (any other failure, such
- * as a missing file, as its one-line message), so that a broken file fails the build even before
- * it is imported.
+ * Every problem of the step's files, one `file:line: message` line each (the credits' faults,
+ * which belong to no content file, as their one-line message), so that a broken file fails the
+ * build even before it is imported.
  */
 export function placesProblems(root: string): string[] {
-  const problems: string[] = [];
-  const attempt = (check: () => unknown) => {
-    try {
-      check();
-    } catch (error) {
-      // `fail` heads its lines with "Broken …:"; the build prints the lines alone.
-      problems.push(...(error as Error).message.split("\n").filter((line) => !/^Broken [^:]*:$/.test(line)));
-    }
-  };
+  const problems: Problem[] = [];
   for (const list of Object.keys(DIRECTORY_LISTS) as DirectoryListName[])
-    attempt(() => directoryList(root, list));
-  attempt(() => appAddresses(root));
-  attempt(() => collectCredits(root));
-  return problems;
+    problems.push(...checkedList(root, list).problems);
+  problems.push(...checkedAddresses(root).problems);
+  const lines = problems.map(formatProblem);
+  try {
+    collectCredits(root);
+  } catch (error) {
+    lines.push(...(error as Error).message.split("\n"));
+  }
+  return lines;
 }
 
 /** Vite's `resolveId` for the step's module names. */

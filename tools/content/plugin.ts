@@ -1,11 +1,9 @@
 import { join } from "node:path";
 import type { Plugin } from "vite";
 import { PRERENDER_ENTRY } from "../prerender/plugin.ts";
-import { checkCalendarFiles } from "./calendar-files.ts";
-import { galleryProblems } from "./galleries.ts";
-import { checkCredited, loadPlacesModule, placesProblems, resolvePlacesModule } from "./places-modules.ts";
-import { formatProblem } from "./problems.ts";
-import { checkReminderLists, releaseDate } from "./reminder-lists.ts";
+import { checkInWorker } from "./checks.ts";
+import { checkCredited, loadPlacesModule, resolvePlacesModule } from "./places-modules.ts";
+import { refuse, type Stop, stopFor } from "./refuse.ts";
 
 /** What the credits check asks of the module graph. */
 interface ModuleGraph {
@@ -35,35 +33,23 @@ function shippedModules(root: string, graph: ModuleGraph): Set<string> {
 }
 
 /**
- * The build step that checks the shipped content (reminder lists, calendars, directory, addresses, galleries)
- * before anything is bundled, and serves the places modules. Each problem is printed as one
- * `file:line: message` line before the bundler reports anything, and the build then stops with a
- * one-line error of its own, without a stack trace to bury them.
+ * The build step that checks the shipped content (reminder lists, calendars, observances,
+ * directory, addresses, galleries) before anything is bundled, and serves the places modules.
+ * Each problem is printed as one `file:line: message` line, and the build then stops
+ * ({@link refuse}). The checks run in a worker, so a build told to stop stops at once.
  */
-export function contentChecksPlugin(
-  write: (text: string) => void = (text) => process.stderr.write(text),
-): Plugin {
+export function contentChecksPlugin(write?: Stop["write"]): Plugin {
   let root = process.cwd();
+  let stop = stopFor("serve", write);
   return {
     name: "kavalo-content-checks",
     configResolved(config) {
       root = config.root;
+      stop = stopFor(config.command, write);
     },
-    buildStart() {
-      const lines = [
-        ...[
-          ...checkReminderLists(root, releaseDate()),
-          ...checkCalendarFiles(root),
-          ...galleryProblems(root),
-        ].map(formatProblem),
-        ...placesProblems(root),
-      ];
-      if (lines.length === 0) return;
-      write(`${lines.join("\n")}\n`);
-      const summary = `${lines.length} content problem${lines.length === 1 ? "" : "s"}, listed above`;
-      const error = new Error(summary);
-      error.stack = summary;
-      throw error;
+    async buildStart() {
+      const lines = await checkInWorker(root);
+      if (lines.length > 0) refuse(lines, stop);
     },
     resolveId: (id) => resolvePlacesModule(id),
     load(id) {

@@ -54,7 +54,7 @@ describe("the build's check of the reminder lists", () => {
     [
       "an unknown field",
       changeRow2({ colour: "red" }),
-      /^content\/reminders\/ist\.json:38: row 2 has an unknown field "colour"$/,
+      /^content\/reminders\/ist\.json:38: unknown field "colour"$/,
     ],
     [
       "details longer than a notification shows",

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { calendarFileName } from "../../src/common/calendar-names.ts";
-import { lineOfPath, locateAll, parseJson } from "./locate.ts";
-import type { Problem } from "./problems.ts";
+import { Locator, parseJson } from "./locate.ts";
+import { append, type Problem } from "./problems.ts";
 import { type Day, releaseProblems, validateReminderList } from "./reminder-rules.ts";
 
 /** The two shipped lists and the language of each. */
@@ -34,7 +34,7 @@ export function shippedCalendarYear(root: string): number | null {
     const named = calendarFileName(name);
     return named ? [named.year] : [];
   });
-  return years.length > 0 ? Math.max(...years) : null;
+  return years.length > 0 ? years.reduce((a, b) => Math.max(a, b)) : null;
 }
 
 /**
@@ -53,14 +53,13 @@ export function checkReminderLists(root: string, release: Day): Problem[] {
       problems.push(parsed.problem);
       continue;
     }
-    problems.push(...locateAll(file, text, validateReminderList(parsed.value, language)));
+    const locator = new Locator(text);
+    append(problems, locator.locate(file, validateReminderList(parsed.value, language)));
     const { token, rows } = parsed.value as { token?: unknown; rows?: unknown };
     if (Array.isArray(rows) && year !== null) {
-      problems.push(
-        ...locateAll(file, text, releaseProblems(rows, language, { year, releaseDate: release })),
-      );
+      append(problems, locator.locate(file, releaseProblems(rows, language, { year, releaseDate: release })));
     }
-    if (typeof token === "string") tokens.push({ file, line: lineOfPath(text, ["token"]), token });
+    if (typeof token === "string") tokens.push({ file, line: locator.lineOf(["token"]), token });
   }
   const [first, second] = tokens;
   if (first && second && first.token !== second.token) {

@@ -63,7 +63,7 @@ describe("the list validator", () => {
     [
       "a row without a name",
       (f) => Object.assign(f.rows[2] ?? {}, { name: "" }),
-      /row 2 has no text name/,
+      /"name" must be a non-empty text/,
       [2],
     ],
     [
@@ -72,7 +72,7 @@ describe("the list validator", () => {
       /row 2 has date 30/,
       [2],
     ],
-    ["an empty token", (f) => Object.assign(f, { token: " " }), /no token/, []],
+    ["an empty token", (f) => Object.assign(f, { token: " " }), /"token" must be a non-empty text/, []],
   ])("refuses %s, naming the rows", (_name, breakIt, message, rows) => {
     const file = good();
     breakIt(file);

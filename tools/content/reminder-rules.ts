@@ -4,6 +4,8 @@
  * year it comes with, mostly still ahead). The almanac tool refuses a release by the same rules.
  * Build time only.
  */
+
+import * as v from "valibot";
 import {
   MAX_INFO_LENGTH,
   MAX_NAME_LENGTH,
@@ -12,25 +14,16 @@ import {
   start1DayBefHr,
   startDayHr,
 } from "../../src/common/reminder-constants.ts";
-import type { ReminderEntry, ReminderListFile } from "../../src/reminders/model.ts";
-import type { Located } from "./problems.ts";
+import {
+  type ReminderEntry,
+  reminderListShell,
+  reminderRow,
+} from "../../src/common/schemas/reminder-list.ts";
+import { nonEmptyText } from "../../src/common/schemas/text.ts";
+import { readBy, schemaProblems } from "./locate.ts";
+import { append, type Located } from "./problems.ts";
 
 const DAY_MS = 86_400_000;
-
-/** The fields of a row; any other is a misspelling or a leftover that nothing would read. */
-const ROW_FIELDS: ReadonlySet<string> = new Set([
-  "sno",
-  "eid",
-  "name",
-  "year",
-  "month",
-  "date",
-  "startHour",
-  "startMin",
-  "info",
-  "ainfo",
-]);
-const FILE_FIELDS: ReadonlySet<string> = new Set(["token", "startDayHr", "start1DayBefHr", "rows"]);
 
 /** A sortable key of a row's wall-clock trigger time, the same in every zone. */
 function wallKey(row: ReminderEntry): number {
@@ -41,57 +34,54 @@ function describe(row: ReminderEntry): string {
   return `sno ${row.sno} (eid ${row.eid}, ${row.year}-${row.month + 1}-${row.date} ${row.startHour}:00)`;
 }
 
-/** What is wrong with a row's form, at the field at fault; empty when it is well formed. */
-function shapeProblems(row: unknown, index: number, language: "hi" | "en"): Located[] {
+/**
+ * A row that can take part in the rules between rows: a field that nothing reads, or markup in
+ * its title, is a fault of the row alone.
+ */
+const usableRow = v.object({ ...reminderRow.entries, name: nonEmptyText });
+
+/**
+ * What is wrong with a row's form, at the field at fault, and whether the row can still take
+ * part in the rules between rows.
+ */
+function shapeProblems(
+  row: unknown,
+  index: number,
+  language: "hi" | "en",
+): { faults: Located[]; usable: boolean } {
+  const faults = schemaProblems(reminderRow, row, ["rows", index]);
+  if (!v.is(usableRow, row)) return { faults, usable: false };
+  const dated = dateProblems(row, index, language);
+  append(faults, dated);
+  return { faults, usable: dated.length === 0 };
+}
+
+/** What is wrong with a well-formed row's language and date. */
+function dateProblems(e: ReminderEntry, index: number, language: "hi" | "en"): Located[] {
   const at = ["rows", index];
-  if (typeof row !== "object" || row === null || Array.isArray(row)) {
-    return [{ path: at, message: `row ${index} is not an object` }];
-  }
-  const r = row as Record<string, unknown>;
   const problems: Located[] = [];
-  for (const key of ["sno", "eid", "year", "month", "date", "startHour", "startMin"]) {
-    if (!Number.isInteger(r[key]))
-      problems.push({ path: [...at, key], message: `row ${index} has no integer ${key}` });
-  }
-  for (const key of ["name", "info"]) {
-    if (typeof r[key] !== "string" || (r[key] as string).length === 0) {
-      problems.push({ path: [...at, key], message: `row ${index} has no text ${key}` });
-    }
-  }
-  if (r.ainfo !== undefined && typeof r.ainfo !== "string") {
-    problems.push({ path: [...at, "ainfo"], message: `row ${index} has an ainfo that is not text` });
-  } else if (r.ainfo !== undefined && language === "hi") {
+  if (e.ainfo !== undefined && language === "hi") {
     problems.push({
       path: [...at, "ainfo"],
       message: `row ${index} carries ainfo, which only the Pacific list has`,
     });
   }
-  if (problems.length > 0) return problems;
-  const e = r as unknown as ReminderEntry;
-  if (e.month < 0 || e.month > 11)
-    problems.push({ path: [...at, "month"], message: `row ${index} has month ${e.month}, outside 0 to 11` });
-  else if (e.date < 1 || e.date > new Date(Date.UTC(e.year, e.month + 1, 0)).getUTCDate()) {
+  if (e.date > new Date(Date.UTC(e.year, e.month + 1, 0)).getUTCDate()) {
     problems.push({
       path: [...at, "date"],
       message: `row ${index} has date ${e.date}, not a day of that month`,
     });
   }
-  if (e.startMin < 0 || e.startMin > 59)
-    problems.push({ path: [...at, "startMin"], message: `row ${index} has startMin ${e.startMin}` });
   return problems;
 }
 
 /**
- * What is wrong with a well-formed row without making it unusable: a field nothing reads, and a
- * title or details longer than a notification shows in full.
+ * What is wrong with a well-formed row without making it unusable: a title or details longer
+ * than a notification shows in full.
  */
 function contentProblems(e: ReminderEntry, index: number): Located[] {
   const at = ["rows", index];
   const problems: Located[] = [];
-  for (const key of Object.keys(e)) {
-    if (!ROW_FIELDS.has(key))
-      problems.push({ path: [...at, key], message: `row ${index} has an unknown field "${key}"` });
-  }
   if (e.name.length > MAX_NAME_LENGTH) {
     problems.push({
       path: [...at, "name"],
@@ -116,47 +106,30 @@ export function activeRows(
   language: "hi" | "en",
 ): Array<{ index: number; row: ReminderEntry }> {
   return rows.flatMap((row, index) =>
-    row === null || shapeProblems(row, index, language).length > 0
-      ? []
-      : [{ index, row: row as ReminderEntry }],
+    row === null || !shapeProblems(row, index, language).usable ? [] : [{ index, row: row as ReminderEntry }],
   );
 }
 
 /**
- * Checks a shipped list against the rules the scheduler relies on: well-formed rows with no
- * unknown field, titles and details within what a notification shows; every row follows the
+ * Checks a shipped list against its form and the rules the scheduler relies on: titles and details within what a notification shows; every row follows the
  * identifier rule; identifiers unique and never a notice's; ascending trigger times; pairs of a
  * day-before row at 19:00 followed by the day-of row at 08:00 of the next day; and a span of at
  * most one year (the identifier carries no year, so a longer list would collide).
  */
 export function validateReminderList(file: unknown, language: "hi" | "en"): Located[] {
-  if (typeof file !== "object" || file === null || Array.isArray(file)) {
-    return [{ path: [], message: "the list is not an object" }];
-  }
   const problems: Located[] = [];
-  const f = file as Partial<ReminderListFile> & Record<string, unknown>;
-  for (const key of Object.keys(f)) {
-    if (!FILE_FIELDS.has(key)) problems.push({ path: [key], message: `unknown field "${key}"` });
-  }
-  if (typeof f.token !== "string" || f.token.trim() === "") {
-    problems.push({ path: ["token"], message: "the list has no token" });
-  }
-  if (f.startDayHr !== startDayHr || f.start1DayBefHr !== start1DayBefHr) {
-    problems.push({
-      path: ["startDayHr"],
-      message: `the reminder hours must be ${startDayHr} and ${start1DayBefHr}`,
-    });
-  }
-  if (!Array.isArray(f.rows)) {
-    problems.push({ path: ["rows"], message: "the list has no rows array" });
-    return problems;
-  }
-  const rows: unknown[] = f.rows;
+  readBy(reminderListShell, file, problems);
+  // The rows are checked even when the list's own fields are at fault, each row on its own.
+  const given = typeof file === "object" && file !== null ? (file as { rows?: unknown }).rows : undefined;
+  const rows: readonly unknown[] = Array.isArray(given) ? given : [];
+  const active: Array<{ index: number; row: ReminderEntry }> = [];
   rows.forEach((row, index) => {
-    if (row !== null) problems.push(...shapeProblems(row, index, language));
+    if (row === null) return;
+    const { faults, usable } = shapeProblems(row, index, language);
+    append(problems, faults);
+    if (usable) active.push({ index, row: row as ReminderEntry });
   });
-  const active = activeRows(rows, language);
-  for (const { index, row } of active) problems.push(...contentProblems(row, index));
+  for (const { index, row } of active) append(problems, contentProblems(row, index));
 
   const byEid = new Map<number, number>();
   for (const { index, row } of active) {

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { formatProblem } from "./problems.ts";
 import { checkAddresses } from "./settings.ts";
-import { formatProblem } from "./yaml-source.ts";
 
 const SHIPPED = readFileSync(new URL("../../content/settings/addresses.yaml", import.meta.url), "utf8");
 
@@ -63,14 +63,16 @@ describe("the settings of addresses", () => {
     const line = lineOf(from);
     const { addresses, messages } = check(SHIPPED.replace(from, to));
     expect(addresses).toBeNull();
-    expect(messages[0]).toContain(`content/settings/addresses.yaml:${line}: `);
-    expect(messages[0]).toContain(says);
+    // A misspelt setting is also a missing one; the line that says what was found is the one asked for.
+    expect(messages.find((message) => message.includes(says))).toContain(
+      `content/settings/addresses.yaml:${line}: `,
+    );
   });
 
   it("names a missing setting at the first line of the mapping that lacks it", () => {
     const { messages } = check(SHIPPED.replace(/^ {2}visitForm: .*\n/m, ""));
     expect(messages).toEqual([
-      `content/settings/addresses.yaml:${lineOf("  name: Kashi Morvani Ashram")}: "ashram" has no "visitForm"`,
+      `content/settings/addresses.yaml:${lineOf("  name: Kashi Morvani Ashram")}: missing field "visitForm"`,
     ]);
   });
 });

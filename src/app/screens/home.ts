@@ -11,6 +11,8 @@ export const HOME_SCREEN: ScreenEntry = screen(
     {
       id: "home",
       title: 'परमपूज्य प्रभु "रुवो"',
+      // The search link under the four entries leads where the side menu's last entry does, which
+      // fetches it ahead already.
       leadsTo: [to("KavaloIntro"), to("GuruVanee"), to("Literature"), to("PhotoGalleries")],
     },
   ],

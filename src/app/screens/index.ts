@@ -18,6 +18,7 @@ import { FOOTER, MENU_SETS } from "./menus";
 import { PLACES_SCREENS } from "./places";
 import { READING_SCREENS } from "./reading";
 import { REMINDER_SCREENS } from "./reminders";
+import { SEARCH_SCREEN } from "./search";
 
 const ENTRIES: readonly ScreenEntry[] = [
   HOME_SCREEN,
@@ -26,6 +27,7 @@ const ENTRIES: readonly ScreenEntry[] = [
   ...INFO_SCREENS,
   ...LIBRARY_SCREENS,
   ...PLACES_SCREENS,
+  SEARCH_SCREEN,
   ...READING_SCREENS,
 ];
 

@@ -16,7 +16,8 @@ const rest = (messages: "SandeshPage1" | "SandeshEPage1"): MenuEntry[] => [
   { label: "Resources", icon: "globe", target: { screen: "MoreInfo", section: "webLinksPage" } },
   { label: "Literature", icon: "book", target: { screen: "Literature" } },
   { label: "Calendar", icon: "calendar", target: { screen: "IndFestivalsVratsCalendar" } },
-  // The reader's own places, after the entries every set carries.
+  // The app's own entries, after the eleven every set carries: search, then the reader's places.
+  { label: "Search", icon: "search", target: { screen: "Search" } },
   { label: "Reading settings", icon: "reading", target: { screen: "ReadingSettings" } },
   { label: "Bookmarks", icon: "bookmark", target: { screen: "Bookmarks" } },
 ];

@@ -111,11 +111,12 @@ describe("the screen catalogue", () => {
 
 describe("the side-menu sets", () => {
   it.each(["E", "H", "home"] as const)(
-    "set %s has eleven entries, the reader's two after them, and its Gallery opens the guru's gallery",
+    "set %s has its eleven entries, then the app's own, and its Gallery opens the guru's gallery",
     (set) => {
-      const entries = MENU_SETS[set];
-      expect(entries).toHaveLength(13);
-      expect(entries.slice(11).map((entry) => entry.target)).toEqual([
+      const entries = MENU_SETS[set].slice(0, 11);
+      expect(entries.at(-1)?.label).toBe("Calendar");
+      expect(MENU_SETS[set].slice(11).map((entry) => entry.target)).toEqual([
+        { screen: "Search" },
         { screen: "ReadingSettings" },
         { screen: "Bookmarks" },
       ]);
@@ -127,7 +128,7 @@ describe("the side-menu sets", () => {
   );
 
   it("gives the home set entries 1 to 5 of set E and 6 to 11 of set H", () => {
-    expect(MENU_SETS.home).toEqual([...MENU_SETS.E.slice(0, 5), ...MENU_SETS.H.slice(5)]);
+    expect(MENU_SETS.home.slice(0, 11)).toEqual([...MENU_SETS.E.slice(0, 5), ...MENU_SETS.H.slice(5, 11)]);
     expect(MENU_SETS.E[0]?.target).toEqual({ screen: "KavaloIntroE", section: "kavalointro_e" });
     expect(MENU_SETS.H[5]?.target).toEqual({ screen: "SandeshPage1" });
   });

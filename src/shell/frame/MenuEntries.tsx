@@ -1,4 +1,4 @@
-import { BookOpen, Calendar, Globe, Image, List, Phone } from "lucide-preact";
+import { BookOpen, Calendar, Globe, Image, List, Phone, Search } from "lucide-preact";
 import initiation from "../../../content/frame/menu-initiation.svg";
 import meditation from "../../../content/frame/menu-meditation.svg";
 import om from "../../../content/frame/menu-om.svg";
@@ -18,6 +18,7 @@ const ICONS = {
   globe: Globe,
   book: BookOpen,
   calendar: Calendar,
+  search: Search,
   // The saved places are a list too; another icon would ship with the start.
   bookmark: List,
 } as const;

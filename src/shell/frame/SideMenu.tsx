@@ -32,7 +32,7 @@ export interface SideMenuProps {
 }
 
 /**
- * The side menu: a modal panel at the right edge over the content, dark, with the eleven entries of
+ * The side menu: a modal panel at the right edge over the content, dark, with the entries of
  * the screen's set. It opens and closes without animation; a tap outside it or a swipe towards the
  * edge closes it; every entry opens its target as a new screen.
  *

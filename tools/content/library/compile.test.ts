@@ -3,11 +3,12 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Block, Inline } from "../../../src/library/types.ts";
+import { formatProblem, type Problem } from "../problems.ts";
 import { checkForm, checkSection, joinVerses, readScreen } from "./compile.ts";
-import { readMarkdown, type TextForm } from "./markdown.ts";
+import { MAX_NESTING, readMarkdown, type TextForm } from "./markdown.ts";
 import { MEMBERS } from "./members.ts";
 import { checkLibrary, libraryContentPlugin } from "./plugin.ts";
-import { formatProblem, type Problem } from "./problems.ts";
+import { screensShowingTips } from "./tips.ts";
 
 const NBSP = "\u00a0";
 /** The sections of all the reader screens together. */
@@ -183,6 +184,11 @@ describe("what a text may not hold", () => {
     ["a link", "[x](https://example.org)", /^x\.md:4: a link is not part/],
     ["a term without its tip", "a :term[x] b", /^x\.md:4: :term needs its explanation/],
     ["an empty text", "", /^x\.md:4: the section has no text/],
+    [
+      "refrains left open, nine deep",
+      `पाठ\n${":::refrain\nपंक्ति\n".repeat(9)}`,
+      /^x\.md:21: containers nest more than 8 deep here/,
+    ],
   ];
   it.each(cases)("refuses %s, naming the file and line", (_name, text, message) => {
     const problems: Problem[] = [];
@@ -260,27 +266,27 @@ describe("a reader folder", () => {
     [
       "a missing label",
       { "BhajanTabs/03.md": "---\nposition: 3\n---\nओळ\n" },
-      "content/library/BhajanTabs/03.md:2: missing field label",
+      'content/library/BhajanTabs/03.md:2: missing field "label"',
     ],
     [
       "an unknown field in the front matter",
       { "BhajanTabs/03.md": section(3, "तीन", "ओळ", "colour: red\n") },
-      "content/library/BhajanTabs/03.md:5: unknown field colour",
+      'content/library/BhajanTabs/03.md:5: unknown field "colour"',
     ],
     [
       "an unknown field in the screen file",
       { "BhajanTabs/screen.yaml": `${SCREEN}titel: x\n` },
-      "content/library/BhajanTabs/screen.yaml:7: unknown field titel",
+      'content/library/BhajanTabs/screen.yaml:7: unknown field "titel"',
     ],
     [
       "a closing mode that does not exist",
       { "BhajanTabs/screen.yaml": SCREEN.replace("all_closed", "half_open") },
-      'content/library/BhajanTabs/screen.yaml:4: closing must be one of closed_in_accordion, all_closed, first_open; found "half_open"',
+      'content/library/BhajanTabs/screen.yaml:4: "closing" must be one of closed_in_accordion, all_closed, first_open; found "half_open"',
     ],
     [
       "a missing container id",
       { "BhajanTabs/screen.yaml": SCREEN.replace("container: apnibaat_tab\n", "") },
-      "content/library/BhajanTabs/screen.yaml:1: missing field container",
+      'content/library/BhajanTabs/screen.yaml:1: missing field "container"',
     ],
     [
       "a picture that does not exist",
@@ -300,7 +306,7 @@ describe("a reader folder", () => {
     [
       "broken YAML",
       { "BhajanTabs/screen.yaml": SCREEN.replace("group: ver_1", "group: ver: 1") },
-      "content/library/BhajanTabs/screen.yaml:3: not valid YAML: Nested mappings are not allowed",
+      "content/library/BhajanTabs/screen.yaml:3: not valid YAML (Nested mappings are not allowed",
     ],
     [
       "a file without front matter",
@@ -625,7 +631,7 @@ describe("a long-form screen", () => {
     [
       "a section without its page id",
       chalisa(chalisaFields.replace("id: ShaktiPatHPage\n", "")),
-      "01.md:2: missing field id",
+      '01.md:2: missing field "id"',
     ],
     [
       "a page id of its own",
@@ -703,7 +709,7 @@ describe("a long-form screen", () => {
     const missing = ownFolder("KavaloIntro", (file, text) =>
       file === "screen.yaml" ? text.replace(/ {2}satsang: satsang\n?/u, "") : text,
     );
-    expect(missing.problems.join("\n")).toContain("missing field satsang");
+    expect(missing.problems.join("\n")).toContain('missing field "satsang"');
   });
 
   it("folds each meaning under the verses before it, and counts a verse left without one", () => {
@@ -781,18 +787,66 @@ describe("the library's own content", () => {
     expect(problems).toEqual([]);
   });
 
-  it("refuses to start a release build while a sample remains", () => {
+  // The build's start reads the screen table and the whole library, twice: on a busy machine that
+  // takes its time, and the test waits for it.
+  it("refuses to start a release build while a sample remains", { timeout: 0 }, async () => {
     const plugin = libraryContentPlugin();
     const configResolved = plugin.configResolved as (config: unknown) => void;
-    const buildStart = plugin.buildStart as () => void;
+    const buildStart = plugin.buildStart as () => Promise<void>;
     const lines: string[] = [];
     const logger = { info: (line: string) => lines.push(line) };
     configResolved({ root: process.cwd(), mode: "production", logger });
-    expect(() => buildStart()).not.toThrow();
+    await buildStart();
     expect(lines).toEqual([`library: ${EVERY_SECTION} sample sections, 0 of the community's own`]);
     configResolved({ root: process.cwd(), mode: "release", logger });
-    expect(() => buildStart()).toThrow(
+    await expect(buildStart()).rejects.toThrow(
       `a release cannot ship sample texts: ${EVERY_SECTION} sample sections remain`,
+    );
+  });
+});
+
+describe("a text of any size", () => {
+  // A long text takes its time on a busy machine; the test waits for it, whatever it takes.
+  it("reads a stanza of 120,000 lines into one stanza of 120,000 lines", { timeout: 0 }, () => {
+    const lines = 120_000;
+    const problems: Problem[] = [];
+    const stanza = Array.from({ length: lines }, (_, i) => `पंक्ति ${i + 1}`).join("\n");
+    const { blocks } = readMarkdown(stanza, "verse", "x.md", 4, problems);
+    expect(problems).toEqual([]);
+    expect(blocks).toHaveLength(1);
+    const [only] = blocks;
+    const breaks = only?.k === "p" ? only.c.filter((run) => typeof run !== "string" && run.k === "br") : [];
+    expect(breaks).toHaveLength(lines - 1);
+  });
+
+  it("reads as many open containers as a text holds lines, each line looked at once", () => {
+    // Deep nesting is refused before the Markdown reader, whose time grows with the square of the depth.
+    const problems: Problem[] = [];
+    readMarkdown(":::refrain\n".repeat(100_000), "verse", "x.md", 4, problems);
+    expect(problems.map(formatProblem)).toEqual([
+      `x.md:${4 + MAX_NESTING}: containers nest more than ${MAX_NESTING} deep here: a :::refrain or :::meaning left open?`,
+    ]);
+  });
+});
+
+describe("glossary terms", () => {
+  // Reading the screen table and the whole library takes its time on a busy machine.
+  it("are refused on a screen that shows no tips, on it and on the screen written from it", {
+    timeout: 0,
+  }, async () => {
+    const root = mkdtempSync(join(tmpdir(), "kavalo-tips-"));
+    cpSync("content", join(root, "content"), { recursive: true });
+    const file = "content/library/ArtiTabs/01.md";
+    const text = readFileSync(join(root, file), "utf8");
+    writeFileSync(join(root, file), `${text}\nएक :term[शब्द]{tip="अर्थ"} पंक्ति\n`);
+    const line = text.split("\n").length + 1;
+    const tips = await screensShowingTips(process.cwd());
+    expect(tips.has("ArtiTabs")).toBe(false);
+    expect(() => checkLibrary(root, tips)).toThrow(
+      [
+        `${file}:${line}: a glossary term on ArtiTabs, which shows no tips: its explanation would never be seen`,
+        `${file}:${line}: a glossary term on ArtiTabsE, which shows no tips: its explanation would never be seen`,
+      ].join("\n"),
     );
   });
 });

@@ -1,8 +1,19 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
+import * as v from "valibot";
+import {
+  type DocumentSectionFields,
+  documentScreenFile,
+  documentSection,
+  type HeadingFields,
+  type ReaderScreenFile,
+  readerScreenFile,
+  readerSection,
+  screenKind,
+  type TextForm,
+} from "../../../src/common/schemas/library.ts";
 import type {
   Block,
-  ClosingMode,
   ContentHeading,
   DocumentContent,
   Inline,
@@ -11,11 +22,11 @@ import type {
   ReaderSection,
   TextLang,
 } from "../../../src/library/types.ts";
-import { Fields } from "./fields.ts";
-import { type PictureRequest, readMarkdown, type TextForm } from "./markdown.ts";
+import { type Locator, parseYaml, schemaProblems } from "../locate.ts";
+import { append, checkFailure, type JsonPath, type Problem } from "../problems.ts";
+import { type PictureRequest, readMarkdown } from "./markdown.ts";
 import { MEMBERS, type SectionForm } from "./members.ts";
-import { ContentProblems, formatProblem, type Problem } from "./problems.ts";
-import { type Scheme, transliterateSection } from "./transliterate.ts";
+import { transliterateSection } from "./transliterate.ts";
 
 /** Where the library's texts live, one folder per reader screen. */
 export const LIBRARY_DIR = "content/library";
@@ -24,14 +35,10 @@ export const PICTURE_DIR = `${LIBRARY_DIR}/pictures`;
 /** The screen file of a folder. */
 export const SCREEN_FILE = "screen.yaml";
 
-const CLOSING_MODES: readonly ClosingMode[] = ["closed_in_accordion", "all_closed", "first_open"];
-const SECTION_LANGS: readonly TextLang[] = ["hi", "sa", "mr", "en"];
-const FORMS: readonly TextForm[] = ["verse", "prose", "lines"];
 /** The width a poster is resized to, in logical pixels: it is shown scaled to the window. */
 export const POSTER_WIDTH = 640;
 /** A poster's name: a plain lower-case word, as the information buttons write it. */
 const POSTER_NAME = /^[a-z][a-z0-9-]*$/u;
-const SCHEMES: readonly Scheme[] = ["readable", "iast"];
 
 /** A picture of a compiled screen that still has to be resized into its block. */
 export interface PendingPicture {
@@ -55,6 +62,47 @@ export interface ReadScreen {
   sampleScreen: boolean;
   /** Every file the screen was read from, counterpart and pictures included (the dev server watches them). */
   files: string[];
+}
+
+/** Where a file's fields are: to place a fault of a rule at the line of its field. */
+interface FieldsAt {
+  file: string;
+  locator: Locator;
+  /** The line the fields start on: a fault of them all is placed there. */
+  firstLine: number;
+  problems: Problem[];
+}
+
+/** Notes a fault of a field at its line, or of the whole mapping at its first line. */
+function fault(at: FieldsAt, message: string, path?: JsonPath): void {
+  const line = path === undefined ? at.firstLine : at.locator.lineOf(path);
+  at.problems.push({ file: at.file, line, message });
+}
+
+/**
+ * A YAML mapping of a library file (a screen file, or a section's front matter starting on line
+ * `firstLine`) read against its schema; when it breaks the schema, every fault is noted at its
+ * line and the fields read as null.
+ */
+function readFields<S extends v.GenericSchema>(
+  schema: S,
+  text: string,
+  file: string,
+  problems: Problem[],
+  firstLine = 1,
+): { value: v.InferOutput<S>; at: FieldsAt } | null {
+  const parsed = parseYaml(file, text, firstLine);
+  if ("problem" in parsed) {
+    problems.push(parsed.problem);
+    return null;
+  }
+  const found = schemaProblems(schema, parsed.value);
+  if (found.length > 0) {
+    append(problems, parsed.locator.locate(file, found));
+    return null;
+  }
+  const at = { file, locator: parsed.locator, firstLine, problems };
+  return { value: v.parse(schema, parsed.value), at };
 }
 
 /** The reader screens that have a folder under `content/library/`. */
@@ -90,45 +138,62 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
     problems.push({ file: screenFile, line: 1, message: `the screen file of ${name} is missing` });
     return empty;
   }
-  const fields = Fields.parse(readFileSync(join(root, screenFile), "utf8"), screenFile, problems);
-  const document = fields.oneOf("kind", ["reader", "document"] as const) === "document";
-  const lang = fields.oneOf("lang", ["hi", "en"] as const, true);
-  const form = fields.oneOf("form", FORMS) ?? "verse";
+  const text = readFileSync(join(root, screenFile), "utf8");
+  const kind = readFields(screenKind, text, screenFile, problems);
+  if (!kind) return empty;
+  const read =
+    kind.value.kind === "document"
+      ? readFields(documentScreenFile, text, screenFile, problems)
+      : readFields(readerScreenFile, text, screenFile, problems);
+  if (!read) return empty;
+  const { value: screen, at } = read;
+  const document = screen.kind === "document";
+  const { lang } = screen;
+  const form = screen.form ?? "verse";
   const pictures: PendingPicture[] = [];
   let content: ScreenContent;
-  if (document) {
+  if (screen.kind === "document") {
     content = { kind: "document", lang, sections: [] };
-    const thumbs = readPictureList(root, fields, "thumbs", THUMB_SIZE, problems, pictures);
+    const thumbs = readPictureList(root, at, screen.thumbs, "thumbs", THUMB_SIZE, problems, pictures);
     if (thumbs) content.thumbs = thumbs;
   } else {
-    const heading = readHeading(fields, screenFile, problems);
-    const hint = fields.text("hint");
+    const heading = screen.heading === undefined ? undefined : headingOf(screen.heading, at, ["heading"]);
     content = {
       lang,
-      container: fields.text("container", true),
-      group: fields.text("group", true),
-      closing: fields.oneOf("closing", CLOSING_MODES, true),
+      container: screen.container,
+      group: screen.group,
+      closing: screen.closing,
       sections: [],
       ...(heading ? { heading } : {}),
-      ...(hint ? { hint } : {}),
+      ...(screen.hint ? { hint: screen.hint } : {}),
     };
   }
-  const sampleScreen = fields.bool("sample") ?? false;
-  const posters = readPictureList(root, fields, "posters", POSTER_WIDTH, problems, pictures);
+  const sampleScreen = screen.sample ?? false;
+  const posters = readPictureList(root, at, screen.posters, "posters", POSTER_WIDTH, problems, pictures);
   if (posters) content.posters = posters;
   const posterRefs: PosterRef[] = [];
-  if (content.kind === "document") {
-    const index = readIndex(fields, member.index, posterRefs);
+  if (content.kind === "document" && screen.kind === "document") {
+    const index = readIndex(at, screen.index, member.index, posterRefs);
     if (index) content.index = index;
   }
   const own = readSectionFiles(root, folder, { lang, form, document }, problems, pictures, posterRefs);
   const files = [join(root, screenFile), ...own.map((entry) => join(root, entry.file))];
 
-  const derive = fields.fields("transliterate");
-  if (derive && document) {
-    derive.fault("a long-form screen is written in its own folder, not transliterated");
-  } else if (derive) {
-    content.sections = deriveSections(root, name, derive, own, problems, pictures, [...seen, name], files);
+  if (screen.kind === "document" && screen.transliterate !== undefined) {
+    fault(at, "a long-form screen is written in its own folder, not transliterated", ["transliterate"]);
+  } else if (screen.kind !== "document" && screen.transliterate) {
+    const derive = screen.transliterate;
+    content.sections = deriveSections(
+      root,
+      name,
+      derive,
+      at,
+      own,
+      problems,
+      pictures,
+      [...seen, name],
+      files,
+    );
   } else {
     content.sections = placeSections(own, folder, problems);
   }
@@ -138,8 +203,6 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
       blocks: joinVerses(section.blocks),
     }));
   }
-  fields.done();
-
   for (const ref of posterRefs) {
     if (!posters?.[ref.name]) {
       const known = posters ? Object.keys(posters).join(", ") : "none";
@@ -152,38 +215,42 @@ export function readScreen(root: string, name: string, problems: Problem[], seen
   }
   const counted = countInlines(content.sections);
   if (member.terms !== undefined && counted.terms !== member.terms) {
-    fields.fault(`${name} needs ${member.terms} glossary terms (:term); it has ${counted.terms}`);
+    fault(at, `${name} needs ${member.terms} glossary terms (:term); it has ${counted.terms}`);
   }
   if (member.posterButtons !== undefined && counted.posters !== member.posterButtons) {
-    fields.fault(
+    fault(
+      at,
       `${name} needs ${member.posterButtons} information buttons (:poster); it has ${counted.posters}`,
     );
   }
 
   if (content.sections.length !== member.sections) {
-    fields.fault(`${name} has ${content.sections.length} sections; it needs ${member.sections}`);
+    fault(at, `${name} has ${content.sections.length} sections; it needs ${member.sections}`);
   }
   member.ids?.forEach((id, i) => {
     const section = content.sections[i];
     if (section && section.id !== id) {
-      fields.fault(`section ${i + 1} of ${name} must have the page id ${id}, not ${section.id ?? "none"}`);
+      fault(at, `section ${i + 1} of ${name} must have the page id ${id}, not ${section.id ?? "none"}`);
     }
   });
   member.labels?.forEach((label, i) => {
     const section = content.sections[i];
     if (section && section.label !== label) {
-      fields.fault(`section ${i + 1} of ${name} must be labelled "${label}", not "${section.label}"`);
+      fault(at, `section ${i + 1} of ${name} must be labelled "${label}", not "${section.label}"`);
     }
   });
   for (const [position, expected] of Object.entries(member.forms ?? {})) {
     const section = content.sections[Number(position) - 1];
     // A section that could not be read has its fault reported already.
     if (!section || section.blocks.length === 0) continue;
-    for (const fault of [...checkForm(section.blocks, expected), ...checkSection(section, expected)]) {
-      fields.fault(`section ${position} of ${name} (${section.id ?? section.label}): ${fault}`);
+    for (const broken of [...checkForm(section.blocks, expected), ...checkSection(section, expected)]) {
+      fault(at, `section ${position} of ${name} (${section.id ?? section.label}): ${broken}`);
     }
   }
-  files.push(...pictures.map((picture) => picture.source));
+  append(
+    files,
+    pictures.map((picture) => picture.source),
+  );
   return { content, pictures, sampleScreen, files: [...new Set(files)] };
 }
 
@@ -201,41 +268,33 @@ interface PosterRef {
  */
 function readPictureList(
   root: string,
-  fields: Fields,
+  at: FieldsAt,
+  entries: ReadonlyArray<{ name: string; src: string; alt?: string | undefined }> | undefined,
   key: "posters" | "thumbs",
   box: number,
   problems: Problem[],
   pictures: PendingPicture[],
 ): Record<string, Picture> | undefined {
-  const entries = fields.list(key);
   if (!entries) return undefined;
   const what = key === "posters" ? "poster" : "thumbnail";
   const out: Record<string, Picture> = {};
-  for (const entry of entries) {
-    const name = entry.text("name", true);
-    const src = entry.text("src", true);
-    // A thumbnail stands beside its entry's label, which says all it would.
-    const alt = (key === "posters" ? entry.text("alt", true) : entry.text("alt")) ?? "";
-    entry.done();
-    if (name !== "" && !POSTER_NAME.test(name)) {
-      entry.fault(`a ${what}'s name is a lower-case word (found ${JSON.stringify(name)})`, "name");
-      continue;
+  entries.forEach((entry, i) => {
+    const path = [key, i];
+    const { name, src } = entry;
+    if (!POSTER_NAME.test(name)) {
+      fault(at, `a ${what}'s name is a lower-case word (found ${JSON.stringify(name)})`, [...path, "name"]);
+      return;
     }
     if (out[name]) {
-      entry.fault(`${what} ${name} is listed twice`, "name");
-      continue;
+      fault(at, `${what} ${name} is listed twice`, [...path, "name"]);
+      return;
     }
-    const block: Picture = { k: "picture", src: "", src2x: "", width: 0, height: 0, alt };
+    // A thumbnail stands beside its entry's label, which says all it would.
+    const block: Picture = { k: "picture", src: "", src2x: "", width: 0, height: 0, alt: entry.alt ?? "" };
     out[name] = block;
-    if (src === "") continue;
-    collectPictures(
-      root,
-      entry.file,
-      [{ block, request: { src, box, line: entry.lineOf("src") } }],
-      problems,
-      pictures,
-    );
-  }
+    const request = { src, box, line: at.locator.lineOf([...path, "src"]) };
+    collectPictures(root, at.file, [{ block, request }], problems, pictures);
+  });
   return out;
 }
 
@@ -244,26 +303,32 @@ function readPictureList(
  * exactly the entries the screen has; each name is checked against the screen's posters.
  */
 function readIndex(
-  fields: Fields,
+  at: FieldsAt,
+  index: Record<string, string> | undefined,
   entries: readonly string[] | undefined,
   posterRefs: PosterRef[],
 ): Record<string, string> | undefined {
   if (!entries) {
-    if (fields.has("index")) fields.fault("this screen has no index", "index");
+    if (index !== undefined) fault(at, "this screen has no index", ["index"]);
     return undefined;
   }
-  const nested = fields.fields("index");
-  if (!nested) {
-    fields.fault(`missing field index (the poster of each entry: ${entries.join(", ")})`);
+  if (!index) {
+    fault(at, `missing field "index" (the poster of each entry: ${entries.join(", ")})`);
     return undefined;
   }
   const out: Record<string, string> = {};
   for (const entry of entries) {
-    const poster = nested.text(entry, true);
+    const poster = index[entry];
+    if (poster === undefined) {
+      fault(at, `missing field "${entry}"`, ["index"]);
+      continue;
+    }
     out[entry] = poster;
-    if (poster !== "") posterRefs.push({ name: poster, file: nested.file, line: nested.lineOf(entry) });
+    posterRefs.push({ name: poster, file: at.file, line: at.locator.lineOf(["index", entry]) });
   }
-  nested.done();
+  for (const key of Object.keys(index)) {
+    if (!entries.includes(key)) fault(at, `unknown field "${key}"`, ["index", key]);
+  }
   return out;
 }
 
@@ -340,28 +405,68 @@ function readSectionFiles(
       });
       continue;
     }
-    const frontMatter = match[1] ?? "";
-    const fields = Fields.parse(frontMatter, file, problems, 1);
-    const label = (document ? fields.text("label") : fields.text("label", true)) ?? "";
-    const position = fields.int("position", 1, true);
-    const sectionLang = fields.oneOf("lang", SECTION_LANGS) ?? lang;
-    const sectionForm = fields.oneOf("form", FORMS) ?? form;
-    const sample = fields.bool("sample") ?? false;
-    const extra = document ? readDocumentFields(root, fields, sectionLang, problems, pictures) : {};
-    fields.done();
+    // The fields start on the line after the first ---.
+    const fields = document
+      ? readFields(documentSection, match[1] ?? "", file, problems, 2)
+      : readFields(readerSection, match[1] ?? "", file, problems, 2);
+    const sectionLang = fields?.value.lang ?? lang;
+    const sectionForm = fields?.value.form ?? form;
+    const extra =
+      fields && document
+        ? readDocumentFields(
+            root,
+            fields.value as DocumentSectionFields,
+            fields.at,
+            sectionLang,
+            problems,
+            pictures,
+          )
+        : {};
     const bodyLine = match[0].split("\n").length;
-    const read = readMarkdown(text.slice(match[0].length), sectionForm, file, bodyLine, problems);
+    const body = text.slice(match[0].length);
+    const read = guardedRead(file, bodyLine, problems, () =>
+      readMarkdown(body, sectionForm, file, bodyLine, problems),
+    );
     collectPictures(root, file, read.pictures, problems, pictures);
-    posterRefs.push(...read.posters.map((ref) => ({ ...ref, file })));
-    if (position === undefined) continue;
+    append(
+      posterRefs,
+      read.posters.map((ref) => ({ ...ref, file })),
+    );
+    if (!fields) continue;
+    const { label, position, sample } = fields.value;
     out.push({
       position,
       file,
-      line: fields.lineOf("position"),
-      section: { label, lang: sectionLang, sample, blocks: read.blocks, ...extra },
+      line: fields.at.locator.lineOf(["position"]),
+      section: {
+        label: label ?? "",
+        lang: sectionLang,
+        sample: sample ?? false,
+        blocks: read.blocks,
+        ...extra,
+      },
     });
   }
   return out;
+}
+
+/**
+ * A section's text as read; should reading fail on it (a text too large or too deep for the
+ * reader), that failure is the file's problem, at its text's first line, and the text reads as
+ * empty, so that the build names the file instead of stopping on the error.
+ */
+function guardedRead(
+  file: string,
+  line: number,
+  problems: Problem[],
+  read: () => ReturnType<typeof readMarkdown>,
+): ReturnType<typeof readMarkdown> {
+  try {
+    return read();
+  } catch (error) {
+    problems.push(checkFailure(file, line, error));
+    return { blocks: [], pictures: [], posters: [] };
+  }
 }
 
 /** Latin digits to the Devanagari ones that Hindi texts write their years in. */
@@ -373,36 +478,25 @@ const inDigitsOf = (lang: TextLang, year: number): string => (lang === "en" ? St
  */
 function readDocumentFields(
   root: string,
-  fields: Fields,
+  fields: DocumentSectionFields,
+  at: FieldsAt,
   lang: TextLang,
   problems: Problem[],
   pictures: PendingPicture[],
 ): Pick<ReaderSection, "id" | "heading" | "thumb" | "years"> {
-  const out: Pick<ReaderSection, "id" | "heading" | "thumb" | "years"> = {};
-  const id = fields.text("id", true);
-  if (id !== "" && !/^[A-Za-z][\w-]*$/u.test(id))
-    fields.fault(`a page id is one word (found ${JSON.stringify(id)})`, "id");
-  out.id = id;
-  const heading = readHeading(fields, fields.file, problems, true);
+  const out: Pick<ReaderSection, "id" | "heading" | "thumb" | "years"> = { id: fields.id };
+  const heading = fields.heading === undefined ? undefined : headingOf(fields.heading, at, ["heading"]);
   if (heading) out.heading = heading;
-  const thumb = fields.text("thumb");
-  if (thumb !== undefined) {
+  if (fields.thumb !== undefined) {
     const block: Picture = { k: "picture", src: "", src2x: "", width: 0, height: 0, alt: "" };
-    collectPictures(
-      root,
-      fields.file,
-      [{ block, request: { src: thumb, box: THUMB_SIZE, line: fields.lineOf("thumb") } }],
-      problems,
-      pictures,
-    );
+    const request = { src: fields.thumb, box: THUMB_SIZE, line: at.locator.lineOf(["thumb"]) };
+    collectPictures(root, at.file, [{ block, request }], problems, pictures);
     out.thumb = block;
   }
-  const born = fields.int("born", 1);
-  const died = fields.int("died", 1);
-  if ((born === undefined) !== (died === undefined))
-    fields.fault("a lineage section gives both born and died");
+  const { born, died } = fields;
+  if ((born === undefined) !== (died === undefined)) fault(at, "a lineage section gives both born and died");
   else if (born !== undefined && died !== undefined) {
-    if (died < born) fields.fault(`died (${died}) is before born (${born})`, "died");
+    if (died < born) fault(at, `died (${died}) is before born (${born})`, ["died"]);
     out.years = { born: inDigitsOf(lang, born), died: inDigitsOf(lang, died) };
   }
   return out;
@@ -421,13 +515,14 @@ export function joinVerses(blocks: readonly Block[]): Block[] {
       out.push({ k: "verse", c: passage, meaning: block.c });
       passage = [];
     } else if (block.k === "h" || block.k === "sample") {
-      out.push(...passage, block);
+      append(out, passage);
+      out.push(block);
       passage = [];
     } else {
       passage.push(block);
     }
   }
-  out.push(...passage);
+  append(out, passage);
   return out;
 }
 
@@ -465,24 +560,24 @@ function placeSections(own: OwnSection[], folder: string, problems: Problem[]): 
 function deriveSections(
   root: string,
   name: string,
-  derive: Fields,
+  derive: NonNullable<ReaderScreenFile["transliterate"]>,
+  at: FieldsAt,
   own: OwnSection[],
   problems: Problem[],
   pictures: PendingPicture[],
   seen: string[],
   files: string[],
 ): ReaderSection[] {
-  const from = derive.text("from", true);
-  const scheme = derive.oneOf("scheme", SCHEMES, true);
-  const entries = derive.list("sections") ?? [];
-  if (!derive.has("sections")) derive.fault("missing field sections");
-  derive.done();
+  const { from, scheme, sections: entries } = derive;
   if (seen.includes(from)) {
-    derive.fault(`${name} cannot take its texts from ${from}, which takes them from ${name}`, "from");
+    fault(at, `${name} cannot take its texts from ${from}, which takes them from ${name}`, [
+      "transliterate",
+      "from",
+    ]);
     return [];
   }
   const source = readScreen(root, from, problems, seen);
-  files.push(...source.files);
+  append(files, source.files);
   const ownByPosition = new Map(own.map((entry) => [entry.position, entry]));
   for (const entry of own) {
     if (entry.position > entries.length) {
@@ -494,28 +589,30 @@ function deriveSections(
     }
   }
   return entries.map((entry, index) => {
-    const position = index + 1;
-    const sourcePosition = entry.int("from", 1, true) ?? 1;
-    const label = entry.text("label");
-    const before = entry.text("before");
-    const after = entry.text("after");
-    entry.done();
-    const mine = ownByPosition.get(position);
+    const path = ["transliterate", "sections", index];
+    const mine = ownByPosition.get(index + 1);
     if (mine) return mine.section;
-    const original = source.content.sections[sourcePosition - 1];
+    const original = source.content.sections[entry.from - 1];
     if (!original) {
-      entry.fault(`${from} has no section ${sourcePosition}`, "from");
-      return { label: label ?? "", lang: "en", sample: false, blocks: [] };
+      fault(at, `${from} has no section ${entry.from}`, [...path, "from"]);
+      return { label: entry.label ?? "", lang: "en", sample: false, blocks: [] };
     }
-    pictures.push(...source.pictures.filter((picture) => original.blocks.includes(picture.block)));
-    const latin = transliterateSection(original, scheme, label);
+    const blocks = new Set<Block>(original.blocks);
+    append(
+      pictures,
+      source.pictures.filter((picture) => blocks.has(picture.block)),
+    );
+    const latin = transliterateSection(original, scheme, entry.label);
     const extra = (text: string | undefined, key: string): Block[] => {
       if (text === undefined) return [];
-      const read = readMarkdown(text, "verse", derive.file, entry.lineOf(key), problems);
-      collectPictures(root, derive.file, read.pictures, problems, pictures);
+      const read = readMarkdown(text, "verse", at.file, at.locator.lineOf([...path, key]), problems);
+      collectPictures(root, at.file, read.pictures, problems, pictures);
       return read.blocks;
     };
-    return { ...latin, blocks: [...extra(before, "before"), ...latin.blocks, ...extra(after, "after")] };
+    return {
+      ...latin,
+      blocks: [...extra(entry.before, "before"), ...latin.blocks, ...extra(entry.after, "after")],
+    };
   });
 }
 
@@ -538,33 +635,16 @@ function collectPictures(
   }
 }
 
-function readHeading(
-  fields: Fields,
-  file: string,
-  problems: Problem[],
-  withNote = false,
-): ContentHeading | undefined {
-  if (!fields.has("heading")) {
-    fields.text("heading");
-    return undefined;
-  }
-  const nested = fields.isNested("heading") ? fields.fields("heading") : undefined;
-  if (!nested) {
-    const text = fields.text("heading", true);
-    return { c: headingText(text, file, fields.lineOf("heading"), problems), centred: false };
-  }
-  const text = nested.text("text", true);
-  const centred = nested.bool("centred") ?? false;
-  const tip = nested.text("tip");
-  const lang = nested.oneOf("lang", SECTION_LANGS);
-  const note = withNote ? nested.text("note") : undefined;
-  nested.done();
+/** A heading of a screen file or a section: its one line of text, how it is set, and its tip. */
+function headingOf(heading: HeadingFields, at: FieldsAt, path: JsonPath): ContentHeading {
+  if (typeof heading === "string")
+    return { c: headingText(heading, at.file, at.locator.lineOf(path), at.problems), centred: false };
   return {
-    c: headingText(text, file, nested.lineOf("text"), problems),
-    centred,
-    ...(tip ? { tip } : {}),
-    ...(lang ? { lang } : {}),
-    ...(note ? { note } : {}),
+    c: headingText(heading.text, at.file, at.locator.lineOf([...path, "text"]), at.problems),
+    centred: heading.centred ?? false,
+    ...(heading.tip ? { tip: heading.tip } : {}),
+    ...(heading.lang ? { lang: heading.lang } : {}),
+    ...("note" in heading && heading.note ? { note: heading.note } : {}),
   };
 }
 
@@ -583,7 +663,7 @@ export function checkForm(blocks: readonly Block[], form: SectionForm): string[]
   const faults: string[] = [];
   const all = flatten(blocks);
   if (form.stanzas !== undefined) {
-    const highest = Math.max(0, ...all.flatMap((block) => marks(block)));
+    const highest = all.reduce((top, block) => marks(block).reduce((a, b) => Math.max(a, b), top), 0);
     if (highest !== form.stanzas)
       faults.push(`needs ${form.stanzas} numbered stanzas; the highest number is ${highest}`);
   }
@@ -721,11 +801,4 @@ function marks(block: Block): number[] {
   };
   visit(runs);
   return out;
-}
-
-/** Throws every problem at once, naming files and lines, when there are any. */
-export function failOn(problems: readonly Problem[]): void {
-  // A Latin-letter screen reads its counterpart again, so the counterpart's faults come twice.
-  const unique = new Map(problems.map((problem) => [formatProblem(problem), problem]));
-  if (unique.size > 0) throw new ContentProblems([...unique.values()]);
 }

@@ -3,15 +3,16 @@ import type { ContainerDirective, LeafDirective, TextDirective } from "mdast-uti
 import { directiveFromMarkdown } from "mdast-util-directive";
 import { fromMarkdown } from "mdast-util-from-markdown";
 import { directive } from "micromark-extension-directive";
+import type { TextForm } from "../../../src/common/schemas/library.ts";
 import type { Block, Inline, PosterIcon, TextLang } from "../../../src/library/types.ts";
-import type { Problem } from "./problems.ts";
+import type { Problem } from "../problems.ts";
 
 /**
  * How a section's line breaks read: `verse` keeps every line break (one line of a stanza per line
  * of the file), `prose` joins the lines of a paragraph into running text, `lines` makes every line
  * of a stanza a paragraph of its own and sets every second stanza in.
  */
-export type TextForm = "verse" | "prose" | "lines";
+export type { TextForm };
 
 /** A picture the text asks for, before it is resized: the block is filled in by the picture step. */
 export interface PictureRequest {
@@ -73,6 +74,23 @@ export interface ReadText {
 }
 
 /**
+ * How deep containers may nest: a meaning inside a refrain is two deep. Deeper nesting is a
+ * container left open, and the Markdown reader's time grows with the square of the depth.
+ */
+export const MAX_NESTING = 8;
+
+/** The line (counted from 0) where containers first nest deeper than {@link MAX_NESTING}, or -1. */
+function overNested(lines: readonly string[]): number {
+  let depth = 0;
+  for (let i = 0; i < lines.length; i++) {
+    const line = (lines[i] as string).trim();
+    if (/^:{3,}[a-z]/u.test(line) && ++depth > MAX_NESTING) return i;
+    if (/^:{3,}$/u.test(line)) depth = Math.max(0, depth - 1);
+  }
+  return -1;
+}
+
+/**
  * Reads a section's Markdown (the part after its front matter, which starts on line `firstLine`
  * of `file`) into ready-to-draw blocks. Everything Markdown offers beyond paragraphs, emphasis,
  * numbered lists and the app's directives is refused with its line, and raw HTML above all:
@@ -85,6 +103,15 @@ export function readMarkdown(
   firstLine: number,
   problems: Problem[],
 ): ReadText {
+  const deep = overNested(text.split("\n"));
+  if (deep >= 0) {
+    problems.push({
+      file,
+      line: firstLine + deep,
+      message: `containers nest more than ${MAX_NESTING} deep here: a :::refrain or :::meaning left open?`,
+    });
+    return { blocks: [], pictures: [], posters: [] };
+  }
   const tree: Root = fromMarkdown(text, {
     extensions: [directive()],
     mdastExtensions: [directiveFromMarkdown()],
@@ -99,7 +126,7 @@ export function readMarkdown(
     for (const node of nodes) {
       switch (node.type) {
         case "text":
-          out.push(...splitText(node.value, form));
+          for (const run of splitText(node.value, form)) out.push(run);
           break;
         case "strong":
           out.push({ k: "b", c: inline(node.children) });

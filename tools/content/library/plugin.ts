@@ -2,8 +2,10 @@ import { join } from "node:path";
 import type { Plugin } from "vite";
 
 import { type PictureBox, sizePicture } from "../pictures.ts";
-import { failOn, libraryScreens, readScreen, type ScreenContent } from "./compile.ts";
-import type { Problem } from "./problems.ts";
+import { append, ContentProblems, failOn, formatProblem, type Problem } from "../problems.ts";
+import { refuse, type Stop, stopFor } from "../refuse.ts";
+import { libraryScreens, readScreen, type ScreenContent } from "./compile.ts";
+import { screensShowingTips, termsWithoutTips } from "./tips.ts";
 
 /** The module id prefix of a reader screen's compiled texts: `virtual:library/ArtiTabs`. */
 export const LIBRARY_MODULE = "virtual:library/";
@@ -24,13 +26,15 @@ export interface SampleCount {
 
 /**
  * Checks every reader folder and counts its sample sections; throws naming each file and line at
- * fault. Latin-letter sections count apart from the sections they are written from.
+ * fault. Latin-letter sections count apart from the sections they are written from. With the
+ * screens that show tips (`tips`), a glossary term on any other screen is a fault too.
  */
-export function checkLibrary(root: string): SampleCount {
+export function checkLibrary(root: string, tips?: ReadonlySet<string>): SampleCount {
   const problems: Problem[] = [];
   const count: SampleCount = { sampleSections: 0, ownSections: 0, sampleScreens: [] };
   for (const name of libraryScreens(root)) {
-    const { content, sampleScreen } = readScreen(root, name, problems);
+    const { content, sampleScreen, files } = readScreen(root, name, problems);
+    if (tips) append(problems, termsWithoutTips(root, name, content.sections, files, tips.has(name)));
     if (sampleScreen) count.sampleScreens.push(name);
     for (const section of content.sections) {
       if (section.sample) count.sampleSections++;
@@ -51,15 +55,23 @@ export function libraryContentPlugin(): Plugin {
   let root = process.cwd();
   let release = false;
   let say = (line: string) => console.log(line);
+  let stop: Stop = stopFor("serve");
   return {
     name: "kavalo-library-content",
     configResolved(config) {
       root = config.root;
       release = config.mode === "release";
       say = (line) => config.logger.info(line);
+      stop = stopFor(config.command);
     },
-    buildStart() {
-      const count = checkLibrary(root);
+    async buildStart() {
+      let count: SampleCount;
+      try {
+        count = checkLibrary(root, await screensShowingTips(root));
+      } catch (error) {
+        if (error instanceof ContentProblems) refuse(error.problems.map(formatProblem), stop);
+        throw error;
+      }
       say(`library: ${count.sampleSections} sample sections, ${count.ownSections} of the community's own`);
       if (release && (count.sampleSections > 0 || count.sampleScreens.length > 0)) {
         throw new Error(

@@ -1,0 +1,171 @@
+import { Search } from "lucide-preact";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { DEVANAGARI } from "../search/fold";
+import { type HitGroup, type LibrarySearch, MAX_QUERY, type Run } from "../search/library";
+import { revealWhenShown } from "../search/reveal";
+import type { ScreenBodyProps } from "../shell/contract";
+import { hrefOf } from "../shell/Link";
+import { entryOf, isScreenName } from "../shell/table";
+import { loadLibrarySearch } from "./load";
+import "./search.css";
+
+/** The lines the screen shows in place of results. */
+export const SEARCH_LINES = {
+  empty: "Type a word or two to search every text of the library, in Hindi or in English letters.",
+  loading: "Opening the library's index…",
+  failed: "The library's index could not be opened. Please try again.",
+  none: "No text of the library matches this search.",
+  tooLong: `This search is too long: a search takes at most ${MAX_QUERY} letters.`,
+} as const;
+
+/** The label of the search field. */
+export const SEARCH_LABEL = "Search the library";
+
+/** The query the screen's address keeps (`#q=…`), so that Back from a result brings it again. */
+export function queryOfHash(hash: string): string {
+  if (!hash.startsWith("#q=")) return "";
+  try {
+    return decodeURIComponent(hash.slice(3));
+  } catch {
+    return "";
+  }
+}
+
+function keepQuery(typed: string): void {
+  const { pathname, search } = window.location;
+  const fragment = typed === "" ? "" : `#q=${encodeURIComponent(typed)}`;
+  window.history.replaceState(window.history.state, "", `${pathname}${search}${fragment}`);
+}
+
+/** The language of a text for its `lang` attribute: Hindi where it holds Devanagari. */
+const langOf = (text: string, fallback = "en") => (DEVANAGARI.test(text) ? "hi" : fallback);
+
+/** The title a screen's results stand under. */
+function screenTitle(search: LibrarySearch, screen: string): string {
+  const header = isScreenName(screen) ? (entryOf(screen).sections[0]?.title ?? "") : "";
+  return header || search.titles[screen] || screen;
+}
+
+function Marked({ runs }: { runs: readonly Run[] }) {
+  return <>{runs.map((run, i) => (run.marked ? <mark key={i}>{run.text}</mark> : run.text))}</>;
+}
+
+type State =
+  { kind: "idle" } | { kind: "loading" } | { kind: "failed" } | { kind: "ready"; search: LibrarySearch };
+
+/**
+ * The library's search screen: a field, one line saying what there is to say, and the sections
+ * found, grouped by screen (the best first), each with its title and a snippet in which the words
+ * the query met are marked. A result opens its section at its address; the query stays in the
+ * screen's address, so Back from the section shows the same results.
+ */
+export function SearchBody({ scope }: ScreenBodyProps) {
+  const [typed, setTyped] = useState(() => queryOfHash(window.location.hash));
+  const [state, setState] = useState<State>({ kind: "idle" });
+  const field = useRef<HTMLInputElement>(null);
+  const wanted = typed.trim() !== "";
+
+  // The index is fetched on the first search, never before: the screen itself opens without it.
+  useEffect(() => {
+    if (!wanted || state.kind !== "idle") return;
+    setState({ kind: "loading" });
+    loadLibrarySearch().then(
+      (search) => {
+        if (!scope.disposed) setState({ kind: "ready", search });
+      },
+      (error: unknown) => {
+        scope.platform.log(`search index: ${String(error)}`);
+        if (!scope.disposed) setState({ kind: "failed" });
+      },
+    );
+  }, [wanted, state.kind]);
+
+  useEffect(() => {
+    if (!window.location.hash) field.current?.focus();
+  }, []);
+
+  const tooLong = typed.length > MAX_QUERY;
+  const groups: HitGroup[] = useMemo(
+    () => (state.kind === "ready" && wanted && !tooLong ? state.search.search(typed) : []),
+    [state, typed, wanted, tooLong],
+  );
+
+  let line: string | null = null;
+  if (!wanted) line = SEARCH_LINES.empty;
+  else if (tooLong) line = SEARCH_LINES.tooLong;
+  else if (state.kind === "failed") line = SEARCH_LINES.failed;
+  else if (state.kind !== "ready") line = SEARCH_LINES.loading;
+  else if (groups.length === 0) line = SEARCH_LINES.none;
+  const count = groups.reduce((n, group) => n + group.hits.length, 0);
+
+  return (
+    <div class="srch">
+      <form class="srch-form" onSubmit={(event) => event.preventDefault()}>
+        <Search class="srch-icon" aria-hidden="true" size={18} />
+        <input
+          ref={field}
+          class="srch-field"
+          type="search"
+          value={typed}
+          aria-label={SEARCH_LABEL}
+          placeholder={SEARCH_LABEL}
+          autocomplete="off"
+          spellcheck={false}
+          enterKeyHint="search"
+          aria-describedby="srch-status"
+          onInput={(event) => {
+            const next = event.currentTarget.value;
+            setTyped(next);
+            keepQuery(next);
+          }}
+        />
+      </form>
+      <p id="srch-status" class={line ? "srch-line" : "srch-count"} role="status">
+        {line ??
+          `${count} ${count === 1 ? "section" : "sections"} found in ${groups.length} ${groups.length === 1 ? "screen" : "screens"}`}
+      </p>
+      {state.kind === "ready" && groups.length > 0 && (
+        <div class="srch-results">
+          {groups.map((group) => {
+            const title = screenTitle(state.search, group.screen);
+            return (
+              <section key={group.screen} class="srch-group" aria-label={title}>
+                <h2 class="srch-screen" lang={langOf(title)}>
+                  {title}
+                </h2>
+                <ul class="srch-hits">
+                  {group.hits.map((hit) => {
+                    const { screen } = hit;
+                    const to = isScreenName(screen)
+                      ? hrefOf({ screen, ...(hit.section ? { section: hit.section } : {}) })
+                      : "/";
+                    return (
+                      <li key={hit.id}>
+                        <a
+                          class="srch-hit"
+                          href={`${to}${hit.fragment ?? ""}`}
+                          onClick={(event) => {
+                            event.preventDefault();
+                            revealWhenShown(hit.screen, hit.terms);
+                            scope.nav.open(hit.screen, hit.section, hit.fragment);
+                          }}
+                        >
+                          <span class="srch-title" lang={langOf(hit.title, hit.lang)}>
+                            <Marked runs={hit.titleRuns} />
+                          </span>
+                          <span class="srch-snippet" lang={hit.lang}>
+                            <Marked runs={hit.snippet} />
+                          </span>
+                        </a>
+                      </li>
+                    );
+                  })}
+                </ul>
+              </section>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}

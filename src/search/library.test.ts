@@ -1,0 +1,85 @@
+import MiniSearch from "minisearch";
+import { describe, expect, it } from "vitest";
+import { foldWords } from "./fold";
+import { type IndexedSection, indexOptions, mapWords, queryOf, type Run, snippetOf, Terms } from "./library";
+import { packIndex, unpackIndex } from "./pack";
+
+/** A snippet as text, the marked words in brackets. */
+const shown = (runs: Run[]) => runs.map((run) => (run.marked ? `[${run.text}]` : run.text)).join("");
+const snippet = (text: string, terms: string[]) =>
+  shown(snippetOf(text, mapWords(text), new Terms(new Set(terms))));
+
+describe("a result's snippet", () => {
+  const long = `${"word ".repeat(30)}the guru gita is sung here ${"more ".repeat(40)}`.trim();
+
+  it.each([
+    [
+      "a short text whole, its met words marked",
+      "Sing the Guru Gita daily",
+      ["gurugit"],
+      "Sing the [Guru] [Gita] daily",
+    ],
+    ["a Devanagari word met by its Latin key", "नमूना आरती एक", ["arti"], "नमूना [आरती] एक"],
+    ["a word met in its loose spelling", "Ekadashi and ekādaśī", ["ekadasi"], "[Ekadashi] and [ekādaśī]"],
+    ["the opening of a text none of whose words is met", "one two three", ["four"], "one two three"],
+  ])("%s", (_, text, terms, expected) => {
+    expect(snippet(text, terms)).toBe(expected);
+  });
+
+  it("cuts a long text around the first met word, at word boundaries", () => {
+    const cut = snippet(long, ["git"]);
+    expect(cut).toMatch(/^… (word )+the guru \[gita\] is sung here (more )+more …$/u);
+    expect(cut.length).toBeLessThan(long.length / 2);
+  });
+});
+
+describe("the query of a typed text", () => {
+  const terms = new Set(["guru", "git", "gurugit"]);
+
+  it.each([
+    ["nothing to look for", " ,; ", null],
+    ["one word", "meditation", "meditation"],
+    [
+      "a word that the index holds as two",
+      "gurugeeta",
+      {
+        combineWith: "OR",
+        queries: ["gurugit", { combineWith: "AND", fuzzy: false, queries: ["guru", "git"] }],
+      },
+    ],
+    [
+      "two words: both in a section, or one compound",
+      "guru gita",
+      { combineWith: "OR", queries: [{ combineWith: "AND", queries: ["guru", "git"] }, "gurugit"] },
+    ],
+    [
+      "a Devanagari word also in its Latin forms",
+      "आरती",
+      { combineWith: "OR", queries: ["आरती", "arati", "arti"] },
+    ],
+  ])("%s", (_, typed, query) => {
+    expect(queryOf(typed, terms)).toEqual(query);
+  });
+});
+
+describe("the packed index", () => {
+  it("unpacks to the index it was packed from, and finds the same", () => {
+    const index = new MiniSearch<IndexedSection>(indexOptions(foldWords));
+    index.addAll([
+      { id: 0, s: "ArtiTabs", f: "#a1", t: "Arati one", l: "en", x: "light the lamp, sing" },
+      { id: 1, s: "ArtiTabs", f: "#a2", t: "Arati two", l: "en", x: "sing and sing again" },
+      { id: 2, s: "GuruGita", a: "GuruGitaPage", t: "गुरुगीता", l: "sa", x: "गुरु गीता" },
+    ]);
+    const plain = index.toJSON();
+    const again = MiniSearch.loadJS<IndexedSection>(unpackIndex(packIndex(plain)), indexOptions(foldWords));
+    // The terms come back in the order of the index's tree, not of their first use.
+    const byTerm = ({ index: terms, ...rest }: typeof plain) => ({
+      ...rest,
+      terms: Object.fromEntries(terms),
+    });
+    expect(byTerm(again.toJSON())).toEqual(byTerm(plain));
+    expect(again.search("sing").map((hit) => [hit.id, hit.score])).toEqual(
+      index.search("sing").map((hit) => [hit.id, hit.score]),
+    );
+  });
+});

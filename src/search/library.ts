@@ -1,0 +1,331 @@
+/**
+ * The library's search: one index of every section of every reader, built at build time
+ * (`tools/search/`) and loaded as a chunk of its own on the first search. MiniSearch keeps the
+ * index and ranks; the words in it and in a query are folded by `./fold`, so loose Latin
+ * spellings, IAST and Devanagari variants meet, and a Latin query meets Devanagari text through
+ * the Latin key the build wrote beside it. The build reads this module and `./fold.ts` and
+ * `./pack.ts` too, in Node, hence the file extensions of their imports.
+ */
+import MiniSearch, { type Options, type Query, type SearchResult } from "minisearch";
+import { DEVANAGARI, foldWord, foldWords, latinForms } from "./fold.ts";
+import { type IndexPack, unpackIndex } from "./pack.ts";
+
+/** One indexed section, as the index stores it. */
+export interface IndexedSection {
+  id: number;
+  /** The screen that shows it. */
+  s: string;
+  /** Its page id, on a long-form screen. */
+  a?: string;
+  /** The location fragment that opens it, on a tabbed reader (`#ArtiTabsContainer3`). */
+  f?: string;
+  /** Its title: the label of its tab or entry. */
+  t: string;
+  /** The language of its text. */
+  l: string;
+  /** Its text, words and punctuation, white space made single spaces. */
+  x: string;
+}
+
+/** What the build writes: the packed index, and per screen the title its results are grouped under. */
+export interface LibraryIndexFile {
+  titles: Record<string, string>;
+  pack: IndexPack;
+}
+
+/**
+ * The fields a section is found by: its title and its text, and the Latin keys of the Devanagari
+ * words of each (`kt`, `kx`), which the build writes and the index never stores.
+ */
+export const FIELDS = ["t", "x", "kt", "kx"] as const;
+/** The fields the index keeps for drawing a result. */
+export const STORED = ["s", "a", "f", "t", "l", "x"] as const;
+
+/** The options the build and the app share; the build adds the tokenizer that writes the index. */
+export function indexOptions(tokenize: (text: string, field?: string) => string[]): Options<IndexedSection> {
+  return {
+    fields: [...FIELDS],
+    storeFields: [...STORED],
+    tokenize,
+    // Terms arrive folded, from the build's tokenizer and from the query's.
+    processTerm: (term) => term,
+    searchOptions: {
+      tokenize: foldWords,
+      processTerm: (term) => term,
+      boost: { t: 2, kt: 2 },
+      // The words that begin with the one being typed; from its second letter, since one letter
+      // begins most words of the library.
+      prefix: (term) => term.length >= 2,
+      // A word met whole ranks above one met by its beginning or with an edit.
+      weights: { prefix: 0.2, fuzzy: 0.3 },
+      // One edit, for words of five letters or more.
+      fuzzy: (term) => (term.length >= 5 ? 1 : false),
+    },
+  };
+}
+
+/** A query longer than this many characters is refused with a line of its own. */
+export const MAX_QUERY = 80;
+
+/** A stretch of a result's snippet, marked where it holds a word of the query. */
+export interface Run {
+  text: string;
+  marked: boolean;
+}
+
+/** One section found. */
+export interface Hit {
+  id: number;
+  screen: string;
+  section?: string;
+  fragment?: string;
+  title: string;
+  lang: string;
+  /** The title, with the words the query met marked. */
+  titleRuns: Run[];
+  snippet: Run[];
+  /** The words of the text that the query met, folded: what the opened section marks. */
+  terms: string[];
+  score: number;
+}
+
+/** The hits of one screen, best first. */
+export interface HitGroup {
+  screen: string;
+  hits: Hit[];
+  best: number;
+}
+
+/** At most this many sections are shown for one query, the best: each drawn costs the keystroke. */
+export const MAX_HITS = 20;
+/** About this many characters of text are shown before and after the first word the query met. */
+const BEFORE = 40;
+const AFTER = 110;
+
+/** The words of a stored text and where they stand. */
+export interface WordMap {
+  starts: number[];
+  ends: number[];
+  words: string[];
+}
+
+const WORD = /[\p{L}\p{M}\p{N}]+/gu;
+
+/** The folded keys and the Latin forms of the words met so far: texts repeat their words. */
+const OWN = new Map<string, string>();
+const LATIN = new Map<string, string[]>();
+
+/**
+ * The keys a word is found by: its folded form, and, where the terms hold Latin letters, the Latin
+ * forms of a Devanagari word. Each is worked out once per word, and only when it is asked for.
+ */
+export function keysOf(word: string, latin = true): string[] {
+  let own = OWN.get(word);
+  if (own === undefined) {
+    own = foldWord(word);
+    OWN.set(word, own);
+  }
+  if (!latin || !DEVANAGARI.test(word)) return [own];
+  let forms = LATIN.get(word);
+  if (!forms) {
+    forms = latinForms(word);
+    LATIN.set(word, forms);
+  }
+  return [own, ...forms];
+}
+
+/** The words of a text and where they stand. */
+export function mapWords(text: string): WordMap {
+  const map: WordMap = { starts: [], ends: [], words: [] };
+  for (const match of text.matchAll(WORD)) {
+    map.starts.push(match.index);
+    map.ends.push(match.index + match[0].length);
+    map.words.push(match[0]);
+  }
+  return map;
+}
+
+/** The terms a search met, with the beginnings of each, which a compound written apart starts with. */
+export class Terms {
+  private readonly heads = new Set<string>();
+  /** Whether any term is in Latin letters, which Devanagari words then meet by their Latin forms. */
+  private readonly latin: boolean;
+
+  constructor(readonly all: ReadonlySet<string>) {
+    for (const term of all) {
+      for (let cut = 1; cut < term.length; cut++) this.heads.add(term.slice(0, cut));
+    }
+    this.latin = [...all].some((term) => /[a-z]/u.test(term));
+  }
+
+  private keys(map: WordMap, i: number): readonly string[] | undefined {
+    const word = map.words[i];
+    return word === undefined ? undefined : keysOf(word, this.latin);
+  }
+
+  /**
+   * Whether the terms meet the word at `i`: its key is a term, or it is one of the two words of
+   * a compound that the text writes apart ("guru gita" for the term "gurugit").
+   */
+  meet(map: WordMap, i: number): boolean {
+    const here = this.keys(map, i) ?? [];
+    if (here.some((key) => this.all.has(key))) return true;
+    return (
+      this.joined(here, () => this.keys(map, i + 1)) ||
+      (i > 0 && this.joined(this.keys(map, i - 1), () => here))
+    );
+  }
+
+  private joined(first: readonly string[] | undefined, second: () => readonly string[] | undefined): boolean {
+    if (!first?.some((a) => this.heads.has(a))) return false;
+    const next = second();
+    if (!next) return false;
+    for (const a of first) {
+      if (!this.heads.has(a)) continue;
+      for (const b of next) if (this.all.has(a + b)) return true;
+    }
+    return false;
+  }
+}
+
+/**
+ * The snippet of a text around the first word the terms meet (its opening when they meet none
+ * of its words, only its title), the met words marked.
+ */
+export function snippetOf(text: string, map: WordMap, terms: Terms): Run[] {
+  const { starts, ends } = map;
+  const count = map.words.length;
+  let first = 0;
+  while (first < count && !terms.meet(map, first)) first++;
+  const centre = first < count ? (starts[first] ?? 0) : 0;
+  // Cut at word boundaries, with an ellipsis where the text goes on.
+  let from = Math.max(0, centre - BEFORE);
+  let to = Math.min(text.length, centre + AFTER);
+  if (from > 0) from = text.indexOf(" ", from) + 1 || centre;
+  if (to < text.length && text.lastIndexOf(" ", to) > centre) to = text.lastIndexOf(" ", to);
+  const runs: Run[] = [];
+  if (from > 0) runs.push({ text: "… ", marked: false });
+  let at = from;
+  for (let i = first; i < count && (ends[i] ?? 0) <= to; i++) {
+    if (!terms.meet(map, i)) continue;
+    const start = starts[i] ?? 0;
+    const end = ends[i] ?? 0;
+    if (start > at) runs.push({ text: text.slice(at, start), marked: false });
+    runs.push({ text: text.slice(start, end), marked: true });
+    at = end;
+  }
+  if (to > at) runs.push({ text: text.slice(at, to), marked: false });
+  if (to < text.length) runs.push({ text: " …", marked: false });
+  return runs;
+}
+
+/** A short text whole, the words the terms meet marked. */
+function markAll(text: string, map: WordMap, terms: Terms): Run[] {
+  const runs: Run[] = [];
+  let at = 0;
+  map.words.forEach((_, i) => {
+    if (!terms.meet(map, i)) return;
+    const start = map.starts[i] ?? 0;
+    if (start > at) runs.push({ text: text.slice(at, start), marked: false });
+    runs.push({ text: text.slice(start, map.ends[i]), marked: true });
+    at = map.ends[i] ?? start;
+  });
+  if (at < text.length) runs.push({ text: text.slice(at), marked: false });
+  return runs;
+}
+
+/** The shortest part of a compound that a one-word query is split into. */
+const LEAST_PART = 3;
+
+/**
+ * The query of one word: itself, and a Devanagari word also in its Latin forms, which meet the
+ * Latin keys of the texts whatever its spelling of vowel length or sibilant ("आरति" finds "आरती").
+ */
+function wordQuery(word: string): Query {
+  if (!DEVANAGARI.test(word)) return word;
+  const forms = latinForms(word).filter((form) => form !== word);
+  return forms.length === 0 ? word : { combineWith: "OR", queries: [word, ...forms] };
+}
+
+/**
+ * The query a typed text makes: its words, all in one section; or, for a compound, its words
+ * joined ("guru gita" finds "gurugeeta"), and a one-word query split in two words of the index
+ * ("gurugeeta" finds "guru gita"; the second part may still be being typed).
+ */
+export function queryOf(typed: string, terms: ReadonlySet<string>): Query | null {
+  const words = foldWords(typed);
+  const [word] = words;
+  if (word === undefined) return null;
+  if (words.length > 1) {
+    return {
+      combineWith: "OR",
+      queries: [{ combineWith: "AND", queries: words.map(wordQuery) }, words.join("")],
+    };
+  }
+  const splits: Query[] = [];
+  for (let cut = LEAST_PART; cut <= word.length - LEAST_PART; cut++) {
+    const head = word.slice(0, cut);
+    if (terms.has(head)) {
+      splits.push({ combineWith: "AND", fuzzy: false, queries: [head, word.slice(cut)] });
+    }
+  }
+  return splits.length === 0 ? wordQuery(word) : { combineWith: "OR", queries: [wordQuery(word), ...splits] };
+}
+
+/** The library's index, loaded, with the word maps of the texts shown so far. */
+export class LibrarySearch {
+  private readonly maps = new Map<number, WordMap>();
+
+  constructor(
+    private readonly index: MiniSearch<IndexedSection>,
+    private readonly terms: ReadonlySet<string>,
+    /** Per screen, the title the build found for it ("" for none). */
+    readonly titles: Readonly<Record<string, string>>,
+  ) {}
+
+  /** Loads the index the build wrote. */
+  static load(json: string): LibrarySearch {
+    const { titles, pack } = JSON.parse(json) as LibraryIndexFile;
+    const index = MiniSearch.loadJS<IndexedSection>(unpackIndex(pack), indexOptions(foldWords));
+    return new LibrarySearch(index, new Set(pack.terms), titles);
+  }
+
+  /** The sections a typed text finds, grouped by screen; the best group and the best hit first. */
+  search(typed: string): HitGroup[] {
+    const query = queryOf(typed.slice(0, MAX_QUERY), this.terms);
+    if (query === null) return [];
+    const found = this.index.search(query).slice(0, MAX_HITS);
+    const groups = new Map<string, HitGroup>();
+    for (const result of found) {
+      const hit = this.hitOf(result);
+      const group = groups.get(hit.screen);
+      if (group) group.hits.push(hit);
+      else groups.set(hit.screen, { screen: hit.screen, hits: [hit], best: hit.score });
+    }
+    return [...groups.values()];
+  }
+
+  private hitOf(result: SearchResult): Hit {
+    const text = String(result.x ?? "");
+    const title = String(result.t ?? "");
+    let map = this.maps.get(result.id);
+    if (!map) {
+      map = mapWords(text);
+      this.maps.set(result.id, map);
+    }
+    const terms = new Terms(new Set(result.terms));
+    const titleMap = mapWords(title);
+    return {
+      id: result.id,
+      screen: String(result.s),
+      ...(typeof result.a === "string" ? { section: result.a } : {}),
+      ...(typeof result.f === "string" ? { fragment: result.f } : {}),
+      title,
+      lang: String(result.l ?? "en"),
+      titleRuns: markAll(title, titleMap, terms),
+      snippet: snippetOf(text, map, terms),
+      terms: [...terms.all],
+      score: result.score,
+    };
+  }
+}

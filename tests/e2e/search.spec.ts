@@ -1,0 +1,123 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { expectPlace, onShow, visitOnShow } from "./shell-support";
+
+const field = (page: Page) => onShow(page).getByRole("searchbox", { name: "Search the library" });
+const status = (page: Page) => onShow(page).locator("#srch-status");
+const groups = (page: Page) => onShow(page).locator(".srch-screen");
+const hits = (page: Page) => onShow(page).locator(".srch-hit");
+
+const seriousOrWorse = (violations: Array<{ id: string; impact?: string | null }>) =>
+  violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
+
+/** Every script file the page has asked for so far. */
+function scriptsFetched(page: Page): string[] {
+  const files: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") files.push(new URL(request.url()).pathname);
+  });
+  return files;
+}
+
+test.describe("the library's search", () => {
+  test("is one tap from home; the index comes with the first search, not before", async ({ page }) => {
+    const fetched = scriptsFetched(page);
+    await page.goto("/");
+    await onShow(page).getByRole("link", { name: "Search the library" }).click();
+    await expectPlace(page, { screen: "Search" });
+    await expect(field(page)).toBeFocused();
+    await expect(status(page)).toHaveText(/Type a word or two/u);
+    expect(fetched.filter((file) => file.includes("search-index"))).toEqual([]);
+    await field(page).fill("aarti");
+    await expect(groups(page).first()).toBeVisible();
+    expect(fetched.filter((file) => file.includes("search-index"))).toHaveLength(1);
+  });
+
+  test("is the last entry of the side menu", async ({ page }) => {
+    await page.goto("/Literature");
+    await onShow(page).getByRole("button", { name: "Menu" }).click();
+    const entries = page.locator(".sidemenu__link:visible");
+    await expect(entries.last()).toHaveText("Search");
+    await entries.last().click();
+    await expectPlace(page, { screen: "Search" });
+  });
+
+  // Typed text, the screen whose results come first, and a word each result's marks must hold.
+  for (const [typed, why, first, marked] of [
+    ["aarti", "a loose Latin spelling finds the Devanagari texts", "आरतियाँ", "आरती"],
+    ["आरती", "Devanagari", "आरतियाँ", "आरती"],
+    ["medit", "the beginning of a word, as it is typed", "Introduction", "meditation"],
+    ["prarthna", "one edit in a long word", "Satsang", "praarthanaa"],
+  ] as const) {
+    test(`"${typed}": ${why}`, async ({ page }) => {
+      await page.goto("/Search");
+      await field(page).fill(typed);
+      await expect(groups(page).first()).toHaveText(first);
+      await expect(hits(page).first().locator("mark").first()).toHaveText(marked);
+      await expect(status(page)).toHaveText(/\d+ sections? found in \d+ screens?/u);
+    });
+  }
+
+  test("says so in one line for no match and for a search too long, and nothing for none typed", async ({
+    page,
+  }) => {
+    await page.goto("/Search");
+    await field(page).fill("xyzzyq");
+    await expect(status(page)).toHaveText("No text of the library matches this search.");
+    await expect(hits(page)).toHaveCount(0);
+    await field(page).fill("aarti ".repeat(20));
+    await expect(status(page)).toHaveText(/This search is too long/u);
+    await expect(hits(page)).toHaveCount(0);
+    await field(page).fill("");
+    await expect(status(page)).toHaveText(/Type a word or two/u);
+  });
+
+  test("opens a result at its section with the word marked, and Back brings the results again", async ({
+    page,
+  }) => {
+    await page.goto("/Search");
+    await field(page).fill("karpoor");
+    // The Latin spelling finds the Hindi text too, through its Latin key.
+    const hit = hits(page).filter({ hasText: "कर्पूर" }).first();
+    await expect(hit.locator("mark").first()).toHaveText("कर्पूर");
+    const title = (await hit.locator(".srch-title").textContent()) ?? "";
+    await hit.click();
+    await expectPlace(page, { screen: "SatsangTabs" });
+    expect(new URL(page.url()).hash).toMatch(/^#satsang_tab\d+$/u);
+    // The section the result names is open, and the word is scrolled into view and marked.
+    await expect(visitOnShow(page).getByText(title, { exact: true }).first()).toBeVisible();
+    const match = visitOnShow(page).locator("[data-search-match]");
+    await expect(match).toBeInViewport();
+    await expect(match).toContainText("कर्पूर");
+    await page.goBack();
+    await expectPlace(page, { screen: "Search" });
+    await expect(field(page)).toHaveValue("karpoor");
+    await expect(hits(page).filter({ hasText: title }).first()).toBeVisible();
+  });
+
+  test("opens a long-form section by its page id", async ({ page }) => {
+    await page.goto("/Search");
+    await field(page).fill("meditation");
+    await hits(page).first().click();
+    await expectPlace(page, { screen: "KavaloIntroE", section: "dhyaan_e" });
+    await expect(visitOnShow(page).locator("[data-search-match]")).toBeInViewport();
+  });
+
+  test("works from the keyboard", async ({ page }) => {
+    await page.goto("/Search");
+    await field(page).pressSequentially("bhajan");
+    await expect(hits(page).first()).toBeVisible();
+    await page.keyboard.press("Tab");
+    await expect(hits(page).first()).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(onShow(page)).not.toHaveAttribute("data-screen", "Search");
+  });
+
+  test("has no serious or critical axe violation, with results and without", async ({ page }) => {
+    await page.goto("/Search");
+    expect(seriousOrWorse((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
+    await field(page).fill("namuna");
+    await expect(hits(page).first()).toBeVisible();
+    expect(seriousOrWorse((await new AxeBuilder({ page }).analyze()).violations)).toEqual([]);
+  });
+});

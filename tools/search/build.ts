@@ -1,0 +1,144 @@
+/**
+ * The library's search index, written at build time from the compiled texts of every reader
+ * screen: each section's title and text, and for Devanagari words a Latin key written with the
+ * compiler's transliteration library, so that a query in Latin letters finds Hindi, Sanskrit and
+ * Marathi texts. The app loads it with the same options (`src/search/library.ts`).
+ */
+import Sanscript from "@indic-transliteration/sanscript";
+import MiniSearch from "minisearch";
+import { sectionFragment } from "../../src/library/readerState.ts";
+import type { Block, Inline, ReaderSection } from "../../src/library/types.ts";
+import { DEVANAGARI, foldWord, withoutSilentA, wordsOf } from "../../src/search/fold.ts";
+import { type IndexedSection, indexOptions, type LibraryIndexFile } from "../../src/search/library.ts";
+import { packIndex } from "../../src/search/pack.ts";
+import type { ScreenContent } from "../content/library/compile.ts";
+
+/** The plain text of runs: their words and marks, buttons left out. */
+function inlineText(runs: readonly Inline[]): string {
+  return runs
+    .map((run) => {
+      if (typeof run === "string") return run;
+      switch (run.k) {
+        case "br":
+          return " ";
+        case "mark":
+          return run.t;
+        case "poster":
+          return "";
+        default:
+          return inlineText(run.c);
+      }
+    })
+    .join("");
+}
+
+/** The plain text of blocks, in reading order: verses, their meanings, headings, lists. */
+function blockText(blocks: readonly Block[]): string {
+  return blocks
+    .map((block) => {
+      switch (block.k) {
+        case "picture":
+        case "sample":
+          return "";
+        case "refrain":
+        case "meaning":
+          return blockText(block.c);
+        case "verse":
+          return `${blockText(block.c)} ${blockText(block.meaning)}`;
+        case "lines":
+          return block.c.map(inlineText).join(" ");
+        case "ol":
+          return block.items.map(inlineText).join(" ");
+        default:
+          return inlineText(block.c);
+      }
+    })
+    .join(" ");
+}
+
+/** White space made single spaces. */
+const tidy = (text: string) => text.replace(/\s+/gu, " ").trim();
+
+/** A section's text as the index stores it: its heading, then its blocks. */
+export function sectionText(section: ReaderSection): string {
+  const heading = section.heading ? inlineText(section.heading.c) : "";
+  return tidy(`${heading} ${blockText(section.blocks)}`);
+}
+
+/** How many words of its text stand for a section that has neither label nor heading. */
+const OPENING_WORDS = 6;
+
+/**
+ * The title a screen's results are grouped under where its header has none: the heading over its
+ * tab container, or its first section's heading ("" for neither).
+ */
+export function screenTitle(content: ScreenContent): string {
+  const heading = content.kind === "document" ? content.sections[0]?.heading : content.heading;
+  return heading ? tidy(inlineText(heading.c)) : "";
+}
+
+/** The indexed sections of one screen, numbered from `first`. */
+export function screenSections(name: string, content: ScreenContent, first: number): IndexedSection[] {
+  return content.sections.map((section, i) => {
+    const place =
+      content.kind === "document"
+        ? section.id !== undefined
+          ? { a: section.id }
+          : {}
+        : { f: sectionFragment(content.container, i) };
+    const text = sectionText(section);
+    // A long-form section's entry has no label of its own: its heading, or its opening words.
+    const heading = section.heading ? tidy(inlineText(section.heading.c)) : "";
+    const title = tidy(section.label) || heading || text.split(" ").slice(0, OPENING_WORDS).join(" ");
+    return { id: first + i, s: name, ...place, t: title, l: section.lang, x: text };
+  });
+}
+
+/**
+ * The Latin keys of one Devanagari word, written with the transliteration library: every "a"
+ * written, and without the ones Hindi leaves unspoken where that differs ("नागपुर": "nagapur",
+ * "nagpur").
+ */
+export function latinKeys(word: string): string[] {
+  const write = (text: string) => foldWord(Sanscript.t(text, "devanagari", "iast"));
+  // Folded first as the app folds a Devanagari word: no nukta, chandrabindu as anusvara.
+  const full = write(foldWord(word).normalize("NFC"));
+  const spoken = write(withoutSilentA(word));
+  return spoken === full ? [full] : [full, spoken];
+}
+
+/**
+ * The build's tokenizer: title and text folded word by word; for the Latin key, each Devanagari
+ * word's Latin keys. A compound written apart in one and together in the other is met by the
+ * query (`queryOf`), so the index holds single words only.
+ */
+export function tokenize(text: string, field?: string): string[] {
+  const words = wordsOf(text);
+  const terms =
+    field === "kt" || field === "kx"
+      ? words.filter((word) => DEVANAGARI.test(word)).flatMap(latinKeys)
+      : words.map(foldWord);
+  return terms.filter((term) => term !== "");
+}
+
+/** The field each Latin key is written from. */
+const LATIN_OF: Readonly<Record<string, keyof IndexedSection>> = { kt: "t", kx: "x" };
+
+/** The index of the given screens, packed, with their titles: the JSON text the app loads. */
+export function buildIndex(screens: readonly { name: string; content: ScreenContent }[]): string {
+  const index = new MiniSearch<IndexedSection>({
+    ...indexOptions(tokenize),
+    // The Latin keys are made from the title and the text; they are indexed, never stored.
+    extractField: (doc, field) => doc[(LATIN_OF[field] ?? field) as keyof IndexedSection],
+  });
+  let next = 0;
+  const titles: Record<string, string> = {};
+  for (const { name, content } of screens) {
+    const sections = screenSections(name, content, next);
+    next += sections.length;
+    index.addAll(sections);
+    titles[name] = screenTitle(content);
+  }
+  const file: LibraryIndexFile = { titles, pack: packIndex(index.toJSON()) };
+  return JSON.stringify(file);
+}
