@@ -22,6 +22,9 @@ export default defineConfig({
   use: {
     ...devices["Desktop Chrome"],
     baseURL: `http://127.0.0.1:${port}`,
+    // The web app's offline copy would answer a test's requests from its cache; the tests of that
+    // copy allow it for themselves.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath,
       args: [

@@ -8,7 +8,9 @@ import { galleriesPlugin } from "./tools/content/galleries-plugin.ts";
 import { libraryContentPlugin } from "./tools/content/library/plugin.ts";
 import { contentChecksPlugin } from "./tools/content/plugin.ts";
 import { prerenderPlugin } from "./tools/prerender/plugin.ts";
+import { offlinePlugin } from "./tools/pwa/plugin.ts";
 import { searchIndexPlugin } from "./tools/search/plugin.ts";
+import { versionCheckPlugin } from "./tools/version/plugin.ts";
 
 /**
  * The list token of this release, as the almanac wrote it into both reminder lists (the build's
@@ -101,6 +103,8 @@ export default defineConfig({
     searchIndexPlugin(),
     prerenderPlugin(),
     compileChunksWhole(),
+    versionCheckPlugin(),
+    ...offlinePlugin(),
   ],
   build: {
     target: "es2022",

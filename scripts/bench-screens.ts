@@ -342,8 +342,17 @@ function galleryChunks(): Array<{ what: string; raw: number; gzip: number }> {
       gzip: bytes.reduce((sum, b) => sum + gzipSync(b).length, 0),
     };
   };
+  // The gallery screen's chunks bear the names of the modules the bundler puts first in them, which
+  // change as the code moves: they are found by the thumbnail grid's class, which only they draw.
+  const drawing = (mark: string) =>
+    new RegExp(
+      `^(${files
+        .filter((file) => /\.(js|css)$/.test(file) && readFileSync(join(dir, file), "utf8").includes(mark))
+        .map((file) => file.replace(/[.]/g, "\\."))
+        .join("|")})$`,
+    );
   return [
-    sized("gallery screen module (JS + CSS)", /^(GalleryScreen|gallery)-[\w-]+\.(js|css)$/),
+    sized("gallery screen module (JS + CSS)", drawing("gallery-thumbs")),
     sized("viewer, PhotoSwipe (first tap)", /^photoswipe\.esm-[\w-]+\.js$/),
     sized("index module and data", /^(GalleryIndex-|_kavalo-gallery_virtual_gallery-index-)[\w-]+\.js$/),
     ...Object.values(SCREENS)

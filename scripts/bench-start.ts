@@ -3,7 +3,9 @@
 //     the home body's chunk with theirs, read from the build manifest;
 //  2. the cold start to the home screen shown, with the CPU throttled 4x, against a static HTML page
 //     of the same content (the app's own rendering of the home screen, scripts removed).
-//  3. what every start fetches right after the home screen is shown (the reminder engine and its
+//  3. a repeat visit's start to the home screen shown, its files answered by the web app's offline
+//     copy (the service worker the first visit left), against the cold start from the network;
+//  4. what every start fetches right after the home screen is shown (the reminder engine and its
 //     list for the home refresh, and the screens fetched ahead while idle), from the requests of
 //     one cold start until the network falls quiet.
 // "Shown" is the moment the last of the home list's titles and thumbnails is painted, as the
@@ -18,6 +20,7 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
 import { build } from "vite";
+import { CONTENT_TYPES } from "./content-types.ts";
 import { gzipBytes, SIZE_BUDGET_KB, startFiles } from "./start-size.ts";
 
 // The browser finder is plain JavaScript without type declarations, shared with the browser tests.
@@ -30,33 +33,24 @@ const TIME_BUDGET_RATIO = 1.3;
 const TIMING_NAME = "home-list";
 const STATIC_PATH = "/static-home.html";
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".json": "application/json",
-};
-
 function serve(root: string, staticHome: () => string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
     if (path === STATIC_PATH) {
-      response.writeHead(200, { "content-type": TYPES[".html"] });
+      response.writeHead(200, { "content-type": CONTENT_TYPES[".html"] });
       response.end(staticHome());
       return;
     }
     const file = normalize(join(root, path));
     let body: Buffer;
-    let type = TYPES[extname(file)];
+    let type = CONTENT_TYPES[extname(file)];
     try {
       if (!file.startsWith(root) || !type) throw new Error("not a file of the build");
       body = readFileSync(file);
     } catch {
       // The app's own addresses (/MoreInfo/aboutPage) are served its page, as the phone does.
       body = readFileSync(join(root, "index.html"));
-      type = TYPES[".html"];
+      type = CONTENT_TYPES[".html"];
     }
     response.writeHead(200, { "content-type": type ?? "application/octet-stream" });
     response.end(body);
@@ -81,15 +75,23 @@ const OBSERVE = `
 
 /**
  * Opens a URL in a fresh context, CPU throttled, and answers when the home list was shown (ms) and,
- * for the app, when it was working.
+ * for the app, when it was working. A repeat visit opens it once beforehand, unthrottled, until the
+ * offline copy holds the whole build, and is then timed in a new page of the same context.
  */
 async function coldStart(
   browser: Browser,
   url: string,
   app: boolean,
+  repeat = false,
 ): Promise<{ shown: number; working: number }> {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   try {
+    if (repeat) {
+      const first = await context.newPage();
+      await first.goto(url);
+      await first.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
+      await first.close();
+    }
     const page = await context.newPage();
     await page.addInitScript(OBSERVE);
     const cdp = await context.newCDPSession(page);
@@ -178,11 +180,16 @@ try {
   const app: number[] = [];
   const working: number[] = [];
   const page: number[] = [];
+  const repeat: number[] = [];
+  const repeatWorking: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const start = await coldStart(browser, `${origin}/`, true);
     app.push(start.shown);
     working.push(start.working);
     page.push((await coldStart(browser, `${origin}${STATIC_PATH}`, false)).shown);
+    const again = await coldStart(browser, `${origin}/`, true, true);
+    repeat.push(again.shown);
+    repeatWorking.push(again.working);
   }
   const appMs = median(app);
   const pageMs = median(page);
@@ -201,10 +208,20 @@ try {
     `    app working (drawn over by its code, its buttons answering): ${median(working).toFixed(0)} ms; spread ${spread(working)}`,
   );
   console.log(`    spread, static: ${spread(page)}`);
+  const repeatMs = median(repeat);
+  console.log(
+    `  repeat visit from the offline copy, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`,
+  );
+  console.log(
+    `    home shown ${repeatMs.toFixed(0)} ms (from the network ${appMs.toFixed(0)} ms, ratio ${(repeatMs / appMs).toFixed(2)}, budget ≤ 1.00); spread ${spread(repeat)}`,
+  );
+  console.log(
+    `    working ${median(repeatWorking).toFixed(0)} ms (from the network ${median(working).toFixed(0)} ms)`,
+  );
   console.log(`  fetched right after the home screen is shown (gzip): ${afterKb.toFixed(1)} KB`);
   for (const { file, gzip } of afterSizes) console.log(`    ${file}  ${(gzip / 1024).toFixed(1)} KB`);
   console.log(
-    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget`,
+    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget, ${repeatMs <= appMs ? "within" : "OVER"} the repeat-visit budget`,
   );
 } finally {
   await browser?.close();

@@ -1,4 +1,4 @@
-import { createPlatform } from "../platform";
+import { createPlatform, isNativeApp } from "../platform";
 import { decodePictures, startShell, whenIdle } from "../shell";
 // Every cold start shows the home screen: importing its module here keeps its code in the start
 // chunk; the catalogue's import of it arrives through a small chunk that the page preloads.
@@ -6,6 +6,9 @@ import "../home/screen";
 import { SCREEN_TABLE } from "./screens";
 
 const root = document.getElementById("app");
+// Asked before the platform's own code loads: the phone app carries its files and keeps no
+// offline copy of them, nor does the dev server.
+const keepsOfflineCopy = import.meta.env.PROD && !isNativeApp();
 if (root) {
   const device = createPlatform();
   // The reader's text size and theme, put on the page while the shell starts; their module is
@@ -23,6 +26,9 @@ if (root) {
   const warm = () => {
     void platform.zone.shortName().catch(() => undefined);
     import("../shell/textFaces").then(({ warmTextFaces }) => warmTextFaces()).catch(() => undefined);
+    // The web app's offline copy, registered once the first screen is up: its code and the
+    // files it stores take nothing from the start.
+    if (keepsOfflineCopy) import("./updates").then(({ keepOffline }) => keepOffline()).catch(() => undefined);
     // The focus tips' module, which the screens with tips fetch when they are ready.
     import("../shell/frame/tooltip").catch(() => undefined);
     decodePictures(

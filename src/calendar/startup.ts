@@ -1,6 +1,7 @@
 import type { ScreenScope } from "../platform/scope";
 import type { PendingNotification } from "../platform/types";
 import { readCalIsNotifAdded } from "../reminders/records";
+import { watchResume } from "../reminders/resume";
 import { pendingReminders } from "../reminders/settings";
 import { cancelAllReminders, subscribeReminderEvents } from "../reminders/startup";
 import { queryZone, type ZoneClass } from "../reminders/zone";
@@ -94,6 +95,7 @@ export function calendarStartup(
 ): Promise<void> {
   const config = context.params.zone === "PST" ? PST_CALENDAR_STARTUP : IST_CALENDAR_STARTUP;
   const { controls } = context;
+  watchResume(scope.platform, scope.nav);
   return startCalendar(scope, config, {
     setSettingsVisible: (visible) => context.showSettings(visible),
     showPending: (pending) => controls.showPending(pending),

@@ -13,6 +13,7 @@ import { buildLineLimit, diagnosticLog } from "./log";
 import {
   type ActionGroup,
   type AlertOptions,
+  type AppService,
   type Clock,
   type DeviceService,
   type DialogService,
@@ -400,6 +401,10 @@ export class BrowserNotifications implements NotificationService {
     return this.events.on(event, listener);
   }
 
+  endLaunch(): void {
+    this.events.endLaunch();
+  }
+
   /** Shows every notification that is due, then arms the timer for the soonest one left. */
   private deliver(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -615,6 +620,23 @@ export class PageLinks implements LinkService {
   }
 }
 
+/**
+ * The page as an app: a browser's Back moves the history, which the router follows itself, so no
+ * Back is raised here; coming back to the front is the page becoming visible again; a page cannot
+ * close itself.
+ */
+export function pageApp(doc: Document = globalThis.document): AppService {
+  return {
+    onBack: () => () => {},
+    onResume(listener) {
+      const handle = () => doc.visibilityState === "visible" && listener();
+      doc.addEventListener("visibilitychange", handle);
+      return () => doc.removeEventListener("visibilitychange", handle);
+    },
+    exit: () => Promise.reject(new PlatformError("unimplemented", "a page cannot close")),
+  };
+}
+
 /** The device services of a web browser. */
 export class BrowserPlatform implements Platform {
   readonly notifications: BrowserNotifications;
@@ -630,6 +652,7 @@ export class BrowserPlatform implements Platform {
   readonly reading = (): Promise<ReadingServices> => import("./webReading").then((m) => m.webReading);
   /** A browser scales the app's `rem` type by its own font-size preference. */
   readonly textZoom: TextZoomService = { factor: async () => 1 };
+  readonly app: AppService = pageApp();
   private readonly writeLog: (line: string) => void;
 
   /** `log` receives the diagnostic lines; the console when absent. */

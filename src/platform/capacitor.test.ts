@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appPlugin } from "./app-plugin-fake";
 import { CapacitorPlatform, type NativeOs } from "./capacitor";
 import { type NotificationEventName, type NotificationRequest, PlatformError } from "./types";
 
@@ -8,6 +9,17 @@ const stub = vi.hoisted(() => {
   const pending = new Map<number, Schema>();
   const listeners = new Map<string, Array<(payload: unknown) => void>>();
   const calls: Array<[string, unknown]> = [];
+  /**
+   * The "Alarms & reminders" setting of an Android 12+ phone: whether it allows exact alarms, what
+   * the user picks once a screen of it is opened, and how often one was opened over the app.
+   */
+  const exact = { allowed: true, userPicks: true, screensOpened: 0 };
+  /** The permission to notify, and how often the plugin put the system's question to the user. */
+  const permission = { display: "granted", questions: 0 };
+  const openExactScreen = () => {
+    exact.screensOpened += 1;
+    exact.allowed = exact.userPicks;
+  };
   const record =
     <T>(name: string, answer: (options: never) => T) =>
     async (options?: unknown) => {
@@ -17,6 +29,12 @@ const stub = vi.hoisted(() => {
   const LocalNotifications = {
     schedule: vi.fn(
       record("schedule", (options: { notifications: Schema[] }) => {
+        // On Android 13 and later the plugin asks for the permission to notify when it is not held.
+        if (permission.display !== "granted") permission.questions += 1;
+        // The plugin opens the setting's screen before scheduling a batch that wants an exact
+        // alarm (the default) while the setting refuses it, then schedules inexact ones.
+        if (!exact.allowed && options.notifications.some((n) => n.isExactNotification !== false))
+          openExactScreen();
         for (const n of options.notifications) pending.set(n.id, n);
         return { notifications: options.notifications.map((n) => ({ id: n.id })) };
       }),
@@ -28,7 +46,12 @@ const stub = vi.hoisted(() => {
       }),
     ),
     registerActionTypes: vi.fn(record("registerActionTypes", () => undefined)),
-    checkPermissions: vi.fn(async () => ({ display: "granted" })),
+    checkPermissions: vi.fn(async () => ({ display: permission.display })),
+    checkExactNotificationSetting: vi.fn(async () => ({ exact_alarm: exact.allowed ? "granted" : "denied" })),
+    changeExactNotificationSetting: vi.fn(async () => {
+      openExactScreen();
+      return { exact_alarm: exact.allowed ? "granted" : "denied" };
+    }),
     requestPermissions: vi.fn(async () => ({ display: "granted" })),
     addListener: vi.fn(async (event: string, listener: (payload: unknown) => void) => {
       listeners.set(event, [...(listeners.get(event) ?? []), listener]);
@@ -39,6 +62,8 @@ const stub = vi.hoisted(() => {
     for (const listener of listeners.get(event) ?? []) listener(payload);
   };
   return {
+    exact,
+    permission,
     pending,
     listeners,
     calls,
@@ -59,6 +84,7 @@ vi.mock("@capacitor/device", () => ({ Device: stub.Device }));
 vi.mock("@capacitor/dialog", () => ({ Dialog: stub.Dialog }));
 vi.mock("@capacitor/toast", () => ({ Toast: stub.Toast }));
 vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: stub.AppLauncher }));
+vi.mock("@capacitor/app", async () => ({ App: (await import("./app-plugin-fake")).appPlugin.App }));
 vi.mock("@capacitor/core", () => ({ Capacitor: { getPlatform: stub.getPlatform } }));
 
 const AT = new Date(Date.UTC(2025, 10, 1, 13, 30));
@@ -95,6 +121,9 @@ function scheduleCalls(): unknown[][] {
 }
 
 beforeEach(() => {
+  Object.assign(stub.exact, { allowed: true, userPicks: true, screensOpened: 0 });
+  Object.assign(stub.permission, { display: "granted", questions: 0 });
+  appPlugin.reset();
   stub.pending.clear();
   stub.listeners.clear();
   stub.calls.length = 0;
@@ -402,6 +431,138 @@ describe("events of the plugin", () => {
     await Promise.resolve();
     expect(clicks).toEqual([{ id: 11, title: "Diwali", data: DATA }]);
   });
+
+  it("drops a tap that nobody hears once the first screen has started, for every later subscriber too", async () => {
+    const platform = new CapacitorPlatform("android");
+    stub.fire("localNotificationActionPerformed", { actionId: "tap", notification });
+    platform.notifications.endLaunch();
+    stub.fire("localNotificationActionPerformed", { actionId: "disclaimerOk", notification });
+    const heard: unknown[] = [];
+    platform.notifications.on("click", (info) => heard.push(info));
+    platform.notifications.on("disclaimerOk", (info) => heard.push(info));
+    await Promise.resolve();
+    expect(heard).toEqual([]);
+  });
+});
+
+describe("without the permission to notify", () => {
+  it.each([
+    ["denied", null],
+    ["prompt", null],
+    ["unreadable", new Error("no notification manager")],
+  ])(
+    "an Android batch (permission %s) is refused, and no question is put to the user",
+    async (display, failure) => {
+      stub.permission.display = display;
+      if (failure) stub.LocalNotifications.checkPermissions.mockRejectedValueOnce(failure);
+      const { platform, events } = phone("android");
+      const outcomes = await Promise.allSettled([
+        platform.notifications.schedule(reminder(11)),
+        platform.notifications.schedule(reminder(12)),
+      ]);
+      expect(
+        outcomes.map((o) => (o.status === "rejected" ? (o.reason as PlatformError).code : o.status)),
+      ).toEqual(["unavailable", "unavailable"]);
+      expect([scheduleCalls(), stub.permission.questions, events]).toEqual([[], 0, []]);
+    },
+  );
+});
+
+describe("exact alarms", () => {
+  it.each([
+    ["allowed", true, undefined],
+    ["refused", false, false],
+  ])("with the setting %s, schedules the batch with no screen opened", async (_case, allowed, isExact) => {
+    stub.exact.allowed = allowed;
+    const { platform } = phone("android");
+    await Promise.all([
+      platform.notifications.schedule(reminder(11)),
+      platform.notifications.schedule(reminder(12)),
+    ]);
+    expect(stub.exact.screensOpened).toBe(0);
+    expect(scheduleCalls()).toHaveLength(1);
+    expect(
+      scheduleCalls()[0]?.map((n) => (n as { isExactNotification?: boolean }).isExactNotification),
+    ).toEqual([isExact, isExact]);
+    expect([...stub.pending.keys()]).toEqual([11, 12]);
+  });
+
+  it("schedules inexact alarms, opening nothing, when the setting cannot be read", async () => {
+    stub.exact.allowed = false;
+    stub.LocalNotifications.checkExactNotificationSetting.mockRejectedValueOnce(
+      new Error("no alarm service"),
+    );
+    const { platform, logs } = phone("android");
+    await platform.notifications.schedule(reminder(11));
+    expect(stub.exact.screensOpened).toBe(0);
+    expect(stub.pending.get(11)?.isExactNotification).toBe(false);
+    expect(logs.some((line) => line.includes("no alarm service"))).toBe(true);
+  });
+
+  it.each([
+    ["android", true, true, 1],
+    ["android", false, false, 1],
+    ["ios", false, true, 0],
+  ] as const)(
+    "on %s, opening the setting where the user picks %s answers %s",
+    async (os, picks, answer, opened) => {
+      stub.exact.allowed = false;
+      stub.exact.userPicks = picks;
+      const { platform } = phone(os);
+      await expect(platform.notifications.openExactAlarmSetting()).resolves.toBe(answer);
+      expect(stub.exact.screensOpened).toBe(opened);
+      await expect(platform.notifications.exactAlarms()).resolves.toBe(os === "ios" || picks);
+    },
+  );
+});
+
+describe("the app plugin", () => {
+  it("hears the Android Back while subscribed, and the web view no longer steps back by itself", async () => {
+    appPlugin.phone.webViewBackSteps = 2;
+    const { platform } = phone("android");
+    let backs = 0;
+    const stop = platform.app.onBack(() => backs++);
+    await vi.waitFor(() => expect(appPlugin.count("backButton")).toBe(1));
+    appPlugin.pressBack();
+    expect([backs, appPlugin.phone.webViewWentBack]).toEqual([1, 0]);
+    stop();
+    await vi.waitFor(() => expect(appPlugin.count("backButton")).toBe(0));
+    appPlugin.pressBack();
+    expect([backs, appPlugin.phone.webViewWentBack]).toEqual([1, 1]);
+  });
+
+  it("ends a subscription that is undone before the plugin has answered", async () => {
+    const { platform } = phone("android");
+    platform.app.onBack(() => {})();
+    await vi.waitFor(() => expect(appPlugin.count("backButton")).toBe(0));
+    await Promise.resolve();
+    expect(appPlugin.count("backButton")).toBe(0);
+  });
+
+  it("hears the return to the front only after the app was in the background", async () => {
+    const { platform } = phone("android");
+    let resumes = 0;
+    platform.app.onResume(() => resumes++);
+    await vi.waitFor(() => expect(appPlugin.count("resume")).toBe(1));
+    appPlugin.foreground();
+    expect(resumes).toBe(0);
+    appPlugin.pause();
+    appPlugin.foreground();
+    expect(resumes).toBe(1);
+  });
+
+  it.each([
+    ["android", null, true],
+    ["ios", "unimplemented", false],
+  ] as const)("leaves the app on %s (failure %s)", async (os, code, finished) => {
+    appPlugin.reset(os);
+    const { platform } = phone(os);
+    const outcome = await platform.app.exit().then(
+      () => null,
+      (error: PlatformError) => error.code,
+    );
+    expect([outcome, appPlugin.phone.finished]).toEqual([code, finished]);
+  });
 });
 
 describe("the other services", () => {
@@ -420,8 +581,8 @@ describe("the other services", () => {
     ["denied", false],
     ["prompt", false],
   ])("takes permission state %s as %s", async (display, granted) => {
-    stub.LocalNotifications.checkPermissions.mockResolvedValue({ display });
-    stub.LocalNotifications.requestPermissions.mockResolvedValue({ display });
+    stub.permission.display = display;
+    stub.LocalNotifications.requestPermissions.mockResolvedValueOnce({ display });
     const { platform } = phone("android");
     expect(await platform.notifications.hasPermission()).toBe(granted);
     expect(await platform.notifications.requestPermission()).toBe(granted);

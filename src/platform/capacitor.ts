@@ -3,6 +3,7 @@
  * that imports a Capacitor package; `index.ts` loads it on a native platform only, so the web build
  * of the home screen never carries the plugins.
  */
+import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
@@ -24,6 +25,7 @@ import { buildLineLimit, diagnosticLog } from "./log";
 import {
   type ActionGroup,
   type AlertOptions,
+  type AppService,
   type Clock,
   type DeviceService,
   type DialogService,
@@ -299,6 +301,44 @@ export class CapacitorNotifications implements NotificationService {
     return this.events.on(event, listener);
   }
 
+  endLaunch(): void {
+    this.events.endLaunch();
+  }
+
+  async exactAlarms(): Promise<boolean> {
+    if (this.os !== "android") return true;
+    const status = await plugin("exact alarm check", () =>
+      LocalNotifications.checkExactNotificationSetting(),
+    );
+    return status?.exact_alarm === "granted";
+  }
+
+  async openExactAlarmSetting(): Promise<boolean> {
+    if (this.os !== "android") return true;
+    const status = await plugin("opening the exact alarm setting", () =>
+      LocalNotifications.changeExactNotificationSetting(),
+    );
+    return status?.exact_alarm === "granted";
+  }
+
+  /**
+   * Whether this batch may ask for exact alarms. The plugin's `schedule` opens the system screen
+   * "Alarms & reminders" over the app whenever a notification wants an exact alarm that the
+   * setting refuses, and schedules only once the user comes back: a silent top-up would throw the
+   * user into a settings screen. So the setting is read first and, while it refuses, the batch
+   * asks for inexact alarms, which the phone delivers a little late; a check that fails counts as
+   * refused, since a late reminder is better than a screen opened unasked.
+   */
+  private async exactAllowed(): Promise<boolean> {
+    if (this.os !== "android") return true;
+    try {
+      return await this.exactAlarms();
+    } catch (error) {
+      this.log(`${String(error)}; scheduling inexact alarms`);
+      return false;
+    }
+  }
+
   /** Hands the open batch over now, ahead of a call that must see it. */
   private sealOpenBatch(): void {
     if (this.batch) this.seal(this.batch);
@@ -316,9 +356,39 @@ export class CapacitorNotifications implements NotificationService {
     return run;
   }
 
-  private async send(batch: Queued[]): Promise<void> {
+  /**
+   * Whether the batch may go to the plugin. On Android 13 and later the plugin's `schedule` asks
+   * the user for the permission to notify when it is not held, over whatever screen is open; the
+   * app asks only when the user switches reminders on, so a batch without the permission (a
+   * top-up after the user took it away) is refused here instead. A check that fails refuses too.
+   */
+  private async mayNotify(): Promise<boolean> {
+    if (this.os !== "android") return true;
     try {
-      const result = await LocalNotifications.schedule({ notifications: batch.map((q) => q.notification) });
+      return await this.hasPermission();
+    } catch (error) {
+      this.log(String(error));
+      return false;
+    }
+  }
+
+  private async send(batch: Queued[]): Promise<void> {
+    if (!(await this.mayNotify())) {
+      const reason = new PlatformError(
+        "unavailable",
+        `no permission to notify: ${batch.length} notifications not scheduled`,
+      );
+      this.log(reason.message);
+      for (const queued of batch) queued.reject(reason);
+      return;
+    }
+    const exact = await this.exactAllowed();
+    if (!exact) this.log(`exact alarms are off: ${batch.length} notifications may arrive late`);
+    const notifications = batch.map((q) =>
+      exact ? q.notification : { ...q.notification, isExactNotification: false },
+    );
+    try {
+      const result = await LocalNotifications.schedule({ notifications });
       if (result?.warning) this.log(`notifications scheduled with a warning: ${result.warning.message}`);
     } catch (error) {
       const reason = failure(`scheduling ${batch.length} notifications`, error);
@@ -331,6 +401,40 @@ export class CapacitorNotifications implements NotificationService {
       resolve();
     }
   }
+}
+
+/**
+ * The app through `@capacitor/app`. Its Android side hands the system Back to the app's listeners
+ * whenever there is one, and then neither steps the web view back nor closes the app; without a
+ * listener it steps the web view back while it can and otherwise does nothing, so the app would
+ * never close from its first screen. The app therefore listens from the start and decides itself,
+ * leaving through `exitApp` at its first place. `resume` is raised only after a pause, never at the
+ * first start.
+ */
+function nativeApp(log: (line: string) => void): AppService {
+  const listen = (event: "backButton" | "resume", listener: () => void): Unsubscribe => {
+    let removed = false;
+    let remove: (() => Promise<void>) | null = null;
+    const added =
+      event === "backButton" ? App.addListener(event, () => listener()) : App.addListener(event, listener);
+    added.then(
+      (handle) => {
+        remove = () => handle.remove();
+        if (removed) void remove();
+      },
+      (error: unknown) => log(`app ${event} cannot be heard: ${String(error)}`),
+    );
+    return () => {
+      if (removed) return;
+      removed = true;
+      void remove?.();
+    };
+  };
+  return {
+    onBack: (listener) => listen("backButton", listener),
+    onResume: (listener) => listen("resume", listener),
+    exit: () => plugin("leaving the app", () => App.exitApp()),
+  };
 }
 
 const PLATFORM_NAMES: Readonly<Record<string, PlatformName>> = { android: "Android", ios: "iOS" };
@@ -408,6 +512,7 @@ export class CapacitorPlatform implements Platform {
       }
     },
   };
+  readonly app: AppService = nativeApp((line) => this.log(line));
 
   /** `os` is the phone's system as Capacitor reports it unless given. */
   constructor(os: NativeOs = Capacitor.getPlatform() === "android" ? "android" : "ios") {

@@ -1,15 +1,21 @@
 import type { Listener, NotificationEventMap, NotificationEventName, Unsubscribe } from "./types";
 
-/** Events that are held while nobody listens, so that a tap which launched the app is not lost. */
+/** Events that are held during the launch, so that a tap which launched the app is not lost. */
 const HELD: ReadonlySet<NotificationEventName> = new Set(["click", "disclaimerOk"]);
 
 /**
  * The notification events of one platform implementation. Listeners run in subscription order;
  * a listener that throws is logged and does not stop the others.
+ *
+ * An event goes to the screen on show or to nobody. Only while the app's first screen is starting
+ * ({@link endLaunch} not yet called) is a tap that nobody listens to held, since the tap that
+ * launched the app reaches the app before that screen has subscribed its handlers; once the
+ * launch is over, a tap on a screen without handlers is dropped, never replayed on a later screen.
  */
 export class NotificationEvents {
   private readonly listeners = new Map<NotificationEventName, Set<Listener<NotificationEventName>>>();
-  private readonly held = new Map<NotificationEventName, NotificationEventMap[NotificationEventName][]>();
+  /** The taps held during the launch; none once it is over. */
+  private held: Map<NotificationEventName, NotificationEventMap[NotificationEventName][]> | null = new Map();
 
   constructor(private readonly log: (line: string) => void = () => {}) {}
 
@@ -21,9 +27,9 @@ export class NotificationEvents {
     }
     const entry = listener as Listener<NotificationEventName>;
     set.add(entry);
-    const waiting = this.held.get(event);
+    const waiting = this.held?.get(event);
     if (waiting) {
-      this.held.delete(event);
+      this.held?.delete(event);
       // Delivered after the subscriber's own start-up code has run, as a real event would be.
       queueMicrotask(() => {
         for (const payload of waiting) this.call(event, entry, payload);
@@ -40,7 +46,8 @@ export class NotificationEvents {
   emit<E extends NotificationEventName>(event: E, payload: NotificationEventMap[E]): void {
     const set = this.listeners.get(event);
     if (!set || set.size === 0) {
-      if (HELD.has(event)) {
+      // After the launch an event nobody hears is dropped: it belongs to the screen on show.
+      if (this.held && HELD.has(event)) {
         const waiting = this.held.get(event) ?? [];
         waiting.push(payload);
         this.held.set(event, waiting);
@@ -48,6 +55,14 @@ export class NotificationEvents {
       return;
     }
     for (const listener of [...set]) this.call(event, listener, payload);
+  }
+
+  /**
+   * The first screen has started: what it did not take of the launch's taps is dropped, and from
+   * now on an event that nobody listens to is dropped at once.
+   */
+  endLaunch(): void {
+    this.held = null;
   }
 
   /** The number of listeners of an event, for tests and diagnostics. */

@@ -2,6 +2,7 @@ import { NotificationEvents } from "./events";
 import {
   type ActionGroup,
   type AlertOptions,
+  type AppService,
   type Clock,
   type DeviceService,
   type DialogService,
@@ -43,6 +44,9 @@ export type MemoryCall =
   | "alert"
   | "toast"
   | "link"
+  | "exactAlarms"
+  | "openExactAlarmSetting"
+  | "exit"
   | "share"
   | "copy"
   | "keepOn"
@@ -132,6 +136,18 @@ export class MemoryPlatform implements Platform {
   readonly dialog: DialogService;
   readonly clock: Clock;
   readonly events: NotificationEvents;
+  readonly app: AppService;
+
+  /** Whether the phone's "Alarms & reminders" setting allows exact alarms now. */
+  exactAlarmsAllowed = true;
+  /** What the user chooses in that setting once the app opens it for them. */
+  exactAlarmsChosen = true;
+  /** How many times the app opened that setting. */
+  exactSettingOpened = 0;
+  /** Whether the app asked to leave. */
+  exited = false;
+  private readonly backListeners = new Set<() => void>();
+  private readonly resumeListeners = new Set<() => void>();
 
   private readonly pending = new Map<number, NotificationRequest>();
   private readonly failures = new Map<MemoryCall, Failure>();
@@ -200,6 +216,28 @@ export class MemoryPlatform implements Platform {
         ),
       on: <E extends NotificationEventName>(event: E, listener: Listener<E>): Unsubscribe =>
         this.events.on(event, listener),
+      endLaunch: () => this.events.endLaunch(),
+      exactAlarms: () => this.answer("exactAlarms", [], () => this.exactAlarmsAllowed),
+      openExactAlarmSetting: () =>
+        this.answer("openExactAlarmSetting", [], () => {
+          this.exactSettingOpened += 1;
+          this.exactAlarmsAllowed = this.exactAlarmsChosen;
+          return this.exactAlarmsAllowed;
+        }),
+    };
+
+    const listen = (set: Set<() => void>, listener: () => void): Unsubscribe => {
+      const entry = () => listener();
+      set.add(entry);
+      return () => set.delete(entry);
+    };
+    this.app = {
+      onBack: (listener) => listen(this.backListeners, listener),
+      onResume: (listener) => listen(this.resumeListeners, listener),
+      exit: () =>
+        this.answer("exit", [], () => {
+          this.exited = true;
+        }),
     };
 
     this.store = {
@@ -332,6 +370,20 @@ export class MemoryPlatform implements Platform {
     action: "tap" | "disclaimerOk" = "tap",
   ): void {
     this.events.emit(action === "tap" ? "click" : "disclaimerOk", notification);
+  }
+
+  /**
+   * The user presses the system Back; answers whether the app heard it. Nobody listening, the
+   * phone would step the web view back itself.
+   */
+  pressBack(): boolean {
+    for (const listener of [...this.backListeners]) listener();
+    return this.backListeners.size > 0;
+  }
+
+  /** The app comes back to the front. */
+  resume(): void {
+    for (const listener of [...this.resumeListeners]) listener();
   }
 
   private async answer<T>(call: MemoryCall, args: unknown[], act: () => T): Promise<T> {

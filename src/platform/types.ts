@@ -149,7 +149,9 @@ export interface NotificationService {
    * `unavailable` when the service refuses or cannot keep it (the browser's store full or refused);
    * the request is then not pending. iOS keeps at most 64 pending notifications of an app and
    * drops those beyond; Android has no such limit. Capacitor hands all requests of one turn of the
-   * event loop to the plugin in one call, and fails them together.
+   * event loop to the plugin in one call, and fails them together. Scheduling never asks the user
+   * anything: on Android a batch is refused `unavailable` while the permission to notify is not
+   * held, and is scheduled as inexact (late) alarms while exact alarms are refused.
    */
   schedule(request: NotificationRequest): Promise<void>;
   /**
@@ -176,11 +178,54 @@ export interface NotificationService {
    */
   listPending(): Promise<PendingNotification[]>;
   /**
-   * Subscribes to an event; answers the function that ends the subscription. Never fails. A
-   * `click` or `disclaimerOk` raised while nobody listens (a tap that launched the app) is held
-   * and delivered to the first subscriber of that event.
+   * Subscribes to an event; answers the function that ends the subscription. Never fails. An event
+   * goes to the screen on show or to nobody: a `click` or `disclaimerOk` raised while nobody
+   * listens is dropped, except one raised before the app's first screen has started (a tap that
+   * launched the app), which is held for that screen's handlers until {@link endLaunch}.
    */
   on<E extends NotificationEventName>(event: E, listener: Listener<E>): Unsubscribe;
+  /**
+   * The app's first screen has started: a tap held since the launch that no handler of that screen
+   * took is dropped, and from now on a tap that nobody listens to is dropped at once. Calling it
+   * again does nothing. Never fails.
+   */
+  endLaunch(): void;
+  /**
+   * Whether reminders fire at their minute: false on Android 12 and later while the system setting
+   * "Alarms & reminders" is off for the app, when the phone delivers them late (inexact alarms);
+   * true on iOS. Never opens a screen. Fails `unavailable` when the phone cannot tell. Absent
+   * where notifications have no exact and inexact kinds (a browser): they are on time.
+   */
+  exactAlarms?(): Promise<boolean>;
+  /**
+   * Opens the system setting "Alarms & reminders" of the app (Android 12 and later) and answers,
+   * once the user comes back, whether exact alarms are allowed then; answers at once where there
+   * is no such setting. Only at the user's request: never opened by a run of the app itself.
+   * Fails `unavailable` when the setting cannot be opened. Absent where `exactAlarms` is.
+   */
+  openExactAlarmSetting?(): Promise<boolean>;
+}
+
+/** The app as the phone runs it: the system Back, coming back to the front, leaving. */
+export interface AppService {
+  /**
+   * Subscribes to the Android system Back. While anyone listens, the phone leaves the Back to the
+   * app (the web view does not step back by itself, and the app does not close). Never raised in a
+   * browser, whose Back moves the history (`popstate`), nor on iOS, which has no Back button.
+   * Never fails.
+   */
+  onBack(listener: () => void): Unsubscribe;
+  /**
+   * Subscribes to the app coming back to the front after it was in the background (the phone's
+   * resume; a browser tab that becomes visible again). Not raised at the app's first start. Never
+   * fails.
+   */
+  onResume(listener: () => void): Unsubscribe;
+  /**
+   * Leaves the app, as the system Back does at the first place of an app. Fails `unimplemented`
+   * where an app cannot close itself (iOS, a browser).
+   */
+  exit(): Promise<void>;
 }
 
 /** A persistent store of texts under text keys, kept across starts of the app. */
@@ -338,6 +383,8 @@ export interface Platform {
   reading(): Promise<ReadingServices>;
   /** The device's text size. */
   readonly textZoom: TextZoomService;
+  /** The system Back, the return to the front, and leaving the app. */
+  readonly app: AppService;
   /** Resolves when the device services are ready to be called (the browser: once the page's DOM is). Never fails. */
   ready(): Promise<void>;
   /** A plain diagnostic line; the user never sees it. Never fails. */

@@ -7,6 +7,11 @@ import { countText, nameLanguage, PENDING_OFF, PENDING_UNKNOWN, whenText } from 
 import type { ReminderSwitch } from "./switch";
 import "./settings.css";
 
+/** The line shown while the phone refuses exact alarms, and its button's label. */
+export const EXACT_ALARMS_OFF =
+  "Reminders may arrive late: this phone does not let the App set exact alarms.";
+export const EXACT_ALARMS_BUTTON = "Allow exact alarms";
+
 /** The switch's visible label, which is also its name for assistive technology. */
 export const SWITCH_LABEL = "App reminder notifications";
 
@@ -74,12 +79,14 @@ export default function SettingsBody({
   const texts = params.zone === "PST" ? PST_TEXTS : IST_TEXTS;
   const input = useRef<HTMLInputElement>(null);
   const [pending, setPending] = useState<PendingState | null>(null);
+  const [late, setLate] = useState(false);
 
   useLayoutEffect(() => {
     control.attach(input.current);
     return () => control.attach(null);
   }, [control]);
   useEffect(() => control.listenPending(setPending), [control]);
+  useEffect(() => control.listenExactAlarms(setLate), [control]);
 
   return (
     <div class="rem">
@@ -103,6 +110,7 @@ export default function SettingsBody({
         {/* Its words follow the box's checked state in CSS; the switch itself announces it. */}
         <span class="rem-switch__state" aria-hidden="true" />
       </div>
+      <ExactAlarms late={late} open={() => control.openExactAlarmSetting()} />
       <Scheduled state={pending} />
       <p>
         <strong>Notes:</strong>
@@ -119,6 +127,22 @@ export default function SettingsBody({
       <p>
         <strong>Disclaimer:</strong> <em>{texts.disclaimer}</em>
       </p>
+    </div>
+  );
+}
+
+/** While the phone refuses exact alarms: one line, and the button that opens the phone's setting. */
+export function ExactAlarms({ late, open }: { late: boolean; open: () => void }) {
+  return (
+    <div class="rem-exact" aria-live="polite">
+      {late && (
+        <p class="rem-exact__line">
+          {EXACT_ALARMS_OFF}{" "}
+          <button type="button" class="rem-exact__button" onClick={open}>
+            {EXACT_ALARMS_BUTTON}
+          </button>
+        </p>
+      )}
     </div>
   );
 }

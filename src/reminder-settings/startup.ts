@@ -1,4 +1,5 @@
 import type { ScreenScope } from "../platform/scope";
+import { watchResume } from "../reminders/resume";
 import { IST_SETTINGS, PST_SETTINGS, SettingsScreen } from "../reminders/settings";
 import type { StartupContext } from "../shell/contract";
 import type { SettingsParams } from "./params";
@@ -14,6 +15,7 @@ export async function settingsStartup(
   context: StartupContext<SettingsParams, undefined, ReminderSwitch>,
 ): Promise<void> {
   const control = context.controls;
+  watchResume(scope.platform, scope.nav);
   const config = context.params.zone === "PST" ? PST_SETTINGS : IST_SETTINGS;
   const screen = new SettingsScreen(scope, config, control);
   control.bind(screen);

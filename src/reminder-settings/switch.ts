@@ -3,6 +3,8 @@ import type { PendingState, SettingsUi } from "../reminders/settings";
 /** What the switch hands a user's change to: the screen's logic, once the device is ready. */
 export interface SwitchOwner {
   change(on: boolean): unknown;
+  /** The user asked for the phone's exact-alarm setting. */
+  openExactAlarmSetting?(): unknown;
 }
 
 /**
@@ -20,6 +22,8 @@ export class ReminderSwitch implements SettingsUi {
   private usable = false;
   private pending: PendingState | null = null;
   private listener: ((state: PendingState | null) => void) | null = null;
+  private late = false;
+  private lateListener: ((late: boolean) => void) | null = null;
 
   /** The drawn switch; the state and usability set before it was drawn are put on it now. */
   attach(input: HTMLInputElement | null): void {
@@ -56,6 +60,26 @@ export class ReminderSwitch implements SettingsUi {
     return () => {
       if (this.listener === listener) this.listener = null;
     };
+  }
+
+  /** Whether reminders may arrive late, for the line with the button to the exact-alarm setting. */
+  showExactAlarms(late: boolean): void {
+    this.late = late;
+    this.lateListener?.(late);
+  }
+
+  /** The body listens for the exact-alarm line from now on, starting with what is known. */
+  listenExactAlarms(listener: (late: boolean) => void): () => void {
+    this.lateListener = listener;
+    listener(this.late);
+    return () => {
+      if (this.lateListener === listener) this.lateListener = null;
+    };
+  }
+
+  /** The user tapped the button of the exact-alarm line. */
+  openExactAlarmSetting(): void {
+    void this.owner?.openExactAlarmSetting?.();
   }
 
   /** Sets the switch. Writing `checked` raises no change event, so the logic hears nothing of it. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeList, makeScope } from "../../tests/support/reminders";
+import { makeList, makePending, makeScope } from "../../tests/support/reminders";
+import { KEEP_ALIVE_ID, NOTICE_IDS } from "../common/reminder-constants";
 import type { MemoryPermission } from "../platform/memory";
 import type { PlatformName } from "../platform/types";
 import type { ReminderList } from "./model";
@@ -7,6 +8,8 @@ import { CAL_IS_NOTIF_ADDED, LAST_CAL_NOTIF_REFRESH } from "./records";
 import {
   addCalReminders,
   ENABLE_REFUSED_OTHER,
+  KEEP_ALIVE_INFO,
+  KEEP_ALIVE_TEXT,
   NONE_REMAINING_IST,
   NONE_REMAINING_PST,
   NONE_REMAINING_REFRESH,
@@ -51,13 +54,13 @@ afterEach(() => {
 });
 
 describe("an Enable run", () => {
-  it("on iOS schedules exactly the 63 earliest future rows, then notice 100, the record, the token and the message", async () => {
+  it("on iOS schedules the 62 earliest future rows, the keep-alive notice, notice 100, the record, the token and the message", async () => {
     const { platform, ctx, switches } = enableScope("iOS");
     await addCalReminders(ctx, IST);
 
-    const reminders = platform.requests.filter((r) => r.id !== 100);
-    expect(reminders).toHaveLength(63);
-    expect(reminders.map((r) => r.id)).toEqual(lists.IST.slice(0, 63).map((row) => row?.eid));
+    const reminders = platform.requests.filter((r) => !NOTICE_IDS.has(r.id));
+    expect(reminders).toHaveLength(62);
+    expect(reminders.map((r) => r.id)).toEqual(lists.IST.slice(0, 62).map((row) => row?.eid));
     expect(reminders[0]).toMatchObject({
       title: "कल एकादशी",
       text: "Observance 1",
@@ -79,8 +82,18 @@ describe("an Enable run", () => {
     });
     expect(notice?.trigger.at.getTime()).toBe(NOW + 3000);
     expect(JSON.parse(notice?.data ?? "")).toEqual({ info: c });
-    // 63 reminders and the notice fill the 64 places iOS keeps.
+    // 62 reminders, the keep-alive notice and notice 100 fill the 64 places iOS keeps.
     expect(platform.pendingRequests()).toHaveLength(64);
+    const last = lists.IST[61];
+    expect(platform.requests.filter((r) => r.id === KEEP_ALIVE_ID)).toEqual([
+      expect.objectContaining({
+        title: "App Reminder notifications",
+        text: KEEP_ALIVE_TEXT,
+        data: JSON.stringify({ info: KEEP_ALIVE_INFO }),
+        // 20:00 in India on the day of the last reminder held.
+        trigger: { at: new Date(Date.UTC(last?.year ?? 0, last?.month ?? 0, last?.date ?? 0, 14, 30)) },
+      }),
+    ]);
 
     expect(platform.data.get(CAL_IS_NOTIF_ADDED)).toBe('{"zone":"IST"}');
     expect(platform.data.get(LAST_CAL_NOTIF_REFRESH)).toBe(TOKEN);
@@ -205,22 +218,11 @@ describe("a Refresh run", () => {
   it("cancels the pending reminders of an earlier release that the new list no longer holds", async () => {
     const { platform, scope } = makeScope({ platform: "iOS", timeZone: "Asia/Kolkata" });
     const old = makeList(35, { year: 2027, month: 0, date: 6 }, { language: "hi" });
-    for (const row of old.slice(0, 63)) {
-      if (!row) continue;
-      const at = new Date(platform.clock.wallClock(row.year, row.month, row.date, row.startHour, 0));
-      await platform.notifications.schedule({
-        id: row.eid,
-        title: row.name,
-        text: "",
-        trigger: { at },
-        actions: "",
-        data: "",
-      });
-    }
+    await makePending(platform, old.slice(0, 63));
     await addCalReminders({ scope, mode: "Refresh", toastDelayMs: 5000 }, IST);
-    const wanted = lists.IST.slice(0, 63).map((row) => row?.eid);
+    const wanted = lists.IST.slice(0, 62).map((row) => row?.eid);
     const pending = platform.pendingRequests().map((r) => r.id);
-    expect(pending.sort()).toEqual([...wanted, 100].sort());
+    expect(pending.sort()).toEqual([...wanted, KEEP_ALIVE_ID, 100].sort());
     expect(platform.overLimit).toEqual([]);
     // The cancel comes before the new requests, so iOS never holds more than 64.
     const order = platform.calls.map((c) => c.call).filter((c) => c === "cancel" || c === "schedule");
@@ -241,6 +243,42 @@ describe("a Refresh run", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(platform.toasts.map((t) => t.text)).toEqual([NONE_REMAINING_REFRESH]);
     expect(platform.callsOf("store.set")).toEqual([]);
+  });
+});
+
+describe("the iOS window of 64", () => {
+  // Rows from 5 January, two a day every third day, so `pairs` pairs give 2 × pairs future rows.
+  it.each<[string, number, number[], number, boolean]>([
+    ["63 future rows fit whole, with no keep-alive notice", 63, [], 63, false],
+    ["64 future rows leave the last place to the keep-alive notice", 64, [], 62, true],
+    ["a zone-change notice on its way takes a place too", 70, [101], 61, true],
+    ["a keep-alive notice left from before goes once the list fits", 20, [99], 20, false],
+  ])("%s", async (_case, rows, before, reminders, keepAlive) => {
+    lists.IST = makeList(Math.ceil(rows / 2), { year: 2027, month: 0, date: 5 }, { language: "hi" }).slice(
+      0,
+      rows,
+    );
+    const { platform, scope } = makeScope({ platform: "iOS", timeZone: "Asia/Kolkata" });
+    for (const id of before) {
+      const at = new Date(id === 101 ? NOW + 3000 : Date.UTC(2027, 11, 1));
+      await platform.notifications.schedule({
+        id,
+        title: "t",
+        text: "x",
+        trigger: { at },
+        actions: "",
+        data: "",
+      });
+    }
+    await addCalReminders({ scope, mode: "Refresh", toastDelayMs: 5000 }, IST);
+    const pending = platform.pendingRequests();
+    expect(pending.filter((r) => !NOTICE_IDS.has(r.id)).map((r) => r.id)).toEqual(
+      lists.IST.slice(0, reminders).map((row) => row?.eid),
+    );
+    expect(pending.some((r) => r.id === KEEP_ALIVE_ID)).toBe(keepAlive);
+    expect(pending.length).toBeLessThanOrEqual(64);
+    expect(platform.overLimit).toEqual([]);
+    if (keepAlive) expect(pending.at(-1)?.id).toBe(KEEP_ALIVE_ID);
   });
 });
 
@@ -272,7 +310,7 @@ describe("a run whose reminders the service refuses", () => {
       expect(platform.toasts.map((t) => t.text)).toEqual([UNEXPECTED_ERROR]);
     }
     expect(platform.logs).toContain(
-      `IST list (${mode}): the service refused ${refusals === 1 ? 1 : 63} of 63 reminders`,
+      `IST list (${mode}): the service refused ${refusals === 1 ? 1 : 62} of 62 reminders`,
     );
   });
 });

@@ -1,4 +1,12 @@
-import { CONFIRMATION_ID, IOS_RUN_LIMIT, NOTICE_IDS, startDayHr } from "../common/reminder-constants";
+import {
+  CONFIRMATION_ID,
+  IOS_RUN_LIMIT,
+  KEEP_ALIVE_HOUR,
+  KEEP_ALIVE_ID,
+  PASSING_NOTICE_IDS,
+  startDayHr,
+  ZONE_CHANGE_ID,
+} from "../common/reminder-constants";
 import type { ScreenScope } from "../platform/scope";
 import type { NotificationRequest, Platform } from "../platform/types";
 import { type ListKey, listFor, shippedListToken } from "./lists";
@@ -58,6 +66,13 @@ export const ENABLE_REFUSED_OTHER =
  */
 export const UNEXPECTED_ERROR =
   "Unexpected error scheduling notifications. Apologies. Please contact App support.\n";
+
+/** What the keep-alive notice shows: reminders go on once the app is opened (English, then Hindi). */
+export const KEEP_ALIVE_TEXT =
+  "Open the App to keep receiving reminders for the vrats and festivals after this. आगे के व्रत और त्योहारों के रिमाइंडर पाने के लिए ऐप खोलें।";
+/** The details a tap on the keep-alive notice shows. */
+export const KEEP_ALIVE_INFO =
+  "The phone keeps only the nearest reminders, and the last of them has now been sent. Reminders for the vrats and festivals after it continue when the App is opened. फ़ोन केवल निकट के रिमाइंडर रखता है और उनमें अंतिम भेजा जा चुका है। आगे के व्रत और त्योहारों के रिमाइंडर ऐप खोलने पर जारी रहेंगे।";
 
 /** The guide screen that an Android device shows when the permission is refused while switching on. */
 export const ANDROID_GUIDE_SCREEN = "AndEnableNotifs";
@@ -234,6 +249,29 @@ export function scheduleRow(sender: Sender, row: ReminderEntry, instant: number)
   return handOver(sender, request);
 }
 
+/**
+ * What of the future rows fits the places iOS leaves: all of them when they fit, else the
+ * nearest ones with the last place kept for the keep-alive notice, so that a follower who does not
+ * open the app for months is told that the reminders stopped rather than losing them without a
+ * word. `places` counts the places for reminders and the keep-alive, once the notices that stay
+ * pending beside them are taken off.
+ */
+export function iosWindow<T>(future: readonly T[], places: number): { chosen: T[]; keepAlive: boolean } {
+  if (future.length <= places) return { chosen: [...future], keepAlive: false };
+  const chosen = future.slice(0, Math.max(0, places - 1));
+  return { chosen, keepAlive: chosen.length > 0 };
+}
+
+/**
+ * Hands over the keep-alive notice for 20:00 on the day of the last reminder iOS holds: a
+ * background request, like the reminders, whose tap shows what it means. Its identifier replaces
+ * the one pending, so every run and top-up moves it behind the reminders it has just handed over.
+ */
+export function scheduleKeepAlive(sender: Sender, last: ReminderEntry): Promise<boolean> {
+  const at = sender.platform.clock.wallClock(last.year, last.month, last.date, KEEP_ALIVE_HOUR, 0);
+  return schedule(sender, KEEP_ALIVE_ID, NOTICE_TITLE, KEEP_ALIVE_TEXT, new Date(at), KEEP_ALIVE_INFO);
+}
+
 /** The list's rows that lie strictly after `now`, in list order, with their instants. */
 export function futureRows(
   platform: Platform,
@@ -254,8 +292,8 @@ export function futureRows(
 /**
  * Cancels the pending reminders that are not among `wanted`: rows of an earlier release whose
  * dates moved, or of a list left behind. Left pending they would fire on the wrong day, and on iOS
- * they would hold places that the 64-notification limit leaves for the new list. The notices are
- * spared. `pending` saves a second query where the caller has just listed them. A failure is
+ * they would hold places that the 64-notification limit leaves for the new list. The notices that
+ * fire in a moment are spared; the keep-alive notice goes unless it is wanted. `pending` saves a second query where the caller has just listed them. A failure is
  * logged and the run goes on.
  */
 export async function cancelStale(
@@ -265,13 +303,33 @@ export async function cancelStale(
 ): Promise<void> {
   try {
     const listed = pending ? [...pending] : await platform.notifications.pendingIds();
-    const stale = listed.filter((id) => !wanted.has(id) && !NOTICE_IDS.has(id));
+    const stale = listed.filter((id) => !wanted.has(id) && !PASSING_NOTICE_IDS.has(id));
     if (stale.length === 0) return;
     await platform.notifications.cancel(stale);
     platform.log(`${stale.length} reminders no longer in the list cancelled`);
   } catch (error) {
     platform.log(`stale reminders not cancelled: ${String(error)}`);
   }
+}
+
+/** The pending identifiers, or null, logged, when the service cannot list them. */
+export async function pendingOrNull(platform: Platform): Promise<number[] | null> {
+  try {
+    return await platform.notifications.pendingIds();
+  } catch (error) {
+    platform.log(`pending query failed: ${String(error)}`);
+    return null;
+  }
+}
+
+/**
+ * Hands over the keep-alive notice and logs a refusal. A refused notice does not undo the run: the
+ * reminders stand, and the next top-up at the home screen hands the notice over again.
+ */
+export async function keepAliveHandedOver(sender: Sender, last: ReminderEntry): Promise<boolean> {
+  const kept = await scheduleKeepAlive(sender, last);
+  if (!kept) sender.platform.log("the keep-alive notice was refused; the next top-up hands it over again");
+  return kept;
 }
 
 /** One run over a list, in the caller's mode. */
@@ -283,11 +341,18 @@ async function runList(ctx: RunContext, key: ListKey): Promise<void> {
   const sender: Sender = { platform, android, mode };
   const now = platform.clock.now();
   const { future, passed } = futureRows(platform, list, now);
-  const chosen = android ? future : future.slice(0, IOS_RUN_LIMIT);
-  if (chosen.length > 0) await cancelStale(platform, new Set(chosen.map(({ row }) => row.eid)));
+  const pending = await pendingOrNull(platform);
+  // A zone-change notice still on its way holds a place beside the run's own notice.
+  const places = IOS_RUN_LIMIT - (pending === null || pending.includes(ZONE_CHANGE_ID) ? 1 : 0);
+  const { chosen, keepAlive } = android ? { chosen: future, keepAlive: false } : iosWindow(future, places);
+  const wanted = new Set(chosen.map(({ row }) => row.eid));
+  if (keepAlive) wanted.add(KEEP_ALIVE_ID);
+  if (chosen.length > 0) await cancelStale(platform, wanted, pending ?? undefined);
   if (scope.disposed) return;
   // Every request is handed over in this one turn, so the plugin gets them in one call.
   const handed = chosen.map(({ row, at }) => scheduleRow(sender, row, at));
+  const last = chosen.at(-1)?.row;
+  if (keepAlive && last) void keepAliveHandedOver(sender, last);
   platform.log(`${key} list (${mode}): ${chosen.length} scheduled, ${passed} passed over`);
   if (chosen.length === 0) {
     nothingLeft(ctx, key);
@@ -384,6 +449,16 @@ export function listOfFlags(flags: ZoneFlags): ListKey | null {
   return null;
 }
 
+/** Whether the permission to notify is held, without asking; a failed check counts as not held. */
+export async function permissionHeld(platform: Platform): Promise<boolean> {
+  try {
+    return await platform.notifications.hasPermission();
+  } catch (error) {
+    platform.log(`permission check failed: ${String(error)}`);
+    return false;
+  }
+}
+
 /**
  * The permission gate in front of every run: obtains the permission to notify, then runs the list
  * that the zone's flags call for. A refused permission ends the run before the list is read.
@@ -392,12 +467,7 @@ export async function addCalReminders(ctx: RunContext, flags: ZoneFlags): Promis
   const { scope } = ctx;
   const { platform } = scope;
   const key = listOfFlags(flags);
-  let allowed = false;
-  try {
-    allowed = await platform.notifications.hasPermission();
-  } catch (error) {
-    platform.log(`permission check failed: ${String(error)}`);
-  }
+  let allowed = await permissionHeld(platform);
   if (!allowed) {
     try {
       allowed = await platform.notifications.requestPermission();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeList, makeScope, settle } from "../../tests/support/reminders";
+import { makeList, makePending, makeScope, settle } from "../../tests/support/reminders";
 import { IST_CALENDAR_STARTUP, PST_CALENDAR_STARTUP, startCalendar } from "../calendar/startup";
 import type { MemoryOptions } from "../platform/memory";
 import type { ReminderList } from "./model";
@@ -363,5 +363,55 @@ describe("a calendar screen's start-up", () => {
     expect(platform.events.count("click")).toBe(1);
     expect(platform.events.count("cancelall")).toBe(1);
     await run;
+  });
+});
+
+describe("a phone that refuses exact alarms", () => {
+  function exactScreen(options: MemoryOptions, allowed: boolean, chosen = true) {
+    const made = makeScope(options, "ISTCalNotifs");
+    made.platform.exactAlarmsAllowed = allowed;
+    made.platform.exactAlarmsChosen = chosen;
+    const late: boolean[] = [];
+    const screen = new SettingsScreen(made.scope, IST_SETTINGS, {
+      setCalNotifFlipswitchState: () => {},
+      showExactAlarms: (state) => late.push(state),
+    });
+    return { ...made, screen, late };
+  }
+
+  it.each([
+    ["allowed", true, [false]],
+    ["refused", false, [true]],
+  ])("with exact alarms %s, the screen tells late %j and opens no setting", async (_case, allowed, late) => {
+    const made = exactScreen({ stored: IST_ON }, allowed);
+    await made.screen.start();
+    expect(made.late).toEqual(late);
+    expect(made.platform.exactSettingOpened).toBe(0);
+  });
+
+  it("says nothing when the phone cannot tell", async () => {
+    const made = exactScreen({ stored: IST_ON }, false);
+    made.platform.fail("exactAlarms");
+    await made.screen.start();
+    expect(made.late).toEqual([]);
+  });
+
+  // Every future row pending as the phone took it, late; the user opens the setting from the line.
+  it.each<[string, Record<string, string>, boolean, boolean[], number]>([
+    ["allows them: the line goes and every reminder is handed over again", IST_ON, true, [true, false], 10],
+    ["still refuses them: the line stays and nothing is handed over", IST_ON, false, [true, true], 0],
+    ["allows them with reminders off: the line goes, nothing to hand over", {}, true, [true, false], 0],
+  ])("the user's choice %s", async (_case, stored, chosen, late, handed) => {
+    const made = exactScreen({ stored, platform: "Android", zoneName: "GMT+5:30" }, false, chosen);
+    if (CAL_IS_NOTIF_ADDED in stored) await makePending(made.platform, lists.IST);
+    await made.screen.start();
+    const before = made.platform.requests.length;
+    await made.screen.openExactAlarmSetting();
+    expect(made.platform.exactSettingOpened).toBe(1);
+    expect(made.late).toEqual(late);
+    expect(made.platform.requests.slice(before).map((r) => r.id)).toEqual(
+      lists.IST.slice(0, handed).map((row) => row?.eid),
+    );
+    expect([made.platform.toasts, made.platform.alerts]).toEqual([[], []]);
   });
 });

@@ -10,7 +10,12 @@ import {
   showToast,
   UNEXPECTED_ERROR,
 } from "./scheduler";
-import { cancelAllReminders, registerDisclaimerGroup, subscribeReminderEvents } from "./startup";
+import {
+  cancelAllReminders,
+  rearmReminders,
+  registerDisclaimerGroup,
+  subscribeReminderEvents,
+} from "./startup";
 import { queryZone, type ZoneClass } from "./zone";
 
 /** What differs between the two reminder settings screens. */
@@ -65,6 +70,11 @@ export interface SettingsUi {
   setCalNotifFlipswitchState(on: boolean): void;
   /** Shows what is scheduled. */
   showPending?(state: PendingState): void;
+  /**
+   * Shows or hides the line that says reminders may arrive late, with its button to the phone's
+   * exact-alarm setting: shown while the phone refuses exact alarms.
+   */
+  showExactAlarms?(late: boolean): void;
 }
 
 /**
@@ -116,6 +126,52 @@ export class SettingsScreen {
     this.setSwitch(record !== null);
     this.OnInit = false;
     await this.showPending();
+    await this.showExactAlarms();
+  }
+
+  /**
+   * Tells whether reminders may arrive late: the phone's exact-alarm setting, read without opening
+   * anything. A phone that cannot tell shows nothing rather than a warning it cannot back.
+   */
+  async showExactAlarms(): Promise<void> {
+    const { scope, ui } = this;
+    const { notifications } = scope.platform;
+    if (!ui.showExactAlarms || !notifications.exactAlarms) return;
+    let exact: boolean;
+    try {
+      exact = await notifications.exactAlarms();
+    } catch (error) {
+      scope.platform.log(`exact alarm setting cannot be read: ${String(error)}`);
+      return;
+    }
+    if (!scope.disposed) ui.showExactAlarms(!exact);
+  }
+
+  /**
+   * The user asked for the phone's exact-alarm setting. Once they come back with exact alarms
+   * allowed, the reminders already scheduled (late ones, as the phone took them while exact alarms
+   * were refused) are handed over again, so that they too fire on the minute.
+   */
+  async openExactAlarmSetting(): Promise<void> {
+    const { scope, config } = this;
+    const { platform } = scope;
+    const { notifications } = platform;
+    if (!notifications.openExactAlarmSetting) return;
+    let allowed: boolean;
+    try {
+      allowed = await notifications.openExactAlarmSetting();
+    } catch (error) {
+      platform.log(`exact alarm setting cannot be opened: ${String(error)}`);
+      return;
+    }
+    if (scope.disposed) return;
+    this.ui.showExactAlarms?.(!allowed);
+    if (!allowed || !this.on) return;
+    const zone = await queryZone(platform);
+    const record = await readCalIsNotifAdded(platform.store, (line) => platform.log(line));
+    if (scope.disposed || !record || record.zone !== zone.code || zone.class !== config.ownClass) return;
+    await rearmReminders(scope, zone.flags);
+    if (!scope.disposed) await this.showPending();
   }
 
   /** Tells what is scheduled under the switch: nothing while it is off, else what the service holds. */

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeList, makeScope, settle } from "../../tests/support/reminders";
+import { KEEP_ALIVE_ID } from "../common/reminder-constants";
 import type { MemoryOptions } from "../platform/memory";
 import type { ReminderList } from "./model";
 import { CAL_IS_NOTIF_ADDED, LAST_CAL_NOTIF_REFRESH } from "./records";
+import { addCalReminders } from "./scheduler";
 import {
   CANCELLED_ALL,
   D1,
@@ -146,8 +148,9 @@ describe("the home start-up", () => {
   // Reminders lost behind the app's back: fired on iOS (each frees one of the 64 places), or on
   // Android removed by a force-stop, a restore from backup or a task killer. By 18 January the
   // first ten rows have passed.
+  // On iOS the keep-alive notice takes the last of the 64 places and moves behind the new last row.
   it.each<["iOS" | "Android", [number, number], [number, number], number]>([
-    ["iOS", [10, 63], [63, 73], 63],
+    ["iOS", [10, 63], [63, 73], 64],
     ["Android", [10, 40], [40, 80], 70],
     ["Android", [0, 0], [10, 80], 70],
   ])(
@@ -161,17 +164,62 @@ describe("the home start-up", () => {
 
       await refreshNotifs(scope);
       const added = platform.requests.slice(before);
-      expect(added.map((r) => r.id)).toEqual(lists.IST.slice(from, to).map((row) => row?.eid));
+      const keepAlive = os === "iOS" ? [KEEP_ALIVE_ID] : [];
+      expect(added.map((r) => r.id)).toEqual([
+        ...lists.IST.slice(from, to).map((row) => row?.eid),
+        ...keepAlive,
+      ]);
       await expect(platform.notifications.pendingIds()).resolves.toHaveLength(total);
       expect(platform.callsOf("store.set")).toEqual([]);
       await vi.advanceTimersByTimeAsync(6000);
       expect(platform.toasts).toEqual([]);
       expect(platform.alerts).toEqual([]);
       expect(platform.logs).toContain(
-        `top-up: ${to - from} of ${total} future IST reminders scheduled again`,
+        `top-up: ${to - from} of ${total - keepAlive.length} future IST reminders scheduled again`,
       );
     },
   );
+
+  it("on iOS moves the keep-alive notice behind the reminders that took the places of those fired", async () => {
+    lists.IST = makeList(60, { year: 2027, month: 0, date: 5 }, { language: "hi" });
+    const { platform, scope } = home({ zoneName: "IST", stored: ON_IST, platform: "iOS" });
+    // 60 pairs from 5 January: the first run holds 62 rows and the notice on the 62nd row's day.
+    await addCalReminders(
+      { scope, mode: "Refresh", toastDelayMs: 5000 },
+      { PST: false, PDT: false, IST: true },
+    );
+    await vi.advanceTimersByTimeAsync(6000);
+    platform.fireDue();
+    const noticeAt = (p: typeof platform) =>
+      p
+        .pendingRequests()
+        .find((r) => r.id === KEEP_ALIVE_ID)
+        ?.trigger.at.getTime();
+    // 20:00 in India on the row's day.
+    const eveningOf = (row: (typeof lists.IST)[number] | undefined) =>
+      Date.UTC(row?.year ?? 0, row?.month ?? 0, row?.date ?? 0, 14, 30);
+    expect(noticeAt(platform)).toBe(eveningOf(lists.IST[61]));
+
+    // A month on, the first 20 rows have fired; the top-up fills their places and moves the notice.
+    vi.setSystemTime(Date.UTC(2027, 1, 5));
+    platform.fireDue();
+    const again = makeScope({ zoneName: "IST", platform: "iOS", timeZone: "Asia/Kolkata" }, "index");
+    for (const [key, value] of platform.data) again.platform.data.set(key, value);
+    for (const request of platform.pendingRequests()) await again.platform.notifications.schedule(request);
+    await refreshNotifs(again.scope);
+    const pending = again.platform.pendingRequests();
+    const future = lists.IST.filter(
+      (row) =>
+        row && again.platform.clock.wallClock(row.year, row.month, row.date, row.startHour, 0) > Date.now(),
+    );
+    expect(pending.filter((r) => r.id !== KEEP_ALIVE_ID).map((r) => r.id)).toEqual(
+      future.slice(0, 63).map((row) => row?.eid),
+    );
+    expect(pending.filter((r) => r.id === KEEP_ALIVE_ID)).toHaveLength(1);
+    expect(noticeAt(again.platform)).toBe(eveningOf(future[62]));
+    expect(pending).toHaveLength(64);
+    expect(again.platform.overLimit).toEqual([]);
+  });
 
   it.each(["not json", '{"zone":"EST"}', '["IST"]', '{"zone":null}'])(
     "treats a malformed record %s as absent",
@@ -249,12 +297,19 @@ describe("notification events", () => {
     },
   );
 
-  it("a tap that arrived before the screen subscribed is shown once it does", async () => {
+  // A tap during the launch is the one that launched the app, and the first screen's handlers get
+  // it; once the launch is over, a tap that no screen hears is gone, never replayed on a later one.
+  it.each([
+    ["that launched the app is shown by the first screen's handlers", false, 1],
+    ["made after the launch while no screen listened shows nothing, then or later", true, 0],
+  ])("a tap %s", async (_case, launchOver, alerts) => {
     const { platform, scope } = makeScope();
+    if (launchOver) platform.notifications.endLaunch();
     platform.tap(reminder);
+    platform.tap(reminder, "disclaimerOk");
     subscribeReminderEvents(scope, "home");
     await settle();
-    expect(platform.alerts).toHaveLength(1);
+    expect(platform.alerts).toHaveLength(alerts * 2);
   });
 
   it.each<[HandlerRole, boolean]>([

@@ -1,4 +1,9 @@
-import { IOS_RUN_LIMIT, ZONE_CHANGE_ID } from "../common/reminder-constants";
+import {
+  IOS_PENDING_LIMIT,
+  KEEP_ALIVE_ID,
+  PASSING_NOTICE_IDS,
+  ZONE_CHANGE_ID,
+} from "../common/reminder-constants";
 import type { ScreenScope } from "../platform/scope";
 import type { ActionGroup, NotificationInfo, Platform } from "../platform/types";
 import { listFor, shippedListToken } from "./lists";
@@ -9,7 +14,9 @@ import {
   DISCLAIMER_GROUP,
   futureRows,
   HOME_TOAST_DELAY_MS,
+  iosWindow,
   isAndroid,
+  keepAliveHandedOver,
   listOfFlags,
   type Sender,
   scheduleRow,
@@ -184,15 +191,22 @@ async function clearForZoneChange(scope: ScreenScope, stored: string, device: st
 }
 
 /**
- * Heals the pending reminders at every home start-up whose zone and token are unchanged. On iOS a
- * run schedules at most the 63 nearest rows and each reminder that fires frees a place; on Android
- * a force-stop, a restore from backup or a vendor's task killer can remove the alarms while the
- * stored record and token stay. Either way nothing else would schedule them before the next
- * release, so the future rows (the nearest 63 on iOS, all on Android) whose identifiers are not
- * pending are handed over again, all in one turn so that they reach the plugin in one call.
- * Silent: no message, no notice, no store write.
+ * Heals the pending reminders at every home start-up whose zone and token are unchanged, and when
+ * the app comes back to the front. On iOS a run schedules only the nearest rows and each reminder
+ * that fires frees a place; on Android a force-stop, a restore from backup or a vendor's task
+ * killer can remove the alarms while the stored record and token stay. Either way nothing else
+ * would schedule them before the next release, so the future rows (the nearest that fit on iOS,
+ * all on Android) whose identifiers are not pending are handed over again, all in one turn so that
+ * they reach the plugin in one call; on iOS the keep-alive notice moves behind the last of them.
+ * Silent: no message, no notice, no store write, and nothing that asks the user anything: the
+ * platform never lets a schedule call put the system's permission question or its exact-alarm
+ * screen over whatever is open (it refuses the batch, or schedules late alarms).
  */
-async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
+export async function topUp(
+  scope: ScreenScope,
+  flags: ZoneFlags,
+  options: { all?: boolean } = {},
+): Promise<void> {
   const { platform } = scope;
   const key = listOfFlags(flags);
   if (key === null) return;
@@ -207,14 +221,52 @@ async function topUp(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
   const list = await listFor(key);
   if (scope.disposed) return;
   const future = futureRows(platform, list, platform.clock.now()).future;
-  const nearest = android ? future : future.slice(0, IOS_RUN_LIMIT);
-  const missing = nearest.filter(({ row }) => !pending.has(row.eid));
-  await cancelStale(platform, new Set(nearest.map(({ row }) => row.eid)), pending);
+  // The notices on their way hold their places for a moment; the keep-alive's is counted below.
+  const passing = [...pending].filter((id) => PASSING_NOTICE_IDS.has(id)).length;
+  const { chosen: nearest, keepAlive } = android
+    ? { chosen: future, keepAlive: false }
+    : iosWindow(future, IOS_PENDING_LIMIT - passing);
+  const wanted = new Set(nearest.map(({ row }) => row.eid));
+  if (keepAlive) wanted.add(KEEP_ALIVE_ID);
+  const missing = options.all ? nearest : nearest.filter(({ row }) => !pending.has(row.eid));
+  const stale = [...pending].some((id) => !wanted.has(id) && !PASSING_NOTICE_IDS.has(id));
+  await cancelStale(platform, wanted, pending);
   if (scope.disposed) return;
   const sender: Sender = { platform, android, mode: "Refresh" };
-  const handed = missing.map(({ row, at }) => scheduleRow(sender, row, at));
+  const handed: Array<Promise<boolean>> = missing.map(({ row, at }) => scheduleRow(sender, row, at));
+  const last = nearest.at(-1)?.row;
+  // It goes again whenever the window has moved, and whenever it is not there.
+  if (keepAlive && last && (missing.length > 0 || stale || !pending.has(KEEP_ALIVE_ID))) {
+    handed.push(keepAliveHandedOver(sender, last));
+  }
   platform.log(`top-up: ${missing.length} of ${nearest.length} future ${key} reminders scheduled again`);
   await Promise.all(handed);
+}
+
+/**
+ * Hands every reminder the phone should hold over again, pending or not: the same identifiers
+ * replace the pending ones. Used once exact alarms are allowed, since the phone keeps a reminder
+ * it took as a late alarm late until it is scheduled again.
+ */
+export function rearmReminders(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
+  return topUp(scope, flags, { all: true });
+}
+
+/**
+ * The top-up of the home start-up, run when the app comes back to the front: only while reminders
+ * are on for the device's zone and this release's list is the one scheduled. Anything else waits
+ * for a screen: a new list (the home screen's `Refresh` run, with its messages) or a zone that no
+ * longer fits (cleared where the user is told of it). Silent, and asks nothing.
+ */
+export async function resumeTopUp(scope: ScreenScope): Promise<void> {
+  const { platform } = scope;
+  const log = logger(platform);
+  const zone = await queryZone(platform);
+  const record = await readCalIsNotifAdded(platform.store, log);
+  if (scope.disposed || !record || record.zone !== zone.code) return;
+  const token = await readLastCalNotifRefresh(platform.store, log);
+  if (scope.disposed || token !== shippedListToken) return;
+  await topUp(scope, zone.flags);
 }
 
 /**

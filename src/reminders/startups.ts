@@ -6,12 +6,12 @@ import type { StartupRoutine } from "../shell/contract";
 
 /** The home screen's start-up refresh, on every arrival. */
 export const homeRefreshStartup: StartupRoutine = async (scope) => {
-  const { refreshNotifs } = await import("./index");
-  await refreshNotifs(scope);
+  const { homeRefresh } = await import("./index");
+  await homeRefresh(scope);
 };
 
 /** The content screens' guard: only the clearing after a zone change. */
 export const contentGuardStartup: StartupRoutine = async (scope) => {
-  const { runContentGuard } = await import("./index");
-  await runContentGuard(scope);
+  const { contentGuard } = await import("./index");
+  await contentGuard(scope);
 };

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import type { Platform } from "../platform/types";
+import { describe, expect, it, vi } from "vitest";
+import { MemoryPlatform } from "../platform/memory";
 import { Router, type RouterHost, resolvePath, type SectionChange, type Visit } from "./router";
 
 /** A browser history in memory: entries, a position, and popstate raised on Back. */
@@ -56,10 +56,10 @@ class FakeHistory implements RouterHost {
   }
 }
 
-const logged: string[] = [];
-const platform = { log: (line: string) => logged.push(line) } as unknown as Platform;
+const phone = new MemoryPlatform();
+const logged = phone.logs;
 
-function startAt(url: string, state: unknown = null) {
+function startAt(url: string, state: unknown = null, platform = phone) {
   const host = new FakeHistory(url, state);
   const draws: Array<{ visits: readonly Visit[]; change: SectionChange | undefined }> = [];
   const router = new Router(platform, host, (visits, change) => draws.push({ visits: [...visits], change }));
@@ -68,7 +68,7 @@ function startAt(url: string, state: unknown = null) {
     const visit = router.current;
     return visit ? `${visit.entry.name}/${visit.section}` : "";
   };
-  return { host, router, draws, shown };
+  return { host, router, draws, shown, platform };
 }
 
 describe("resolvePath", () => {
@@ -93,7 +93,7 @@ describe("Router", () => {
   it("keeps the fragment of the address it starts on, for the section a reader opens", () => {
     const host = new FakeHistory("/ArtiTabs");
     const withHash = Object.assign(host, { hash: () => "#apnibaat_tab2" });
-    new Router(platform, withHash, () => {}).start();
+    new Router(phone, withHash, () => {}).start();
     expect(host.entries).toEqual([{ state: expect.anything(), url: "/ArtiTabs#apnibaat_tab2" }]);
   });
 
@@ -279,5 +279,49 @@ describe("Router", () => {
     const guide = router.current;
     router.stop();
     expect([settings?.scope.disposed, guide?.scope.disposed]).toEqual([true, true]);
+  });
+});
+
+describe("the phone's Back button", () => {
+  it("closes what is open on top one at a time and stays, on the first place too, without leaving", async () => {
+    const { host, router, shown, platform } = startAt("/", null, new MemoryPlatform({ platform: "Android" }));
+    const home = router.current;
+    host.modals = 2;
+    expect(platform.pressBack()).toBe(true);
+    platform.pressBack();
+    expect([shown(), host.modals, router.current, host.entries.length]).toEqual(["index/home", 0, home, 1]);
+    await Promise.resolve();
+    expect(platform.exited).toBe(false);
+  });
+
+  it("walks back through sections and screens as the browser's Back does, then leaves the app", async () => {
+    const { host, router, shown, platform } = startAt("/", null, new MemoryPlatform({ platform: "Android" }));
+    router.open("MoreInfo");
+    const info = router.current;
+    router.changeSection("aboutPage");
+    const walked: string[] = [];
+    for (let press = 0; press < 2; press++) {
+      platform.pressBack();
+      walked.push(shown());
+    }
+    expect(walked).toEqual(["MoreInfo/InfoPage", "index/home"]);
+    expect([info?.scope.disposed, host.at, platform.exited]).toEqual([true, 0, false]);
+    platform.pressBack();
+    await vi.waitFor(() => expect(platform.exited).toBe(true));
+    expect([shown(), host.at]).toEqual(["index/home", 0]);
+  });
+
+  it("logs a platform that cannot leave and stays on the first place", async () => {
+    const { shown, platform } = startAt("/", null, new MemoryPlatform({ platform: "iOS" }));
+    platform.fail("exit", "unimplemented");
+    platform.pressBack();
+    await vi.waitFor(() => expect(platform.logs.at(-1)).toBe("Back: PlatformError: exit failed (injected)"));
+    expect(shown()).toBe("index/home");
+  });
+
+  it("is no longer heard once the router has stopped", () => {
+    const { router, platform } = startAt("/MoreInfo", null, new MemoryPlatform({ platform: "Android" }));
+    router.stop();
+    expect(platform.pressBack()).toBe(false);
   });
 });

@@ -10,6 +10,9 @@
  *   entry of a visit that is kept underneath (the permission guide over a settings screen) it
  *   reveals that visit as it was; to any other entry it opens that entry's screen afresh.
  * - The system Back while a pop-up, alert or side menu is open closes it and stays where it was.
+ * - The phone's own Back button (Android) takes the same path: it closes what is open on top, else
+ *   steps the history back, which arrives as `popstate`; at the first place of the history it
+ *   leaves the app, as Android's Back does, instead of stepping out to a blank page.
  * - An unknown screen opens `index`; an unknown section opens the screen's first section. On the
  *   phone the web view loads the app at `/`, which is `index` too.
  *
@@ -130,6 +133,7 @@ export class Router implements Navigator {
   private depth = 0;
   private count = 0;
   private stopListening: (() => void) | null = null;
+  private stopBack: (() => void) | null = null;
 
   /**
    * `boot` tells this start's visits from another start's in the same history; the build, which
@@ -150,6 +154,7 @@ export class Router implements Navigator {
   /** Opens the place of the current location and starts following the system Back. */
   start(): void {
     this.stopListening ??= this.host.onPopState((state) => this.onPopState(state));
+    this.stopBack ??= this.platform.app.onBack(() => this.systemBack());
     const place = resolvePath(this.host.pathname());
     this.depth = readState(this.host.history.state)?.depth ?? 0;
     const visit = this.enter(place);
@@ -162,6 +167,8 @@ export class Router implements Navigator {
   stop(): void {
     this.stopListening?.();
     this.stopListening = null;
+    this.stopBack?.();
+    this.stopBack = null;
     this.leave(this.visits);
     this.visits = [];
   }
@@ -192,6 +199,13 @@ export class Router implements Navigator {
   back(): void {
     if (this.depth > 0) this.host.history.back();
     else this.open("index");
+  }
+
+  /** The phone's Back button: what is open on top first, then the history, then out of the app. */
+  private systemBack(): void {
+    if (this.host.closeTopModal?.()) return;
+    if (this.depth > 0) this.host.history.back();
+    else this.platform.app.exit().catch((error: unknown) => this.platform.log(`Back: ${String(error)}`));
   }
 
   private onPopState(state: unknown): void {
@@ -247,6 +261,8 @@ export class Router implements Navigator {
 
   private leave(visits: readonly Visit[]): void {
     for (const visit of visits) visit.scope.dispose();
+    // A tap that launched the app belongs to the first screen; once a screen is left it is too late.
+    if (visits.length > 0) this.platform.notifications.endLaunch();
   }
 
   private stateOf(visit: Visit): HistoryState {

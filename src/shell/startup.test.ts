@@ -1,8 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SCREENS } from "../app/screens";
 import type { ScreenName } from "../common/legacy";
 import { MemoryPlatform } from "../platform/memory";
 import { type Navigator, ScreenScope } from "../platform/scope";
+import { subscribeReminderEvents } from "../reminders/startup";
 import type { StartupContext, StartupRoutine } from "./contract";
 import { runDeviceStartup } from "./startup";
 
@@ -78,5 +79,50 @@ describe("runDeviceStartup", () => {
     await runDeviceStartup(scope, () => void ran.push("settings"), context);
     expect(ran).toEqual([]);
     expect(platform.logs.at(-1)).toContain("did not start");
+  });
+});
+
+describe("notification taps and the first screen", () => {
+  const tapped = { id: 1020, title: "एकादशी", data: JSON.stringify({ info: "details" }) };
+  // As the home screen's own start-up does, the handlers come once the reminder engine has arrived.
+  const homeHandlers: StartupRoutine = async (scope) => {
+    await import("../reminders/startup");
+    subscribeReminderEvents(scope, "home");
+  };
+
+  it("a tap that launched the app reaches the home screen's handlers once its start-up runs", async () => {
+    const platform = new MemoryPlatform();
+    platform.tap(tapped);
+    const { scope, context } = visit("index", platform);
+    await runDeviceStartup(scope, homeHandlers, context);
+    await vi.waitFor(() => expect(platform.alerts).toEqual([{ message: "details", title: "एकादशी" }]));
+  });
+
+  it.each<[string, (platform: MemoryPlatform) => Promise<void>]>([
+    [
+      "shown on a screen without handlers",
+      async (platform) => {
+        // Contact has no device start-up: its frame ends the launch as it is shown.
+        visit("Contact", platform).scope.platform.notifications.endLaunch();
+        platform.tap(tapped);
+      },
+    ],
+    [
+      "that launched the app on a first screen left before its start-up",
+      async (platform) => {
+        platform.tap(tapped);
+        const first = visit("index", platform);
+        first.scope.dispose();
+        await runDeviceStartup(first.scope, homeHandlers, first.context);
+      },
+    ],
+  ])("a tap %s shows nothing, and nothing later on the next screen that listens", async (_case, before) => {
+    const platform = new MemoryPlatform();
+    await before(platform);
+    const next = visit("index", platform);
+    await runDeviceStartup(next.scope, homeHandlers, next.context);
+    platform.tap({ ...tapped, id: 1021, data: JSON.stringify({ info: "a later tap" }) });
+    // The later tap arrives, so the earlier one would have had its chance too.
+    await vi.waitFor(() => expect(platform.alerts.map((a) => a.message)).toEqual(["a later tap"]));
   });
 });

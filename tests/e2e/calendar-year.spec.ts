@@ -322,11 +322,12 @@ test.describe("pending reminders on the calendar", () => {
     await expect(onShow(page).locator("#myList .cal-entry").first()).toBeVisible();
 
     // The observance days of the pending reminders, read from the service's own list: a 19:00
-    // reminder is for the next day, an 08:00 one for its own day.
+    // reminder is for the next day, an 08:00 one for its own day. The app's notices (100, 101 and
+    // the keep-alive notice 99) remind of no day.
     const days = await page.evaluate((key) => {
       const list = JSON.parse(localStorage.getItem(key) ?? "[]") as Array<{ id: number; at: number }>;
       return list
-        .filter((n) => n.id !== 100 && n.id !== 101)
+        .filter((n) => n.id !== 99 && n.id !== 100 && n.id !== 101)
         .map((n) => {
           const when = new Date(n.at);
           if (when.getHours() >= 12) when.setDate(when.getDate() + 1);

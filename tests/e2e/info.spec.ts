@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { parse } from "yaml";
-import { expectPlace, isMarked, markScreen, onShow, settled, waitReady } from "./shell-support";
+import { expectPlace, isMarked, markScreen, onShow, settled, waitReady, watchConsole } from "./shell-support";
 
 const PACKAGE = JSON.parse(readFileSync("package.json", "utf8")) as {
   version: string;
@@ -284,4 +284,54 @@ test.describe("a reminder tapped on the information and contact screens", () => 
       }
     });
   }
+});
+
+test.describe("a reminder tapped where no screen listens", () => {
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  test("is gone: the next screen that listens shows only the tap made on it", async ({ page }) => {
+    // One reminder that fell due while the app was closed, and one that falls due a few seconds
+    // after the start, when the test is back on a screen that listens.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "yes");
+      const notice = (id: number, title: string, info: string, at: number) => ({
+        id,
+        title,
+        text: `${title} today`,
+        actions: "disclaimer",
+        data: JSON.stringify({ info }),
+        at,
+      });
+      localStorage.setItem(
+        "kavalo.pendingNotifications",
+        JSON.stringify([
+          notice(1105, "Ekadashi", "Ekadashi fast today.", Date.now() - 60_000),
+          notice(1106, "Holi", "Holi today.", Date.now() + 6000),
+        ]),
+      );
+    });
+    const log = watchConsole(page);
+    await page.goto("/MoreInfo");
+    const banner = (text: string) => page.getByRole("status").filter({ hasText: text });
+    await expect(banner("Ekadashi today")).toHaveCount(1);
+    await onShow(page)
+      .getByRole("list", { name: "Information" })
+      .getByRole("link", { name: /Contact/ })
+      .click();
+    await expectPlace(page, { screen: "Contact", section: "ContactPage" });
+    await banner("Ekadashi today")
+      .getByRole("button", { name: /Ekadashi/ })
+      .click();
+    await expect(banner("Ekadashi today")).toHaveCount(0);
+
+    // Back on a screen that listens, only the tap made there shows.
+    await footerInfo(page).click();
+    await expectPlace(page, { screen: "MoreInfo", section: "InfoPage" });
+    // Its handlers are in place once its start-up has begun, the second of this page.
+    await expect.poll(() => log.count("start-up of MoreInfo")).toBe(2);
+    await banner("Holi today").getByRole("button", { name: /Holi/ }).click({ timeout: 15_000 });
+    await expect(page.getByRole("dialog", { name: "Holi" })).toContainText("Holi today.");
+    await expect(page.getByRole("dialog", { name: "Ekadashi" })).toHaveCount(0);
+  });
 });

@@ -20,8 +20,13 @@ const IST_TO_BERLIN =
   "Since App reminder notifications for future vrats/festivals were earlier scheduled for timezone IST but device's current timezone is now different(GMT+1), clearing the earlier scheduled reminder notifications. When your device is in a supported timezone (currently only IST and US PDT/PST), you will need to reschedule reminder notifications in order to start receiving them again.";
 
 const PENDING_KEY = "kavalo.pendingNotifications";
-/** A browser is not an Android phone, so a run schedules at most this many reminders. */
+/**
+ * A browser is not an Android phone, so a run has 63 places beside its confirmation notice; with
+ * more future rows than that, the last place holds the keep-alive notice (99).
+ */
 const RUN_LIMIT = 63;
+const REMINDER_PLACES = RUN_LIMIT - 1;
+const KEEP_ALIVE_ID = 99;
 
 interface Stored {
   id: number;
@@ -47,7 +52,7 @@ function futureIds(list: ReminderListFile, local: [number, number, number, numbe
   return list.rows
     .filter((row): row is ReminderEntry => row !== null && key(row) > now)
     .map((row) => row.eid)
-    .slice(0, RUN_LIMIT);
+    .slice(0, REMINDER_PLACES);
 }
 
 /** The short messages on show with a text. */
@@ -184,13 +189,19 @@ for (const road of ROADS) {
       await expect(control).toHaveAttribute("id", road.switchId);
       await expect(control).not.toBeChecked();
       const expected = futureIds(road.list, road.local);
-      expect(expected).toHaveLength(RUN_LIMIT);
+      expect(expected).toHaveLength(REMINDER_PLACES);
 
       const tapped = await switchOn(page, road);
       const ids = (await pending(page)).map((notice) => notice.id);
-      expect(ids.filter((id) => id !== 100).sort((a, b) => a - b)).toEqual(
+      expect(ids.filter((id) => id !== 100 && id !== KEEP_ALIVE_ID).sort((a, b) => a - b)).toEqual(
         [...expected].sort((a, b) => a - b),
       );
+      // The keep-alive notice comes after the last reminder held.
+      const keepAliveAt = (await pending(page)).find((notice) => notice.id === KEEP_ALIVE_ID)?.at ?? 0;
+      const reminderTimes = (await pending(page))
+        .filter((n) => n.id !== 100 && n.id !== KEEP_ALIVE_ID)
+        .map((n) => n.at);
+      expect(keepAliveAt).toBeGreaterThan(Math.max(...reminderTimes));
       expect((await pending(page)).find((notice) => notice.id === 100)?.at).toBe(tapped + 3000);
       expect(await stored(page, "calIsNotifAdded")).toBe(road.record);
       await expect(control).toBeChecked();
@@ -279,7 +290,7 @@ for (const road of ROADS) {
       const expected = await soonestFive(page);
       expect(shown).toEqual(expected);
       expect(expected.every((row) => / (19|08):00 /.test(row))).toBe(true);
-      await expect(status.getByText(`${RUN_LIMIT} reminders are scheduled in all.`)).toBeVisible();
+      await expect(status.getByText(`${REMINDER_PLACES} reminders are scheduled in all.`)).toBeVisible();
       if (road === INDIA) await expect(rows.first().locator("[lang=hi]")).toHaveCount(1);
 
       await page.clock.resume();
@@ -433,9 +444,59 @@ test.describe("an India browser opened again after two months", () => {
     );
     expect(dropped).toBeGreaterThan(25);
     expect(await later.locator(".kv-notice").count()).toBeLessThanOrEqual(1);
-    // The home start-up then tops the list up again: the 63 nearest future reminders, silently.
-    await expect.poll(async () => (await pending(later)).length).toBe(RUN_LIMIT);
+    // The home start-up then tops the list up again, silently: the 63 nearest future reminders and
+    // the keep-alive notice behind them fill the 64 places.
+    await expect.poll(async () => (await pending(later)).length).toBe(RUN_LIMIT + 1);
+    expect((await pending(later)).some((notice) => notice.id === KEEP_ALIVE_ID)).toBe(true);
     await expect(later.locator(".kv-toast")).toHaveCount(0);
+    expect(log.errors).toEqual([]);
+  });
+});
+
+test.describe("an India browser brought back to the front", () => {
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  test("tops the reminders up silently when it becomes visible after an hour, not before", async ({
+    context,
+    page,
+  }) => {
+    await context.grantPermissions(["notifications"]);
+    await page.clock.install({ time: new Date(INDIA.time) });
+    await toSettings(page, INDIA);
+    await switchOn(page, INDIA);
+    await page.clock.resume();
+    await page.clock.runFor(6000);
+    // Ten reminders lost behind the app's back.
+    const held = (await pending(page)).filter((notice) => notice.id !== 100);
+    const lost = held.slice(0, 10).map((notice) => notice.id);
+    await page.evaluate(
+      ([key, ids]) => {
+        const list = JSON.parse(localStorage.getItem(key) ?? "[]") as Array<{ id: number }>;
+        localStorage.setItem(key, JSON.stringify(list.filter((notice) => !ids.includes(notice.id))));
+      },
+      [PENDING_KEY, lost] as const,
+    );
+    const backInFront = () =>
+      page.evaluate(() => {
+        for (const state of ["hidden", "visible"]) {
+          Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+          document.dispatchEvent(new Event("visibilitychange"));
+        }
+      });
+    const log = watchConsole(page);
+
+    await page.clock.runFor(30 * 60_000);
+    await backInFront();
+    await page.clock.runFor(31 * 60_000);
+    await backInFront();
+    // The ten, and the place notice 100 left when it fired: 63 reminders and the keep-alive notice.
+    await expect.poll(() => log.count("top-up: 11 of 63 future IST reminders")).toBe(1);
+    const ids = (await pending(page)).map((notice) => notice.id);
+    expect(lost.every((id) => ids.includes(id))).toBe(true);
+    expect(ids).toHaveLength(64);
+    // Once in the hour: the first return, at half an hour, did nothing, and nothing was shown.
+    expect(log.count("top-up:")).toBe(1);
+    await expect(page.locator(".kv-toast")).toHaveCount(0);
     expect(log.errors).toEqual([]);
   });
 });

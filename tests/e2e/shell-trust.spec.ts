@@ -142,18 +142,23 @@ test("every header button, segment and footer cell takes a 44 by 44 touch", asyn
   }
 });
 
-test("a deep link leaves the console free of warnings once the page has settled", async ({ page }) => {
-  const warnings: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "warning" || message.type() === "error") warnings.push(message.text());
+test.describe("as a browser opens it", () => {
+  // With its offline copy, as the web app runs (blocking it is itself reported as a warning).
+  test.use({ serviceWorkers: "allow" });
+
+  test("a deep link leaves the console free of warnings once the page has settled", async ({ page }) => {
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning" || message.type() === "error") warnings.push(message.text());
+    });
+    await page.goto("/MoreInfo/aboutPage");
+    await waitReady(page);
+    // Chromium reports preloaded files left unused 3 s after the page's load event, by a timer of its
+    // own set then: one of ours set after the load for as long comes after it.
+    await page.waitForLoadState("load");
+    await afterTimers(page, UNUSED_PRELOAD_CHECK_MS);
+    expect(warnings).toEqual([]);
   });
-  await page.goto("/MoreInfo/aboutPage");
-  await waitReady(page);
-  // Chromium reports preloaded files left unused 3 s after the page's load event, by a timer of its
-  // own set then: one of ours set after the load for as long comes after it.
-  await page.waitForLoadState("load");
-  await afterTimers(page, UNUSED_PRELOAD_CHECK_MS);
-  expect(warnings).toEqual([]);
 });
 
 test.describe("pop-ups", () => {

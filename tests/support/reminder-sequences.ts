@@ -7,7 +7,7 @@
 import fc from "fast-check";
 import { expect, vi } from "vitest";
 import { IST_CALENDAR_STARTUP, PST_CALENDAR_STARTUP, startCalendar } from "../../src/calendar/startup";
-import { NOTICE_IDS } from "../../src/common/reminder-constants";
+import { KEEP_ALIVE_ID, NOTICE_IDS } from "../../src/common/reminder-constants";
 import {
   IOS_PENDING_LIMIT,
   type MemoryCall,
@@ -139,12 +139,30 @@ async function runSequence(platformName: PlatformName, steps: readonly Step[], c
         const code = platform.failing("zone") ? "" : classifyZone(platform.zoneName).code;
         const changeSeen = stored !== null && !platform.failing("store.get") && stored.zone !== code;
         const cancelRefused = platform.failing("cancelAll");
+        const clean = !CALLS.some((call) => platform.failing(call)) && platform.permissionGranted;
         await visit("index", refreshNotifs);
         if (changeSeen && !cancelRefused) {
           expect(
             reminders(),
             `reminders of ${stored?.zone} pending after a zone change to "${code}"`,
           ).toEqual([]);
+        }
+        // Reminders on in the device's own zone: a home visit leaves iOS holding every future row
+        // it has places for, and when some did not fit, the keep-alive notice in the last place.
+        if (platformName === "iOS" && clean && stored !== null && stored.zone === code) {
+          const list = shipped.at(-1)?.[stored.zone === "IST" ? "IST" : "PST"] ?? [];
+          const future = list.filter(
+            (row) =>
+              row !== null &&
+              platform.clock.wallClock(row.year, row.month, row.date, row.startHour, row.startMin) >
+                clock.now(),
+          );
+          if (future.length > reminders().length) {
+            expect(
+              platform.pendingRequests().some((request) => request.id === KEEP_ALIVE_ID),
+              `${future.length - reminders().length} future rows left out on iOS without the keep-alive notice`,
+            ).toBe(true);
+          }
         }
         break;
       }
@@ -203,6 +221,14 @@ async function runSequence(platformName: PlatformName, steps: readonly Step[], c
       expect(pending.length).toBeLessThanOrEqual(IOS_PENDING_LIMIT);
     }
     const pendingReminders = reminders();
+    const keepAlive = pending.find((request) => request.id === KEEP_ALIVE_ID);
+    if (keepAlive) {
+      const at = keepAlive.trigger.at.getTime();
+      expect(
+        pendingReminders.filter((request) => request.trigger.at.getTime() >= at).map((r) => r.id),
+        "reminders pending after the keep-alive notice that says they stopped",
+      ).toEqual([]);
+    }
     const armed = platform.failing("store.set") || platform.failing("cancelAll");
     if (pendingReminders.length === 0 && !armed) strayAllowed = false;
     const stored = record();
@@ -220,6 +246,7 @@ async function runSequence(platformName: PlatformName, steps: readonly Step[], c
         pendingReminders.map((r) => r.id),
         "reminders pending while reminders are off",
       ).toEqual([]);
+      expect(keepAlive?.id, "the keep-alive notice pending while reminders are off").toBeUndefined();
     }
   }
 }

@@ -67,6 +67,22 @@ export function makeList(
   return rows;
 }
 
+/** Makes the rows pending on the fake device at their own instants, as an earlier run left them. */
+export async function makePending(platform: MemoryPlatform, rows: ReminderList): Promise<void> {
+  for (const row of rows) {
+    if (!row) continue;
+    const at = new Date(platform.clock.wallClock(row.year, row.month, row.date, row.startHour, row.startMin));
+    await platform.notifications.schedule({
+      id: row.eid,
+      title: row.name,
+      text: "",
+      trigger: { at },
+      actions: "",
+      data: "",
+    });
+  }
+}
+
 /** Lets every pending answer of the fake device arrive. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();

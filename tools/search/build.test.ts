@@ -12,8 +12,9 @@ beforeAll(() => {
   const root = process.cwd();
   screens = libraryScreens(root).map((name) => ({ name, content: readScreen(root, name, []).content }));
   search = LibrarySearch.load(buildIndex(screens));
-  // Reading and compiling every text takes a second or two, longer on a busy machine.
-}, 60_000);
+  // Reading and compiling every text takes a second or two here; the suite's own hook limit,
+  // sized for a busy machine, applies.
+});
 
 /** The first result: its screen, and the place it opens (page id or fragment). */
 const first = (groups: HitGroup[]) => {

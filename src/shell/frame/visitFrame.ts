@@ -112,7 +112,12 @@ export class VisitFrame implements FrameApi {
     if (entry.minHeightFix) onThrottledResize(scope, () => correctMinHeight(scope, () => this.page()));
     this.sectionShown();
     const { startup } = screen.module;
-    if (!startup) return;
+    if (!startup) {
+      // Without a device start-up the launch is over at once: a tap that launched the app finds no
+      // handler here, and shows nothing.
+      scope.platform.notifications.endLaunch();
+      return;
+    }
     const context = {
       screen: entry,
       section: this.visit.section,
