@@ -11,6 +11,11 @@ const root = document.getElementById("app");
 const keepsOfflineCopy = import.meta.env.PROD && !isNativeApp();
 if (root) {
   const device = createPlatform();
+  // The reader's text size and theme, put on the page while the shell starts; their module is
+  // fetched alongside, outside the start's own code.
+  device
+    .then((platform) => import("../reading-settings/settings").then((m) => m.applyStoredSettings(platform)))
+    .catch(() => undefined);
   const router = await startShell(SCREEN_TABLE, root, device);
   const platform = await device;
   // A change of the device's zone is acted on wherever the app is, and reminders that fall due are

@@ -137,6 +137,8 @@ export default function CalendarBody({
       apply("");
     }
     heading.scrollIntoView({ block: "start" });
+    // Today's entry itself comes into view too, clear of the footer, though its month is long.
+    group.querySelector(".cal-entry--current")?.scrollIntoView({ block: "nearest" });
     heading.focus({ preventScroll: true });
   };
 

@@ -78,6 +78,8 @@ export const SCREEN_NAMES = [
   "SatsangKendras",
   // The app's own screens, beside those every follower's copy has always had.
   "Search",
+  "ReadingSettings",
+  "Bookmarks",
 ] as const;
 
 /** The name of a screen: the first part of its address. */

@@ -1,6 +1,13 @@
 import type { ComponentChildren } from "preact";
-import { useMemo } from "preact/hooks";
+import { useMemo, useRef, useState } from "preact/hooks";
 import type { ScreenName } from "../common/legacy";
+import {
+  plainText,
+  SectionTools,
+  type SectionToolsProps,
+  useKeepAwake,
+  useReadingPlace,
+} from "../library/comfort";
 import { InfoPopup } from "../library/InfoPopup";
 import { pictureFiles } from "../library/pictures";
 import { PosterButton, usePosters } from "../library/posters";
@@ -23,6 +30,15 @@ interface IntroEntry {
   file?: { hi: ScreenName; en: ScreenName };
 }
 
+/** The screen's part of a section's tools: the section and its address follow per section. */
+type ToolsOf = Omit<SectionToolsProps, "section" | "url" | "page">;
+
+/** The app's address of the page on show, with the section named when it is a page of a file. */
+const addressOf = (page?: string) => () => {
+  const { origin, pathname } = window.location;
+  return `${origin}${pathname}${page ? "" : window.location.search}`;
+};
+
 /** The six entries of both introduction indexes, in order. */
 export const INTRO_ENTRIES: readonly IntroEntry[] = [
   { key: "lineage", hi: "गुरु परंपरा", en: "Lineage", file: { hi: "GuruParamparaH", en: "GuruParamparaE" } },
@@ -43,7 +59,7 @@ const YEAR_LABELS = { hi: ["अवतरण:", "निर्वाण:"], en: ["
  * the sections not on show follow once that render is painted.
  */
 export function DocumentBody(props: ScreenBodyProps<DocumentParams, DocumentContent>) {
-  const { data, params } = props;
+  const { data, params, scope, screen } = props;
   const posters = usePosters(data.posters);
   // Every poster of a long-form screen opens in the middle of the window, whatever its button.
   const openCentred = useMemo<typeof posters.open>(
@@ -51,10 +67,15 @@ export function DocumentBody(props: ScreenBodyProps<DocumentParams, DocumentCont
     [posters.open],
   );
   const painted = usePainted();
+  useKeepAwake(scope);
+  const first = data.sections[0];
+  const title =
+    screen.sections[0]?.title || (first?.heading ? plainText(first.heading.c) : "") || screen.name;
+  const tools: ToolsOf = { scope, screen: screen.name, title };
   let content: ComponentChildren;
   if (params.layout === "intro" || params.layout === "lineage")
-    content = <IndexedFile {...props} painted={painted} />;
-  else if (data.sections[0]) content = <SingleText section={data.sections[0]} layout={params.layout} />;
+    content = <IndexedFile {...props} painted={painted} tools={tools} />;
+  else if (first) content = <SingleText section={first} layout={params.layout} tools={tools} />;
   return (
     <posters.Provider value={openCentred}>
       {painted && posters.popups}
@@ -75,7 +96,8 @@ function IndexedFile({
   data,
   params,
   painted,
-}: ScreenBodyProps<DocumentParams, DocumentContent> & { painted: boolean }) {
+  tools,
+}: ScreenBodyProps<DocumentParams, DocumentContent> & { painted: boolean; tools: ToolsOf }) {
   const indexId = screen.sections[0]?.id ?? "";
   const english = data.lang === "en";
   return (
@@ -91,7 +113,11 @@ function IndexedFile({
       {data.sections.map((part) => (
         <div class="doc__page" key={part.id} data-page={part.id} hidden={section !== part.id}>
           {(painted || section === part.id) &&
-            (params.layout === "intro" ? <IntroSection section={part} /> : <LineageSection section={part} />)}
+            (params.layout === "intro" ? (
+              <IntroSection section={part} tools={tools} />
+            ) : (
+              <LineageSection section={part} tools={tools} />
+            ))}
         </div>
       ))}
     </div>
@@ -186,43 +212,57 @@ function Thumb({ picture }: { picture: Picture }) {
   return <img class="doc-index__thumb" {...pictureFiles(picture)} width={80} height={80} alt="" />;
 }
 
-/** A section's heading, with the information button of its note where it has one. */
-function Heading({ section }: { section: ReaderSection }) {
+/**
+ * A section's heading, with the information button of its note where it has one, and the
+ * section's tools at its end; it stays in view while the section is read.
+ */
+function Heading({ section, tools }: { section: ReaderSection; tools: SectionToolsProps }) {
   const { heading } = section;
   if (!heading) return null;
   return (
-    <h2 class={heading.centred ? "doc__heading doc__heading--centred" : "doc__heading"} lang={heading.lang}>
-      <Runs runs={heading.c} />
-      {heading.note && (
-        <InfoPopup id={`${section.id}-note`} note={heading.note} lang={heading.lang ?? section.lang} />
-      )}
-    </h2>
+    <div class="doc__heading-line">
+      <h2 class={heading.centred ? "doc__heading doc__heading--centred" : "doc__heading"} lang={heading.lang}>
+        <Runs runs={heading.c} />
+        {heading.note && (
+          <InfoPopup id={`${section.id}-note`} note={heading.note} lang={heading.lang ?? section.lang} />
+        )}
+      </h2>
+      <SectionTools {...tools} />
+    </div>
   );
 }
+
+/** The tools of one section of a file: its page id is its address. */
+const pageTools = (tools: ToolsOf, section: ReaderSection): SectionToolsProps => ({
+  ...tools,
+  section,
+  page: section.id,
+  url: addressOf(section.id),
+});
 
 /** The sample mark of a sample section, outside the blocks the form checks counted. */
 function Mark({ section }: { section: ReaderSection }) {
   return section.sample ? <SampleMark /> : null;
 }
 
-function IntroSection({ section }: { section: ReaderSection }) {
+function IntroSection({ section, tools }: { section: ReaderSection; tools: ToolsOf }) {
   return (
     <div class="reader__text doc__text" lang={section.lang}>
       <Mark section={section} />
-      <Heading section={section} />
+      <Heading section={section} tools={pageTools(tools, section)} />
       <Blocks blocks={blocksOf(section)} />
     </div>
   );
 }
 
-function LineageSection({ section }: { section: ReaderSection }) {
+function LineageSection({ section, tools }: { section: ReaderSection; tools: ToolsOf }) {
   const [portrait, ...rest] = blocksOf(section);
   const labels = section.lang === "en" ? YEAR_LABELS.en : YEAR_LABELS.hi;
   return (
     <div class="reader__text doc__text" lang={section.lang}>
       <Mark section={section} />
       {portrait && <Blocks blocks={[portrait]} />}
-      <Heading section={section} />
+      <Heading section={section} tools={pageTools(tools, section)} />
       {section.years && (
         <p class="doc__years">
           <strong>{labels[0]}</strong> {section.years.born}
@@ -239,15 +279,92 @@ function LineageSection({ section }: { section: ReaderSection }) {
  * An article, the Chalisa or the Guru Gita: one text under its heading, about a screen of it in
  * the frame that opens it and the rest in the next.
  */
-function SingleText({ section, layout }: { section: ReaderSection; layout: DocumentParams["layout"] }) {
+function SingleText({
+  section,
+  layout,
+  tools,
+}: {
+  section: ReaderSection;
+  layout: DocumentParams["layout"];
+  tools: ToolsOf;
+}) {
   const blocks = useFirstPart(useMemo(() => blocksOf(section), [section]));
+  const area = useRef<HTMLDivElement>(null);
+  // One text, one section: the kept place is where in it the reader was.
+  useReadingPlace({ ...tools, area, section: section.label }, { named: false, open: () => undefined });
   return (
-    <div class={`reader-area doc doc--${layout}`} lang={section.lang}>
+    <div class={`reader-area doc doc--${layout}`} lang={section.lang} ref={area}>
+      {layout === "gita" && <VerseFinder area={area} />}
       <div class="reader__text doc__text" lang={section.lang}>
         <Mark section={section} />
-        <Heading section={section} />
+        <Heading section={section} tools={{ ...tools, section, url: addressOf() }} />
         <Blocks blocks={blocks} />
       </div>
     </div>
+  );
+}
+
+const DEVANAGARI_ZERO = 0x966;
+
+/** The number a verse mark carries (`॥१२॥`, `||12||`), in Devanagari or Latin digits, or null. */
+export function verseNumber(mark: string): number | null {
+  const digits = [...mark]
+    .map((char) => {
+      const code = char.codePointAt(0) ?? 0;
+      if (code >= DEVANAGARI_ZERO && code <= DEVANAGARI_ZERO + 9) return String(code - DEVANAGARI_ZERO);
+      return /\d/u.test(char) ? char : "";
+    })
+    .join("");
+  return digits ? Number(digits) : null;
+}
+
+/**
+ * Go to a verse by its number: the text scrolls so that the verse mark's line stands in the middle
+ * of the window. The marks are the verses' own numbers, so the count follows the text.
+ */
+function VerseFinder({ area }: { area: { current: HTMLElement | null } }) {
+  const [status, setStatus] = useState("");
+  const go = (event: Event) => {
+    event.preventDefault();
+    const form = event.currentTarget as HTMLFormElement;
+    const wanted = Number((form.elements.namedItem("verse") as HTMLInputElement).value);
+    if (!Number.isInteger(wanted) || wanted < 1) {
+      setStatus("Enter a verse number");
+      return;
+    }
+    const marks = area.current?.querySelectorAll<HTMLElement>(".vmark") ?? [];
+    const mark = [...marks].find((candidate) => verseNumber(candidate.textContent ?? "") === wanted);
+    if (!mark) {
+      setStatus(`There is no verse ${wanted}`);
+      return;
+    }
+    setStatus("");
+    // The line that ends with the mark: its passage's block, where the mark's line starts.
+    const line = mark.closest("p") ?? mark;
+    line.scrollIntoView({ block: "center", behavior: "instant" });
+    line.classList.add("is-found");
+    line.addEventListener("animationend", () => line.classList.remove("is-found"), { once: true });
+  };
+  return (
+    <form class="verse-finder" onSubmit={go}>
+      <label class="verse-finder__label" for="verse-finder-number">
+        Go to verse
+      </label>
+      <input
+        id="verse-finder-number"
+        class="verse-finder__input"
+        name="verse"
+        type="number"
+        inputMode="numeric"
+        min={1}
+        required
+      />
+      <button type="submit" class="verse-finder__go">
+        Go
+      </button>
+      <span class="verse-finder__status" role="status">
+        {status}
+      </span>
+    </form>
   );
 }

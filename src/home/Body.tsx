@@ -1,3 +1,5 @@
+import type { ComponentType } from "preact";
+import { useEffect, useState } from "preact/hooks";
 import galleries from "../../content/frame/home-galleries.svg";
 import guruvanee from "../../content/frame/home-guruvanee.svg";
 import intro from "../../content/frame/home-intro.svg";
@@ -47,16 +49,26 @@ export const HOME_TIMING = "home-list";
 export const HOME_SEARCH_LABEL = "Search the library";
 
 /**
- * The content of the home screen `index`: its list of four entries, and under it the app's own
- * way into the library's search.
+ * The content of the home screen `index`: its list of four entries, under it the app's own way into
+ * the library's search and the line back to the text read last, whose module (and its read of the
+ * store) comes once the list is drawn.
  */
-export default function HomeBody({ scope }: ScreenBodyProps) {
+export default function HomeBody(props: ScreenBodyProps) {
+  const { scope } = props;
+  const [Continue, setContinue] = useState<ComponentType<ScreenBodyProps>>();
+  useEffect(() => {
+    import("../reading-settings/ContinueLine").then(
+      (module) => setContinue(() => module.ContinueLine),
+      () => undefined,
+    );
+  }, []);
   return (
     <>
       <TileList entries={HOME_ENTRIES} nav={scope.nav} from="index" label="Contents" timing={HOME_TIMING} />
       <Link class="home-search" nav={scope.nav} from="index" to={{ screen: "Search" }}>
         {HOME_SEARCH_LABEL}
       </Link>
+      {Continue && <Continue {...props} />}
     </>
   );
 }

@@ -50,6 +50,8 @@ function run(item: Inline, index: number): ComponentChildren {
   }
 }
 
+const isBreak = (item: Inline) => typeof item !== "string" && item.k === "br";
+
 /** Draws a section's blocks: stanzas and paragraphs, refrains, notes, lists, meanings and pictures. */
 export function Blocks({ blocks }: { blocks: readonly Block[] }) {
   return <>{blocks.map(block)}</>;
@@ -58,7 +60,12 @@ export function Blocks({ blocks }: { blocks: readonly Block[] }) {
 function block(item: Block, index: number): ComponentChildren {
   switch (item.k) {
     case "p":
-      return <p key={index}>{item.c.map(run)}</p>;
+      // A stanza (lines joined by breaks) hangs its wrapped lines; prose does not.
+      return (
+        <p key={index} class={item.c.some(isBreak) ? "stanza" : undefined}>
+          {item.c.map(run)}
+        </p>
+      );
     case "refrain":
       return (
         <div key={index} class="refrain">

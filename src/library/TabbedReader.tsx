@@ -1,4 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { ScreenBodyProps } from "../shell/contract";
+import { plainText, SectionTools, useKeepAwake, useReadingPlace } from "./comfort";
 import { usePosters } from "./posters";
 import { Blocks, Runs } from "./Rich";
 import {
@@ -26,6 +28,21 @@ const wideMedia = () => {
 /** Props of {@link TabbedReader}. */
 export interface TabbedReaderProps {
   content: ReaderContent;
+  scope: ScreenBodyProps["scope"];
+  screen: ScreenBodyProps["screen"];
+}
+
+/** A reader's title as its saved places show it: the header's title, else the content heading. */
+export function readerTitle(screen: ScreenBodyProps["screen"], content: ReaderContent): string {
+  return screen.sections[0]?.title || (content.heading ? plainText(content.heading.c) : "") || screen.name;
+}
+
+/** What a view needs to draw the open section's tools. */
+interface Tools {
+  scope: ScreenBodyProps["scope"];
+  screen: ScreenBodyProps["screen"]["name"];
+  title: string;
+  url: (section: number) => string;
 }
 
 /**
@@ -34,12 +51,45 @@ export interface TabbedReaderProps {
  * the hint line under the sections. The state lives only as long as the screen: every visit starts
  * as the closing mode says, or on the section that the location fragment names.
  */
-export function TabbedReader({ content }: TabbedReaderProps) {
+export function TabbedReader({ content, scope, screen }: TabbedReaderProps) {
   const { container, sections } = content;
   const [wide, setWide] = useState(() => wideMedia().matches);
-  const [state, setState] = useState<ReaderState>(() =>
-    initialState(content.closing, wide, fragmentSection(window.location.hash, container, sections.length)),
+  const [named] = useState(() => fragmentSection(window.location.hash, container, sections.length));
+  const [state, setState] = useState<ReaderState>(() => initialState(content.closing, wide, named));
+  const area = useRef<HTMLDivElement>(null);
+  const title = readerTitle(screen, content);
+  const open = openInAccordion(state);
+  const shown = wide ? state.selected : open;
+
+  const fragmentFor = (section: number) => {
+    const { pathname, search } = window.location;
+    return `${pathname}${search}${sectionFragment(container, section)}`;
+  };
+  useReadingPlace(
+    {
+      scope,
+      screen: screen.name,
+      title,
+      area,
+      section: shown === null ? null : (sections[shown]?.label ?? null),
+    },
+    {
+      named: named !== null,
+      open: (label) => {
+        const section = sections.findIndex((candidate) => candidate.label === label);
+        if (section < 0) return;
+        setState({ selected: section, collapsed: false });
+        window.history.replaceState(window.history.state, "", fragmentFor(section));
+      },
+    },
   );
+  useKeepAwake(scope);
+  const tools: Tools = {
+    scope,
+    screen: screen.name,
+    title,
+    url: (section) => `${window.location.origin}${fragmentFor(section)}`,
+  };
 
   useEffect(() => {
     const query = wideMedia();
@@ -53,21 +103,14 @@ export function TabbedReader({ content }: TabbedReaderProps) {
     const result = tap(state, section, wide);
     setState(result.state);
     // The entry is replaced, never added: Back leaves the reader however many sections were read.
-    if (result.opened) {
-      const { pathname, search } = window.location;
-      window.history.replaceState(
-        window.history.state,
-        "",
-        `${pathname}${search}${sectionFragment(container, section)}`,
-      );
-    }
+    if (result.opened) window.history.replaceState(window.history.state, "", fragmentFor(section));
   };
 
   const { heading, hint } = content;
   const posters = usePosters(content.posters);
   return (
     <posters.Provider value={posters.open}>
-      <div class="reader-area" lang={content.lang}>
+      <div class="reader-area" lang={content.lang} ref={area}>
         {posters.popups}
         {heading && (
           <h2
@@ -79,9 +122,9 @@ export function TabbedReader({ content }: TabbedReaderProps) {
           </h2>
         )}
         {wide ? (
-          <TabView content={content} selected={state.selected} onTap={onTap} />
+          <TabView content={content} selected={state.selected} onTap={onTap} tools={tools} />
         ) : (
-          <AccordionView content={content} open={openInAccordion(state)} onTap={onTap} />
+          <AccordionView content={content} open={open} onTap={onTap} tools={tools} />
         )}
         {hint && (
           <p class="reader-hint">
@@ -96,13 +139,14 @@ export function TabbedReader({ content }: TabbedReaderProps) {
 interface ViewProps {
   content: ReaderContent;
   onTap(section: number): void;
+  tools: Tools;
 }
 
 const tabId = (container: string, i: number) => `${container}-tab${i + 1}`;
 const panelId = (container: string) => `${container}-panel`;
 
 /** The tab view: a vertical `tablist` with roving focus, arrow keys, Home and End; Enter or a tap opens. */
-function TabView({ content, selected, onTap }: ViewProps & { selected: number | null }) {
+function TabView({ content, selected, onTap, tools }: ViewProps & { selected: number | null }) {
   const { container, group, sections } = content;
   const [focus, setFocus] = useState(selected ?? 0);
   const strip = useRef<HTMLDivElement>(null);
@@ -168,7 +212,13 @@ function TabView({ content, selected, onTap }: ViewProps & { selected: number | 
         hidden={selected === null}
       >
         {selected !== null && sections[selected] && (
-          <SectionText key={selected} section={sections[selected]} />
+          <>
+            <div class="reader__panel-head">
+              <span class="reader__panel-title">{sections[selected].label}</span>
+              <SectionTools {...tools} section={sections[selected]} url={() => tools.url(selected)} />
+            </div>
+            <SectionText key={selected} section={sections[selected]} />
+          </>
         )}
       </div>
     </div>
@@ -176,7 +226,7 @@ function TabView({ content, selected, onTap }: ViewProps & { selected: number | 
 }
 
 /** The accordion view: one heading button per section (`aria-expanded`), its text beneath it. */
-function AccordionView({ content, open, onTap }: ViewProps & { open: number | null }) {
+function AccordionView({ content, open, onTap, tools }: ViewProps & { open: number | null }) {
   const { container, group, sections } = content;
   return (
     <div class="reader reader--accordion" id={container} data-group={group}>
@@ -199,6 +249,7 @@ function AccordionView({ content, open, onTap }: ViewProps & { open: number | nu
                 <span>{section.label}</span>
                 <span class="reader__triangle" aria-hidden="true" />
               </button>
+              {isOpen && <SectionTools {...tools} section={section} url={() => tools.url(i)} />}
             </h3>
             <section id={body} class="reader__section" aria-labelledby={head} hidden={!isOpen}>
               {isOpen && <SectionText section={section} />}

@@ -28,6 +28,8 @@ import {
   type Platform,
   PlatformError,
   type PlatformName,
+  type ReadingServices,
+  type TextZoomService,
   type Unsubscribe,
   type ZoneService,
 } from "./types";
@@ -682,6 +684,9 @@ export class BrowserPlatform implements Platform {
   readonly dialog: DialogService = new PageDialogs();
   readonly links: LinkService = new PageLinks((line) => this.log(line));
   readonly clock: Clock = deviceClock;
+  readonly reading = (): Promise<ReadingServices> => import("./webReading").then((m) => m.webReading);
+  /** A browser scales the app's `rem` type by its own font-size preference. */
+  readonly textZoom: TextZoomService = { factor: async () => 1 };
   readonly app: AppService = pageApp();
   private readonly writeLog: (line: string) => void;
 

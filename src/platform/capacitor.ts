@@ -15,6 +15,8 @@ import {
   LocalNotifications,
 } from "@capacitor/local-notifications";
 import { Preferences } from "@capacitor/preferences";
+import { Share } from "@capacitor/share";
+import { TextZoom } from "@capacitor/text-zoom";
 import { Toast } from "@capacitor/toast";
 import iosNoticePicture from "../../content/notifications/AppNotifRemindersSchedulediOS.png";
 import { checkLink, deviceClock, readZoneName, shortZoneName, userAgentText } from "./browser";
@@ -38,9 +40,14 @@ import {
   type Platform,
   PlatformError,
   type PlatformName,
+  type ReadingServices,
+  type ShareService,
+  type TextZoomService,
   type Unsubscribe,
+  type WakeLockService,
   type ZoneService,
 } from "./types";
+import { copyText, webWakeLock } from "./webReading";
 import { ZoneWatch } from "./zoneWatch";
 
 const writeDiagnostic = diagnosticLog(buildLineLimit());
@@ -484,6 +491,41 @@ export class CapacitorPlatform implements Platform {
     },
   };
   readonly clock: Clock = deviceClock;
+  /** The system's share sheet through the share plugin; the web view's own clipboard. */
+  private readonly share: ShareService = {
+    canShare: async () => {
+      try {
+        return (await Share.canShare()).value;
+      } catch {
+        return false;
+      }
+    },
+    share: async (shared) => {
+      await plugin("sharing", () =>
+        Share.share({ title: shared.title, text: shared.text, url: shared.url, dialogTitle: shared.title }),
+      );
+    },
+    copy: copyText,
+  };
+  /** The web view's Screen Wake Lock API: no official plugin keeps the screen on. */
+  private readonly wakeLock: WakeLockService = webWakeLock;
+  readonly reading = async (): Promise<ReadingServices> => ({ share: this.share, wakeLock: this.wakeLock });
+  /**
+   * The system's text size over the size the web view already applies: Android's web view may
+   * follow the font scale by itself (its text zoom), iOS's never follows Dynamic Type.
+   */
+  readonly textZoom: TextZoomService = {
+    factor: async () => {
+      try {
+        const [preferred, current] = await Promise.all([TextZoom.getPreferred(), TextZoom.get()]);
+        const factor = preferred.value / (current.value || 1);
+        return Number.isFinite(factor) && factor > 0 ? factor : 1;
+      } catch (error) {
+        this.log(`text size of the device unknown: ${String(error)}`);
+        return 1;
+      }
+    },
+  };
   readonly app: AppService = nativeApp((line) => this.log(line));
 
   /** `os` is the phone's system as Capacitor reports it unless given. */

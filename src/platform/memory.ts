@@ -16,7 +16,12 @@ import {
   PlatformError,
   type PlatformErrorCode,
   type PlatformName,
+  type ReadingServices,
+  type SharedText,
+  type ShareService,
+  type TextZoomService,
   type Unsubscribe,
+  type WakeLockService,
   type ZoneService,
 } from "./types";
 import { ZoneWatch } from "./zoneWatch";
@@ -42,7 +47,11 @@ export type MemoryCall =
   | "link"
   | "exactAlarms"
   | "openExactAlarmSetting"
-  | "exit";
+  | "exit"
+  | "share"
+  | "copy"
+  | "keepOn"
+  | "releaseWakeLock";
 
 /** How the fake answers the permission to notify. */
 export type MemoryPermission =
@@ -71,6 +80,10 @@ export interface MemoryOptions {
   now?: () => number;
   /** Keys and values stored before the app starts. */
   stored?: Record<string, string>;
+  /** Whether the device has a share sheet; true when absent. */
+  shareSheet?: boolean;
+  /** The device's text size factor; 1 when absent. */
+  textZoom?: number;
 }
 
 /** One call made on the fake, in order. */
@@ -175,6 +188,16 @@ export class MemoryPlatform implements Platform {
   private readonly failures = new Map<MemoryCall, Failure>();
   private readonly nowFn: () => number;
   readonly opened: string[] = [];
+  /** What was handed to the share sheet, in order. */
+  readonly shared: SharedText[] = [];
+  /** What was copied, in order. */
+  readonly copied: string[] = [];
+  /** How many screen wake locks are held now. */
+  wakeLocks = 0;
+  readonly share: ShareService;
+  readonly wakeLock: WakeLockService;
+  readonly textZoom: TextZoomService;
+  readonly reading = async (): Promise<ReadingServices> => ({ share: this.share, wakeLock: this.wakeLock });
 
   constructor(options: MemoryOptions = {}) {
     this.platformName = options.platform ?? "iOS";
@@ -310,6 +333,36 @@ export class MemoryPlatform implements Platform {
           this.opened.push(url);
         }),
     };
+
+    const shareSheet = options.shareSheet ?? true;
+    this.share = {
+      canShare: async () => shareSheet,
+      share: (shared) =>
+        this.answer("share", [shared], () => {
+          if (!shareSheet) throw new PlatformError("unimplemented", "no share sheet");
+          this.shared.push(shared);
+        }),
+      copy: (text) =>
+        this.answer("copy", [text], () => {
+          this.copied.push(text);
+        }),
+    };
+
+    this.wakeLock = {
+      keepOn: () =>
+        this.answer("keepOn", [], () => {
+          this.wakeLocks += 1;
+          let held = true;
+          return () =>
+            this.answer("releaseWakeLock", [], () => {
+              if (held) this.wakeLocks -= 1;
+              held = false;
+            });
+        }),
+    };
+
+    const zoom = options.textZoom ?? 1;
+    this.textZoom = { factor: async () => zoom };
   }
 
   ready(): Promise<void> {

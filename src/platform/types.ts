@@ -322,6 +322,54 @@ export interface Clock {
   wallClock(year: number, month: number, date: number, hour: number, minute: number): number;
 }
 
+/** What a shared section carries: its title, its text and the app's address of it. */
+export interface SharedText {
+  title: string;
+  text: string;
+  url: string;
+}
+
+/** The device's share sheet and clipboard. */
+export interface ShareService {
+  /** Whether the device offers a share sheet. Never fails. */
+  canShare(): Promise<boolean>;
+  /**
+   * Hands the text to the device's share sheet and resolves once the user has chosen where it went.
+   * Fails `unimplemented` where there is no share sheet, `unavailable` when the user closes the sheet
+   * or the device refuses.
+   */
+  share(shared: SharedText): Promise<void>;
+  /** Puts a text on the clipboard. Fails `unavailable` when the page may not write it. */
+  copy(text: string): Promise<void>;
+}
+
+/** Keeps the screen on while a text is read. */
+export interface WakeLockService {
+  /**
+   * Asks the device to keep the screen on and answers the function that lets it sleep again (safe
+   * to call twice). The device drops the lock by itself when the app is hidden. Fails
+   * `unimplemented` where the device cannot keep the screen on, `unavailable` when it refuses now
+   * (a hidden page, a low battery).
+   */
+  keepOn(): Promise<() => Promise<void>>;
+}
+
+/** The services of the reading screens. */
+export interface ReadingServices {
+  readonly share: ShareService;
+  readonly wakeLock: WakeLockService;
+}
+
+/** The text size the user chose for the whole device. */
+export interface TextZoomService {
+  /**
+   * The factor by which the app is to scale its own text so it follows the device's text size
+   * setting: 1 where the web view already follows it (a browser's font-size preference scales the
+   * app's `rem` type by itself). Never fails: 1 when the device will not say.
+   */
+  factor(): Promise<number>;
+}
+
 /** All device services of one platform. */
 export interface Platform {
   /** Local notifications. */
@@ -338,6 +386,13 @@ export interface Platform {
   readonly links: LinkService;
   /** The clock and device-local times. */
   readonly clock: Clock;
+  /**
+   * The share sheet, the clipboard and the screen wake lock, fetched with the first use: only the
+   * reading screens use them. Never fails.
+   */
+  reading(): Promise<ReadingServices>;
+  /** The device's text size. */
+  readonly textZoom: TextZoomService;
   /** The system Back, the return to the front, and leaving the app. */
   readonly app: AppService;
   /** Resolves when the device services are ready to be called (the browser: once the page's DOM is). Never fails. */

@@ -247,4 +247,6 @@ export type MenuIcon =
   | "globe"
   | "book"
   | "calendar"
-  | "search";
+  | "search"
+  | "reading"
+  | "bookmark";

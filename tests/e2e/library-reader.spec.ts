@@ -177,14 +177,15 @@ test.describe("taps", () => {
     await expect.poll(() => view(page)).toEqual({ view: "accordion", open: "नमुना गीत दोन" });
   });
 
-  test("leaving a reader and coming back starts it afresh", async ({ page }) => {
+  test("leaving a reader and coming back opens it at the section the reader left", async ({ page }) => {
     await open(page, "/ArtiTabs", 900);
     await tabs(page).nth(2).click();
+    const left = (await tabs(page).nth(2).innerText()).trim();
     await onShow(page).getByRole("link", { name: "English" }).click();
     await expect(onShow(page)).toHaveAttribute("data-screen", "ArtiTabsE");
     await onShow(page).getByRole("link", { name: "Hindi" }).click();
     await expect(onShow(page)).toHaveAttribute("data-screen", "ArtiTabs");
-    await expect.poll(() => view(page)).toEqual({ view: "tabs", open: "नमूना आरती एक" });
+    await expect.poll(() => view(page)).toEqual({ view: "tabs", open: left });
   });
 });
 

@@ -16,6 +16,7 @@ import { INFO_SCREENS } from "./info";
 import { LIBRARY_SCREENS } from "./library";
 import { FOOTER, MENU_SETS } from "./menus";
 import { PLACES_SCREENS } from "./places";
+import { READING_SCREENS } from "./reading";
 import { REMINDER_SCREENS } from "./reminders";
 import { SEARCH_SCREEN } from "./search";
 
@@ -27,6 +28,7 @@ const ENTRIES: readonly ScreenEntry[] = [
   ...LIBRARY_SCREENS,
   ...PLACES_SCREENS,
   SEARCH_SCREEN,
+  ...READING_SCREENS,
 ];
 
 /** Every screen by name. */

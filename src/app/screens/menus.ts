@@ -16,11 +16,13 @@ const rest = (messages: "SandeshPage1" | "SandeshEPage1"): MenuEntry[] => [
   { label: "Resources", icon: "globe", target: { screen: "MoreInfo", section: "webLinksPage" } },
   { label: "Literature", icon: "book", target: { screen: "Literature" } },
   { label: "Calendar", icon: "calendar", target: { screen: "IndFestivalsVratsCalendar" } },
-  // The app's own entries, after the eleven every set carries.
+  // The app's own entries, after the eleven every set carries: search, then the reader's places.
   { label: "Search", icon: "search", target: { screen: "Search" } },
+  { label: "Reading settings", icon: "reading", target: { screen: "ReadingSettings" } },
+  { label: "Bookmarks", icon: "bookmark", target: { screen: "Bookmarks" } },
 ];
 
-/** The eleven entries of each side-menu set. */
+/** The entries of each side-menu set: the eleven of every set, then the reader's own two. */
 export const MENU_SETS: Readonly<Record<MenuSetName, readonly MenuEntry[]>> = {
   E: [...intro("KavaloIntroE", "e"), ...rest("SandeshEPage1")],
   H: [...intro("KavaloIntro", "h"), ...rest("SandeshPage1")],

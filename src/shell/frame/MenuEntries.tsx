@@ -19,10 +19,19 @@ const ICONS = {
   book: BookOpen,
   calendar: Calendar,
   search: Search,
+  // The saved places are a list too; another icon would ship with the start.
+  bookmark: List,
 } as const;
 
 function EntryIcon({ icon }: { icon: MenuIcon }) {
   const picture = PICTURES[icon];
+  // The reading settings' sign is the letters it sizes.
+  if (icon === "reading")
+    return (
+      <span class="sidemenu__icon sidemenu__icon--text" aria-hidden="true">
+        Aa
+      </span>
+    );
   if (picture) return <img class="sidemenu__icon" src={picture} alt="" width={24} height={24} />;
   const Icon = ICONS[icon as keyof typeof ICONS];
   return <Icon class="sidemenu__icon" aria-hidden="true" size={20} />;

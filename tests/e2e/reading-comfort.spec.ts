@@ -1,0 +1,193 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { onShow, visitOnShow, waitReady, watchConsole } from "./shell-support";
+
+const SIZES = [80, 90, 100, 115, 130, 150, 175, 200];
+const THEMES = ["light", "sepia", "dark"] as const;
+
+/** Keeps reading settings in the page's store, as the settings screen would, and reloads. */
+async function keepSettings(page: Page, settings: { size?: number; theme?: string; awake?: boolean }) {
+  await page.evaluate((value) => localStorage.setItem("readingSettings", JSON.stringify(value)), {
+    size: 100,
+    theme: "light",
+    awake: false,
+    ...settings,
+  });
+  await page.reload();
+}
+
+/** The page's root font size in pixels and its theme, once the settings are on the page. */
+const rootState = (page: Page) =>
+  page.evaluate(() => ({
+    px: Number.parseFloat(getComputedStyle(document.documentElement).fontSize),
+    theme: document.documentElement.dataset.theme ?? "light",
+  }));
+
+/**
+ * What breaks a layout: the page scrolling sideways, a header button off the screen, a word of the
+ * header title split over two lines (or set a letter a line).
+ */
+function layoutFaults(page: Page) {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width + 1)
+      faults.push(`page ${document.documentElement.scrollWidth} px wide in ${width}`);
+    const screen = document.querySelector(".screen:not([hidden])");
+    for (const button of screen?.querySelectorAll<HTMLElement>(".hbar .hbtn, .hbar .segment") ?? []) {
+      const box = button.getBoundingClientRect();
+      if (box.left < -1 || box.right > width + 1)
+        faults.push(`header button "${button.textContent}" off screen`);
+    }
+    const title = screen?.querySelector(".hbar__title");
+    const text = title?.firstChild;
+    if (text?.nodeType === Node.TEXT_NODE) {
+      const words = (text.textContent ?? "").matchAll(/\S+/gu);
+      for (const word of words) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) faults.push(`title word "${word[0]}" broken over ${lines.size} lines`);
+      }
+    }
+    return faults;
+  });
+}
+
+test.describe("text size and themes", () => {
+  const SCREENS = [
+    ["a reader", "/SatsangTabs#satsang_tab1", ".reader__text"],
+    ["the calendar", "/IndFestivalsVratsCalendar", "#myList .cal-entry"],
+    ["the directory", "/Ashrams", ".dir-list"],
+  ] as const;
+  for (const [name, path, content] of SCREENS) {
+    for (const width of [320, 390]) {
+      test(`${name} at ${width} px holds at every size: no sideways scroll, no title broken, every header button on screen`, async ({
+        page,
+      }) => {
+        test.slow();
+        const log = watchConsole(page);
+        await page.setViewportSize({ width, height: 700 });
+        await page.goto(path);
+        for (const size of SIZES) {
+          const theme = THEMES[size % 3] ?? "light";
+          await keepSettings(page, { size, theme });
+          await expect(onShow(page).locator(content).first()).toBeVisible();
+          await expect.poll(() => rootState(page)).toEqual({ px: (16 * size) / 100, theme });
+          expect(await layoutFaults(page), `at ${size} %`).toEqual([]);
+        }
+        expect(log.errors.filter((line) => !line.includes("Failed to load resource"))).toEqual([]);
+      });
+    }
+  }
+
+  test("the 9-pixel time windows of the India calendar grow with the text", async ({ page }) => {
+    await page.goto("/IndFestivalsVratsCalendar");
+    const window = onShow(page).locator("#myList .cal-window").first();
+    await expect(window).toBeVisible();
+    expect(await window.evaluate((element) => getComputedStyle(element).fontSize)).toBe("9px");
+    await keepSettings(page, { size: 200 });
+    await expect(window).toBeVisible();
+    expect(await window.evaluate((element) => getComputedStyle(element).fontSize)).toBe("18px");
+  });
+
+  test("the browser's own font-size preference scales the app, and the chosen size on top of it", async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.enable");
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 24 } });
+    await page.goto("/ArtiTabs");
+    const body = () => page.evaluate(() => getComputedStyle(document.body).fontSize);
+    await expect.poll(body).toBe("24px");
+    await keepSettings(page, { size: 150 });
+    await expect.poll(body).toBe("36px");
+  });
+
+  test("the settings screen changes size and theme at once and keeps them across a reload", async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: "light" });
+    await page.goto("/ReadingSettings");
+    const screen = onShow(page);
+    await expect(screen.getByRole("radio", { name: "Light" })).toBeChecked();
+    await screen.getByRole("button", { name: "Larger text" }).click();
+    await screen.getByRole("button", { name: "Larger text" }).click();
+    await screen.getByRole("radio", { name: "Sepia" }).check();
+    await expect.poll(() => rootState(page)).toEqual({ px: 20.8, theme: "sepia" });
+    await page.reload();
+    await expect.poll(() => rootState(page)).toEqual({ px: 20.8, theme: "sepia" });
+    await expect(onShow(page).getByText("130 %")).toBeVisible();
+  });
+
+  for (const scheme of ["dark", "light"] as const) {
+    test(`a first start follows the device's ${scheme} preference`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto("/ArtiTabs");
+      await expect.poll(async () => (await rootState(page)).theme).toBe(scheme);
+    });
+  }
+
+  test("a malformed stored value counts as none kept", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: "light" });
+    await page.goto("/ArtiTabs");
+    await page.evaluate(() => localStorage.setItem("readingSettings", '{"size": 999, "theme": "neon"'));
+    const log = watchConsole(page);
+    await page.reload();
+    await expect(visitOnShow(page).locator(".reader-area")).toBeVisible();
+    expect(await rootState(page)).toEqual({ px: 16, theme: "light" });
+    expect(log.errors).toEqual([]);
+  });
+
+  test("pictures keep their colours in the dark theme", async ({ page }) => {
+    await page.goto("/");
+    await keepSettings(page, { theme: "dark" });
+    await expect.poll(async () => (await rootState(page)).theme).toBe("dark");
+    await expect(page.locator(".tiles__thumb").first()).toBeVisible();
+    const filters = await page.evaluate(() =>
+      [...document.querySelectorAll("img")].map((img) => getComputedStyle(img).filter),
+    );
+    expect(filters.length).toBeGreaterThan(0);
+    expect(new Set(filters)).toEqual(new Set(["none"]));
+  });
+});
+
+test.describe("axe-core in every theme", () => {
+  const SCREENS = [
+    ["/ArtiTabs#apnibaat_tab1", 390],
+    ["/ArtiTabs", 1024],
+    ["/GuruGita", 390],
+    ["/ShaktipaatHindi", 390],
+    ["/KavaloIntro/diksha_h", 390],
+    ["/ReadingSettings", 390],
+    ["/Bookmarks", 390],
+    ["/IndFestivalsVratsCalendarPST", 390],
+    ["/Ashrams", 390],
+    ["/", 390],
+  ] as const;
+  for (const theme of THEMES) {
+    for (const [path, width] of SCREENS) {
+      test(`${path} at ${width} px in ${theme}: no contrast, serious or critical violation`, async ({
+        page,
+      }) => {
+        // The Guru Gita is a long page for axe.
+        test.slow();
+        await page.emulateMedia({ colorScheme: "light" });
+        await page.setViewportSize({ width, height: 800 });
+        await page.goto(path);
+        await keepSettings(page, { theme });
+        await expect.poll(async () => (await rootState(page)).theme).toBe(theme);
+        await waitReady(page);
+        const result = await new AxeBuilder({ page })
+          .exclude(".screen[hidden]")
+          .exclude(".visit[hidden]")
+          .analyze();
+        const found = result.violations
+          .filter((v) => v.id === "color-contrast" || v.impact === "serious" || v.impact === "critical")
+          .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(", ")}`);
+        expect(found).toEqual([]);
+      });
+    }
+  }
+});
