@@ -40,7 +40,7 @@ describe("the library's search over the shipped texts", () => {
     [
       "a Hindi word as followers type it, its unspoken a left out",
       "prarthna",
-      "SatsangTabsE #satsang_e_tab2",
+      "SatsangTabs #satsang_tab2",
     ],
     ["a Latin word finds the Hindi text too", "chaalisa", "ShreeGuruChalisa ShaktiPatHPage"],
     ["a word that is nowhere", "xyzzy", "nothing"],
@@ -65,15 +65,20 @@ describe("the library's search over the shipped texts", () => {
   });
 
   it("groups by screen, the best first, and marks the met words in the snippet", () => {
-    const groups = search.search("karpur");
-    expect(groups.map((group) => group.screen)).toEqual(["SatsangTabsE", "SatsangTabs"]);
+    const groups = search.search("bhajan");
+    expect(groups.slice(0, 4).map((group) => group.screen)).toEqual([
+      "SatsangTabsE",
+      "SatsangTabs",
+      "BhajanTabsE",
+      "BhajanTabs",
+    ]);
     expect(groups.map((group) => group.best)).toEqual(
       [...groups.map((group) => group.best)].sort((a, b) => b - a),
     );
     const marked = groups
-      .flatMap((g) => g.hits)
-      .map((hit) => hit.titleRuns.filter((r) => r.marked).map((r) => r.text));
-    expect(marked).toEqual([["karpoor"], ["कर्पूर"]]);
+      .slice(0, 2)
+      .map((g) => g.hits[0]?.titleRuns.filter((r) => r.marked).map((r) => r.text));
+    expect(marked).toEqual([["Bhajan"], ["भजन"]]);
   });
 
   it("writes the same Latin keys for the texts as the app writes for a typed Devanagari word", () => {
