@@ -154,30 +154,6 @@ export function scheduleFore(
   return handOver(sender, request);
 }
 
-/** Passes its arguments on to {@link schedule}. */
-export function add_reminder2(
-  sender: Sender,
-  id: number,
-  instant: Date,
-  title: string,
-  text: string,
-  info: string,
-): Promise<boolean> {
-  return schedule(sender, id, title, text, instant, info);
-}
-
-/** Passes its arguments on to {@link scheduleFore}. */
-export function add_reminder_fore(
-  sender: Sender,
-  id: number,
-  instant: Date,
-  title: string,
-  text: string,
-  info: string,
-): Promise<boolean> {
-  return scheduleFore(sender, id, title, text, instant, info);
-}
-
 /**
  * Sends a notice (100 or 101) 3 seconds from now: a background request on Android, a foreground
  * one elsewhere, each with its own text.
@@ -191,8 +167,8 @@ export function sendNotice(
 ): Promise<boolean> {
   const at = new Date(sender.platform.clock.now() + NOTICE_DELAY_MS);
   return sender.android
-    ? add_reminder2(sender, id, at, NOTICE_TITLE, androidText, info)
-    : add_reminder_fore(sender, id, at, NOTICE_TITLE, otherText, info);
+    ? schedule(sender, id, NOTICE_TITLE, androidText, at, info)
+    : scheduleFore(sender, id, NOTICE_TITLE, otherText, at, info);
 }
 
 /** Shows a short centred message after the screen's delay; each call runs its own timer. */
@@ -450,16 +426,6 @@ function nothingLeft(ctx: RunContext, key: ListKey): void {
   });
 }
 
-/** One run over the India list in the caller's mode. */
-export function addISTCalNotif(ctx: RunContext): Promise<RunOutcome> {
-  return runList(ctx, "IST");
-}
-
-/** One run over the Pacific list in the caller's mode. */
-export function addPSTCalNotif(ctx: RunContext): Promise<RunOutcome> {
-  return runList(ctx, "PST");
-}
-
 /** The list the zone's flags call for: Pacific first, then India; none for other zones. */
 export function listOfFlags(flags: ZoneFlags): ListKey | null {
   if (flags.PST || flags.PDT) return "PST";
@@ -502,7 +468,7 @@ export async function addCalReminders(ctx: RunContext, flags: ZoneFlags): Promis
     platform.log("no reminder list for this zone");
     return "noList";
   }
-  return key === "IST" ? addISTCalNotif(ctx) : addPSTCalNotif(ctx);
+  return runList(ctx, key);
 }
 
 async function refused(ctx: RunContext): Promise<void> {

@@ -7,10 +7,10 @@ import { CAL_IS_NOTIF_ADDED, LAST_CAL_NOTIF_REFRESH } from "./records";
 import { addCalReminders } from "./scheduler";
 import {
   CANCELLED_ALL,
-  D1,
-  D2,
-  D3,
   type HandlerRole,
+  HOME_DISCLAIMER,
+  IST_DISCLAIMER,
+  PST_DISCLAIMER,
   refreshNotifs,
   runContentGuard,
   subscribeReminderEvents,
@@ -299,11 +299,11 @@ describe("notification events", () => {
   const reminder = { id: 1020, title: "एकादशी", data: JSON.stringify({ info: "line 1\nline 2" }) };
 
   it.each<[HandlerRole, string | null]>([
-    ["home", D1],
+    ["home", HOME_DISCLAIMER],
     ["guard", null],
     ["calendar", null],
-    ["settingsIST", D2],
-    ["settingsPST", D3],
+    ["settingsIST", IST_DISCLAIMER],
+    ["settingsPST", PST_DISCLAIMER],
   ])("on the %s screen a tap shows the info; the Disclaimer action shows %s", async (role, disclaimer) => {
     const { platform, scope } = makeScope();
     subscribeReminderEvents(scope, role, 100);

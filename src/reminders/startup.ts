@@ -33,11 +33,12 @@ export const disclaimerGroup: ActionGroup = {
 };
 
 export const DISCLAIMER_TITLE = "App Disclaimer";
-export const D1 =
+/** The disclaimer's text on the home screen, and on each settings screen by its zone. */
+export const HOME_DISCLAIMER =
   "Indian vrat and festival timings are only for specific timezone(PST/PDT/IST.) These timings might vary depending on user location and so user discretion is advised. Besides personal opinions and beliefs could differ. In such cases, the App can't be considered responsible.";
-export const D2 =
+export const IST_DISCLAIMER =
   "The vrat and festival timings(IST) are for India only. These timings might vary depending on user location and so user discretion is advised. Besides personal opinions and beliefs could differ. In such cases, the App can't be considered responsible.";
-export const D3 =
+export const PST_DISCLAIMER =
   "The vrat and festival timings(PST/PDT) are for California Bay Area location only. These timings might vary depending on user location and so user discretion is advised. Besides personal opinions and beliefs could differ. In such cases, the App can't be considered responsible.";
 export const CANCELLED_ALL = "Cancelled all notifications for Indian vrats and festivals.";
 export const ZONE_CHANGE_ANDROID_TEXT = "cancelled on device timezone change!";
@@ -117,7 +118,8 @@ export function subscribeReminderEvents(
     });
   });
   if (role === "home" || settings) {
-    const message = role === "home" ? D1 : role === "settingsIST" ? D2 : D3;
+    const message =
+      role === "home" ? HOME_DISCLAIMER : role === "settingsIST" ? IST_DISCLAIMER : PST_DISCLAIMER;
     scope.on("disclaimerOk", () => alert(platform, message, DISCLAIMER_TITLE));
   }
   if (role === "settingsIST") {

@@ -37,11 +37,7 @@ describe("the library's search over the shipped texts", () => {
     ["English", "meditation", "KavaloIntroE dhyaan_e"],
     ["the beginning of a word", "medit", "KavaloIntroE dhyaan_e"],
     ["one typo in a long word", "meditaton", "KavaloIntroE dhyaan_e"],
-    [
-      "a Hindi word as followers type it, its unspoken a left out",
-      "prarthna",
-      "SatsangTabs #satsang_tab2",
-    ],
+    ["a Hindi word as followers type it, its unspoken a left out", "prarthna", "SatsangTabs #satsang_tab2"],
     ["a Latin word finds the Hindi text too", "chaalisa", "ShreeGuruChalisa ShaktiPatHPage"],
     ["a word that is nowhere", "xyzzy", "nothing"],
     ["no edit in a word under five letters", "jop", "nothing"],
