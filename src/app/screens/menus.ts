@@ -16,10 +16,10 @@ const rest = (messages: "SandeshPage1" | "SandeshEPage1"): MenuEntry[] => [
   { label: "Resources", icon: "globe", target: { screen: "MoreInfo", section: "webLinksPage" } },
   { label: "Literature", icon: "book", target: { screen: "Literature" } },
   { label: "Calendar", icon: "calendar", target: { screen: "IndFestivalsVratsCalendar" } },
-  // The app's own entries, after the eleven every set carries: search, then the reader's places.
-  { label: "Search", icon: "search", target: { screen: "Search" } },
+  // The app's own entries, after the eleven every set carries: the reader's places, then search last.
   { label: "Reading settings", icon: "reading", target: { screen: "ReadingSettings" } },
   { label: "Bookmarks", icon: "bookmark", target: { screen: "Bookmarks" } },
+  { label: "Search", icon: "search", target: { screen: "Search" } },
 ];
 
 /** The entries of each side-menu set: the eleven of every set, then the reader's own two. */

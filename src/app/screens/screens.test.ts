@@ -116,9 +116,9 @@ describe("the side-menu sets", () => {
       const entries = MENU_SETS[set].slice(0, 11);
       expect(entries.at(-1)?.label).toBe("Calendar");
       expect(MENU_SETS[set].slice(11).map((entry) => entry.target)).toEqual([
-        { screen: "Search" },
         { screen: "ReadingSettings" },
         { screen: "Bookmarks" },
+        { screen: "Search" },
       ]);
       expect(entries.find((entry) => entry.label === "Gallery")?.target).toEqual({
         screen: "KavaloPhotoGallery2",
