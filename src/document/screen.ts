@@ -9,9 +9,15 @@ import type { DocumentParams } from "./params";
 
 /**
  * The styles of a single text's first screen (running text, its bold lines, the headings between
- * the verses); the title and the sample mark are a few words.
+ * the verses, the section's heading kept in view over them); the title and the sample mark are a
+ * few words.
  */
-export const SINGLE_TEXT_STYLES = ["1em 400 normal", "1em 700 normal", "1.15em 700 normal"] as const;
+export const SINGLE_TEXT_STYLES = [
+  "1em 400 normal",
+  "1em 700 normal",
+  "1.15em 700 normal",
+  "1.3em 700 normal",
+] as const;
 
 /** What a single text in Devanagari shows as it opens: an index shows only its short entries. */
 function shownOnOpening(params: DocumentParams, data: DocumentContent): ShownText | null {

@@ -47,7 +47,12 @@ test.describe("the library's search", () => {
     ["aarti", "a loose Latin spelling finds the Devanagari texts", "आरतियाँ", "आरती"],
     ["आरती", "Devanagari", "आरतियाँ", "आरती"],
     ["medit", "the beginning of a word, as it is typed", "Introduction", "meditation"],
-    ["prarthna", "one edit in a long word", "Satsang", "praarthanaa"],
+    [
+      "prarthna",
+      "a Latin spelling with its unspoken a left out finds the Devanagari word",
+      "सत्संग",
+      "प्रार्थना",
+    ],
   ] as const) {
     test(`"${typed}": ${why}`, async ({ page }) => {
       await page.goto("/Search");

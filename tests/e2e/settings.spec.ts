@@ -708,11 +708,13 @@ test.describe("the settings screens' texts", () => {
     }) => {
       await page.goto(`/${screen}`);
       const body = onShow(page).locator(".rem");
-      // The texts, without the line under the switch that tells what is scheduled.
-      const paragraphs = (await body.locator("p:not(.rem-status p)").allTextContents()).filter(
-        (text) => text.trim() !== "",
-      );
-      expect(paragraphs.map((text) => text.replace(/\s+/g, " ").trim())).toEqual(TEXTS[screen]);
+      // The texts, without the line under the switch that tells what is scheduled; read once the
+      // screen is drawn (read at once after the load, a busy machine found none yet).
+      const paragraphs = async () =>
+        (await body.locator("p:not(.rem-status p)").allTextContents())
+          .filter((text) => text.trim() !== "")
+          .map((text) => text.replace(/\s+/g, " ").trim());
+      await expect.poll(paragraphs).toEqual(TEXTS[screen]);
       const em = await body.locator("em").allTextContents();
       expect(
         em.map((text, i) => (i === em.length - 1 ? text.slice(0, EMPHASIS[screen].em.at(-1)?.length) : text)),
