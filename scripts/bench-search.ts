@@ -103,7 +103,10 @@ function sizes(): { index: number; texts: number; screens: number } {
   const gz = (file: string) => gzipSync(readFileSync(join(assets, file))).length;
   const indexFile = files.find((file) => /search-index.*\.js$/u.test(file));
   if (!indexFile) throw new Error("dist/assets holds no search index chunk: run the build first");
-  const screens = readdirSync(join(root, "content", "library")).filter((name) => name !== "pictures");
+  // Every screen's folder of texts (the pictures' folder and the library's own files aside).
+  const screens = readdirSync(join(root, "content", "library"), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== "pictures")
+    .map((entry) => entry.name);
   const textFiles = screens.map((name) => {
     const file = files.find((f) => f.startsWith(`${name}-`) && f.endsWith(".js"));
     if (!file) throw new Error(`no chunk of the texts of ${name} in dist/assets`);
