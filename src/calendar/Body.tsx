@@ -3,6 +3,7 @@ import type { RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { PendingNotification } from "../platform/types";
 import type { ScreenBodyProps } from "../shell/contract";
+import { whenIdle } from "../shell/idle";
 import { keepAt, openingGroups, useDrawnGroups } from "../ui/drawing";
 import { Popup, type PopupHandle } from "../ui/popup/Popup";
 import { PureComponent } from "../ui/pure";
@@ -12,7 +13,7 @@ import { jumpMonth, pendingEntries, placeInYear, type YearPlace } from "./dates"
 import { ListFilter } from "./filter";
 import type { CalendarEntry, CalendarFile, CalendarMonth } from "./model";
 import type { CalendarParams } from "./params";
-import { buildSearchIndex } from "./search";
+import { indexNextMonth, type SearchIndex } from "./search";
 import { ListSizes } from "./sizes";
 import "./calendar.css";
 
@@ -42,6 +43,9 @@ export const LEAST_ENTRY_PX = 64;
  * fetches the screens one tap away.
  */
 const MONTHS_A_FRAME = 3;
+
+/** How long a month of the search's index waits for the app to be idle. */
+const INDEX_WAIT_MS = 2000;
 
 const entryCounts = (file: CalendarFile) => file.months.map((month) => month.entries.length);
 
@@ -104,10 +108,29 @@ export default function CalendarBody({
     }
   }, [drawn]);
 
-  /** The search over the list, built on the first keystroke rather than in the opening frame. */
+  /**
+   * The search's index of the year, prepared a month at a time while the app is idle once the list
+   * is whole, rather than in the opening frames or all at once on the first keystroke (a long year's
+   * index takes a slow phone longer than a frame).
+   */
+  const index = useMemo<SearchIndex>(() => ({ headings: [], entries: [] }), [file]);
+  const windowPrinted = config.window === "printed";
+  const whole = drawn >= total;
+  useEffect(() => {
+    if (!file || !whole) return;
+    let cancel = () => {};
+    const next = () => {
+      if (!indexNextMonth(index, file, windowPrinted)) cancel = whenIdle(next, INDEX_WAIT_MS);
+    };
+    cancel = whenIdle(next, INDEX_WAIT_MS);
+    return () => cancel();
+  }, [file, index, windowPrinted, whole]);
+
+  /** The search over the list, its index completed on the first keystroke if the idle time did not. */
   const filterOf = (): ListFilter | null => {
     if (!filter.current && file) {
-      filter.current = new ListFilter(buildSearchIndex(file, config.window === "printed"), parts);
+      while (!indexNextMonth(index, file, windowPrinted));
+      filter.current = new ListFilter(index, parts);
     }
     return filter.current;
   };
@@ -228,8 +251,8 @@ interface ListProps {
  * The list itself: one group per month, its heading and then its entries. The months of the first
  * screen are drawn in the opening frame and the others a few a frame after it; then the list is drawn
  * again only when the pending reminders arrive, and the search only shows and hides its parts. Once
- * every month is drawn and laid out, the browser skips the months off screen as a whole, so that
- * the work of a keystroke follows what is on screen rather than the length of the year.
+ * every month is drawn and laid out, the browser skips the entries off screen, so that the work of
+ * a keystroke is a box for each entry it shows or hides rather than a layout of the year.
  */
 function CalendarList({ file, marks, drawn, sizes, ...shared }: ListProps) {
   const list = useRef<HTMLUListElement>(null);

@@ -26,12 +26,24 @@ export function visibleText(entry: CalendarEntry, windowPrinted: boolean): strin
 
 /** Builds the index of a calendar; `windowPrinted` when the screen prints the windows in the entries. */
 export function buildSearchIndex(file: CalendarFile, windowPrinted: boolean): SearchIndex {
-  return {
-    headings: file.months.map((month) => haystack(month.heading)),
-    entries: file.months.map((month) =>
+  const index: SearchIndex = { headings: [], entries: [] };
+  while (!indexNextMonth(index, file, windowPrinted));
+  return index;
+}
+
+/**
+ * Adds the next month of a calendar to an index being built, so that a long year can be prepared a
+ * month at a time while the app is idle; answers whether the index is whole.
+ */
+export function indexNextMonth(index: SearchIndex, file: CalendarFile, windowPrinted: boolean): boolean {
+  const month = file.months[index.headings.length];
+  if (month) {
+    index.headings.push(haystack(month.heading));
+    index.entries.push(
       month.entries.map((entry) => haystack(entry.search ?? visibleText(entry, windowPrinted))),
-    ),
-  };
+    );
+  }
+  return index.headings.length >= file.months.length;
 }
 
 /**

@@ -143,35 +143,73 @@ test.describe("the months below the first screen", () => {
 test.describe("scrolling a search's result", () => {
   test.use({ viewport: PHONE, timezoneId: "Asia/Kolkata" });
 
-  test("once typing pauses, the page keeps its length while the result scrolls", async ({ page }) => {
-    await openCalendar(page, "IndFestivalsVratsCalendarPST");
-    // Counts the times the list is laid out in full again, which it does once typing pauses.
-    await page.evaluate((measured) => {
-      const list = document.querySelector(".screen:not([hidden]) #myList") as HTMLElement;
-      const seen = { full: 0 };
-      window.seen = seen;
-      new MutationObserver(() => {
-        if (!list.classList.contains(measured)) seen.full++;
-      }).observe(list, { attributes: true, attributeFilter: ["class"] });
-    }, MEASURED);
-    await onShow(page).getByPlaceholder("Search by name, month...").fill("ekadashi");
-    const settled = () =>
-      page.evaluate(
-        (measured) =>
-          window.seen.full > 0 &&
-          document.querySelector(".screen:not([hidden]) #myList")?.classList.contains(measured),
-        MEASURED,
-      );
-    await expect.poll(settled).toBe(true);
+  /**
+   * The page's length as it scrolls from top to bottom a screen at a time, and its length with the
+   * whole list laid out in full (nothing skipped), the true one.
+   */
+  async function lengths(page: Page): Promise<{ scrolled: number[]; full: number }> {
     const height = () => page.evaluate(() => document.documentElement.scrollHeight);
-    const heights = new Set([await height()]);
+    const scrolled = new Set([await height()]);
     const bottom = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
     for (let y = 0; y <= bottom; y += PHONE.height * 0.9) {
       await page.evaluate((to) => window.scrollTo(0, to), y);
       await frames(page);
-      heights.add(await height());
+      scrolled.add(await height());
     }
-    expect(heights.size).toBe(1);
+    const full = await page.evaluate((measured) => {
+      const list = document.querySelector(".screen:not([hidden]) #myList") as HTMLElement;
+      list.classList.remove(measured);
+      const length = document.documentElement.scrollHeight;
+      list.classList.add(measured);
+      return length;
+    }, MEASURED);
+    return { scrolled: [...scrolled], full };
+  }
+
+  /** Waits until the page, skipping what is off screen, is as long as with the whole list laid out. */
+  async function trueLength(page: Page): Promise<void> {
+    await expect
+      .poll(async () => {
+        const { scrolled, full } = await lengths(page);
+        return scrolled.every((length) => length === full);
+      })
+      .toBe(true);
+  }
+
+  const CASES = [
+    { title: "a search for ekadashi", steps: ["ekadashi"] },
+    { title: "a search narrowed, widened again and cleared", steps: ["ekadashi", "ek", "e", ""] },
+    { title: "a search for a month's name", steps: ["march"] },
+  ];
+  for (const { title, steps } of CASES) {
+    test(`${title}: the page keeps its true length while the result scrolls`, async ({ page }) => {
+      await openCalendar(page, "IndFestivalsVratsCalendarPST");
+      const before = await lengths(page);
+      expect(before.scrolled).toEqual([before.full]);
+      const box = onShow(page).getByPlaceholder("Search by name, month...");
+      for (const text of steps) await box.fill(text);
+      await frames(page);
+      const after = await lengths(page);
+      expect(after.scrolled).toEqual([after.full]);
+      if (steps.at(-1) === "") expect(after.full).toBe(before.full);
+    });
+  }
+
+  test("entries a search hid before the list was whole keep the page's true length once shown", async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date(`${PST.year}-03-09T10:00:00Z`) });
+    await page.clock.pauseAt(new Date(`${PST.year}-03-10T10:00:00Z`));
+    await page.goto("/IndFestivalsVratsCalendarPST");
+    const box = onShow(page).getByPlaceholder("Search by name, month...");
+    await box.fill("ekadashi");
+    await page.clock.resume();
+    await expect(onShow(page).locator("#myList")).toHaveAttribute("data-sized", "true");
+    await box.fill("");
+    // The entries the first layout never saw are sized once the typing pauses.
+    await trueLength(page);
+    const { scrolled, full } = await lengths(page);
+    expect(scrolled).toEqual([full]);
   });
 });
 

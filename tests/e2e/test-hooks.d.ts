@@ -30,7 +30,5 @@ declare global {
     /** A visit's content just left, watched until the app takes it out. */
     left?: HTMLElement;
     cspViolations: string[];
-    /** How often the calendar's list was laid out in full again. */
-    seen: { full: number };
   }
 }
