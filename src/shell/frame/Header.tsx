@@ -71,18 +71,23 @@ export function HeaderBar({ entry, section, nav, settingsVisible, menuId, onMenu
           <div class="hbar__title" />
         )}
         <div class="hbar__right">
-          {settings && settingsVisible && (
-            <Link
-              id={settings.id}
-              class="hbtn hbtn--icon"
-              nav={nav}
-              from={from}
-              to={settings.target}
-              aria-label="Settings"
-            >
-              <Settings aria-hidden="true" size={20} />
-            </Link>
-          )}
+          {settings &&
+            (settingsVisible ? (
+              <Link
+                id={settings.id}
+                class="hbtn hbtn--icon"
+                nav={nav}
+                from={from}
+                to={settings.target}
+                aria-label="Settings"
+              >
+                <Settings aria-hidden="true" size={20} />
+              </Link>
+            ) : (
+              // The start-up takes the button away once the device's zone answers, after the
+              // screen shows: its place stays, empty, so the title and buttons do not move.
+              <span class="hbtn hbtn--icon hbar__slot" aria-hidden="true" />
+            ))}
           {switchTo && SwitchIconView && (
             <Link class="hbtn" nav={nav} from={from} to={switchTo.target}>
               <SwitchIconView aria-hidden="true" size={18} />
