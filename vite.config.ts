@@ -11,7 +11,7 @@ import { contentChecksPlugin } from "./tools/content/plugin.ts";
 import { checkPoet, POET_FILE } from "./tools/content/poet.ts";
 import { samplesPlugin } from "./tools/content/release.ts";
 import { prerenderPlugin } from "./tools/prerender/plugin.ts";
-import { offlinePlugin } from "./tools/pwa/plugin.ts";
+import { isPhoneBuild, offlinePlugin } from "./tools/pwa/plugin.ts";
 import { searchIndexPlugin } from "./tools/search/plugin.ts";
 import { versionCheckPlugin } from "./tools/version/plugin.ts";
 
@@ -123,7 +123,7 @@ export default defineConfig({
     contentReloadPlugin(),
     galleriesPlugin(),
     searchIndexPlugin(),
-    prerenderPlugin(),
+    prerenderPlugin(isPhoneBuild()),
     compileChunksWhole(),
     versionCheckPlugin(),
     ...offlinePlugin(),

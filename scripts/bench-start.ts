@@ -5,13 +5,16 @@
 //     of the same content (the app's own rendering of the home screen, scripts removed).
 //  3. a repeat visit's start to the home screen shown, its files answered by the web app's offline
 //     copy (the service worker the first visit left), against the cold start from the network;
-//  4. what every start fetches right after the home screen is shown (the reminder engine and its
+//  4. a cold deep link (DEEP_LINK) to the asked screen's content painted, against a static HTML
+//     page of the same content, both timed by Element Timing on the content's elements;
+//  5. what every start fetches right after the home screen is shown (the reminder engine and its
 //     list for the home refresh, and the screens fetched ahead while idle), from the requests of
 //     one cold start until the network falls quiet.
 // "Shown" is the moment the last of the home list's titles and thumbnails is painted, as the
 // browser's Element Timing reports it for both pages alike. The page carries the home screen as the
 // build drew it, inert until the app has drawn over it; so the app's start is also timed to that
-// moment, "working" (the app's root no longer inert: its buttons answer). Each run is a fresh
+// moment, "working" (the app's root no longer inert: its buttons answer), which is held to the same
+// ratio to the static page's paint. Each run is a fresh
 // browser context, so nothing is cached; the figures are medians, with their spread.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -32,13 +35,18 @@ const CPU_SLOWDOWN = 4;
 const TIME_BUDGET_RATIO = 1.3;
 const TIMING_NAME = "home-list";
 const STATIC_PATH = "/static-home.html";
+/** The deep link timed: a screen other than home, opened cold by its address. */
+const DEEP_LINK = "/MoreInfo";
+const STATIC_DEEP_PATH = "/static-deep.html";
+const DEEP_TIMING_NAME = "deep-content";
 
-function serve(root: string, staticHome: () => string): Promise<Server> {
+function serve(root: string, staticPages: () => Record<string, string>): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
-    if (path === STATIC_PATH) {
+    const page = staticPages()[path];
+    if (page !== undefined) {
       response.writeHead(200, { "content-type": CONTENT_TYPES[".html"] });
-      response.end(staticHome());
+      response.end(page);
       return;
     }
     const file = normalize(join(root, path));
@@ -89,7 +97,11 @@ async function coldStart(
     if (repeat) {
       const first = await context.newPage();
       await first.goto(url);
-      await first.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
+      // The offline copy holds the whole build, pictures included: on a busy machine it takes
+      // longer than the default wait.
+      await first.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated", null, {
+        timeout: 180_000,
+      });
       await first.close();
     }
     const page = await context.newPage();
@@ -110,6 +122,74 @@ async function coldStart(
       const seen = window as unknown as { __homeTiming: number[]; __working: number | null };
       return { shown: Math.max(...seen.__homeTiming), working: seen.__working ?? Number.NaN };
     });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Marks, as the page is built, every element of a screen's content for Element Timing, and
+ * collects the entries of those still in the page: the home drawing that a deep link's start takes
+ * out (painted or not) does not count, only the screen asked for.
+ */
+const OBSERVE_DEEP = `
+  window.__deepTiming = [];
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const element of [node, ...node.querySelectorAll("*")])
+          if (element.closest(".m_content") && !element.hasAttribute("elementtiming"))
+            element.setAttribute("elementtiming", ${JSON.stringify(DEEP_TIMING_NAME)});
+      }
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === ${JSON.stringify(DEEP_TIMING_NAME)}) window.__deepTiming.push(entry);
+  }).observe({ type: "element", buffered: true });
+`;
+
+/**
+ * Opens a deep link (or its static copy) in a fresh context, CPU throttled, and answers when the
+ * asked screen's content was all painted (ms): the last paint of an element of the content on show
+ * that bears text or an image, once every such element has been painted.
+ */
+async function deepStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(OBSERVE_DEEP);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    const shown = (name: string) => {
+      const screen = document.querySelector("#app:not([inert]) .screen:not([hidden]) .m_content");
+      if (!screen) return null;
+      const entries = (
+        window as unknown as {
+          __deepTiming: { element: Element | null; renderTime: number; loadTime: number }[];
+        }
+      ).__deepTiming;
+      const painted = entries.filter((entry) => entry.element && screen.contains(entry.element));
+      // An element is timed when it paints text of its own or an image in the window; the others
+      // never report.
+      const inWindow = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+      };
+      const wanted = [...screen.querySelectorAll(`[elementtiming="${name}"]`)].filter(
+        (element) =>
+          inWindow(element) &&
+          element.checkVisibility() &&
+          (element instanceof HTMLImageElement ||
+            [...element.childNodes].some((child) => child.nodeType === 3 && child.textContent?.trim())),
+      );
+      const seen = new Set(painted.map((entry) => entry.element));
+      if (wanted.length === 0 || !wanted.every((element) => seen.has(element))) return null;
+      return Math.max(...painted.map((entry) => entry.renderTime || entry.loadTime));
+    };
+    const handle = await page.waitForFunction(shown, DEEP_TIMING_NAME, { timeout: 60_000 });
+    return (await handle.jsonValue()) as number;
   } finally {
     await context.close();
   }
@@ -154,7 +234,8 @@ try {
   const { files: needed, sizes, totalKb } = startFiles(outDir);
 
   let staticHome = "";
-  server = await serve(outDir, () => staticHome);
+  let staticDeep = "";
+  server = await serve(outDir, () => ({ [STATIC_PATH]: staticHome, [STATIC_DEEP_PATH]: staticDeep }));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   browser = await chromium.launch({
     executablePath: findChromium(),
@@ -171,6 +252,20 @@ try {
       element.remove();
     return copy.outerHTML;
   })}`;
+  // The deep link's static page: the asked screen as the app draws it, without a script, its
+  // content's elements marked for Element Timing as the app's are.
+  await capture.goto(`${origin}${DEEP_LINK}`);
+  await capture.locator("#app:not([inert]) .screen:not([hidden]) .m_content").first().waitFor();
+  staticDeep = `<!doctype html>${await capture.evaluate((name) => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const element of copy.querySelectorAll('script, link[rel="modulepreload"], .kv-toast, .kv-banner'))
+      element.remove();
+    for (const element of copy.querySelectorAll(".m_content, .m_content *")) {
+      if (element.classList.contains("m_content")) continue;
+      element.setAttribute("elementtiming", name);
+    }
+    return copy.outerHTML;
+  }, DEEP_TIMING_NAME)}`;
   await capture.close();
 
   const after = await fetchedAfterHome(browser, `${origin}/`, needed);
@@ -182,6 +277,8 @@ try {
   const page: number[] = [];
   const repeat: number[] = [];
   const repeatWorking: number[] = [];
+  const deep: number[] = [];
+  const deepPage: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const start = await coldStart(browser, `${origin}/`, true);
     app.push(start.shown);
@@ -190,6 +287,8 @@ try {
     const again = await coldStart(browser, `${origin}/`, true, true);
     repeat.push(again.shown);
     repeatWorking.push(again.working);
+    deep.push(await deepStart(browser, `${origin}${DEEP_LINK}`));
+    deepPage.push(await deepStart(browser, `${origin}${STATIC_DEEP_PATH}`));
   }
   const appMs = median(app);
   const pageMs = median(page);
@@ -204,8 +303,9 @@ try {
   console.log(`    app ${appMs.toFixed(0)} ms, static page of the same content ${pageMs.toFixed(0)} ms`);
   console.log(`    ratio ${ratio.toFixed(2)} (budget ≤ ${TIME_BUDGET_RATIO})`);
   console.log(`    spread, app: ${spread(app)}`);
+  const workingRatio = median(working) / pageMs;
   console.log(
-    `    app working (drawn over by its code, its buttons answering): ${median(working).toFixed(0)} ms; spread ${spread(working)}`,
+    `    app working (drawn over by its code, its buttons answering): ${median(working).toFixed(0)} ms, ratio to the static page ${workingRatio.toFixed(2)} (budget ≤ ${TIME_BUDGET_RATIO}); spread ${spread(working)}`,
   );
   console.log(`    spread, static: ${spread(page)}`);
   const repeatMs = median(repeat);
@@ -218,10 +318,20 @@ try {
   console.log(
     `    working ${median(repeatWorking).toFixed(0)} ms (from the network ${median(working).toFixed(0)} ms)`,
   );
+  const deepMs = median(deep);
+  const deepPageMs = median(deepPage);
+  const deepRatio = deepMs / deepPageMs;
+  console.log(
+    `  cold deep link ${DEEP_LINK} to its content shown, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`,
+  );
+  console.log(
+    `    app ${deepMs.toFixed(0)} ms, static page of the same content ${deepPageMs.toFixed(0)} ms, ratio ${deepRatio.toFixed(2)} (budget ≤ ${TIME_BUDGET_RATIO})`,
+  );
+  console.log(`    spread, app: ${spread(deep)}; static: ${spread(deepPage)}`);
   console.log(`  fetched right after the home screen is shown (gzip): ${afterKb.toFixed(1)} KB`);
   for (const { file, gzip } of afterSizes) console.log(`    ${file}  ${(gzip / 1024).toFixed(1)} KB`);
   console.log(
-    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget, ${repeatMs <= appMs ? "within" : "OVER"} the repeat-visit budget`,
+    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget, ${workingRatio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the working budget, ${deepRatio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the deep-link budget, ${repeatMs <= appMs ? "within" : "OVER"} the repeat-visit budget`,
   );
 } finally {
   await browser?.close();

@@ -5,32 +5,31 @@ const PAGE = `<!doctype html><html><head><title>Kavalo</title>
   </head><body><div id="app"></div><script type="module" src="/assets/index.js"></script></body></html>`;
 
 describe("writing the drawn home screen into the page", () => {
-  it("fills the root element, inert, sets the title and preloads the home screen's chunk", () => {
-    const page = withHome(
-      PAGE,
-      { html: '<div class="screen">x</div>', title: 'प्रभु "रुवो" <&> · Kavalo' },
+  it("fills the root element, inert, sets the title and preloads the chunks every start fetches", () => {
+    const page = withHome(PAGE, { html: '<div class="screen">x</div>', title: 'प्रभु "रुवो" <&> · Kavalo' }, [
       "/assets/screen-1.js",
-    );
+      "/assets/browser-2.js",
+    ]);
     expect(page).toContain('<div id="app" inert><div class="screen">x</div></div>');
     expect(page).toContain("<title>प्रभु &#34;रुवो&#34; &#60;&#38;&#62; · Kavalo</title>");
-    expect(page).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/screen-1\.js">\s*<\/head>/);
+    expect(page).toMatch(
+      /<link rel="modulepreload" crossorigin href="\/assets\/screen-1\.js">\s*<link rel="modulepreload" crossorigin href="\/assets\/browser-2\.js">\s*<\/head>/,
+    );
     // The scripts stay where they were, after the drawing.
     expect(page.indexOf("index.js")).toBeGreaterThan(page.indexOf('class="screen"'));
   });
 
   it("keeps a drawing's own $ patterns as they are", () => {
-    const page = withHome(PAGE, { html: "<p>$& $1 $$</p>", title: "$'" }, "/a.js");
+    const page = withHome(PAGE, { html: "<p>$& $1 $$</p>", title: "$'" }, ["/a.js"]);
     expect(page).toContain("<p>$& $1 $$</p>");
     expect(page).toContain("<title>$&#39;</title>");
   });
 
   it("runs the start check before the first paint, allowed by its hash alone", () => {
     const policy = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self'" />`;
-    const page = withHome(
-      PAGE.replace("<title>", `${policy}<title>`),
-      { html: "<p></p>", title: "t" },
+    const page = withHome(PAGE.replace("<title>", `${policy}<title>`), { html: "<p></p>", title: "t" }, [
       "/a.js",
-    );
+    ]);
     expect(page).toContain(`script-src 'self' ${startCheckSource()};`);
     expect(page).not.toContain("unsafe-inline");
     expect(page.indexOf(`<script>${START_CHECK}</script>`)).toBeLessThan(page.indexOf("</head>"));
@@ -38,7 +37,7 @@ describe("writing the drawn home screen into the page", () => {
       withHome(
         PAGE.replace("<title>", `${policy.replace("script-src 'self'; ", "")}<title>`),
         { html: "", title: "t" },
-        "/a.js",
+        ["/a.js"],
       ),
     ).toThrow(/script-src/);
   });
@@ -62,6 +61,6 @@ describe("writing the drawn home screen into the page", () => {
     ["no title", PAGE.replace("<title>Kavalo</title>", ""), /no <title>/],
     ["no head end", PAGE.replace("</head>", ""), /no <\/head>/],
   ])("refuses a page with %s", (_case, page, message) => {
-    expect(() => withHome(page, { html: "<div></div>", title: "t" }, "/a.js")).toThrow(message);
+    expect(() => withHome(page, { html: "<div></div>", title: "t" }, ["/a.js"])).toThrow(message);
   });
 });

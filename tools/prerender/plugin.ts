@@ -25,6 +25,12 @@ export const PRERENDER_ENTRY = "src/app/prerender.tsx";
 /** The home screen's module, which the catalogue loads as it loads every screen's. */
 const HOME_MODULE = "src/home/screen.ts";
 
+/**
+ * The browser's device services, which the web app loads at every start once its own code runs
+ * (the phone app loads the plugins' instead).
+ */
+const BROWSER_PLATFORM = "src/platform/browser.ts";
+
 /** The page's empty root element, as `index.html` writes it. */
 const ROOT_ELEMENT = '<div id="app"></div>';
 const TITLE = /<title>[^<]*<\/title>/;
@@ -56,14 +62,17 @@ export function startCheckSource(): string {
 
 /**
  * The page with the drawing in its root element, the drawing's title, the start check and a
- * preload of the home screen's chunk; throws if the page lacks its empty root, its title or the
- * end of its head, or has a script policy that would block the check.
+ * preload of each chunk every start fetches after the page's own (`preloads`, addresses); throws
+ * if the page lacks its empty root, its title or the end of its head, or has a script policy that
+ * would block the check.
  */
-export function withHome(page: string, drawn: Drawn, homeChunkUrl: string): string {
+export function withHome(page: string, drawn: Drawn, preloads: readonly string[]): string {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to draw into`);
   if (!TITLE.test(page)) throw new Error("index.html has no <title>");
   if (!page.includes("</head>")) throw new Error("index.html has no </head>");
-  const preload = `<link rel="modulepreload" crossorigin href="${escapeHtml(homeChunkUrl)}">`;
+  const preload = preloads
+    .map((url) => `<link rel="modulepreload" crossorigin href="${escapeHtml(url)}">`)
+    .join("\n    ");
   const policy = /http-equiv="Content-Security-Policy"/.test(page);
   if (policy && !page.includes("script-src 'self';"))
     throw new Error("index.html's policy has no script-src 'self'; to add the start check's hash to");
@@ -75,14 +84,35 @@ export function withHome(page: string, drawn: Drawn, homeChunkUrl: string): stri
     .replace("</head>", () => `  ${preload}\n  </head>`);
 }
 
+/** A chunk and every chunk it imports statically, directly or through others. */
+function staticClosure(
+  bundle: Readonly<Record<string, { type: string; imports?: readonly string[] }>>,
+  fileName: string,
+): Set<string> {
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = bundle[name];
+    if (found.has(name) || chunk?.type !== "chunk") return;
+    found.add(name);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(fileName);
+  return found;
+}
+
 function isDrawn(value: unknown): value is Drawn {
   const { html, title } = (value ?? {}) as Record<string, unknown>;
   return typeof html === "string" && html.length > 0 && typeof title === "string";
 }
 
-export function prerenderPlugin(): Plugin {
+/**
+ * Draws the home screen into the page. `phone` for the phone apps' build, which never loads the
+ * browser's device services, so its page does not fetch them.
+ */
+export function prerenderPlugin(phone = false): Plugin {
   let entryPath = "";
   let homePath = "";
+  let browserPath = "";
   let base = "/";
   return {
     name: "kavalo-prerender-home",
@@ -92,6 +122,7 @@ export function prerenderPlugin(): Plugin {
       const root = resolve(config.root ?? ".");
       entryPath = join(root, PRERENDER_ENTRY);
       homePath = join(root, HOME_MODULE);
+      browserPath = join(root, BROWSER_PLATFORM);
       // The app's one page is the default entry; the drawing is built beside it.
       if (config.build?.rollupOptions?.input !== undefined)
         throw new Error("the home screen's drawing expects index.html as the build's only entry");
@@ -120,6 +151,17 @@ export function prerenderPlugin(): Plugin {
       // own, which only that import would fetch, once the app runs: the page fetches it at once.
       const home = chunks.find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId === homePath);
       if (!home) this.error(`${HOME_MODULE} is not loaded by a chunk of its own`);
+      // The web app's device services, fetched by its code once it has run: fetched with it
+      // instead, they are there when the app is ready to answer a tap.
+      const preloads = [home.fileName];
+      if (!phone) {
+        const browser = chunks.find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId === browserPath);
+        if (!browser) this.error(`${BROWSER_PLATFORM} is not loaded by a chunk of its own`);
+        const app = chunks.find((chunk) => chunk.isEntry && chunk !== entry);
+        if (!app) this.error("the app's entry was not built");
+        const started = staticClosure(bundle, app.fileName);
+        preloads.push(...[...staticClosure(bundle, browser.fileName)].filter((file) => !started.has(file)));
+      }
 
       const scratch = await mkdtemp(join(tmpdir(), "kavalo-prerender-"));
       let drawn: unknown;
@@ -148,7 +190,11 @@ export function prerenderPlugin(): Plugin {
       try {
         await writeFile(
           pagePath,
-          withHome(await readFile(pagePath, "utf8"), drawn, `${base}${home.fileName}`),
+          withHome(
+            await readFile(pagePath, "utf8"),
+            drawn,
+            preloads.map((file) => `${base}${file}`),
+          ),
         );
       } catch (error) {
         this.error(String(error instanceof Error ? error.message : error));
