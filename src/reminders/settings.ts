@@ -49,8 +49,6 @@ export const PST_SETTINGS: SettingsConfig = {
   wrongZone: "Reminders not switched on: this device is not in US Pacific time (PST/PDT).",
 };
 
-export { UNEXPECTED_ERROR };
-
 /** What a settings screen says when the store would not keep the switching off. */
 export const SWITCH_OFF_FAILED =
   "Reminders could not be switched off: the device would not keep the change. Please try again.";
