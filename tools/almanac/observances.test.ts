@@ -85,11 +85,7 @@ describe("a broken observances file names the file and the line", () => {
       /^test\.yaml:7: "zones" item 1 must be IST or PST/,
     ],
     ["an unknown month", entry("    month: sravan"), /^test\.yaml:10: "month" must be one of/],
-    [
-      "a missing name",
-      entry("").replace("    en: Holi\n", ""),
-      /^test\.yaml:2: missing field "en"/,
-    ],
+    ["a missing name", entry("").replace("    en: Holi\n", ""), /^test\.yaml:2: missing field "en"/],
     ["a YAML syntax error", entry("    notes: [unclosed"), /^test\.yaml:1[01]: /],
     [
       "a duplicate id",
