@@ -172,7 +172,7 @@ async function deepStart(browser: Browser, url: string): Promise<number> {
       ).__deepTiming;
       const painted = entries.filter((entry) => entry.element && screen.contains(entry.element));
       // An element is timed when it paints text of its own or an image in the window; the others
-      // never report.
+      // never report, nor do inline elements, whose text counts as their block's.
       const inWindow = (element: Element) => {
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
@@ -182,7 +182,8 @@ async function deepStart(browser: Browser, url: string): Promise<number> {
           inWindow(element) &&
           element.checkVisibility() &&
           (element instanceof HTMLImageElement ||
-            [...element.childNodes].some((child) => child.nodeType === 3 && child.textContent?.trim())),
+            (getComputedStyle(element).display !== "inline" &&
+              [...element.childNodes].some((child) => child.nodeType === 3 && child.textContent?.trim()))),
       );
       const seen = new Set(painted.map((entry) => entry.element));
       if (wanted.length === 0 || !wanted.every((element) => seen.has(element))) return null;
