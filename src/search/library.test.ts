@@ -22,6 +22,12 @@ describe("a result's snippet", () => {
     ["a Devanagari word met by its Latin key", "नमूना आरती एक", ["arti"], "नमूना [आरती] एक"],
     ["a word met in its loose spelling", "Ekadashi and ekādaśī", ["ekadasi"], "[Ekadashi] and [ekādaśī]"],
     ["the opening of a text none of whose words is met", "one two three", ["four"], "one two three"],
+    [
+      "a compound met by the ending of its Latin key",
+      "नमूना श्रीकरुणात्रिपदी",
+      ["karunatripadi"],
+      "नमूना [श्रीकरुणात्रिपदी]",
+    ],
   ])("%s", (_, text, terms, expected) => {
     expect(snippet(text, terms)).toBe(expected);
   });
@@ -51,6 +57,14 @@ describe("the query of a typed text", () => {
       "two words: both in a section, or one compound",
       "guru gita",
       { combineWith: "OR", queries: [{ combineWith: "AND", queries: ["guru", "git"] }, "gurugit"] },
+    ],
+    [
+      "two words joined as typed, a final a inside the compound kept",
+      "karuna tripadi",
+      {
+        combineWith: "OR",
+        queries: [{ combineWith: "AND", queries: ["karun", "tripadi"] }, "karunatripadi"],
+      },
     ],
     [
       "a Devanagari word also in its Latin forms",

@@ -7,7 +7,7 @@
  * `./pack.ts` too, in Node, hence the file extensions of their imports.
  */
 import MiniSearch, { type Options, type Query, type SearchResult } from "minisearch";
-import { DEVANAGARI, foldWord, foldWords, latinForms } from "./fold.ts";
+import { DEVANAGARI, foldWord, foldWords, latinForms, wordsOf } from "./fold.ts";
 import { type IndexPack, unpackIndex } from "./pack.ts";
 
 /** One indexed section, as the index stores it. */
@@ -111,6 +111,9 @@ export interface WordMap {
 
 const WORD = /[\p{L}\p{M}\p{N}]+/gu;
 
+/** The shortest part of a compound that a query or a Latin key is split into. */
+const LEAST_PART = 3;
+
 /** The folded keys and the Latin forms of the words met so far: texts repeat their words. */
 const OWN = new Map<string, string>();
 const LATIN = new Map<string, string[]>();
@@ -148,19 +151,28 @@ export function mapWords(text: string): WordMap {
 /** The terms a search met, with the beginnings of each, which a compound written apart starts with. */
 export class Terms {
   private readonly heads = new Set<string>();
-  /** Whether any term is in Latin letters, which Devanagari words then meet by their Latin forms. */
-  private readonly latin: boolean;
+  /** The terms in Latin letters, which Devanagari words meet by their Latin forms. */
+  private readonly latin: readonly string[];
 
   constructor(readonly all: ReadonlySet<string>) {
     for (const term of all) {
       for (let cut = 1; cut < term.length; cut++) this.heads.add(term.slice(0, cut));
     }
-    this.latin = [...all].some((term) => /[a-z]/u.test(term));
+    this.latin = [...all].filter((term) => /[a-z]/u.test(term));
   }
 
   private keys(map: WordMap, i: number): readonly string[] | undefined {
     const word = map.words[i];
-    return word === undefined ? undefined : keysOf(word, this.latin);
+    return word === undefined ? undefined : keysOf(word, this.latin.length > 0);
+  }
+
+  /** Whether a Latin form of a compound ends with a term: the index holds such endings as words. */
+  private ending(keys: readonly string[]): boolean {
+    for (let k = 1; k < keys.length; k++) {
+      const key = keys[k] ?? "";
+      if (this.latin.some((term) => term.length >= LEAST_PART && key.endsWith(term))) return true;
+    }
+    return false;
   }
 
   /**
@@ -169,7 +181,7 @@ export class Terms {
    */
   meet(map: WordMap, i: number): boolean {
     const here = this.keys(map, i) ?? [];
-    if (here.some((key) => this.all.has(key))) return true;
+    if (here.some((key) => this.all.has(key)) || this.ending(here)) return true;
     return (
       this.joined(here, () => this.keys(map, i + 1)) ||
       (i > 0 && this.joined(this.keys(map, i - 1), () => here))
@@ -234,9 +246,6 @@ function markAll(text: string, map: WordMap, terms: Terms): Run[] {
   return runs;
 }
 
-/** The shortest part of a compound that a one-word query is split into. */
-const LEAST_PART = 3;
-
 /**
  * The query of one word: itself, and a Devanagari word also in its Latin forms, which meet the
  * Latin keys of the texts whatever its spelling of vowel length or sibilant ("आरति" finds "आरती").
@@ -253,13 +262,16 @@ function wordQuery(word: string): Query {
  * ("gurugeeta" finds "guru gita"; the second part may still be being typed).
  */
 export function queryOf(typed: string, terms: ReadonlySet<string>): Query | null {
-  const words = foldWords(typed);
+  const written = wordsOf(typed).filter((word) => foldWord(word) !== "");
+  const words = written.map(foldWord);
   const [word] = words;
   if (word === undefined) return null;
   if (words.length > 1) {
+    // Joined as typed, then folded: a final "a" the fold drops from a word stays inside the
+    // compound ("karuna tripadi" is "karunatripadi").
     return {
       combineWith: "OR",
-      queries: [{ combineWith: "AND", queries: words.map(wordQuery) }, words.join("")],
+      queries: [{ combineWith: "AND", queries: words.map(wordQuery) }, wordQuery(foldWord(written.join("")))],
     };
   }
   const splits: Query[] = [];
