@@ -4,6 +4,7 @@ import { DEVANAGARI } from "../search/fold";
 import { type HitGroup, type LibrarySearch, MAX_QUERY, type Run } from "../search/library";
 import { revealWhenShown } from "../search/reveal";
 import type { ScreenBodyProps } from "../shell/contract";
+import { whenIdle } from "../shell/idle";
 import { hrefOf } from "../shell/Link";
 import { entryOf, isScreenName } from "../shell/table";
 import { loadLibrarySearch } from "./load";
@@ -31,11 +32,20 @@ export function queryOfHash(hash: string): string {
   }
 }
 
-function keepQuery(typed: string): void {
+/** Writes the query into the screen's address, while the address is still the screen's. */
+function keepQuery(typed: string, path: string): void {
   const { pathname, search } = window.location;
+  if (pathname !== path) return;
   const fragment = typed === "" ? "" : `#q=${encodeURIComponent(typed)}`;
   window.history.replaceState(window.history.state, "", `${pathname}${search}${fragment}`);
 }
+
+/**
+ * How many results are drawn in the frame of a keystroke: about as many as a phone's window
+ * shows. The rest follow in idle moments, a few at a time, so a keystroke waits for none of them.
+ */
+const FIRST_DRAWN = 6;
+const MORE_DRAWN = 10;
 
 /** The language of a text for its `lang` attribute: Hindi where it holds Devanagari. */
 const langOf = (text: string, fallback = "en") => (DEVANAGARI.test(text) ? "hi" : fallback);
@@ -63,25 +73,36 @@ export function SearchBody({ scope }: ScreenBodyProps) {
   const [typed, setTyped] = useState(() => queryOfHash(window.location.hash));
   const [state, setState] = useState<State>({ kind: "idle" });
   const field = useRef<HTMLInputElement>(null);
+  const path = useRef(window.location.pathname);
+  const keeping = useRef<(() => void) | null>(null);
   const wanted = typed.trim() !== "";
 
-  // The index is fetched on the first search, never before: the screen itself opens without it.
+  // The index is fetched once the screen has opened, in an idle moment (the screen itself never
+  // waits for it), or at once when a search is typed before.
   useEffect(() => {
-    if (!wanted || state.kind !== "idle") return;
-    setState({ kind: "loading" });
-    loadLibrarySearch().then(
-      (search) => {
-        if (!scope.disposed) setState({ kind: "ready", search });
-      },
-      (error: unknown) => {
-        scope.platform.log(`search index: ${String(error)}`);
-        if (!scope.disposed) setState({ kind: "failed" });
-      },
-    );
+    if (state.kind !== "idle") return;
+    const load = () => {
+      setState({ kind: "loading" });
+      loadLibrarySearch().then(
+        (search) => {
+          if (!scope.disposed) setState({ kind: "ready", search });
+        },
+        (error: unknown) => {
+          scope.platform.log(`search index: ${String(error)}`);
+          if (!scope.disposed) setState({ kind: "failed" });
+        },
+      );
+    };
+    if (wanted) {
+      load();
+      return;
+    }
+    return whenIdle(load, 1000);
   }, [wanted, state.kind]);
 
   useEffect(() => {
     if (!window.location.hash) field.current?.focus();
+    return () => keeping.current?.();
   }, []);
 
   const tooLong = typed.length > MAX_QUERY;
@@ -89,6 +110,15 @@ export function SearchBody({ scope }: ScreenBodyProps) {
     () => (state.kind === "ready" && wanted && !tooLong ? state.search.search(typed) : []),
     [state, typed, wanted, tooLong],
   );
+  const count = groups.reduce((n, group) => n + group.hits.length, 0);
+
+  // The results drawn so far, of these groups: the first few with the keystroke, more when idle.
+  const [more, setMore] = useState<{ of: HitGroup[]; drawn: number } | null>(null);
+  const drawn = more?.of === groups ? more.drawn : FIRST_DRAWN;
+  useEffect(() => {
+    if (drawn >= count) return;
+    return whenIdle(() => setMore({ of: groups, drawn: drawn + MORE_DRAWN }), 500);
+  }, [groups, drawn, count]);
 
   let line: string | null = null;
   if (!wanted) line = SEARCH_LINES.empty;
@@ -96,7 +126,15 @@ export function SearchBody({ scope }: ScreenBodyProps) {
   else if (state.kind === "failed") line = SEARCH_LINES.failed;
   else if (state.kind !== "ready") line = SEARCH_LINES.loading;
   else if (groups.length === 0) line = SEARCH_LINES.none;
-  const count = groups.reduce((n, group) => n + group.hits.length, 0);
+
+  let left = drawn;
+  const shown = groups
+    .map((group) => {
+      const hits = group.hits.slice(0, Math.max(0, left));
+      left -= hits.length;
+      return { group, hits };
+    })
+    .filter(({ hits }) => hits.length > 0);
 
   return (
     <div class="srch">
@@ -116,7 +154,12 @@ export function SearchBody({ scope }: ScreenBodyProps) {
           onInput={(event) => {
             const next = event.currentTarget.value;
             setTyped(next);
-            keepQuery(next);
+            // A failed index is tried again with the next keystroke.
+            if (state.kind === "failed") setState({ kind: "idle" });
+            // The address is for Back and for a reload, never seen while typing: it is written
+            // when the app is idle, not in the keystroke's frame.
+            keeping.current?.();
+            keeping.current = whenIdle(() => keepQuery(next, path.current), 1000);
           }}
         />
       </form>
@@ -124,9 +167,9 @@ export function SearchBody({ scope }: ScreenBodyProps) {
         {line ??
           `${count} ${count === 1 ? "section" : "sections"} found in ${groups.length} ${groups.length === 1 ? "screen" : "screens"}`}
       </p>
-      {state.kind === "ready" && groups.length > 0 && (
+      {state.kind === "ready" && shown.length > 0 && (
         <div class="srch-results">
-          {groups.map((group) => {
+          {shown.map(({ group, hits }) => {
             const title = screenTitle(state.search, group.screen);
             return (
               <section key={group.screen} class="srch-group" aria-label={title}>
@@ -134,11 +177,12 @@ export function SearchBody({ scope }: ScreenBodyProps) {
                   {title}
                 </h2>
                 <ul class="srch-hits">
-                  {group.hits.map((hit) => {
+                  {hits.map((hit) => {
                     const { screen } = hit;
                     const to = isScreenName(screen)
                       ? hrefOf({ screen, ...(hit.section ? { section: hit.section } : {}) })
                       : "/";
+                    const { titleRuns, snippet } = state.search.draw(hit);
                     return (
                       <li key={hit.id}>
                         <a
@@ -146,15 +190,17 @@ export function SearchBody({ scope }: ScreenBodyProps) {
                           href={`${to}${hit.fragment ?? ""}`}
                           onClick={(event) => {
                             event.preventDefault();
+                            keeping.current?.();
+                            keepQuery(typed, path.current);
                             revealWhenShown(hit.screen, hit.terms);
                             scope.nav.open(hit.screen, hit.section, hit.fragment);
                           }}
                         >
                           <span class="srch-title" lang={langOf(hit.title, hit.lang)}>
-                            <Marked runs={hit.titleRuns} />
+                            <Marked runs={titleRuns} />
                           </span>
                           <span class="srch-snippet" lang={hit.lang}>
-                            <Marked runs={hit.snippet} />
+                            <Marked runs={snippet} />
                           </span>
                         </a>
                       </li>

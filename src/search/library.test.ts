@@ -2,7 +2,7 @@ import MiniSearch from "minisearch";
 import { describe, expect, it } from "vitest";
 import { foldWords } from "./fold";
 import { type IndexedSection, indexOptions, mapWords, queryOf, type Run, snippetOf, Terms } from "./library";
-import { packIndex, unpackIndex } from "./pack";
+import { loadPack, packIndex } from "./pack";
 
 /** A snippet as text, the marked words in brackets. */
 const shown = (runs: Run[]) => runs.map((run) => (run.marked ? `[${run.text}]` : run.text)).join("");
@@ -77,7 +77,7 @@ describe("the query of a typed text", () => {
 });
 
 describe("the packed index", () => {
-  it("unpacks to the index it was packed from, and finds the same", () => {
+  it("loads as the index it was packed from, and finds the same", () => {
     const index = new MiniSearch<IndexedSection>(indexOptions(foldWords));
     index.addAll([
       { id: 0, s: "ArtiTabs", f: "#a1", t: "Arati one", l: "en", x: "light the lamp, sing" },
@@ -85,7 +85,7 @@ describe("the packed index", () => {
       { id: 2, s: "GuruGita", a: "GuruGitaPage", t: "गुरुगीता", l: "sa", x: "गुरु गीता" },
     ]);
     const plain = index.toJSON();
-    const again = MiniSearch.loadJS<IndexedSection>(unpackIndex(packIndex(plain)), indexOptions(foldWords));
+    const again = loadPack<IndexedSection>(packIndex(plain), indexOptions(foldWords));
     // The terms come back in the order of the index's tree, not of their first use.
     const byTerm = ({ index: terms, ...rest }: typeof plain) => ({
       ...rest,

@@ -6,9 +6,10 @@
  * the Latin key the build wrote beside it. The build reads this module and `./fold.ts` and
  * `./pack.ts` too, in Node, hence the file extensions of their imports.
  */
-import MiniSearch, { type Options, type Query, type SearchResult } from "minisearch";
+import type MiniSearch from "minisearch";
+import type { Options, Query, SearchResult } from "minisearch";
 import { DEVANAGARI, foldWord, foldWords, latinForms, wordsOf } from "./fold.ts";
-import { type IndexPack, unpackIndex } from "./pack.ts";
+import { type IndexPack, loadPack } from "./pack.ts";
 
 /** One indexed section, as the index stores it. */
 export interface IndexedSection {
@@ -81,12 +82,17 @@ export interface Hit {
   fragment?: string;
   title: string;
   lang: string;
-  /** The title, with the words the query met marked. */
-  titleRuns: Run[];
-  snippet: Run[];
+  /** Its stored text, of which a snippet is shown. */
+  text: string;
   /** The words of the text that the query met, folded: what the opened section marks. */
   terms: string[];
   score: number;
+}
+
+/** What a hit shows: its title and a snippet of its text, the words the query met marked. */
+export interface DrawnHit {
+  titleRuns: Run[];
+  snippet: Run[];
 }
 
 /** The hits of one screen, best first. */
@@ -96,8 +102,6 @@ export interface HitGroup {
   best: number;
 }
 
-/** At most this many sections are shown for one query, the best: each drawn costs the keystroke. */
-export const MAX_HITS = 20;
 /** About this many characters of text are shown before and after the first word the query met. */
 const BEFORE = 40;
 const AFTER = 110;
@@ -114,27 +118,27 @@ const WORD = /[\p{L}\p{M}\p{N}]+/gu;
 /** The shortest part of a compound that a query or a Latin key is split into. */
 const LEAST_PART = 3;
 
-/** The folded keys and the Latin forms of the words met so far: texts repeat their words. */
-const OWN = new Map<string, string>();
-const LATIN = new Map<string, string[]>();
+/** The keys of the words met so far, with and without their Latin forms: texts repeat their words. */
+const OWN = new Map<string, readonly string[]>();
+const WITH_LATIN = new Map<string, readonly string[]>();
 
 /**
  * The keys a word is found by: its folded form, and, where the terms hold Latin letters, the Latin
  * forms of a Devanagari word. Each is worked out once per word, and only when it is asked for.
  */
-export function keysOf(word: string, latin = true): string[] {
+export function keysOf(word: string, latin = true): readonly string[] {
   let own = OWN.get(word);
   if (own === undefined) {
-    own = foldWord(word);
+    own = [foldWord(word)];
     OWN.set(word, own);
   }
-  if (!latin || !DEVANAGARI.test(word)) return [own];
-  let forms = LATIN.get(word);
-  if (!forms) {
-    forms = latinForms(word);
-    LATIN.set(word, forms);
+  if (!latin || !DEVANAGARI.test(word)) return own;
+  let all = WITH_LATIN.get(word);
+  if (!all) {
+    all = [...own, ...latinForms(word)];
+    WITH_LATIN.set(word, all);
   }
-  return [own, ...forms];
+  return all;
 }
 
 /** The words of a text and where they stand. */
@@ -287,6 +291,7 @@ export function queryOf(typed: string, terms: ReadonlySet<string>): Query | null
 /** The library's index, loaded, with the word maps of the texts shown so far. */
 export class LibrarySearch {
   private readonly maps = new Map<number, WordMap>();
+  private readonly drawn = new WeakMap<Hit, DrawnHit>();
 
   constructor(
     private readonly index: MiniSearch<IndexedSection>,
@@ -298,18 +303,20 @@ export class LibrarySearch {
   /** Loads the index the build wrote. */
   static load(json: string): LibrarySearch {
     const { titles, pack } = JSON.parse(json) as LibraryIndexFile;
-    const index = MiniSearch.loadJS<IndexedSection>(unpackIndex(pack), indexOptions(foldWords));
+    const index = loadPack<IndexedSection>(pack, indexOptions(foldWords));
     return new LibrarySearch(index, new Set(pack.terms), titles);
   }
 
-  /** The sections a typed text finds, grouped by screen; the best group and the best hit first. */
+  /**
+   * The sections a typed text finds, grouped by screen; the best group and the best hit first.
+   * Their snippets are left to {@link draw}, for the hits that are shown.
+   */
   search(typed: string): HitGroup[] {
     const query = queryOf(typed.slice(0, MAX_QUERY), this.terms);
     if (query === null) return [];
-    const found = this.index.search(query).slice(0, MAX_HITS);
     const groups = new Map<string, HitGroup>();
-    for (const result of found) {
-      const hit = this.hitOf(result);
+    for (const result of this.index.search(query)) {
+      const hit = hitOf(result);
       const group = groups.get(hit.screen);
       if (group) group.hits.push(hit);
       else groups.set(hit.screen, { screen: hit.screen, hits: [hit], best: hit.score });
@@ -317,27 +324,35 @@ export class LibrarySearch {
     return [...groups.values()];
   }
 
-  private hitOf(result: SearchResult): Hit {
-    const text = String(result.x ?? "");
-    const title = String(result.t ?? "");
-    let map = this.maps.get(result.id);
+  /** What a hit shows, worked out the first time it is shown. */
+  draw(hit: Hit): DrawnHit {
+    let drawn = this.drawn.get(hit);
+    if (drawn) return drawn;
+    let map = this.maps.get(hit.id);
     if (!map) {
-      map = mapWords(text);
-      this.maps.set(result.id, map);
+      map = mapWords(hit.text);
+      this.maps.set(hit.id, map);
     }
-    const terms = new Terms(new Set(result.terms));
-    const titleMap = mapWords(title);
-    return {
-      id: result.id,
-      screen: String(result.s),
-      ...(typeof result.a === "string" ? { section: result.a } : {}),
-      ...(typeof result.f === "string" ? { fragment: result.f } : {}),
-      title,
-      lang: String(result.l ?? "en"),
-      titleRuns: markAll(title, titleMap, terms),
-      snippet: snippetOf(text, map, terms),
-      terms: [...terms.all],
-      score: result.score,
+    const terms = new Terms(new Set(hit.terms));
+    drawn = {
+      titleRuns: markAll(hit.title, mapWords(hit.title), terms),
+      snippet: snippetOf(hit.text, map, terms),
     };
+    this.drawn.set(hit, drawn);
+    return drawn;
   }
+}
+
+function hitOf(result: SearchResult): Hit {
+  return {
+    id: result.id,
+    screen: String(result.s),
+    ...(typeof result.a === "string" ? { section: result.a } : {}),
+    ...(typeof result.f === "string" ? { fragment: result.f } : {}),
+    title: String(result.t ?? ""),
+    lang: String(result.l ?? "en"),
+    text: String(result.x ?? ""),
+    terms: result.terms,
+    score: result.score,
+  };
 }

@@ -102,7 +102,15 @@ describe("the library's search over the shipped texts", () => {
     );
     const marked = groups
       .slice(0, 2)
-      .map((g) => g.hits[0]?.titleRuns.filter((r) => r.marked).map((r) => r.text));
+      .map((g) => g.hits[0])
+      .map(
+        (hit) =>
+          hit &&
+          search
+            .draw(hit)
+            .titleRuns.filter((r) => r.marked)
+            .map((r) => r.text),
+      );
     expect(marked).toEqual([["Bhajan"], ["भजन"]]);
   });
 
