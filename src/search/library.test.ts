@@ -6,8 +6,8 @@ import { loadPack, packIndex } from "./pack";
 
 /** A snippet as text, the marked words in brackets. */
 const shown = (runs: Run[]) => runs.map((run) => (run.marked ? `[${run.text}]` : run.text)).join("");
-const snippet = (text: string, terms: string[]) =>
-  shown(snippetOf(text, mapWords(text), new Terms(new Set(terms))));
+const snippet = (text: string, terms: string[], inText = true) =>
+  shown(snippetOf(text, mapWords(text), new Terms(new Set(terms)), inText));
 
 describe("a result's snippet", () => {
   const long = `${"word ".repeat(30)}the guru gita is sung here ${"more ".repeat(40)}`.trim();
@@ -30,6 +30,10 @@ describe("a result's snippet", () => {
     ],
   ])("%s", (_, text, terms, expected) => {
     expect(snippet(text, terms)).toBe(expected);
+  });
+
+  it("opens a text met only by its title at its beginning, though a word of it meets a term", () => {
+    expect(snippet(long, ["git"], false)).toMatch(/^(word )+word …$/u);
   });
 
   it("cuts a long text around the first met word, at word boundaries", () => {

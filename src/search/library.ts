@@ -1,6 +1,6 @@
 /**
  * The library's search: one index of every section of every reader, built at build time
- * (`tools/search/`) and loaded as a chunk of its own on the first search. MiniSearch keeps the
+ * (`tools/search/`) and loaded as a chunk of its own once the search screen is open. MiniSearch keeps the
  * index and ranks; the words in it and in a query are folded by `./fold`, so loose Latin
  * spellings, IAST and Devanagari variants meet, and a Latin query meets Devanagari text through
  * the Latin key the build wrote beside it. The build reads this module and `./fold.ts` and
@@ -84,6 +84,8 @@ export interface Hit {
   lang: string;
   /** Its stored text, of which a snippet is shown. */
   text: string;
+  /** Whether the search met its text, not only its title. */
+  inText: boolean;
   /** The words of the text that the query met, folded: what the opened section marks. */
   terms: string[];
   score: number;
@@ -206,12 +208,13 @@ export class Terms {
 
 /**
  * The snippet of a text around the first word the terms meet (its opening when they meet none
- * of its words, only its title), the met words marked.
+ * of its words, only its title), the met words marked. `inText` false says the search met the
+ * title only, so the text is not looked through for a word it cannot hold.
  */
-export function snippetOf(text: string, map: WordMap, terms: Terms): Run[] {
+export function snippetOf(text: string, map: WordMap, terms: Terms, inText = true): Run[] {
   const { starts, ends } = map;
   const count = map.words.length;
-  let first = 0;
+  let first = inText ? 0 : count;
   while (first < count && !terms.meet(map, first)) first++;
   const centre = first < count ? (starts[first] ?? 0) : 0;
   // Cut at word boundaries, with an ellipsis where the text goes on.
@@ -336,7 +339,7 @@ export class LibrarySearch {
     const terms = new Terms(new Set(hit.terms));
     drawn = {
       titleRuns: markAll(hit.title, mapWords(hit.title), terms),
-      snippet: snippetOf(hit.text, map, terms),
+      snippet: snippetOf(hit.text, map, terms, hit.inText),
     };
     this.drawn.set(hit, drawn);
     return drawn;
@@ -352,6 +355,7 @@ function hitOf(result: SearchResult): Hit {
     title: String(result.t ?? ""),
     lang: String(result.l ?? "en"),
     text: String(result.x ?? ""),
+    inText: Object.values(result.match).some((fields) => fields.includes("x") || fields.includes("kx")),
     terms: result.terms,
     score: result.score,
   };

@@ -3,7 +3,7 @@
  * object keyed by document id, twice the size of the texts it covers. The pack writes each term's
  * postings as one list of numbers (field, count, then per document the distance from the one
  * before and the term's frequency), which compresses to a fraction; the app fills MiniSearch's
- * tables from it once, on the first search.
+ * tables from it once, when the search screen first opens.
  */
 import MiniSearch, { type AsPlainObject, type Options } from "minisearch";
 
