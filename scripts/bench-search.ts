@@ -104,9 +104,16 @@ async function settled(mark: string): Promise<void> {
 
 /**
  * Runs in the page: one keystroke per frame, each timed from its input event to its frame's end;
- * counts the keystrokes whose frame ended without their results drawn.
+ * counts the keystrokes whose frame ended without their results drawn. Without `search` only the
+ * field's text changes and no input event is raised: what the field's own redraw costs.
  */
-async function timeKeystrokes(texts: string[]): Promise<{ times: number[]; undrawn: number }> {
+async function timeKeystrokes({
+  texts,
+  search,
+}: {
+  texts: string[];
+  search: boolean;
+}): Promise<{ times: number[]; undrawn: number }> {
   const field = document.querySelector<HTMLInputElement>(".srch-field");
   const status = document.querySelector("#srch-status");
   if (!field || !status) throw new Error("no search field");
@@ -121,11 +128,12 @@ async function timeKeystrokes(texts: string[]): Promise<{ times: number[]; undra
           const start = performance.now();
           performance.mark("bench:in");
           field.value = text;
-          field.dispatchEvent(new Event("input", { bubbles: true }));
+          if (search) field.dispatchEvent(new Event("input", { bubbles: true }));
           scheduler.postTask(
             () => {
               const elapsed = performance.now() - start;
               performance.mark("bench:out");
+              if (!search) return resolve(elapsed);
               // Drawn: a count with as many results as the first window holds, or the no-match line.
               const line = status.textContent ?? "";
               const counted = Number(/^(\d+) sections? found/u.exec(line)?.[1] ?? Number.NaN);
@@ -174,7 +182,8 @@ interface TraceEvent {
  */
 async function threadTimes(cdp: CDPSession, work: () => Promise<unknown>): Promise<number[]> {
   const events: TraceEvent[] = [];
-  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as unknown as TraceEvent[]));
+  cdp.on("Tracing.dataCollected", collect);
   const finished = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
   await cdp.send("Tracing.start", {
     transferMode: "ReportEvents",
@@ -183,6 +192,7 @@ async function threadTimes(cdp: CDPSession, work: () => Promise<unknown>): Promi
   await work();
   await cdp.send("Tracing.end");
   await finished;
+  cdp.off("Tracing.dataCollected", collect);
   const marks = (name: string) => events.filter((event) => event.name === name && event.ph !== "e");
   const ins = marks("bench:in");
   const outs = marks("bench:out");
@@ -270,13 +280,16 @@ try {
   await openSearch(page, origin);
   await page.evaluate(timeFirstSearch, "namuna");
   const texts = keystrokes();
-  await page.evaluate(timeKeystrokes, texts.slice(0, 20));
-  const { times: keys, undrawn } = await page.evaluate(timeKeystrokes, texts);
+  await page.evaluate(timeKeystrokes, { texts: texts.slice(0, 20), search: true });
+  const { times: keys, undrawn } = await page.evaluate(timeKeystrokes, { texts, search: true });
+  const { times: fieldOnly } = await page.evaluate(timeKeystrokes, { texts, search: false });
   await context.close();
   if (undrawn > 0) throw new Error(`${undrawn} keystrokes ended their frame without their results drawn`);
 
   // The same, unthrottled and traced: the main thread's own CPU time, which a busy machine does
-  // not stretch. Times the slowdown, it estimates what a quiet machine shows throttled.
+  // not stretch. It leaves out the other threads and the waits between tasks, so even times the
+  // slowdown it stays below what a quiet machine shows throttled: a figure to compare builds by
+  // on a busy machine, not to hold against the budgets.
   const firstCpu: number[] = [];
   for (let run = 0; run < COLD_RUNS; run++) {
     const cold = await browser.newContext({ viewport: { width: 400, height: 800 } });
@@ -292,8 +305,11 @@ try {
   await holdIndex(tracedPage);
   const cdp = await openSearch(tracedPage, origin, 1);
   await tracedPage.evaluate(timeFirstSearch, "namuna");
-  await tracedPage.evaluate(timeKeystrokes, texts.slice(0, 20));
-  const keysCpu = await threadTimes(cdp, () => tracedPage.evaluate(timeKeystrokes, texts));
+  await tracedPage.evaluate(timeKeystrokes, { texts: texts.slice(0, 20), search: true });
+  const keysCpu = await threadTimes(cdp, () => tracedPage.evaluate(timeKeystrokes, { texts, search: true }));
+  const fieldCpu = await threadTimes(cdp, () =>
+    tracedPage.evaluate(timeKeystrokes, { texts, search: false }),
+  );
   await traced.close();
 
   const { index, texts: textBytes, screens } = sizes();
@@ -310,9 +326,11 @@ try {
   console.log(
     `  later keystrokes, ${keys.length}: median ${ms(keyMedian)}, p90 ${ms(percentile(keys, 0.9))}, max ${ms(Math.max(...keys))} (budget ${KEYSTROKE_BUDGET_MS} ms: ${verdict(keyMedian <= KEYSTROKE_BUDGET_MS)})`,
   );
-  const times = (values: number[]) => values.map((value) => value * CPU_SLOWDOWN);
   console.log(
-    `  main-thread CPU time unthrottled, times ${CPU_SLOWDOWN} (an estimate of the two figures above on a quiet machine): first search median ${ms(percentile(times(firstCpu), 0.5))}; keystrokes median ${ms(percentile(times(keysCpu), 0.5))}, p90 ${ms(percentile(times(keysCpu), 0.9))}`,
+    `  for scale, the field's own redraw (its text changed, no search): median ${ms(percentile(fieldOnly, 0.5))}`,
+  );
+  console.log(
+    `  main thread's own CPU time, unthrottled (to compare builds on a busy machine; below the figures above by the other threads and the waits): first search median ${ms(percentile(firstCpu, 0.5))}; keystrokes median ${ms(percentile(keysCpu, 0.5))}, p90 ${ms(percentile(keysCpu, 0.9))}; the field's own redraw median ${ms(percentile(fieldCpu, 0.5))}`,
   );
   console.log(
     `  index chunk ${(index / 1024).toFixed(1)} KB gzip; the ${screens} text chunks it covers ${(textBytes / 1024).toFixed(1)} KB gzip (${verdict(index <= textBytes)})`,

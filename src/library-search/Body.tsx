@@ -42,7 +42,9 @@ function keepQuery(typed: string, path: string): void {
 
 /**
  * How many results are drawn in the frame of a keystroke: about as many as a phone's window
- * shows. The rest follow in idle moments, a few at a time, so a keystroke waits for none of them.
+ * shows. More follow, a few at a time, while the end of those drawn is within a window's height
+ * of coming into view: a long list drawn whole made every later keystroke and every redraw of the
+ * field slower, each having to take it out or walk it.
  */
 const FIRST_DRAWN = 6;
 const MORE_DRAWN = 10;
@@ -56,9 +58,9 @@ function screenTitle(search: LibrarySearch, screen: string): string {
   return header || search.titles[screen] || screen;
 }
 
-function Marked({ runs }: { runs: readonly Run[] }) {
-  return <>{runs.map((run, i) => (run.marked ? <mark key={i}>{run.text}</mark> : run.text))}</>;
-}
+/** A text's runs, the marked ones in `<mark>`: called, not a component, as each hit draws two. */
+const marked = (runs: readonly Run[]) =>
+  runs.map((run, i) => (run.marked ? <mark key={i}>{run.text}</mark> : run.text));
 
 type State =
   { kind: "idle" } | { kind: "loading" } | { kind: "failed" } | { kind: "ready"; search: LibrarySearch };
@@ -112,12 +114,24 @@ export function SearchBody({ scope }: ScreenBodyProps) {
   );
   const count = groups.reduce((n, group) => n + group.hits.length, 0);
 
-  // The results drawn so far, of these groups: the first few with the keystroke, more when idle.
+  // The results drawn so far, of these groups: the first few with the keystroke, more as the end
+  // of the list nears the window.
   const [more, setMore] = useState<{ of: HitGroup[]; drawn: number } | null>(null);
   const drawn = more?.of === groups ? more.drawn : FIRST_DRAWN;
+  const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (drawn >= count) return;
-    return whenIdle(() => setMore({ of: groups, drawn: drawn + MORE_DRAWN }), 500);
+    const sentinel = end.current;
+    if (drawn >= count || !sentinel) return;
+    const drawMore = () => setMore({ of: groups, drawn: drawn + MORE_DRAWN });
+    if (typeof IntersectionObserver === "undefined") return whenIdle(drawMore, 500);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) drawMore();
+      },
+      { rootMargin: "0px 0px 100% 0px" },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
   }, [groups, drawn, count]);
 
   let line: string | null = null;
@@ -197,10 +211,10 @@ export function SearchBody({ scope }: ScreenBodyProps) {
                           }}
                         >
                           <span class="srch-title" lang={langOf(hit.title, hit.lang)}>
-                            <Marked runs={titleRuns} />
+                            {marked(titleRuns)}
                           </span>
                           <span class="srch-snippet" lang={hit.lang}>
-                            <Marked runs={snippet} />
+                            {marked(snippet)}
                           </span>
                         </a>
                       </li>
@@ -210,6 +224,7 @@ export function SearchBody({ scope }: ScreenBodyProps) {
               </section>
             );
           })}
+          {drawn < count && <div ref={end} class="srch-more" aria-hidden="true" />}
         </div>
       )}
     </div>

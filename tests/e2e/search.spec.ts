@@ -40,16 +40,33 @@ test.describe("the library's search", () => {
     expect(index()).toHaveLength(1);
   });
 
-  test("draws every result it counts, the first with the keystroke and the rest after", async ({ page }) => {
+  test("draws the results in view with the keystroke, and every one it counts as the list is scrolled", async ({
+    page,
+  }) => {
     await page.goto("/Search");
     for (const typed of ["namuna", "sample"]) {
       await field(page).fill(typed);
       await expect(status(page)).toHaveText(/^\d+ sections found in \d+ screens$/u);
       const count = Number(/^\d+/u.exec((await status(page).textContent()) ?? "")?.[0]);
-      // More than a window of them, so that some are drawn after the keystroke's frame.
+      // More than a window of them, so that some are drawn only as the list nears them.
       expect(count).toBeGreaterThan(20);
-      await expect(hits(page)).toHaveCount(count);
+      await expect(hits(page).first()).toBeInViewport();
+      expect(await hits(page).count()).toBeLessThan(count);
+      await expect(async () => {
+        await hits(page).last().scrollIntoViewIfNeeded();
+        expect(await hits(page).count()).toBe(count);
+      }).toPass();
+      await page.evaluate(() => window.scrollTo(0, 0));
     }
+  });
+
+  test("is the last entry of the side menu", async ({ page }) => {
+    await page.goto("/Literature");
+    await onShow(page).getByRole("button", { name: "Menu" }).click();
+    const entries = page.locator(".sidemenu__link:visible");
+    await expect(entries.last()).toHaveText("Search");
+    await entries.last().click();
+    await expectPlace(page, { screen: "Search" });
   });
 
   // Typed text, the screen whose results come first, and a word each result's marks must hold.
