@@ -326,8 +326,9 @@ try {
   console.log(
     `  later keystrokes, ${keys.length}: median ${ms(keyMedian)}, p90 ${ms(percentile(keys, 0.9))}, max ${ms(Math.max(...keys))} (budget ${KEYSTROKE_BUDGET_MS} ms: ${verdict(keyMedian <= KEYSTROKE_BUDGET_MS)})`,
   );
+  const fieldMedian = percentile(fieldOnly, 0.5);
   console.log(
-    `  for scale, the field's own redraw (its text changed, no search): median ${ms(percentile(fieldOnly, 0.5))}`,
+    `  for scale, the field's own redraw (its text changed, no search): median ${ms(fieldMedian)}; the search's own cost, the keystroke's median less it, ${ms(keyMedian - fieldMedian)} (as the calendar's bench counts it, against ${KEYSTROKE_BUDGET_MS} ms: ${verdict(keyMedian - fieldMedian <= KEYSTROKE_BUDGET_MS)})`,
   );
   console.log(
     `  main thread's own CPU time, unthrottled (to compare builds on a busy machine; below the figures above by the other threads and the waits): first search median ${ms(percentile(firstCpu, 0.5))}; keystrokes median ${ms(percentile(keysCpu, 0.5))}, p90 ${ms(percentile(keysCpu, 0.9))}; the field's own redraw median ${ms(percentile(fieldCpu, 0.5))}`,
