@@ -15,10 +15,11 @@
 // received the button's release, so the input delay (the page busy when the tap came) is counted.
 // It stops at the end of the frame that shows the content: each frame from the tap on looks for the
 // content as it starts, and from the first that finds it a message is posted, which runs once that
-// frame's style, layout and paint are done, after the tasks the app queued before it. As a check
-// the browser's own Event Timing of the same click is read too (the tap to the next frame presented,
-// in 8 ms steps; none is reported under 16 ms): a screen's figure is the later of the two, and the
-// table shows both where Event Timing saw the tap.
+// frame's style, layout and paint are done, in turn with the tasks the app queued before it. As a
+// check the browser's own Event Timing of the same click is read too (the tap to the next frame
+// presented, in 8 ms steps; none is reported under 16 ms): a screen's figure is the later of the
+// two, and the table shows both where Event Timing saw the tap. A gallery's opening ends with its
+// grid of boxes; the time until the thumbnails in the window are drawn into them is printed beneath.
 //
 // Budgets, per screen, each figure the median of RUNS taps (the slowest tap is shown beside it):
 // cold and warm ≤ 50 ms, the screens with the longest texts ≤ 100 ms, early ≤ 100 ms. The side
@@ -118,7 +119,14 @@ interface TapMarks {
 }
 
 /** What a timed tap waits for: a screen with its content, or a dialog open (and a picture in it). */
-type Wanted = { screen: ScreenName; hasBody: boolean } | { dialog: string; picture?: string };
+type Wanted =
+  | {
+      screen: ScreenName;
+      hasBody: boolean;
+      /** Pictures of the content (a gallery's thumbnails) timed too: those in the window drawn. */
+      pictures?: string;
+    }
+  | { dialog: string; picture?: string };
 
 /**
  * Installed before each tap: the click's `timeStamp` starts the clock; the frames from then on are
@@ -143,10 +151,18 @@ async function armTap(page: Page, wanted: Wanted): Promise<void> {
       const content = frame.querySelector(".visit:not([hidden])");
       return content !== null && (!wanted.hasBody || content.childElementCount > 0);
     };
+    const loaded = (image: HTMLImageElement | null | undefined) =>
+      image?.complete === true && image.naturalWidth > 0;
     const pictureShown = () => {
-      if (!("dialog" in wanted) || !wanted.picture) return true;
-      const shown = document.querySelector(wanted.dialog)?.querySelector<HTMLImageElement>(wanted.picture);
-      return shown?.complete === true && shown.naturalWidth > 0;
+      if ("dialog" in wanted)
+        return (
+          !wanted.picture || loaded(document.querySelector(wanted.dialog)?.querySelector(wanted.picture))
+        );
+      if (!wanted.pictures) return true;
+      const inWindow = [...document.querySelectorAll<HTMLImageElement>(wanted.pictures)].filter(
+        (image) => image.getBoundingClientRect().top < window.innerHeight,
+      );
+      return inWindow.length > 0 && inWindow.every(loaded);
     };
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
@@ -205,22 +221,33 @@ async function armTap(page: Page, wanted: Wanted): Promise<void> {
   }, wanted);
 }
 
+/** A gallery's thumbnails, timed to those in the window drawn besides its grid. */
+const THUMBNAILS = ".screen:not([hidden]) #iGallery img";
+const isGallery = (screen: ScreenName) => /Photo[Gg]allery/.test(screen) && screen !== "PhotoGalleries";
+
 /** Installed before each tap on a link to `screen`. */
-const armTiming = (page: Page, screen: ScreenName, hasBody: boolean) => armTap(page, { screen, hasBody });
+const armTiming = (page: Page, screen: ScreenName, hasBody: boolean) =>
+  armTap(page, { screen, hasBody, ...(isGallery(screen) ? { pictures: THUMBNAILS } : {}) });
 
 /** One timed tap: the figure (the later of the frame's end and Event Timing) and Event Timing's. */
 interface Timed {
   ms: number;
   eventTiming: number | null;
+  /** To the pictures on show (a gallery's thumbnails in the window), where they are timed. */
+  pictures: number | null;
 }
 
 async function timed(page: Page): Promise<Timed> {
   await page.waitForFunction(() => {
     const marks = (window as unknown as { __bench: TapMarks }).__bench;
-    return marks.done !== null && marks.eventTimingSettled;
+    return marks.done !== null && marks.eventTimingSettled && marks.picture !== null;
   });
   const marks = await page.evaluate(() => (window as unknown as { __bench: TapMarks }).__bench);
-  return { ms: Math.max(marks.done ?? 0, marks.eventTiming ?? 0), eventTiming: marks.eventTiming };
+  return {
+    ms: Math.max(marks.done ?? 0, marks.eventTiming ?? 0),
+    eventTiming: marks.eventTiming,
+    pictures: marks.picture,
+  };
 }
 
 /**
@@ -281,6 +308,8 @@ interface Figure {
   slowest: number;
   /** The median of the Event Timing durations reported, with how many taps had one. */
   eventTiming: { median: number; of: number };
+  /** To the pictures on show: the median and the slowest. */
+  pictures: { median: number; slowest: number };
 }
 
 function figureOf(taps: readonly Timed[]): Figure {
@@ -289,6 +318,10 @@ function figureOf(taps: readonly Timed[]): Figure {
     median: median(taps.map((tap) => tap.ms)),
     slowest: Math.max(0, ...taps.map((tap) => tap.ms)),
     eventTiming: { median: median(reported), of: reported.length },
+    pictures: {
+      median: median(taps.map((tap) => tap.pictures ?? 0)),
+      slowest: Math.max(0, ...taps.map((tap) => tap.pictures ?? 0)),
+    },
   };
 }
 
@@ -542,6 +575,10 @@ try {
       `  ${pad(row.name + mark, 30)} ${pad(cell(cold), 9)} ${pad(cell(warm), 9)} ${pad(cell(early), 9)} ` +
         `${pad(`${timing(cold)} ${timing(warm)} ${timing(early)}`, 20)} ${pad(verdict, 26)} ${row.via}`,
     );
+    if (isGallery(row.name))
+      console.log(
+        `    its thumbnails in the window drawn: ${pad(cell(cold.pictures), 9)} ${pad(cell(warm.pictures), 9)} ${cell(early.pictures)}`,
+      );
   }
   if (skipped.length > 0) console.log(`  not timed (no link a user taps leads there): ${skipped.join(", ")}`);
   const earlyFetched = rows.reduce((sum, row) => sum + row.figures.earlyFetched, 0);
