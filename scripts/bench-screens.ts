@@ -360,6 +360,11 @@ async function earlyPage(browser: Browser, origin: string, path: string, zone: s
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  // An alert the start-up puts up (the calendars' invitation) is closed before the tap, as a user
+  // would close it.
+  await page.addLocatorHandler(page.locator("dialog.kv-alert[open]"), () => closeDialogs(page), {
+    noWaitAfter: true,
+  });
   await page.goto(`${origin}${path}`, { waitUntil: "commit" });
   await page.waitForFunction(
     () =>
