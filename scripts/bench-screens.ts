@@ -23,9 +23,9 @@
 //
 // Budgets, per screen, each figure the median of RUNS taps (the slowest tap is shown beside it):
 // cold and warm ≤ 50 ms, the screens with the longest texts ≤ 100 ms, early ≤ 100 ms. The side
-// menu's first and later openings are timed the same way (a dialog's opening seen by an observer of
-// that dialog alone), and so is the gallery viewer: a thumbnail tap to the viewer painted, and to
-// its full picture (the display-size file, not the thumbnail it shows first) loaded and painted,
+// menu's first and later openings are timed the same way (from the tap to the frame that shows the
+// dialog open), and so is the gallery viewer: a thumbnail tap to the viewer painted, and to
+// its full picture (the display file, not the thumbnail it may show first, loaded and not faded out)
 // ≤ 200 ms the first time and later. The built gallery chunks' sizes are printed too. BENCH_RUNS
 // sets RUNS (9), BENCH_SCREENS a list of the screens to time, BENCH_DIST the build (dist). Nothing
 // here is a test: it prints, and ends with 0 whatever the figures.
@@ -126,7 +126,7 @@ type Wanted =
       /** Pictures of the content (a gallery's thumbnails) timed too: those in the window drawn. */
       pictures?: string;
     }
-  | { dialog: string; picture?: string };
+  | { dialog: string; picture?: string; file?: string };
 
 /**
  * Installed before each tap: the click's `timeStamp` starts the clock; the frames from then on are
@@ -154,10 +154,19 @@ async function armTap(page: Page, wanted: Wanted): Promise<void> {
     const loaded = (image: HTMLImageElement | null | undefined) =>
       image?.complete === true && image.naturalWidth > 0;
     const pictureShown = () => {
-      if ("dialog" in wanted)
-        return (
-          !wanted.picture || loaded(document.querySelector(wanted.dialog)?.querySelector(wanted.picture))
+      if ("dialog" in wanted) {
+        if (!wanted.picture) return true;
+        // The display file of the tapped picture (its link's address), loaded and not faded out.
+        const shown = document
+          .querySelector(wanted.dialog)
+          ?.querySelectorAll<HTMLImageElement>(wanted.picture);
+        return [...(shown ?? [])].some(
+          (image) =>
+            loaded(image) &&
+            new URL(image.currentSrc).pathname === wanted.file &&
+            Number(getComputedStyle(image).opacity) > 0.5,
         );
+      }
       if (!wanted.pictures) return true;
       const inWindow = [...document.querySelectorAll<HTMLImageElement>(wanted.pictures)].filter(
         (image) => image.getBoundingClientRect().top < window.innerHeight,
@@ -435,8 +444,8 @@ async function measureMenu(browser: Browser, origin: string) {
   return { first: figureOf(first), later: figureOf(later) };
 }
 
-/** The viewer's full picture: its own display-size file, not the thumbnail shown until it comes. */
-const FULL_PICTURE = ".pswp__item[aria-hidden='false'] img.pswp__img:not(.pswp__img--placeholder)";
+/** The pictures of the viewer's slide on show, of which the display file counts, not the thumbnail. */
+const FULL_PICTURE = ".pswp__item[aria-hidden='false'] img.pswp__img";
 
 /**
  * The gallery picture viewer's first opening after a load and a later one, each on another
@@ -446,8 +455,10 @@ async function measureViewer(browser: Browser, origin: string) {
   const painted = { first: [] as Timed[], later: [] as Timed[] };
   const picture = { first: [] as number[], later: [] as number[] };
   const open = async (page: Page, index: number) => {
-    await armTap(page, { dialog: "dialog.gallery-viewer", picture: FULL_PICTURE });
-    await page.locator("#iGallery a").nth(index).click();
+    const link = page.locator("#iGallery a").nth(index);
+    const file = (await link.getAttribute("href")) ?? "";
+    await armTap(page, { dialog: "dialog.gallery-viewer", picture: FULL_PICTURE, file });
+    await link.click();
     const shown = await timed(page);
     await page.waitForFunction(() => (window as unknown as { __bench: TapMarks }).__bench.picture !== null);
     const pictureMs = await page.evaluate(

@@ -156,7 +156,7 @@ export class GalleryViewer {
       dataSource: images.map((image, i) => ({
         ...slideOf(image, i, images.length),
         element: links[i],
-        // Until its display file has arrived, the tapped picture shows its thumbnail scaled up.
+        // The tapped picture zooms open as its display file, or as its thumbnail until that arrives.
         ...(i === index ? placeholderOf(links[i], this.ahead.get(i)) : {}),
       })),
       index,
@@ -224,15 +224,16 @@ export class GalleryViewer {
 }
 
 /**
- * The thumbnail the viewer shows scaled up while the display file of the tapped picture is still on
- * its way; none when that file is ready (fetched ahead and decoded), as the viewer would otherwise
- * hold its opening for the thumbnail's decoding.
+ * The picture the viewer zooms open from the thumbnail: the display file itself when it is ready
+ * (fetched ahead and decoded), else the thumbnail scaled up until the file has arrived. The viewer
+ * puts its own copy of the display file in only once the opening zoom has ended, so without this
+ * the full picture would wait for the zoom.
  */
 function placeholderOf(
   link: HTMLElement | undefined,
   ahead: HTMLImageElement | undefined,
 ): Partial<SlideData> {
-  if (ahead?.complete && ahead.naturalWidth > 0) return {};
+  if (ahead?.complete && ahead.naturalWidth > 0 && ahead.currentSrc) return { msrc: ahead.currentSrc };
   const thumbnail = link?.querySelector("img");
   const msrc = thumbnail?.currentSrc || thumbnail?.src;
   return msrc ? { msrc } : {};
