@@ -4,15 +4,20 @@
 //  2. the cold start to the home screen shown, with the CPU throttled 4x, against a static HTML page
 //     of the same content (the app's own rendering of the home screen, scripts removed).
 //  3. a repeat visit's start to the home screen shown, its files answered by the web app's offline
-//     copy (the service worker the first visit left), against the cold start from the network;
+//     copy (the service worker the first visit left, stopped as a browser stops it between visits),
+//     against the same repeat visit with no service worker, its files from the network and the
+//     browser's HTTP cache as the first visit left it; the host answers as the README's would:
+//     the hashed files under assets/ kept for a year, every other file revalidated (ETag, 304);
 //  4. what every start fetches right after the home screen is shown (the reminder engine and its
 //     list for the home refresh, and the screens fetched ahead while idle), from the requests of
 //     one cold start until the network falls quiet.
 // "Shown" is the moment the last of the home list's titles and thumbnails is painted, as the
 // browser's Element Timing reports it for both pages alike. The page carries the home screen as the
 // build drew it, inert until the app has drawn over it; so the app's start is also timed to that
-// moment, "working" (the app's root no longer inert: its buttons answer). Each run is a fresh
-// browser context, so nothing is cached; the figures are medians, with their spread.
+// moment, "working" (the app's root no longer inert: its buttons answer). Each start is a fresh
+// browser context (a repeat visit's first visit in that same context), the cases of one run taken
+// in turn; the figures are medians, with their spread.
+import { createHash } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -52,7 +57,20 @@ function serve(root: string, staticHome: () => string): Promise<Server> {
       body = readFileSync(join(root, "index.html"));
       type = CONTENT_TYPES[".html"];
     }
-    response.writeHead(200, { "content-type": type ?? "application/octet-stream" });
+    // A static host's caching: the hashed files for a year, the rest revalidated on every use.
+    const tag = `"${createHash("sha1").update(body).digest("base64url")}"`;
+    const caching = path.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache";
+    const headers = {
+      "content-type": type ?? "application/octet-stream",
+      "cache-control": caching,
+      etag: tag,
+    };
+    if (request.headers["if-none-match"] === tag) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    response.writeHead(200, headers);
     response.end(body);
   });
   return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
@@ -73,24 +91,40 @@ const OBSERVE = `
   }).observe({ type: "element", buffered: true });
 `;
 
+/** A first start, or a repeat visit with its files from the offline copy or from the network. */
+type Visit = "first" | "offline copy" | "network";
+
 /**
  * Opens a URL in a fresh context, CPU throttled, and answers when the home list was shown (ms) and,
  * for the app, when it was working. A repeat visit opens it once beforehand, unthrottled, until the
- * offline copy holds the whole build, and is then timed in a new page of the same context.
+ * network is quiet (and, for the offline copy, its worker holds the whole build and is stopped, as
+ * between two visits), and is then timed in a new page of the same context.
  */
 async function coldStart(
   browser: Browser,
   url: string,
   app: boolean,
-  repeat = false,
+  visit: Visit = "first",
 ): Promise<{ shown: number; working: number }> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    serviceWorkers: visit === "network" ? "block" : "allow",
+  });
   try {
-    if (repeat) {
+    if (visit !== "first") {
       const first = await context.newPage();
       await first.goto(url);
-      await first.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
+      if (visit === "offline copy")
+        await first.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
+      await first.waitForLoadState("networkidle");
       await first.close();
+      if (visit === "offline copy") {
+        const stopper = await context.newPage();
+        const cdp = await context.newCDPSession(stopper);
+        await cdp.send("ServiceWorker.enable");
+        await cdp.send("ServiceWorker.stopAllWorkers");
+        await stopper.close();
+      }
     }
     const page = await context.newPage();
     await page.addInitScript(OBSERVE);
@@ -182,14 +216,19 @@ try {
   const page: number[] = [];
   const repeat: number[] = [];
   const repeatWorking: number[] = [];
+  const online: number[] = [];
+  const onlineWorking: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const start = await coldStart(browser, `${origin}/`, true);
     app.push(start.shown);
     working.push(start.working);
     page.push((await coldStart(browser, `${origin}${STATIC_PATH}`, false)).shown);
-    const again = await coldStart(browser, `${origin}/`, true, true);
+    const again = await coldStart(browser, `${origin}/`, true, "offline copy");
     repeat.push(again.shown);
     repeatWorking.push(again.working);
+    const fromNetwork = await coldStart(browser, `${origin}/`, true, "network");
+    online.push(fromNetwork.shown);
+    onlineWorking.push(fromNetwork.working);
   }
   const appMs = median(app);
   const pageMs = median(page);
@@ -209,19 +248,20 @@ try {
   );
   console.log(`    spread, static: ${spread(page)}`);
   const repeatMs = median(repeat);
+  const onlineMs = median(online);
+  console.log(`  repeat visit, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`);
   console.log(
-    `  repeat visit from the offline copy, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`,
+    `    home shown from the offline copy ${repeatMs.toFixed(0)} ms, from the network ${onlineMs.toFixed(0)} ms: ratio ${(repeatMs / onlineMs).toFixed(2)} (budget ≤ 1.00)`,
   );
+  console.log(`    spread, offline copy: ${spread(repeat)}`);
+  console.log(`    spread, network: ${spread(online)}`);
   console.log(
-    `    home shown ${repeatMs.toFixed(0)} ms (from the network ${appMs.toFixed(0)} ms, ratio ${(repeatMs / appMs).toFixed(2)}, budget ≤ 1.00); spread ${spread(repeat)}`,
-  );
-  console.log(
-    `    working ${median(repeatWorking).toFixed(0)} ms (from the network ${median(working).toFixed(0)} ms)`,
+    `    working ${median(repeatWorking).toFixed(0)} ms from the offline copy, ${median(onlineWorking).toFixed(0)} ms from the network; a first start ${median(working).toFixed(0)} ms`,
   );
   console.log(`  fetched right after the home screen is shown (gzip): ${afterKb.toFixed(1)} KB`);
   for (const { file, gzip } of afterSizes) console.log(`    ${file}  ${(gzip / 1024).toFixed(1)} KB`);
   console.log(
-    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget, ${repeatMs <= appMs ? "within" : "OVER"} the repeat-visit budget`,
+    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget, ${repeatMs <= onlineMs ? "within" : "OVER"} the repeat-visit budget`,
   );
 } finally {
   await browser?.close();
