@@ -100,7 +100,7 @@ try {
       const started = performance.now();
       await addCalReminders(
         { scope, mode: "Enable", toastDelayMs: 0, setSwitch() {} },
-        classifyZone(zone).flags,
+        classifyZone(zone).zone,
       );
       // Let the batched schedule call reach the plugin.
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -131,9 +131,9 @@ try {
     const platform = new CapacitorPlatform(os);
     platform.log = () => {};
     Object.assign(platform, { zone: { shortName: async () => zone } });
-    const flags = classifyZone(zone).flags;
+    const key = classifyZone(zone).zone;
     const enable = new ScreenScope(platform, nav, "bench");
-    await addCalReminders({ scope: enable, mode: "Enable", toastDelayMs: 0, setSwitch() {} }, flags);
+    await addCalReminders({ scope: enable, mode: "Enable", toastDelayMs: 0, setSwitch() {} }, key);
     await new Promise((resolve) => setTimeout(resolve, 0));
     enable.dispose();
     plugins.removeAllPending();

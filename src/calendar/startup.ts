@@ -1,38 +1,34 @@
+import type { Zone } from "../common/zone";
 import type { ScreenScope } from "../platform/scope";
 import type { PendingNotification } from "../platform/types";
 import { readCalIsNotifAdded } from "../reminders/records";
 import { watchResume } from "../reminders/resume";
 import { pendingReminders } from "../reminders/settings";
 import { cancelAllReminders, subscribeReminderEvents } from "../reminders/startup";
-import { queryZone, type ZoneClass } from "../reminders/zone";
+import { queryZone } from "../reminders/zone";
 import type { StartupContext } from "../shell/contract";
 import type { CalendarControls } from "./controls";
 import type { CalendarParams } from "./params";
 
 /** What differs between the two calendar screens' start-ups. */
 export interface CalendarStartupConfig {
-  /** The zone class whose devices see the settings button. */
-  ownClass: ZoneClass;
-  /** The twin's class: its devices keep their reminders untouched here. */
-  twinClass: ZoneClass;
-  /** The zone that a stored reminder record must name to be left alone. */
-  recordZone: "IST" | "PDT";
+  /**
+   * The calendar's zone: its devices see the settings button, and a stored reminder record must
+   * name it to be left alone. Devices in the other zone keep their reminders untouched here.
+   */
+  zone: Zone;
   /** The alert that invites the user to switch reminders on. */
   invitation: string;
 }
 
 export const IST_CALENDAR_STARTUP: CalendarStartupConfig = {
-  ownClass: "India",
-  twinClass: "Pacific",
-  recordZone: "IST",
+  zone: "IST",
   invitation:
     "Tap the settings icon on top to enable App reminder notifications for Indian vrats and festivals as per Indian Standard Time(IST)",
 };
 
 export const PST_CALENDAR_STARTUP: CalendarStartupConfig = {
-  ownClass: "Pacific",
-  twinClass: "India",
-  recordZone: "PDT",
+  zone: "PST",
   invitation:
     "Tap the settings icon on top to enable App reminder notifications for Indian vrats and festivals as per US Pacific Standard Time(PST)",
 };
@@ -47,8 +43,8 @@ export interface CalendarUi {
 
 /**
  * A calendar screen's start-up, once the device services are ready: sends the zone query,
- * subscribes the tap and cancel-all handlers before any answer arrives, then acts by the zone's
- * class — the settings button, the invitation while reminders are off, the clearing of
+ * subscribes the tap and cancel-all handlers before any answer arrives, then acts by the device's
+ * zone — the settings button, the invitation while reminders are off, the clearing of
  * reminders that no longer fit the device's zone, and, while this zone's reminders are on, the
  * marks of the entries they remind of.
  */
@@ -64,9 +60,10 @@ export async function startCalendar(
   subscribeReminderEvents(scope, "calendar");
   const zone = await answer;
   if (scope.disposed) return;
-  ui.setSettingsVisible(zone.class === config.ownClass);
-  if (zone.class === config.twinClass) return;
-  if (zone.class !== config.ownClass) {
+  ui.setSettingsVisible(zone.zone === config.zone);
+  // The other zone's reminders are its own calendar's to look after.
+  if (zone.zone !== null && zone.zone !== config.zone) return;
+  if (zone.zone === null) {
     await cancelAllReminders(platform);
     return;
   }
@@ -76,7 +73,7 @@ export async function startCalendar(
     platform.dialog.alert({ message: config.invitation }).catch((error: unknown) => {
       log(`alert failed: ${String(error)}`);
     });
-  } else if (record.zone !== config.recordZone) {
+  } else if (record.zone !== config.zone) {
     await cancelAllReminders(platform);
   } else if (ui.showPending) {
     // Only here are the pending reminders this calendar's own: its zone scheduled them.

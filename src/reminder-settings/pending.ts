@@ -1,4 +1,4 @@
-import type { RecordZone } from "../reminders/records";
+import type { Zone } from "../common/zone";
 import type { PendingState } from "../reminders/settings";
 
 const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
@@ -12,9 +12,9 @@ export const PENDING_NONE = "Reminders are on, but none is scheduled on this dev
  * The line while the other zone's reminders are on: this screen's switch is off, and those
  * reminders are the other screen's to switch off.
  */
-export const PENDING_OTHER: Readonly<Record<RecordZone, string>> = {
+export const PENDING_OTHER: Readonly<Record<Zone, string>> = {
   IST: "This list's reminders are off. Reminders are on for Indian Standard Time (IST); the India reminder settings switch them off.",
-  PDT: "This list's reminders are off. Reminders are on for US PST/PDT; the Pacific reminder settings switch them off.",
+  PST: "This list's reminders are off. Reminders are on for US PST/PDT; the Pacific reminder settings switch them off.",
 };
 /** The line when the device cannot list what it holds. */
 export const PENDING_UNKNOWN = "The scheduled reminders cannot be listed on this device.";

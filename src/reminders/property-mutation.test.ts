@@ -20,9 +20,17 @@ const mutation = vi.hoisted(() => ({
   noKeepAlive: false,
 }));
 
-vi.mock("./lists", async (original) =>
-  (await import("../../tests/support/reminders")).releaseLists(await original()),
-);
+// The releases' lists; the mutation reads the other zone's list wherever the device's is asked for.
+vi.mock("./lists", async (original) => {
+  const lists = (await import("../../tests/support/reminders")).releaseLists(
+    await original<typeof import("./lists")>(),
+  );
+  const listFor = lists.listFor;
+  // Assigned, not spread: the lists' token is a getter that follows the release.
+  return Object.assign(lists, {
+    listFor: (key: "IST" | "PST") => listFor(mutation.wrongList ? (key === "IST" ? "PST" : "IST") : key),
+  });
+});
 
 // A run limit raised past what iOS keeps.
 vi.mock("../common/reminder-constants", async (original) => {
@@ -35,7 +43,7 @@ vi.mock("../common/reminder-constants", async (original) => {
   };
 });
 
-// The home top-up picking the other zone's list; the top-up's iOS window giving the keep-alive
+// The top-up's iOS window giving the keep-alive
 // notice no place of its own, or leaving the notice out.
 vi.mock("./scheduler", async (original) => {
   const real = await original<typeof import("./scheduler")>();
@@ -47,11 +55,6 @@ vi.mock("./scheduler", async (original) => {
         return { ...window, chosen: future.slice(0, places) };
       if (mutation.noKeepAlive) return { ...window, keepAlive: false };
       return window;
-    },
-    listOfFlags: (flags: Parameters<typeof real.listOfFlags>[0]) => {
-      const key = real.listOfFlags(flags);
-      if (!mutation.wrongList || key === null) return key;
-      return key === "IST" ? "PST" : "IST";
     },
   };
 });

@@ -1,3 +1,4 @@
+import type { Zone } from "../common/zone";
 import type { KeyValueStore } from "../platform/types";
 
 /** The store key whose presence means reminders are on for a zone. */
@@ -5,12 +6,16 @@ export const CAL_IS_NOTIF_ADDED = "calIsNotifAdded";
 /** The store key holding the list token of the last run that scheduled something. */
 export const LAST_CAL_NOTIF_REFRESH = "lastCalNotifRefresh";
 
-/** The zone codes a reminder record may hold. */
-export type RecordZone = "IST" | "PDT";
+/**
+ * How the stored record spells each zone: phones that ran earlier releases hold the Pacific zone
+ * as "PDT", so it is read and written so, whatever the season. The zone-change message names the
+ * zones the same way.
+ */
+export const RECORD_SPELLING: Readonly<Record<Zone, "IST" | "PDT">> = { IST: "IST", PST: "PDT" };
 
-/** The record stored under `calIsNotifAdded`. */
+/** The record stored under `calIsNotifAdded`, read into the app's zone. */
 export interface CalIsNotifAdded {
-  zone: RecordZone;
+  zone: Zone;
 }
 
 /**
@@ -43,18 +48,20 @@ export function decodeCalIsNotifAdded(text: string): CalIsNotifAdded | null {
     return null;
   }
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
-  const zone = (value as { zone?: unknown }).zone;
-  return zone === "IST" || zone === "PDT" ? { zone } : null;
+  const spelled = (value as { zone?: unknown }).zone;
+  if (spelled === RECORD_SPELLING.IST) return { zone: "IST" };
+  if (spelled === RECORD_SPELLING.PST) return { zone: "PST" };
+  return null;
 }
 
 /** Writes `calIsNotifAdded`; answers whether the store kept it. */
 export async function writeCalIsNotifAdded(
   store: KeyValueStore,
-  zone: RecordZone,
+  zone: Zone,
   log: (line: string) => void,
 ): Promise<boolean> {
   try {
-    await store.set(CAL_IS_NOTIF_ADDED, JSON.stringify({ zone }));
+    await store.set(CAL_IS_NOTIF_ADDED, JSON.stringify({ zone: RECORD_SPELLING[zone] }));
     return true;
   } catch (error) {
     log(`write of ${CAL_IS_NOTIF_ADDED} failed: ${String(error)}`);

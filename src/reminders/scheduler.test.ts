@@ -27,8 +27,8 @@ vi.mock("./lists", async (original) => ({
 }));
 
 const TOKEN = (await import("./lists")).shippedListToken;
-const IST = classifyZone("GMT+5:30").flags;
-const PST = classifyZone("PST").flags;
+const IST = classifyZone("GMT+5:30").zone;
+const PST = classifyZone("PST").zone;
 const NOW = Date.UTC(2027, 0, 1, 0, 0); // 05:30 on 1 January in India
 
 function enableScope(platform: PlatformName = "iOS", permission: MemoryPermission = "held") {
@@ -156,10 +156,10 @@ describe("an Enable run", () => {
     ["PST", PST, NONE_REMAINING_PST],
   ] as const)(
     "with every %s row in the past switches off, alerts and stores nothing",
-    async (_key, flags, message) => {
+    async (_key, zone, message) => {
       vi.setSystemTime(Date.UTC(2028, 0, 1));
       const { platform, ctx, switches } = enableScope();
-      await addCalReminders(ctx, flags);
+      await addCalReminders(ctx, zone);
       expect(switches).toEqual([false]);
       expect(platform.alerts).toEqual([{ message }]);
       expect(platform.requests).toEqual([]);
@@ -370,7 +370,7 @@ describe("the permission gate", () => {
   it("reads the Pacific list for a PDT device in Refresh mode", async () => {
     lists.IST = [];
     const { platform, scope } = makeScope({ permission: "held" });
-    await addCalReminders({ scope, mode: "Refresh", toastDelayMs: 5 }, classifyZone("PDT").flags);
+    await addCalReminders({ scope, mode: "Refresh", toastDelayMs: 5 }, classifyZone("PDT").zone);
     expect(platform.requests.length).toBeGreaterThan(0);
   });
 

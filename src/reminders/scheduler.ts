@@ -12,7 +12,6 @@ import type { NotificationRequest, Platform } from "../platform/types";
 import { type ListKey, listFor, shippedListToken } from "./lists";
 import type { ReminderEntry, ReminderList } from "./model";
 import { writeCalIsNotifAdded, writeLastCalNotifRefresh } from "./records";
-import type { ZoneFlags } from "./zone";
 
 /** `Enable`: switched on in a settings screen. `Refresh`: the home screen found a new list token. */
 export type ScheduleMode = "Enable" | "Refresh";
@@ -372,7 +371,7 @@ async function runList(ctx: RunContext, key: ListKey): Promise<RunOutcome> {
     // The record is what later tells a zone change or a switch-off that these reminders exist:
     // a run whose record the store refuses takes its reminders back rather than leave them
     // pending behind a switch that says off.
-    const kept = await writeCalIsNotifAdded(platform.store, key === "IST" ? "IST" : "PDT", log);
+    const kept = await writeCalIsNotifAdded(platform.store, key, log);
     if (!kept) return scheduleFailed(ctx, handedIds);
     if (!scope.disposed) ctx.setSwitch?.(true);
     showToast(scope, c, ctx.toastDelayMs);
@@ -426,13 +425,6 @@ function nothingLeft(ctx: RunContext, key: ListKey): void {
   });
 }
 
-/** The list the zone's flags call for: Pacific first, then India; none for other zones. */
-export function listOfFlags(flags: ZoneFlags): ListKey | null {
-  if (flags.PST || flags.PDT) return "PST";
-  if (flags.IST) return "IST";
-  return null;
-}
-
 /** Whether the permission to notify is held, without asking; a failed check counts as not held. */
 export async function permissionHeld(platform: Platform): Promise<boolean> {
   try {
@@ -445,12 +437,12 @@ export async function permissionHeld(platform: Platform): Promise<boolean> {
 
 /**
  * The permission gate in front of every run: obtains the permission to notify, then runs the list
- * that the zone's flags call for. A refused permission ends the run before the list is read.
+ * of the device's zone (none in a zone of neither list). A refused permission ends the run before
+ * the list is read.
  */
-export async function addCalReminders(ctx: RunContext, flags: ZoneFlags): Promise<RunOutcome> {
+export async function addCalReminders(ctx: RunContext, key: ListKey | null): Promise<RunOutcome> {
   const { scope } = ctx;
   const { platform } = scope;
-  const key = listOfFlags(flags);
   let allowed = await permissionHeld(platform);
   if (!allowed) {
     try {

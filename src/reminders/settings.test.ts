@@ -4,15 +4,8 @@ import { IST_CALENDAR_STARTUP, PST_CALENDAR_STARTUP, startCalendar } from "../ca
 import type { MemoryCall, MemoryOptions } from "../platform/memory";
 import type { ReminderList } from "./model";
 import { CAL_IS_NOTIF_ADDED } from "./records";
-import { NONE_REMAINING_IST, NONE_REMAINING_PST } from "./scheduler";
-import {
-  IST_SETTINGS,
-  type PendingState,
-  PST_SETTINGS,
-  SettingsScreen,
-  SWITCH_OFF_FAILED,
-  UNEXPECTED_ERROR,
-} from "./settings";
+import { NONE_REMAINING_IST, NONE_REMAINING_PST, UNEXPECTED_ERROR } from "./scheduler";
+import { IST_SETTINGS, type PendingState, PST_SETTINGS, SettingsScreen, SWITCH_OFF_FAILED } from "./settings";
 import { CANCELLED_ALL } from "./startup";
 
 const lists = vi.hoisted(() => ({ IST: [] as ReminderList, PST: [] as ReminderList }));

@@ -1,8 +1,8 @@
 import { NOTICE_IDS } from "../common/reminder-constants";
+import type { Zone } from "../common/zone";
 import type { ScreenScope } from "../platform/scope";
 import type { PendingNotification, Platform } from "../platform/types";
-import type { ListKey } from "./lists";
-import { CAL_IS_NOTIF_ADDED, type RecordZone, readCalIsNotifAdded, writeCalIsNotifAdded } from "./records";
+import { CAL_IS_NOTIF_ADDED, readCalIsNotifAdded, writeCalIsNotifAdded } from "./records";
 import {
   addCalReminders,
   isAndroid,
@@ -16,16 +16,15 @@ import {
   registerDisclaimerGroup,
   subscribeReminderEvents,
 } from "./startup";
-import { queryZone, type ZoneClass } from "./zone";
+import { queryZone } from "./zone";
 
 /** What differs between the two reminder settings screens. */
 export interface SettingsConfig {
-  /** The list the screen schedules. */
-  list: ListKey;
-  /** The zone class whose devices may switch this list on. */
-  ownClass: ZoneClass;
-  /** The zone this screen's record names: only a record of this zone is this screen's to show and clear. */
-  ownZone: RecordZone;
+  /**
+   * The screen's zone: the list it schedules, the devices that may switch it on, and the record
+   * that is this screen's to show and clear.
+   */
+  zone: Zone;
   /** The switch's element id. */
   switchId: "cbIstCalNotif" | "cbPstCalNotif";
   /** Delay of the screen's short messages. */
@@ -36,9 +35,7 @@ export interface SettingsConfig {
 
 /** `ISTCalNotifs`: the India list. */
 export const IST_SETTINGS: SettingsConfig = {
-  list: "IST",
-  ownClass: "India",
-  ownZone: "IST",
+  zone: "IST",
   switchId: "cbIstCalNotif",
   toastDelayMs: SETTINGS_TOAST_DELAY_MS,
   wrongZone: "Reminders not switched on: this device is not in Indian Standard Time (IST).",
@@ -46,15 +43,11 @@ export const IST_SETTINGS: SettingsConfig = {
 
 /** `PSTCalNotifs`: the Pacific list; its messages wait as long as the India screen's. */
 export const PST_SETTINGS: SettingsConfig = {
-  list: "PST",
-  ownClass: "Pacific",
-  ownZone: "PDT",
+  zone: "PST",
   switchId: "cbPstCalNotif",
   toastDelayMs: SETTINGS_TOAST_DELAY_MS,
   wrongZone: "Reminders not switched on: this device is not in US Pacific time (PST/PDT).",
 };
-
-export { UNEXPECTED_ERROR };
 
 /** What a settings screen says when the store would not keep the switching off. */
 export const SWITCH_OFF_FAILED =
@@ -72,7 +65,7 @@ export type PendingState =
   /** The switch is on, but the service could not list what it holds. */
   | { kind: "unknown" }
   /** This screen's reminders are off; those of the other zone's list are on. */
-  | { kind: "other"; zone: RecordZone };
+  | { kind: "other"; zone: Zone };
 
 /** The screen's switch and the line under it, as the logic sees them. */
 export interface SettingsUi {
@@ -130,14 +123,14 @@ export class SettingsScreen {
     const { platform } = scope;
     subscribeReminderEvents(
       scope,
-      config.list === "IST" ? "settingsIST" : "settingsPST",
+      config.zone === "IST" ? "settingsIST" : "settingsPST",
       config.toastDelayMs,
       // A cancel-all from anywhere (another screen's check of the zone, the app's own when the
       // device moves) leaves the switch showing what remains.
       () => void this.reconcile(),
     );
     // The India screen registers the group each time a notification is scheduled instead.
-    if (config.list === "PST") void registerDisclaimerGroup(platform);
+    if (config.zone === "PST") void registerDisclaimerGroup(platform);
     // A reminder that fires while the screen is open leaves the list.
     scope.on("trigger", () => void this.reconcile());
     this.OnInit = true;
@@ -186,8 +179,8 @@ export class SettingsScreen {
     if (!allowed || !this.on) return;
     const zone = await queryZone(platform);
     const record = await readCalIsNotifAdded(platform.store, (line) => platform.log(line));
-    if (scope.disposed || !record || record.zone !== zone.code || zone.class !== config.ownClass) return;
-    await rearmReminders(scope, zone.flags);
+    if (scope.disposed || record?.zone !== config.zone || zone.zone !== config.zone) return;
+    await rearmReminders(scope, config.zone);
     if (!scope.disposed) await this.reconcile();
   }
 
@@ -201,7 +194,7 @@ export class SettingsScreen {
     const record = await readCalIsNotifAdded(platform.store, (line) => platform.log(line));
     const pending = await pendingReminders(platform);
     if (scope.disposed) return;
-    if (record && record.zone !== config.ownZone && !scheduled) {
+    if (record && record.zone !== config.zone && !scheduled) {
       this.setSwitch(false);
       ui.showPending?.({ kind: "other", zone: record.zone });
       return;
@@ -238,7 +231,7 @@ export class SettingsScreen {
     const { platform } = scope;
     const log = (line: string) => platform.log(line);
     const record = await readCalIsNotifAdded(platform.store, log);
-    if (scope.disposed || (record && record.zone !== config.ownZone)) return "done";
+    if (scope.disposed || (record && record.zone !== config.zone)) return "done";
     if (!(await removeRecord(platform))) {
       showToast(scope, SWITCH_OFF_FAILED, config.toastDelayMs);
       return "done";
@@ -259,7 +252,7 @@ export class SettingsScreen {
     const log = (line: string) => platform.log(line);
     const zone = await queryZone(platform);
     if (scope.disposed) return "done";
-    if (zone.class === "failed") {
+    if (zone.reported === null) {
       // Nothing was scheduled, so the switch does not stay on as if it had been.
       this.setSwitch(false);
       platform.dialog.alert({ message: UNEXPECTED_ERROR }).catch((error: unknown) => {
@@ -267,13 +260,13 @@ export class SettingsScreen {
       });
       return "done";
     }
-    if (zone.class !== config.ownClass) {
+    if (zone.zone !== config.zone) {
       this.setSwitch(false);
       showToast(scope, config.wrongZone, config.toastDelayMs);
       return "done";
     }
     const record = await readCalIsNotifAdded(platform.store, log);
-    if (scope.disposed || record?.zone === config.ownZone) return "done";
+    if (scope.disposed || record?.zone === config.zone) return "done";
     const outcome = await addCalReminders(
       {
         scope,
@@ -281,7 +274,7 @@ export class SettingsScreen {
         toastDelayMs: config.toastDelayMs,
         setSwitch: (state) => this.setSwitch(state),
       },
-      zone.flags,
+      config.zone,
     );
     // On Android a refusal opens the permission guide instead, whose "Settings" button comes back
     // to the switch as the user left it, ready to try again once the permissions are given.

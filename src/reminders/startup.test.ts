@@ -213,10 +213,7 @@ describe("the home start-up", () => {
     lists.IST = makeList(60, { year: 2027, month: 0, date: 5 }, { language: "hi" });
     const { platform, scope } = home({ zoneName: "IST", stored: ON_IST, platform: "iOS" });
     // 60 pairs from 5 January: the first run holds 62 rows and the notice on the 62nd row's day.
-    await addCalReminders(
-      { scope, mode: "Refresh", toastDelayMs: 5000 },
-      { PST: false, PDT: false, IST: true },
-    );
+    await addCalReminders({ scope, mode: "Refresh", toastDelayMs: 5000 }, "IST");
     await vi.advanceTimersByTimeAsync(6000);
     platform.fireDue();
     const noticeAt = (p: typeof platform) =>

@@ -4,11 +4,17 @@ import {
   PASSING_NOTICE_IDS,
   ZONE_CHANGE_ID,
 } from "../common/reminder-constants";
+import type { Zone } from "../common/zone";
 import type { ScreenScope } from "../platform/scope";
 import type { ActionGroup, NotificationInfo, Platform } from "../platform/types";
 import { rowsToHandOver } from "./heal";
-import { listFor, shippedListToken } from "./lists";
-import { readCalIsNotifAdded, readLastCalNotifRefresh, removeCalIsNotifAdded } from "./records";
+import { type ListKey, listFor, shippedListToken } from "./lists";
+import {
+  RECORD_SPELLING,
+  readCalIsNotifAdded,
+  readLastCalNotifRefresh,
+  removeCalIsNotifAdded,
+} from "./records";
 import {
   addCalReminders,
   cancelStale,
@@ -18,13 +24,12 @@ import {
   iosWindow,
   isAndroid,
   keepAliveHandedOver,
-  listOfFlags,
   type Sender,
   scheduleRow,
   sendNotice,
   showToast,
 } from "./scheduler";
-import { queryZone, type ZoneFlags } from "./zone";
+import { type DeviceZone, queryZone } from "./zone";
 
 /** The action group that every reminder names: one "Disclaimer" button that opens the app. */
 export const disclaimerGroup: ActionGroup = {
@@ -43,7 +48,10 @@ export const PST_DISCLAIMER =
 export const CANCELLED_ALL = "Cancelled all notifications for Indian vrats and festivals.";
 export const ZONE_CHANGE_ANDROID_TEXT = "cancelled on device timezone change!";
 
-/** The zone-change message M, from the stored zone code and the device's current code. */
+/**
+ * The zone-change message M, from the stored zone and the device's current one, spelled as the
+ * record spells them ("IST", "PDT"), or as the device named a zone of neither list.
+ */
 export function zoneChangeMessage(stored: string, device: string): string {
   return `Since App reminder notifications for future vrats/festivals were earlier scheduled for timezone ${stored} but device's current timezone is now different(${device}), clearing the earlier scheduled reminder notifications. When your device is in a supported timezone (currently only IST and US PDT/PST), you will need to reschedule reminder notifications in order to start receiving them again.`;
 }
@@ -160,8 +168,8 @@ export async function refreshNotifs(scope: ScreenScope): Promise<void> {
   const record = await readCalIsNotifAdded(platform.store, log);
   if (scope.disposed || !record) return;
 
-  if (record.zone !== zone.code) {
-    await clearForZoneChange(scope, record.zone, zone.code);
+  if (record.zone !== zone.zone) {
+    await clearForZoneChange(scope, record.zone, zone);
     return;
   }
 
@@ -175,10 +183,10 @@ export async function refreshNotifs(scope: ScreenScope): Promise<void> {
   if (scope.disposed) return;
   log(`list token stored ${token ?? "(none)"}, shipped ${shippedListToken}`);
   if (token === shippedListToken) {
-    await topUp(scope, zone.flags);
+    await topUp(scope, zone.zone);
     return;
   }
-  await addCalReminders({ scope, mode: "Refresh", toastDelayMs: HOME_TOAST_DELAY_MS }, zone.flags);
+  await addCalReminders({ scope, mode: "Refresh", toastDelayMs: HOME_TOAST_DELAY_MS }, zone.zone);
 }
 
 /** The clearing under way, which a second look at the same change joins instead of clearing twice. */
@@ -193,7 +201,7 @@ let clearing: Promise<void> | null = null;
  * zone may see one change at once: the second joins the first, or finds the record gone, so the
  * user is told once.
  */
-export function clearForZoneChange(scope: ScreenScope, stored: string, device: string): Promise<void> {
+export function clearForZoneChange(scope: ScreenScope, stored: Zone, device: DeviceZone): Promise<void> {
   if (!clearing) {
     clearing = clearOnce(scope, stored, device).finally(() => {
       clearing = null;
@@ -202,12 +210,13 @@ export function clearForZoneChange(scope: ScreenScope, stored: string, device: s
   return clearing;
 }
 
-async function clearOnce(scope: ScreenScope, stored: string, device: string): Promise<void> {
+async function clearOnce(scope: ScreenScope, stored: Zone, device: DeviceZone): Promise<void> {
   const { platform } = scope;
   // A look that read the record just before another one cleared it finds it gone now.
   const record = await readCalIsNotifAdded(platform.store, logger(platform));
   if (record?.zone !== stored) return;
-  const message = zoneChangeMessage(stored, device);
+  const now = device.zone ? RECORD_SPELLING[device.zone] : (device.reported ?? "");
+  const message = zoneChangeMessage(RECORD_SPELLING[stored], now);
   const cancelled = await cancelAllReminders(platform);
   if (!cancelled) return;
   await removeCalIsNotifAdded(platform.store, logger(platform));
@@ -240,11 +249,10 @@ async function clearOnce(scope: ScreenScope, stored: string, device: string): Pr
  */
 export async function topUp(
   scope: ScreenScope,
-  flags: ZoneFlags,
+  key: ListKey | null,
   options: { all?: boolean } = {},
 ): Promise<void> {
   const { platform } = scope;
-  const key = listOfFlags(flags);
   if (key === null) return;
   const android = await isAndroid(platform);
   let pending: Set<number>;
@@ -285,8 +293,8 @@ export async function topUp(
  * replace the pending ones. Used once exact alarms are allowed, since the phone keeps a reminder
  * it took as a late alarm late until it is scheduled again.
  */
-export function rearmReminders(scope: ScreenScope, flags: ZoneFlags): Promise<void> {
-  return topUp(scope, flags, { all: true });
+export function rearmReminders(scope: ScreenScope, key: ListKey): Promise<void> {
+  return topUp(scope, key, { all: true });
 }
 
 /**
@@ -300,10 +308,10 @@ export async function resumeTopUp(scope: ScreenScope): Promise<void> {
   const log = logger(platform);
   const zone = await queryZone(platform);
   const record = await readCalIsNotifAdded(platform.store, log);
-  if (scope.disposed || !record || record.zone !== zone.code) return;
+  if (scope.disposed || !record || record.zone !== zone.zone) return;
   const token = await readLastCalNotifRefresh(platform.store, log);
   if (scope.disposed || token !== shippedListToken) return;
-  await topUp(scope, zone.flags);
+  await topUp(scope, zone.zone);
 }
 
 /**
@@ -316,6 +324,6 @@ export async function runContentGuard(scope: ScreenScope): Promise<void> {
   subscribeReminderEvents(scope, "guard");
   const zone = await zoneAnswer;
   const record = await readCalIsNotifAdded(platform.store, logger(platform));
-  if (scope.disposed || !record || record.zone === zone.code) return;
+  if (scope.disposed || !record || record.zone === zone.zone) return;
   await cancelAllReminders(platform);
 }

@@ -27,7 +27,7 @@ export async function zoneSeen(platform: Platform, nav: Navigator): Promise<void
   const record = await readCalIsNotifAdded(platform.store, (line) => platform.log(line));
   if (!record) return;
   const zone = await queryZone(platform);
-  if (zone.code === record.zone) return;
+  if (zone.zone === record.zone) return;
   const { clearForZoneChange } = await import("./index");
-  await clearForZoneChange(scope, record.zone, zone.code);
+  await clearForZoneChange(scope, record.zone, zone);
 }

@@ -3,17 +3,17 @@ import { classifyZone } from "./zone";
 
 describe("the zone rule", () => {
   it.each([
-    ["PST", "Pacific", "PDT", { PST: true, PDT: false, IST: false }],
-    ["PDT", "Pacific", "PDT", { PST: false, PDT: true, IST: false }],
-    ["GMT+5:30", "India", "IST", { PST: false, PDT: false, IST: true }],
-    ["GMT+05:30", "India", "IST", { PST: false, PDT: false, IST: true }],
-    ["IST", "India", "IST", { PST: false, PDT: false, IST: true }],
-    ["gmt+5:30", "other", "gmt+5:30", { PST: false, PDT: false, IST: false }],
-    ["GMT+0530", "other", "GMT+0530", { PST: false, PDT: false, IST: false }],
-    ["pst", "other", "pst", { PST: false, PDT: false, IST: false }],
-    ["GMT+1", "other", "GMT+1", { PST: false, PDT: false, IST: false }],
-    [null, "failed", "", { PST: false, PDT: false, IST: false }],
-  ])("%s is class %s with code %s", (name, cls, code, flags) => {
-    expect(classifyZone(name)).toMatchObject({ class: cls, code, flags });
+    ["PST", "PST"],
+    ["PDT", "PST"],
+    ["GMT+5:30", "IST"],
+    ["GMT+05:30", "IST"],
+    ["IST", "IST"],
+    ["gmt+5:30", null],
+    ["GMT+0530", null],
+    ["pst", null],
+    ["GMT+1", null],
+    [null, null],
+  ] as const)("%s is the app's zone %s", (name, zone) => {
+    expect(classifyZone(name)).toEqual({ zone, reported: name });
   });
 });

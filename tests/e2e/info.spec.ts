@@ -151,7 +151,16 @@ test.describe("MoreInfo", () => {
     await page.goto("/MoreInfo/creditsPage");
     const credits = onShow(page).locator(".info-credits");
     await expect(credits.getByRole("heading", { level: 2 })).toHaveText("Open Source Licenses");
-    const names = [...Object.keys(PACKAGE.dependencies), "@capacitor/android", "@capacitor/ios"].sort();
+    const names = [
+      ...Object.keys(PACKAGE.dependencies),
+      "@capacitor/android",
+      "@capacitor/ios",
+      // The web build's service worker is made of these.
+      "workbox-core",
+      "workbox-precaching",
+      "workbox-routing",
+      "workbox-strategies",
+    ].sort();
     await expect(credits.getByRole("heading", { level: 3 })).toHaveText(names);
     for (const name of names) {
       const block = credits.getByRole("region", { name, exact: true });

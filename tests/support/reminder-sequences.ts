@@ -240,15 +240,15 @@ export async function runSequence(
         const usable = platform.permissionGranted || platform.permission === "grantOnRequest";
         const clean = await visit("index", s.leave, refreshNotifs);
         if (!clean || !stored) break;
-        if (stored.zone !== zone.code) {
-          cleared("a home visit", `in "${zone.code}", not ${stored.zone}`);
+        if (stored.zone !== zone.zone) {
+          cleared("a home visit", `in "${zone.reported}", not ${stored.zone}`);
           break;
         }
         // The nearest rows of the list this release ships must be set to fire, whatever the
         // phone lost since (rows that fired, a force-stop, a restore from backup): all of them on
         // Android, at least the 62 soonest on iOS, whose last places hold the notices.
         if (!usable) break;
-        const key = stored.zone === "IST" ? "IST" : "PST";
+        const key = stored.zone;
         const future = release[key].filter(
           (row): row is ReminderEntry => row !== null && rowInstant(platform, row) > clock.now(),
         );
@@ -272,8 +272,8 @@ export async function runSequence(
         const stored = record();
         const zone = device();
         const clean = await visit("ArtiTabs", s.leave, runContentGuard);
-        if (clean && stored && stored.zone !== zone.code)
-          cleared("a reader's visit", `in "${zone.code}", not ${stored.zone}`);
+        if (clean && stored && stored.zone !== zone.zone)
+          cleared("a reader's visit", `in "${zone.reported}", not ${stored.zone}`);
         break;
       }
       case "calendar": {
@@ -286,16 +286,16 @@ export async function runSequence(
           (scope) => startCalendar(scope, config, { setSettingsVisible: () => {} }),
         );
         if (!clean) break;
-        if (zone.class === "other" || zone.class === "failed")
-          cleared(`the ${s.list} calendar`, `in a zone of neither list ("${zone.code}")`);
-        else if (zone.class === config.ownClass && stored && stored.zone !== config.recordZone)
+        if (zone.zone === null)
+          cleared(`the ${s.list} calendar`, `in a zone of neither list ("${zone.reported}")`);
+        else if (zone.zone === config.zone && stored && stored.zone !== config.zone)
           cleared(`the ${s.list} calendar`, `on its own zone with ${stored.zone} reminders on`);
         break;
       }
       case "switch": {
         let shown = s.on;
         const guides = nav.opened.length;
-        const own = s.list === "IST" ? "IST" : "PDT";
+        const own = s.list;
         const clean = await visit(
           s.list === "IST" ? "ISTCalNotifs" : "PSTCalNotifs",
           s.leave,
@@ -375,8 +375,8 @@ export async function runSequence(
     const waiting = [...STRAY_CALLS].some((call) => platform.failing(call));
     if (pendingReminders.length === 0 && armed().length === 0 && !waiting) strayAllowed = false;
     const stored = record();
-    if (stored && stored.zone === device().code) {
-      const key = stored.zone === "IST" ? "IST" : "PST";
+    if (stored && stored.zone === device().zone) {
+      const key = stored.zone;
       const lists = shipped.map((lists) => lists[key]);
       for (const request of pendingReminders) {
         expect(

@@ -79,13 +79,13 @@ describe("a broken observances file names the file and the line", () => {
       entry("").replace("rule: sunrise", "rule: dusk"),
       /^test\.yaml:5: "rule" must be one of/,
     ],
-    ["an unknown zone", entry("").replace("[IST]", "[GMT]"), /^test\.yaml:7: "zones" must be/],
-    ["an unknown month", entry("    month: sravan"), /^test\.yaml:10: "month" must be one of/],
     [
-      "a missing name",
-      entry("").replace("    en: Holi\n", ""),
-      /^test\.yaml:2: "en" must be a non-empty text/,
+      "an unknown zone",
+      entry("").replace("[IST]", "[GMT]"),
+      /^test\.yaml:7: "zones" item 1 must be IST or PST/,
     ],
+    ["an unknown month", entry("    month: sravan"), /^test\.yaml:10: "month" must be one of/],
+    ["a missing name", entry("").replace("    en: Holi\n", ""), /^test\.yaml:2: missing field "en"/],
     ["a YAML syntax error", entry("    notes: [unclosed"), /^test\.yaml:1[01]: /],
     [
       "a duplicate id",
@@ -110,7 +110,22 @@ describe("a broken observances file names the file and the line", () => {
     [
       "an unknown top-level key",
       `reminders: false\n${entry("")}`,
-      /^test\.yaml:1: unknown top-level key "reminders"/,
+      /^test\.yaml:1: unknown field "reminders"/,
+    ],
+    [
+      "a rule without the lunar day it needs",
+      entry("").replace("    tithi: 15\n", ""),
+      /^test\.yaml:5: rule "sunrise" needs "tithi"/,
+    ],
+    [
+      "a sankranti without its sign",
+      entry("").replace("rule: sunrise", "rule: sankranti"),
+      /^test\.yaml:5: a sankranti needs "sign"/,
+    ],
+    [
+      "a day-after rule without the observance it follows",
+      entry("").replace("rule: sunrise", "rule: day-after"),
+      /^test\.yaml:5: a day-after needs "after"/,
     ],
   ])("%s", (_label, text, message) => {
     expect(() => parseObservances(text, "test.yaml")).toThrow(message);

@@ -1,10 +1,11 @@
 import { readFileSync } from "node:fs";
-import { isMap, isScalar, isSeq, LineCounter, type Node, parseDocument, type YAMLMap } from "yaml";
-import { RULE_NAMES } from "../../src/common/schemas/observances.ts";
+import * as v from "valibot";
+import { LineCounter, type Node, parseDocument, type YAMLMap, type YAMLSeq } from "yaml";
+import { type observance, observancesFile, type RULE_NAMES } from "../../src/common/schemas/observances.ts";
 import type { Zone } from "../../src/common/zone.ts";
+import { Locator, schemaProblems } from "../content/locate.ts";
 import {
   bhadraOf,
-  LUNAR_MONTH_NAMES,
   type LunarDay,
   type LunarMonthName,
   nakshatraDuring,
@@ -28,7 +29,6 @@ import {
   sankrantiDate,
   sunriseDate,
 } from "./rules.ts";
-import { ZONE_IDS } from "./zones.ts";
 
 /** The shipped observances file, relative to the repository root. */
 export const OBSERVANCES_PATH = "content/calendar/observances.yaml";
@@ -82,167 +82,95 @@ export interface Observance {
 /** A data-file error: the message names the file and the line. */
 export class ObservanceFileError extends Error {}
 
+/** One observance as the file's form gives it, before the almanac's own rules. */
+type FileObservance = v.InferOutput<typeof observance>;
+
 function lineOf(node: Node | null | undefined, lines: LineCounter): number {
   const offset = node?.range?.[0];
   return offset === undefined ? 1 : lines.linePos(offset).line;
 }
 
 /**
- * Reads and checks the observances file. Throws an `ObservanceFileError` naming the file and line of the first fault.
+ * Reads and checks the observances file: its form by the schema the build checks it with, then
+ * the rules between the fields and the observances. Throws an `ObservanceFileError` naming the
+ * file and line of the first fault.
  */
 export function parseObservances(text: string, fileName = OBSERVANCES_PATH): Observance[] {
   const lines = new LineCounter();
-  const doc = parseDocument(text, { lineCounter: lines, prettyErrors: false });
+  const doc = parseDocument(text, { lineCounter: lines, prettyErrors: false, uniqueKeys: true });
   const first = doc.errors[0];
   if (first) {
     const line = lines.linePos(first.pos[0]).line;
     throw new ObservanceFileError(`${fileName}:${line}: ${first.message.split("\n")[0]}`);
   }
-  // A misspelt or stray top-level key would otherwise be ignored, with whatever it holds.
-  if (isMap(doc.contents)) {
-    for (const pair of doc.contents.items) {
-      const key = isScalar(pair.key) ? String(pair.key.value) : String(pair.key);
-      if (key !== "observances") {
-        throw new ObservanceFileError(
-          `${fileName}:${lineOf(pair.key as Node, lines)}: unknown top-level key "${key}"; the file holds only "observances"`,
-        );
-      }
-    }
-  }
-  const list = doc.get("observances", true);
-  if (!isSeq(list)) throw new ObservanceFileError(`${fileName}:1: expected a list under "observances"`);
-  const out: Observance[] = [];
-  for (const item of list.items) {
-    if (!isMap(item)) {
-      throw new ObservanceFileError(
-        `${fileName}:${lineOf(item as Node, lines)}: an observance must be a mapping`,
-      );
-    }
-    out.push(
-      readObservance(item, (key, message) => {
-        const node = key === null ? item : ((item.get(key, true) as Node | undefined) ?? item);
-        return new ObservanceFileError(`${fileName}:${lineOf(node, lines)}: ${message}`);
-      }),
+  const parsed = v.safeParse(observancesFile, doc.toJS());
+  if (!parsed.success) {
+    const [problem] = Locator.of(doc, lines).locate(fileName, schemaProblems(observancesFile, doc.toJS()));
+    throw new ObservanceFileError(
+      `${fileName}:${problem?.line ?? 1}: ${problem?.message ?? "not an observances file"}`,
     );
   }
-  checkReferences(out, list.items as YAMLMap[], (node, message) => {
+  const nodes = (doc.get("observances", true) as YAMLSeq<YAMLMap>).items;
+  const out = parsed.output.observances.map((item, i) => {
+    const map = nodes[i];
+    return readObservance(item, (key, message) => {
+      const node = (map?.get(key, true) as Node | undefined) ?? map;
+      return new ObservanceFileError(`${fileName}:${lineOf(node, lines)}: ${message}`);
+    });
+  });
+  checkReferences(out, nodes, (node, message) => {
     return new ObservanceFileError(`${fileName}:${lineOf(node, lines)}: ${message}`);
   });
   return out;
 }
 
-type Fault = (key: string | null, message: string) => ObservanceFileError;
+type Fault = (key: string, message: string) => ObservanceFileError;
 
-const KNOWN_KEYS = new Set([
-  "id",
-  "hi",
-  "en",
-  "short",
-  "rule",
-  "tithi",
-  "month",
-  "sign",
-  "after",
-  "zones",
-  "window",
-  "reminders",
-  "search",
-  "notes",
-  "names",
-  "replaces",
-]);
-
-function text(value: unknown, key: string, fault: Fault): string {
-  if (typeof value !== "string" || value.trim() === "") throw fault(key, `"${key}" must be a non-empty text`);
-  return value.trim();
+function bothNames(names: Names): Names {
+  return { hi: names.hi.trim(), en: names.en.trim() };
 }
 
-function names(value: unknown, key: string, fault: Fault): Names {
-  if (typeof value !== "object" || value === null) throw fault(key, `"${key}" must be {hi, en}`);
-  const v = value as Record<string, unknown>;
-  return { hi: text(v.hi, key, fault), en: text(v.en, key, fault) };
-}
-
-function zones(value: unknown, key: string, fault: Fault): Zone[] {
-  if (!Array.isArray(value) || value.some((z) => !ZONE_IDS.includes(z as Zone))) {
-    throw fault(key, `"${key}" must be a list of IST and PST`);
-  }
-  return value as Zone[];
-}
-
-function tithis(value: unknown, fault: Fault): number[] {
-  const list = Array.isArray(value) ? value : [value];
-  if (
-    list.length === 0 ||
-    list.some((t) => !Number.isInteger(t) || (t as number) < 1 || (t as number) > 30)
-  ) {
-    throw fault("tithi", `"tithi" must be a lunar day 1 to 30, or a list of them`);
-  }
-  return list as number[];
-}
-
-function monthName(value: unknown, key: string, fault: Fault): LunarMonthName {
-  if (!LUNAR_MONTH_NAMES.includes(value as LunarMonthName)) {
-    throw fault(key, `"${key}" must be one of ${LUNAR_MONTH_NAMES.join(", ")}`);
-  }
-  return value as LunarMonthName;
-}
-
-function readMonthNames(value: unknown, fault: Fault): Observance["monthNames"] {
-  if (value === undefined) return null;
-  if (typeof value !== "object" || value === null)
-    throw fault("names", `"names" must map months to fortnights`);
-  const out: NonNullable<Observance["monthNames"]> = {};
-  for (const [month, fortnights] of Object.entries(value as Record<string, unknown>)) {
-    const key = month === "adhik" ? "adhik" : monthName(month, "names", fault);
-    const f = (fortnights ?? {}) as Record<string, unknown>;
-    out[key] = { shukla: names(f.shukla, "names", fault), krishna: names(f.krishna, "names", fault) };
-  }
-  return out;
-}
-
-function readObservance(map: YAMLMap, fault: Fault): Observance {
-  const raw = map.toJSON() as Record<string, unknown>;
-  for (const key of Object.keys(raw)) if (!KNOWN_KEYS.has(key)) throw fault(key, `unknown field "${key}"`);
-  const id = text(raw.id, "id", fault);
-  if (!/^[a-z][a-z0-9-]*$/.test(id)) throw fault("id", `"id" must be lower case letters, digits and hyphens`);
-  const rule = raw.rule as RuleName;
-  if (!(RULE_NAMES as readonly string[]).includes(rule))
-    throw fault("rule", `"rule" must be one of ${RULE_NAMES.join(", ")}`);
-  const calendarNames = { hi: text(raw.hi, "hi", fault), en: text(raw.en, "en", fault) };
-  const search = (raw.search ?? {}) as Record<string, unknown>;
-  if (typeof raw.reminders !== "boolean") throw fault("reminders", `"reminders" must be true or false`);
+/** The rules the form cannot say: which fields each rule needs. */
+function readObservance(item: FileObservance, fault: Fault): Observance {
+  const { rule } = item;
+  const names = bothNames(item);
   const obs: Observance = {
-    id,
-    names: calendarNames,
-    short: raw.short === undefined ? calendarNames : names(raw.short, "short", fault),
+    id: item.id,
+    names,
+    short: item.short === undefined ? names : bothNames(item.short),
     rule,
-    tithis: rule === "sankranti" || rule === "day-after" ? [] : tithis(raw.tithi, fault),
-    month: raw.month === undefined ? null : monthName(raw.month, "month", fault),
+    tithis: [],
+    month: item.month ?? null,
     sign: null,
     after: null,
-    zones: zones(raw.zones, "zones", fault),
-    window: zones(raw.window ?? [], "window", fault),
-    reminders: raw.reminders,
-    search: { latin: text(search.latin, "search", fault), deva: text(search.deva, "search", fault) },
-    notes: [],
-    monthNames: readMonthNames(raw.names, fault),
-    replaces: raw.replaces === undefined ? null : text(raw.replaces, "replaces", fault),
+    zones: item.zones,
+    window: item.window ?? [],
+    reminders: item.reminders,
+    search: { latin: item.search.latin.trim(), deva: item.search.deva.trim() },
+    notes: (item.notes ?? []).map((note) => ({ ...bothNames(note), bold: note.bold === true })),
+    monthNames: null,
+    replaces: item.replaces?.trim() ?? null,
   };
-  if (obs.zones.length === 0) throw fault("zones", `"zones" must name at least one zone`);
-  if (rule === "sankranti") {
-    if (!Number.isInteger(raw.sign) || (raw.sign as number) < 0 || (raw.sign as number) > 11) {
-      throw fault("sign", `a sankranti needs "sign", 0 to 11`);
+  if (item.names !== undefined) {
+    const byMonth: NonNullable<Observance["monthNames"]> = {};
+    for (const [month, fortnights] of Object.entries(item.names) as Array<
+      [LunarMonthName | "adhik", { shukla: Names; krishna: Names } | undefined]
+    >) {
+      if (fortnights)
+        byMonth[month] = { shukla: bothNames(fortnights.shukla), krishna: bothNames(fortnights.krishna) };
     }
-    obs.sign = raw.sign as number;
+    obs.monthNames = byMonth;
   }
-  if (rule === "day-after") obs.after = text(raw.after, "after", fault);
-  if (raw.notes !== undefined) {
-    if (!Array.isArray(raw.notes)) throw fault("notes", `"notes" must be a list`);
-    obs.notes = raw.notes.map((n: unknown) => {
-      const note = names(n, "notes", fault);
-      return { ...note, bold: (n as Record<string, unknown>).bold === true };
-    });
+  if (rule === "sankranti") {
+    if (item.sign === undefined) throw fault("rule", `a sankranti needs "sign", 0 to 11`);
+    obs.sign = item.sign;
+  } else if (rule === "day-after") {
+    if (item.after === undefined) throw fault("rule", `a day-after needs "after", the id it follows`);
+    obs.after = item.after.trim();
+  } else {
+    if (item.tithi === undefined)
+      throw fault("rule", `rule "${rule}" needs "tithi", a lunar day 1 to 30 or a list of them`);
+    obs.tithis = Array.isArray(item.tithi) ? item.tithi : [item.tithi];
   }
   return obs;
 }

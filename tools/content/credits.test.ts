@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { bundledPackages, collectCredits, shippedPackages } from "./credits.ts";
+import { bundledPackages, collectCredits, shippedPackages, WORKER_RUNTIMES } from "./credits.ts";
 
 const MIT =
   "MIT License\n\nCopyright (c) 2020 Someone\n\nPermission is hereby granted, free of charge, to any person";
@@ -20,7 +20,7 @@ function project(packages: Array<[string, string, string | null, string?]>): str
     writeFileSync(join(dir, "package.json"), JSON.stringify({ name, version: "1.2.3", license }));
     if (text !== null) writeFileSync(join(dir, file), `${text}\r\n`);
   }
-  for (const runtime of ["@capacitor/android", "@capacitor/ios"]) {
+  for (const runtime of ["@capacitor/android", "@capacitor/ios", ...WORKER_RUNTIMES]) {
     const dir = join(root, "node_modules", runtime);
     mkdirSync(dir, { recursive: true });
     writeFileSync(
@@ -33,7 +33,7 @@ function project(packages: Array<[string, string, string | null, string?]>): str
 }
 
 describe("credits", () => {
-  it("reads each shipped package's own licence file, with the native runtimes, sorted by name", () => {
+  it("reads each shipped package's own licence file, with the native and worker runtimes, sorted by name", () => {
     const root = project([
       ["preact", "MIT", MIT],
       ["@scope/plugin", "Apache-2.0", APACHE, "LICENSE.txt"],
@@ -44,6 +44,10 @@ describe("credits", () => {
       ["@capacitor/ios", "MIT"],
       ["@scope/plugin", "Apache-2.0"],
       ["preact", "MIT"],
+      ["workbox-core", "MIT"],
+      ["workbox-precaching", "MIT"],
+      ["workbox-routing", "MIT"],
+      ["workbox-strategies", "MIT"],
     ]);
     expect(credits.find((c) => c.name === "preact")?.text).toBe(MIT);
     expect(credits.find((c) => c.name === "@scope/plugin")?.text).toBe(APACHE.trim());

@@ -16,6 +16,18 @@ export type { Credit };
 export const NATIVE_RUNTIMES = ["@capacitor/android", "@capacitor/ios"];
 
 /**
+ * The parts of Workbox that the web build's service worker is made of: the worker is written at
+ * build time beside the app's bundle, so no import of the app names them. Each part leaves its
+ * mark `workbox:<part>:<version>` in the worker's code, which the offline build's test reads.
+ */
+export const WORKER_RUNTIMES = [
+  "workbox-core",
+  "workbox-precaching",
+  "workbox-routing",
+  "workbox-strategies",
+];
+
+/**
  * A phrase every text of a licence holds, so that a package whose licence file is not the licence
  * it declares (an MIT package showing another licence's text) fails the build instead of shipping
  * a wrong credit.
@@ -38,10 +50,13 @@ interface PackageJson {
   dependencies?: Record<string, string>;
 }
 
-/** The packages the app ships: the app's `dependencies` and the native runtimes, sorted by name. */
+/**
+ * The packages the app ships: the app's `dependencies`, the native runtimes and the service
+ * worker's parts, sorted by name.
+ */
 export function shippedPackages(root: string): string[] {
   const app = readJson(join(root, "package.json"));
-  const names = new Set([...Object.keys(app.dependencies ?? {}), ...NATIVE_RUNTIMES]);
+  const names = new Set([...Object.keys(app.dependencies ?? {}), ...NATIVE_RUNTIMES, ...WORKER_RUNTIMES]);
   return [...names].sort();
 }
 

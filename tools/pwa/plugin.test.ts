@@ -11,6 +11,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { build } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
+import { WORKER_RUNTIMES } from "../content/credits.ts";
 import { isPhoneBuild, MANIFEST, offlinePlugin, SERVICE_WORKER, WORKER_ROUTES } from "./plugin.ts";
 
 const dirs: string[] = [];
@@ -73,6 +74,16 @@ describe("the web build's offline copy", { timeout: 180_000 }, () => {
     expect(readFileSync(join(dist, "index.html"), "utf8")).toContain(
       `<link rel="manifest" href="/${MANIFEST}">`,
     );
+    // The worker's own runtime ships with the web build, so the credits must list each of its parts.
+    const runtime = filesUnder(dist)
+      .filter((file) => file.startsWith("workbox-") || file === SERVICE_WORKER)
+      .map((file) => readFileSync(join(dist, file), "utf8"))
+      .join("\n");
+    const parts = new Set(
+      [...runtime.matchAll(/workbox:([a-z-]+):\d/g)].map((match) => `workbox-${match[1]}`),
+    );
+    expect(parts.size).toBeGreaterThan(0);
+    expect([...parts].filter((part) => !WORKER_RUNTIMES.includes(part))).toEqual([]);
   });
 
   it("lets the browser answer the hashed files from the copy, kept there under their own addresses", async () => {
