@@ -4,9 +4,9 @@
 //  2. the cold start to the home screen shown, with the CPU throttled 4x, against a static HTML page
 //     of the same content (the app's own rendering of the home screen, scripts removed).
 //  3. a repeat visit's start to the home screen shown, its files answered by the web app's offline
-//     copy (the service worker the first visit left, stopped as a browser stops it between visits),
-//     against the same repeat visit with no service worker, its files from the network and the
-//     browser's HTTP cache as the first visit left it; the host answers as the README's would:
+//     copy (the service worker the visits before left, stopped as a browser stops it between
+//     visits), against the same repeat visit with no service worker, its files from the network
+//     and the browser's HTTP cache as the visits before left it; the host answers as the README's would:
 //     the hashed files under assets/ kept for a year, every other file revalidated (ETag, 304);
 //  4. what every start fetches right after the home screen is shown (the reminder engine and its
 //     list for the home refresh, and the screens fetched ahead while idle), from the requests of
@@ -15,7 +15,7 @@
 // browser's Element Timing reports it for both pages alike. The page carries the home screen as the
 // build drew it, inert until the app has drawn over it; so the app's start is also timed to that
 // moment, "working" (the app's root no longer inert: its buttons answer). Each start is a fresh
-// browser context (a repeat visit's first visit in that same context), the cases of one run taken
+// browser context (a repeat visit's visits before in that same context), the cases of one run taken
 // in turn; the figures are medians, with their spread.
 import { createHash } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -96,9 +96,9 @@ type Visit = "first" | "offline copy" | "network";
 
 /**
  * Opens a URL in a fresh context, CPU throttled, and answers when the home list was shown (ms) and,
- * for the app, when it was working. A repeat visit opens it once beforehand, unthrottled, until the
- * network is quiet (and, for the offline copy, its worker holds the whole build and is stopped, as
- * between two visits), and is then timed in a new page of the same context.
+ * for the app, when it was working. A repeat visit opens it twice beforehand, unthrottled, each
+ * until the network is quiet (and, for the offline copy, its worker holds the whole build; it is
+ * then stopped, as between two visits), and is then timed in a new page of the same context.
  */
 async function coldStart(
   browser: Browser,
@@ -111,13 +111,17 @@ async function coldStart(
     serviceWorkers: visit === "network" ? "block" : "allow",
   });
   try {
-    if (visit !== "first") {
+    // Two visits before: the browser keeps the compiled code of a script from its HTTP cache
+    // only once it has run it twice, as it does for the offline copy's scripts when it stores them.
+    for (let before = 0; visit !== "first" && before < 2; before++) {
       const first = await context.newPage();
       await first.goto(url);
       if (visit === "offline copy")
         await first.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
       await first.waitForLoadState("networkidle");
       await first.close();
+    }
+    if (visit !== "first") {
       if (visit === "offline copy") {
         const stopper = await context.newPage();
         const cdp = await context.newCDPSession(stopper);
