@@ -203,6 +203,8 @@ async function throughSettings(page: Page, name: string): Promise<{ steps: numbe
   const step = async (by: 1 | -1) => {
     at += by;
     steps.push(await timeTap(page, by > 0 ? larger : smaller, { size: TEXT_SIZES[at] ?? 100, theme }));
+    // Progress, to the error stream: on a busy machine a screen takes minutes.
+    process.stderr.write(".");
     await idle(page);
   };
   while (at < TEXT_SIZES.length - 1) await step(1);
@@ -216,7 +218,7 @@ async function throughSettings(page: Page, name: string): Promise<{ steps: numbe
   }
   // One step larger, then back to the screen, which is drawn at the new size.
   await step(1);
-  const back = await timeTap(page, page.getByRole("button", { name: "Back" }), { screen: name });
+  const back = await timeTap(page, page.locator(".m_header .hbtn", { hasText: "Back" }), { screen: name });
   return { steps, back };
 }
 

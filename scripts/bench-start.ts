@@ -7,7 +7,9 @@
 //     copy (the service worker the visits before left, stopped as a browser stops it between
 //     visits), against the same repeat visit with no service worker, its files from the network
 //     and the browser's HTTP cache as the visits before left it; the host answers as the README's would:
-//     the hashed files under assets/ kept for a year, every other file revalidated (ETag, 304);
+//     the hashed files under assets/ kept for a year, every other file revalidated (ETag, 304).
+//     The host is on this machine, so the network costs nothing but the host's work; the same
+//     two cases are also timed with a phone network's round trip added to each request;
 //  4. what every start fetches right after the home screen is shown (the reminder engine and its
 //     list for the home refresh, and the screens fetched ahead while idle), from the requests of
 //     one cold start until the network falls quiet.
@@ -37,6 +39,8 @@ const CPU_SLOWDOWN = 4;
 const TIME_BUDGET_RATIO = 1.3;
 const TIMING_NAME = "home-list";
 const STATIC_PATH = "/static-home.html";
+/** A phone network's round trip (a 4G connection's), added to every request that leaves the browser. */
+const PHONE_ROUND_TRIP_MS = 150;
 
 function serve(root: string, staticHome: () => string): Promise<Server> {
   const server = createServer((request, response) => {
@@ -105,6 +109,7 @@ async function coldStart(
   url: string,
   app: boolean,
   visit: Visit = "first",
+  roundTripMs = 0,
 ): Promise<{ shown: number; working: number }> {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
@@ -134,6 +139,15 @@ async function coldStart(
     await page.addInitScript(OBSERVE);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    if (roundTripMs > 0) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: roundTripMs,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
     await page.goto(url);
     await page.waitForFunction((name) => {
       const wanted = document.querySelectorAll(`[elementtiming="${name}"]`).length;
@@ -221,6 +235,8 @@ try {
   const repeat: number[] = [];
   const repeatWorking: number[] = [];
   const online: number[] = [];
+  const farCopy: number[] = [];
+  const farNetwork: number[] = [];
   const onlineWorking: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const start = await coldStart(browser, `${origin}/`, true);
@@ -233,6 +249,8 @@ try {
     const fromNetwork = await coldStart(browser, `${origin}/`, true, "network");
     online.push(fromNetwork.shown);
     onlineWorking.push(fromNetwork.working);
+    farCopy.push((await coldStart(browser, `${origin}/`, true, "offline copy", PHONE_ROUND_TRIP_MS)).shown);
+    farNetwork.push((await coldStart(browser, `${origin}/`, true, "network", PHONE_ROUND_TRIP_MS)).shown);
   }
   const appMs = median(app);
   const pageMs = median(page);
@@ -259,6 +277,9 @@ try {
   );
   console.log(`    spread, offline copy: ${spread(repeat)}`);
   console.log(`    spread, network: ${spread(online)}`);
+  console.log(
+    `    over a phone's network (${PHONE_ROUND_TRIP_MS} ms round trip): from the offline copy ${median(farCopy).toFixed(0)} ms, from the network ${median(farNetwork).toFixed(0)} ms, ratio ${(median(farCopy) / median(farNetwork)).toFixed(2)}`,
+  );
   console.log(
     `    working ${median(repeatWorking).toFixed(0)} ms from the offline copy, ${median(onlineWorking).toFixed(0)} ms from the network; a first start ${median(working).toFixed(0)} ms`,
   );
