@@ -12,7 +12,7 @@ import { join, relative } from "node:path";
 import { build } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
 import { WORKER_RUNTIMES } from "../content/credits.ts";
-import { isPhoneBuild, MANIFEST, offlinePlugin, SERVICE_WORKER, WORKER_ROUTES } from "./plugin.ts";
+import { isPhoneBuild, MANIFEST, offlinePlugin, SERVICE_WORKER } from "./plugin.ts";
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -62,15 +62,12 @@ describe("the web build's offline copy", { timeout: 180_000 }, () => {
     const dist = await built(app(), false);
     const worker = readFileSync(join(dist, SERVICE_WORKER), "utf8");
     const kept = [...worker.matchAll(/"?url"?:\s*"([^"]+)"/g)].map((match) => match[1]).sort();
-    // The worker's own scripts are kept by the browser with the worker.
-    const files = filesUnder(dist).filter(
-      (file) => file !== SERVICE_WORKER && file !== WORKER_ROUTES && !file.startsWith("workbox-"),
-    );
+    const files = filesUnder(dist).filter((file) => file !== SERVICE_WORKER && !file.startsWith("workbox-"));
     expect(kept).toEqual(files.sort());
     expect(files.some((file) => /^assets\/later-.*\.js$/.test(file))).toBe(true);
     expect(files).toContain("picture.svg");
     // Any address is the app's one page, from the copy.
-    expect(worker).toMatch(/NavigationRoute\((\w+\.)?createHandlerBoundToURL\("\/index\.html"\)/);
+    expect(worker).toMatch(/NavigationRoute\(\w+\.createHandlerBoundToURL\("\/index\.html"\)/);
     expect(readFileSync(join(dist, "index.html"), "utf8")).toContain(
       `<link rel="manifest" href="/${MANIFEST}">`,
     );
@@ -86,25 +83,10 @@ describe("the web build's offline copy", { timeout: 180_000 }, () => {
     expect([...parts].filter((part) => !WORKER_RUNTIMES.includes(part))).toEqual([]);
   });
 
-  it("lets the browser answer the hashed files from the copy, kept there under their own addresses", async () => {
-    const dist = await built(app(), false);
-    const worker = readFileSync(join(dist, SERVICE_WORKER), "utf8");
-    expect(worker).toContain(`importScripts("${WORKER_ROUTES}")`);
-    const routes = readFileSync(join(dist, WORKER_ROUTES), "utf8");
-    expect(routes).toContain('{ condition: { urlPattern: "/assets/*" }, source: "cache" }');
-    // A revision would make the copy's key the address plus a query, which the route never asks for.
-    const hashed = [
-      ...worker.matchAll(/\{\s*"?url"?:\s*"(assets\/[^"]+)",\s*"?revision"?:\s*([^}\s]+)\s*\}/g),
-    ];
-    expect(hashed.length).toBeGreaterThan(1);
-    for (const [, , revision] of hashed) expect(revision).toBe("null");
-  });
-
   it("is left out of the phone apps' build, manifest and all", async () => {
     const dist = await built(app(), true);
     expect(existsSync(join(dist, SERVICE_WORKER))).toBe(false);
     expect(existsSync(join(dist, MANIFEST))).toBe(false);
-    expect(existsSync(join(dist, WORKER_ROUTES))).toBe(false);
     expect(readFileSync(join(dist, "index.html"), "utf8")).not.toContain("manifest");
   });
 

@@ -64,35 +64,6 @@ function everyFileKept(): Plugin {
   };
 }
 
-/** A script the generated worker imports: the routes the browser answers without the worker. */
-export const WORKER_ROUTES = "sw-routes.js";
-
-/**
- * The release's hashed files (every name under assets/ carries its content's hash) are answered
- * by the browser from the offline copy itself, without starting or running the worker's code for
- * each: a start fetches some twenty of them, each a round trip through the worker otherwise. A
- * file not in the copy comes from the network. Browsers without static routes leave it to the
- * worker, as before. The addresses of the app and the other files still go through the worker.
- */
-const ROUTES_SOURCE = `self.addEventListener("install", (event) => {
-  if (typeof event.addRoutes !== "function") return;
-  event.waitUntil(
-    event.addRoutes([{ condition: { urlPattern: "/assets/*" }, source: "cache" }]).catch(() => undefined),
-  );
-});
-`;
-
-/** Writes the worker's routes beside it. */
-function workerRoutes(): Plugin {
-  return {
-    name: "kavalo-worker-routes",
-    apply: "build",
-    generateBundle() {
-      this.emitFile({ type: "asset", fileName: WORKER_ROUTES, source: ROUTES_SOURCE });
-    },
-  };
-}
-
 /** Whether this build is the phone apps' one. */
 export function isPhoneBuild(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.KAVALO_PHONE === "1";
@@ -102,7 +73,6 @@ export function offlinePlugin(root = process.cwd(), phone = isPhoneBuild()): Plu
   if (phone) return [];
   return [
     everyFileKept(),
-    workerRoutes(),
     ...VitePWA({
       // The app shows its own banner when a new release is in and reloads when the user says so.
       registerType: "prompt",
@@ -132,7 +102,7 @@ export function offlinePlugin(root = process.cwd(), phone = isPhoneBuild()): Plu
         // Every file of the build: each screen's chunk, the texts, the pictures, both reminder lists.
         globPatterns: ["**/*"],
         // The plugin lists the manifest itself: found again by the pattern, it was listed twice.
-        globIgnores: ["**/.vite/**", SERVICE_WORKER, "workbox-*.js", MANIFEST, WORKER_ROUTES],
+        globIgnores: ["**/.vite/**", SERVICE_WORKER, "workbox-*.js", MANIFEST],
         maximumFileSizeToCacheInBytes: LARGEST_FILE,
         // Every address of the app is its one page, which then draws the screen the address names.
         navigateFallback: "/index.html",
@@ -142,12 +112,8 @@ export function offlinePlugin(root = process.cwd(), phone = isPhoneBuild()): Plu
         clientsClaim: true,
         skipWaiting: false,
         cleanupOutdatedCaches: true,
-        // The chunks' names carry their content's hash already; the copy keeps them under their
-        // own addresses, which lets the browser answer them from it (see the worker's routes).
+        // The chunks' names carry their content's hash already.
         dontCacheBustURLsMatching: /^assets\//,
-        importScripts: [WORKER_ROUTES],
-        // One script for the worker to start from, not two.
-        inlineWorkboxRuntime: true,
       },
     }),
   ];
