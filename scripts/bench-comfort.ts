@@ -26,6 +26,8 @@ const BUDGET_MS = 100;
 /** The frames in a row without a change to the page that count it as drawn. */
 const QUIET_FRAMES = 30;
 const FETCHED_AHEAD = "kavalo: screens fetched ahead";
+/** Idle callbacks in a chain that outlast the page's own chains of idle work. */
+const IDLE_ROUNDS = 20;
 
 /** The screens timed: the longest single text, a long reader section, the calendar, the directory. */
 const SCREENS = [
@@ -70,19 +72,24 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-/** Waits until the page is idle: three idle periods in a row with nearly all their time left. */
+/**
+ * Waits until the work the page left for its idle moments is done: idle callbacks run in the order
+ * they were asked for, so after `IDLE_ROUNDS` of ours in a chain, each chain of the page's own (one
+ * step per idle moment, the longest of nine) has run its steps.
+ */
 function idle(page: Page): Promise<void> {
   return page.evaluate(
-    () =>
+    (rounds) =>
       new Promise<void>((resolve) => {
-        let free = 0;
-        const look = (deadline: IdleDeadline) => {
-          free = deadline.timeRemaining() >= 45 ? free + 1 : 0;
-          if (free >= 3) resolve();
+        let left = rounds;
+        const look = () => {
+          left -= 1;
+          if (left <= 0) resolve();
           else requestIdleCallback(look);
         };
         requestIdleCallback(look);
       }),
+    IDLE_ROUNDS,
   );
 }
 
