@@ -1,10 +1,13 @@
 // Opening the sections of the reader screens, CPU 4x throttled, on the build in dist/: a tap on a
 // section's heading (phone width, accordion) to its text painted, for every section of every
 // reader; cold is its first opening in a visit, warm the opening after it was closed again.
-// "Painted" is the end of the animation frame that follows the new text's insertion. Each reader
-// is measured in a fresh browser context per round, so nothing is cached between rounds; the
-// figures are medians over the rounds. Budget: the median over all sections within 50 ms, the
-// longest texts within 100 ms. `npm run bench:screens` runs it after the screen openings.
+// The clock starts at the click's `timeStamp` (the input delay counted) and stops after the frame
+// that follows the new text's insertion: a message posted from that frame runs once its style,
+// layout and paint are done, in turn with the tasks queued before it. Each reader is measured in a
+// fresh browser context per round, so nothing is cached between rounds; the figures are medians
+// over the rounds. Budget, for each section, cold and warm: 50 ms, the longest texts 100 ms; each
+// line carries its verdict, and the summary counts the sections over. `npm run bench:screens` runs
+// it after the screen openings.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -38,11 +41,12 @@ async function tapToPaint(page: Page, tap: () => Promise<void>, selector: string
       const observer = new MutationObserver(() => {
         if (![...document.querySelectorAll(wanted)].some((element) => !before.has(element))) return;
         observer.disconnect();
-        // Posted from the frame at the highest priority: it runs once that frame is painted, before
-        // any timer the app set in it.
-        requestAnimationFrame(() =>
-          scheduler.postTask(() => resolve(performance.now() - tapAt), { priority: "user-blocking" }),
-        );
+        // Posted from the frame: it runs once that frame is painted.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - tapAt);
+          channel.port2.postMessage(null);
+        });
       });
       observer.observe(document, { childList: true, subtree: true, attributes: true });
     });
@@ -117,14 +121,22 @@ try {
   console.log("  phone width, accordion: cold / warm");
   const sectionMedians: number[] = [];
   const longMedians: Array<[string, number]> = [];
+  const over: string[] = [];
   for (const [key, { cold, warm }] of sections) {
     const [c, w] = [median(cold), median(warm)];
     sectionMedians.push(c, w);
     if (LONG.has(key)) longMedians.push([key, Math.max(c, w)]);
+    const budget = LONG.has(key) ? LONG_BUDGET_MS : BUDGET_MS;
+    const verdict = Math.max(c, w) <= budget ? "within" : "OVER";
+    if (verdict === "OVER") over.push(key);
     console.log(
-      `    ${key.padEnd(22)} ${ms(c).padStart(9)} / ${ms(w).padStart(9)}${LONG.has(key) ? "  (long text)" : ""}`,
+      `    ${key.padEnd(22)} ${ms(c).padStart(9)} / ${ms(w).padStart(9)}  ${verdict} ${budget}${LONG.has(key) ? "  (long text)" : ""}`,
     );
   }
+  console.log(
+    `  ${sections.size - over.length} of ${sections.size} sections within their budget` +
+      (over.length > 0 ? `; OVER: ${over.join(", ")}` : ""),
+  );
   const all = median(sectionMedians);
   const longest = Math.max(0, ...longMedians.map(([, value]) => value));
   console.log(

@@ -3,31 +3,68 @@ import "photoswipe/style.css";
 import "./gallery.css";
 import { useEffect, useRef } from "preact/hooks";
 import type { ScreenBodyProps } from "../shell/contract";
+import { whenIdle } from "../shell/idle";
+import { useDrawnGroups } from "../ui/drawing";
 import { SampleMark } from "../ui/SampleMark";
-import { densitySrcset, type Gallery, type GalleryImage } from "./model";
+import { densitySrcset, type Gallery, type GalleryImage, THUMBNAIL_HEIGHT, thumbnailWidth } from "./model";
 import type { GalleryParams } from "./params";
 import { GalleryViewer } from "./viewer";
 
-function Thumbnail({ image, index, count }: { image: GalleryImage; index: number; count: number }) {
+/**
+ * How many thumbnails are drawn into their boxes after each painted frame, from the top: a phone's
+ * screenful and a little more.
+ */
+export const FIRST_THUMBNAILS = 24;
+
+/**
+ * The thumbnail file the grid's `srcset` picks on a screen of `pixelRatio` device pixels a logical
+ * pixel: the browser takes the 2× file above the geometric mean of the two densities.
+ */
+export function thumbnailFile(image: GalleryImage, pixelRatio: number): string {
+  return pixelRatio > Math.SQRT2 ? image.thumb.src2x : image.thumb.src;
+}
+
+function Thumbnail({
+  image,
+  index,
+  count,
+  drawn,
+}: {
+  image: GalleryImage;
+  index: number;
+  count: number;
+  drawn: boolean;
+}) {
   const { thumb, full } = image;
   // A square thumbnail shows the middle of its picture, 100 by 100.
-  const width = image.square ? 100 : thumb.width;
+  const width = thumbnailWidth(image);
   const label = image.caption ?? `Picture ${index + 1} of ${count}`;
   return (
     <li>
-      <a href={full.src} data-index={index} data-caption={image.caption} title={image.caption}>
-        {/* The loading mode goes first: attributes are set in this order, and a lazy picture
-            whose file is set before it is fetched at once, in the task that draws the gallery. */}
-        <img
-          loading={index < 24 ? "eager" : "lazy"}
-          decoding="async"
-          width={width}
-          height={100}
-          alt={label}
-          class={image.square ? "square" : undefined}
-          srcset={densitySrcset(thumb)}
-          src={thumb.src}
-        />
+      {/* The link's box is the thumbnail's recorded size, so the grid is laid out whole before any
+          picture is drawn into it and nothing moves when they arrive. */}
+      <a
+        href={full.src}
+        data-index={index}
+        data-caption={image.caption}
+        title={image.caption}
+        aria-label={drawn ? undefined : label}
+        style={{ width: `${width}px` }}
+      >
+        {drawn && (
+          // The loading mode goes first: attributes are set in this order, and a lazy picture whose
+          // file is set before it is fetched at once, in the task that draws it.
+          <img
+            loading={index < FIRST_THUMBNAILS ? "eager" : "lazy"}
+            decoding="async"
+            width={width}
+            height={THUMBNAIL_HEIGHT}
+            alt={label}
+            class={image.square ? "square" : undefined}
+            srcset={densitySrcset(thumb)}
+            src={thumb.src}
+          />
+        )}
       </a>
     </li>
   );
@@ -37,6 +74,9 @@ export function GalleryBody({ scope, data }: ScreenBodyProps<GalleryParams, Gall
   const list = useRef<HTMLUListElement>(null);
   const dialog = useRef<HTMLDialogElement>(null);
   const viewer = useRef<GalleryViewer | null>(null);
+  // The tap that opens the gallery paints the frame and the grid of empty boxes; the thumbnails
+  // follow, a screenful after each painted frame, nearest first.
+  const { drawn } = useDrawnGroups(() => 0, data.images.length, FIRST_THUMBNAILS);
 
   // The viewer is started once per visit, on `iGallery`, when the screen is first drawn.
   useEffect(() => {
@@ -50,9 +90,19 @@ export function GalleryBody({ scope, data }: ScreenBodyProps<GalleryParams, Gall
       log: (message) => scope.platform.log(message),
     });
     viewer.current = started;
+    // The viewer's code is fetched once the gallery is drawn, so the first tap does not wait for it.
+    const cancelWarm = whenIdle(() => started.warm(), 2000);
     scope.onDispose(() => started.end());
-    return () => started.end();
+    return () => {
+      cancelWarm();
+      started.end();
+    };
   }, [data, scope]);
+
+  const prepare = (target: EventTarget | null) => {
+    const link = (target as Element | null)?.closest?.<HTMLElement>("a[data-index]");
+    if (link) viewer.current?.prepare(Number(link.dataset.index));
+  };
 
   return (
     <div class="gallery">
@@ -63,6 +113,10 @@ export function GalleryBody({ scope, data }: ScreenBodyProps<GalleryParams, Gall
         id="iGallery"
         ref={list}
         class="gallery-thumbs"
+        // A finger (or the mouse) going down on a thumbnail, or the focus reaching it, comes just
+        // before its tap: the picture is fetched from then on.
+        onPointerDown={(event) => prepare(event.target)}
+        onFocusIn={(event) => prepare(event.target)}
         onClick={(event) => {
           const link = (event.target as Element).closest<HTMLElement>("a[data-index]");
           if (!link) return;
@@ -71,7 +125,13 @@ export function GalleryBody({ scope, data }: ScreenBodyProps<GalleryParams, Gall
         }}
       >
         {data.images.map((image, i) => (
-          <Thumbnail key={image.full.src + i} image={image} index={i} count={data.images.length} />
+          <Thumbnail
+            key={image.full.src + i}
+            image={image}
+            index={i}
+            count={data.images.length}
+            drawn={i < drawn}
+          />
         ))}
       </ul>
       <dialog ref={dialog} class="gallery-viewer" aria-label="Picture viewer" />

@@ -47,6 +47,14 @@ export interface GalleryIndex {
   entries: GalleryIndexEntry[];
 }
 
+/** The height of every thumbnail in the grid. */
+export const THUMBNAIL_HEIGHT = 100;
+
+/** The width a thumbnail is drawn at: 100 when square, else its file's recorded width. */
+export function thumbnailWidth(image: GalleryImage): number {
+  return image.square ? THUMBNAIL_HEIGHT : image.thumb.width;
+}
+
 /** The `srcset` of a thumbnail drawn at its 1× size; none where the 2× file is the 1× one. */
 export function densitySrcset(file: SizedFile): string | undefined {
   return file.src2x === file.src ? undefined : `${file.src} 1x, ${file.src2x} 2x`;

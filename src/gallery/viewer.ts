@@ -2,7 +2,8 @@
  * The full-screen picture viewer of a gallery: PhotoSwipe inside a modal `<dialog>`. Being a modal
  * dialog of the visit's content, the viewer follows the app's rules for pop-ups: the system Back
  * closes it first and stays on the gallery (the router closes the top dialog), and it is closed
- * when the reader leaves the screen. PhotoSwipe itself is fetched at the first tap on a thumbnail.
+ * when the reader leaves the screen. PhotoSwipe itself is fetched once the gallery is drawn and the
+ * app is idle, or at the first touch of a thumbnail, whichever comes first.
  */
 import type PhotoSwipe from "photoswipe";
 import type { SlideData } from "photoswipe";
@@ -20,14 +21,29 @@ export interface ViewerHost {
   log(message: string): void;
 }
 
+/** The `srcset` of a picture's display file; none where the 2× file is the 1× one. */
+function fullSrcset(image: GalleryImage): string | undefined {
+  const { full } = image;
+  // Where the original is no larger than the 1× file, both are one file and there is no choice.
+  return full.src2x === full.src ? undefined : `${full.src} ${full.width}w, ${full.src2x} ${full.width2x}w`;
+}
+
+/**
+ * The width a picture is shown at when the viewer opens on it in a window `window` big: fitted
+ * whole, never enlarged, rounded as the viewer rounds it. The viewer asks for its file by it
+ * (`sizes`), and so does the fetch ahead of the tap.
+ */
+export function fittedWidth(image: GalleryImage, window: { width: number; height: number }): number {
+  const { width, height } = image.full;
+  return Math.round(width * Math.min(1, window.width / width, window.height / height));
+}
+
 /** The data PhotoSwipe shows for one picture. */
 export function slideOf(image: GalleryImage, index: number, count: number): SlideData {
+  const srcset = fullSrcset(image);
   return {
     src: image.full.src,
-    // Where the original is no larger than the 1× file, both are one file and there is no choice.
-    ...(image.full.src2x !== image.full.src
-      ? { srcset: `${image.full.src} ${image.full.width}w, ${image.full.src2x} ${image.full.width2x}w` }
-      : {}),
+    ...(srcset ? { srcset } : {}),
     width: image.full.width,
     height: image.full.height,
     alt: image.caption ?? `Picture ${index + 1} of ${count}`,
@@ -43,6 +59,10 @@ export class GalleryViewer {
   private ended = false;
   /** A close asked for while the viewer was still zooming open, done once the opening ends. */
   private closeAfterOpening = false;
+  /** PhotoSwipe's module, once asked for. */
+  private module: Promise<typeof PhotoSwipe> | null = null;
+  /** The display files fetched ahead of a tap, by picture; kept so that they stay decoded. */
+  private readonly ahead = new Map<number, HTMLImageElement>();
 
   constructor(private readonly host: ViewerHost) {
     const { dialog } = host;
@@ -63,6 +83,49 @@ export class GalleryViewer {
     );
   }
 
+  /** PhotoSwipe's module, fetched once; a failed fetch is tried again at the next ask. */
+  private viewerModule(): Promise<typeof PhotoSwipe> {
+    if (!this.module) {
+      const asked = import("photoswipe").then((module) => module.default);
+      asked.catch(() => {
+        if (this.module === asked) this.module = null;
+      });
+      this.module = asked;
+    }
+    return this.module;
+  }
+
+  /** Fetches PhotoSwipe's code ahead of the first tap (the app calls it when idle). */
+  warm(): void {
+    if (!this.ended) this.viewerModule().catch(() => undefined);
+  }
+
+  /**
+   * Gets picture `index` ready ahead of the tap that is coming (a thumbnail touched or focused):
+   * PhotoSwipe's code, and the display file of the picture and of its two neighbours, fetched and
+   * decoded at the size the viewer will ask for, so the full picture is on show at once.
+   */
+  prepare(index: number): void {
+    if (this.ended) return;
+    this.warm();
+    const { images } = this.host;
+    const window = { width: document.documentElement.clientWidth, height: globalThis.innerHeight };
+    for (const at of [index, index + 1, index - 1]) {
+      const image = images[at];
+      if (!image || this.ahead.has(at)) continue;
+      const picture = new Image();
+      const srcset = fullSrcset(image);
+      // The size before the set of files, as the viewer sets them, so the same file is chosen.
+      if (srcset) {
+        picture.sizes = `${fittedWidth(image, window)}px`;
+        picture.srcset = srcset;
+      }
+      picture.src = image.full.src;
+      picture.decode().catch(() => this.ahead.delete(at));
+      this.ahead.set(at, picture);
+    }
+  }
+
   /** Closes the viewer, at once or, while it is still opening, as soon as the opening ends. */
   close(): void {
     const pswp = this.pswp;
@@ -75,9 +138,11 @@ export class GalleryViewer {
   async open(index: number): Promise<void> {
     if (this.ended || this.pswp || index < 0 || index >= this.host.images.length) return;
     const ticket = ++this.opening;
+    // A tap without a touch before it (a key, a mouse click) asks for its picture now.
+    this.prepare(index);
     let Viewer: typeof PhotoSwipe;
     try {
-      Viewer = (await import("photoswipe")).default;
+      Viewer = await this.viewerModule();
     } catch (error) {
       this.host.log(`the picture viewer did not load: ${String(error)}`);
       return;
@@ -88,7 +153,12 @@ export class GalleryViewer {
     const links = this.host.links();
     const pswp = new Viewer({
       // Each picture knows its thumbnail link, so the zoom in and back starts from the thumbnail.
-      dataSource: images.map((image, i) => ({ ...slideOf(image, i, images.length), element: links[i] })),
+      dataSource: images.map((image, i) => ({
+        ...slideOf(image, i, images.length),
+        element: links[i],
+        // The tapped picture zooms open as its display file, or as its thumbnail until that arrives.
+        ...(i === index ? placeholderOf(links[i], this.ahead.get(i)) : {}),
+      })),
       index,
       appendToEl: dialog,
       bgOpacity: 1,
@@ -147,7 +217,24 @@ export class GalleryViewer {
   /** Ends the viewer with the visit. */
   end(): void {
     this.ended = true;
+    this.ahead.clear();
     this.pswp?.destroy();
     if (this.host.dialog.open) this.host.dialog.close();
   }
+}
+
+/**
+ * The picture the viewer zooms open from the thumbnail: the display file itself when it is ready
+ * (fetched ahead and decoded), else the thumbnail scaled up until the file has arrived. The viewer
+ * puts its own copy of the display file in only once the opening zoom has ended, so without this
+ * the full picture would wait for the zoom.
+ */
+function placeholderOf(
+  link: HTMLElement | undefined,
+  ahead: HTMLImageElement | undefined,
+): Partial<SlideData> {
+  if (ahead?.complete && ahead.naturalWidth > 0 && ahead.currentSrc) return { msrc: ahead.currentSrc };
+  const thumbnail = link?.querySelector("img");
+  const msrc = thumbnail?.currentSrc || thumbnail?.src;
+  return msrc ? { msrc } : {};
 }

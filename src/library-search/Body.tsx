@@ -4,6 +4,7 @@ import { DEVANAGARI } from "../search/fold";
 import { type HitGroup, type LibrarySearch, MAX_QUERY, type Run } from "../search/library";
 import { revealWhenShown } from "../search/reveal";
 import type { ScreenBodyProps } from "../shell/contract";
+import { whenIdle } from "../shell/idle";
 import { hrefOf } from "../shell/Link";
 import { entryOf, isScreenName } from "../shell/table";
 import { loadLibrarySearch } from "./load";
@@ -31,11 +32,22 @@ export function queryOfHash(hash: string): string {
   }
 }
 
-function keepQuery(typed: string): void {
+/** Writes the query into the screen's address, while the address is still the screen's. */
+function keepQuery(typed: string, path: string): void {
   const { pathname, search } = window.location;
+  if (pathname !== path) return;
   const fragment = typed === "" ? "" : `#q=${encodeURIComponent(typed)}`;
   window.history.replaceState(window.history.state, "", `${pathname}${search}${fragment}`);
 }
+
+/**
+ * How many results are drawn in the frame of a keystroke: about as many as a phone's window
+ * shows. More follow, a few at a time, while the end of those drawn is within a window's height
+ * of coming into view: a long list drawn whole made every later keystroke and every redraw of the
+ * field slower, each having to take it out or walk it.
+ */
+const FIRST_DRAWN = 6;
+const MORE_DRAWN = 10;
 
 /** The language of a text for its `lang` attribute: Hindi where it holds Devanagari. */
 const langOf = (text: string, fallback = "en") => (DEVANAGARI.test(text) ? "hi" : fallback);
@@ -46,9 +58,9 @@ function screenTitle(search: LibrarySearch, screen: string): string {
   return header || search.titles[screen] || screen;
 }
 
-function Marked({ runs }: { runs: readonly Run[] }) {
-  return <>{runs.map((run, i) => (run.marked ? <mark key={i}>{run.text}</mark> : run.text))}</>;
-}
+/** A text's runs, the marked ones in `<mark>`: called, not a component, as each hit draws two. */
+const marked = (runs: readonly Run[]) =>
+  runs.map((run, i) => (run.marked ? <mark key={i}>{run.text}</mark> : run.text));
 
 type State =
   { kind: "idle" } | { kind: "loading" } | { kind: "failed" } | { kind: "ready"; search: LibrarySearch };
@@ -63,25 +75,36 @@ export function SearchBody({ scope }: ScreenBodyProps) {
   const [typed, setTyped] = useState(() => queryOfHash(window.location.hash));
   const [state, setState] = useState<State>({ kind: "idle" });
   const field = useRef<HTMLInputElement>(null);
+  const path = useRef(window.location.pathname);
+  const keeping = useRef<(() => void) | null>(null);
   const wanted = typed.trim() !== "";
 
-  // The index is fetched on the first search, never before: the screen itself opens without it.
+  // The index is fetched once the screen has opened, in an idle moment (the screen itself never
+  // waits for it), or at once when a search is typed before.
   useEffect(() => {
-    if (!wanted || state.kind !== "idle") return;
-    setState({ kind: "loading" });
-    loadLibrarySearch().then(
-      (search) => {
-        if (!scope.disposed) setState({ kind: "ready", search });
-      },
-      (error: unknown) => {
-        scope.platform.log(`search index: ${String(error)}`);
-        if (!scope.disposed) setState({ kind: "failed" });
-      },
-    );
+    if (state.kind !== "idle") return;
+    const load = () => {
+      setState({ kind: "loading" });
+      loadLibrarySearch().then(
+        (search) => {
+          if (!scope.disposed) setState({ kind: "ready", search });
+        },
+        (error: unknown) => {
+          scope.platform.log(`search index: ${String(error)}`);
+          if (!scope.disposed) setState({ kind: "failed" });
+        },
+      );
+    };
+    if (wanted) {
+      load();
+      return;
+    }
+    return whenIdle(load, 1000);
   }, [wanted, state.kind]);
 
   useEffect(() => {
     if (!window.location.hash) field.current?.focus();
+    return () => keeping.current?.();
   }, []);
 
   const tooLong = typed.length > MAX_QUERY;
@@ -89,6 +112,27 @@ export function SearchBody({ scope }: ScreenBodyProps) {
     () => (state.kind === "ready" && wanted && !tooLong ? state.search.search(typed) : []),
     [state, typed, wanted, tooLong],
   );
+  const count = groups.reduce((n, group) => n + group.hits.length, 0);
+
+  // The results drawn so far, of these groups: the first few with the keystroke, more as the end
+  // of the list nears the window.
+  const [more, setMore] = useState<{ of: HitGroup[]; drawn: number } | null>(null);
+  const drawn = more?.of === groups ? more.drawn : FIRST_DRAWN;
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const sentinel = end.current;
+    if (drawn >= count || !sentinel) return;
+    const drawMore = () => setMore({ of: groups, drawn: drawn + MORE_DRAWN });
+    if (typeof IntersectionObserver === "undefined") return whenIdle(drawMore, 500);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) drawMore();
+      },
+      { rootMargin: "0px 0px 100% 0px" },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [groups, drawn, count]);
 
   let line: string | null = null;
   if (!wanted) line = SEARCH_LINES.empty;
@@ -96,7 +140,15 @@ export function SearchBody({ scope }: ScreenBodyProps) {
   else if (state.kind === "failed") line = SEARCH_LINES.failed;
   else if (state.kind !== "ready") line = SEARCH_LINES.loading;
   else if (groups.length === 0) line = SEARCH_LINES.none;
-  const count = groups.reduce((n, group) => n + group.hits.length, 0);
+
+  let left = drawn;
+  const shown = groups
+    .map((group) => {
+      const hits = group.hits.slice(0, Math.max(0, left));
+      left -= hits.length;
+      return { group, hits };
+    })
+    .filter(({ hits }) => hits.length > 0);
 
   return (
     <div class="srch">
@@ -116,7 +168,12 @@ export function SearchBody({ scope }: ScreenBodyProps) {
           onInput={(event) => {
             const next = event.currentTarget.value;
             setTyped(next);
-            keepQuery(next);
+            // A failed index is tried again with the next keystroke.
+            if (state.kind === "failed") setState({ kind: "idle" });
+            // The address is for Back and for a reload, never seen while typing: it is written
+            // when the app is idle, not in the keystroke's frame.
+            keeping.current?.();
+            keeping.current = whenIdle(() => keepQuery(next, path.current), 1000);
           }}
         />
       </form>
@@ -124,9 +181,9 @@ export function SearchBody({ scope }: ScreenBodyProps) {
         {line ??
           `${count} ${count === 1 ? "section" : "sections"} found in ${groups.length} ${groups.length === 1 ? "screen" : "screens"}`}
       </p>
-      {state.kind === "ready" && groups.length > 0 && (
+      {state.kind === "ready" && shown.length > 0 && (
         <div class="srch-results">
-          {groups.map((group) => {
+          {shown.map(({ group, hits }) => {
             const title = screenTitle(state.search, group.screen);
             return (
               <section key={group.screen} class="srch-group" aria-label={title}>
@@ -134,11 +191,12 @@ export function SearchBody({ scope }: ScreenBodyProps) {
                   {title}
                 </h2>
                 <ul class="srch-hits">
-                  {group.hits.map((hit) => {
+                  {hits.map((hit) => {
                     const { screen } = hit;
                     const to = isScreenName(screen)
                       ? hrefOf({ screen, ...(hit.section ? { section: hit.section } : {}) })
                       : "/";
+                    const { titleRuns, snippet } = state.search.draw(hit);
                     return (
                       <li key={hit.id}>
                         <a
@@ -146,15 +204,17 @@ export function SearchBody({ scope }: ScreenBodyProps) {
                           href={`${to}${hit.fragment ?? ""}`}
                           onClick={(event) => {
                             event.preventDefault();
+                            keeping.current?.();
+                            keepQuery(typed, path.current);
                             revealWhenShown(hit.screen, hit.terms);
                             scope.nav.open(hit.screen, hit.section, hit.fragment);
                           }}
                         >
                           <span class="srch-title" lang={langOf(hit.title, hit.lang)}>
-                            <Marked runs={hit.titleRuns} />
+                            {marked(titleRuns)}
                           </span>
                           <span class="srch-snippet" lang={hit.lang}>
-                            <Marked runs={hit.snippet} />
+                            {marked(snippet)}
                           </span>
                         </a>
                       </li>
@@ -164,6 +224,7 @@ export function SearchBody({ scope }: ScreenBodyProps) {
               </section>
             );
           })}
+          {drawn < count && <div ref={end} class="srch-more" aria-hidden="true" />}
         </div>
       )}
     </div>

@@ -2,12 +2,12 @@ import MiniSearch from "minisearch";
 import { describe, expect, it } from "vitest";
 import { foldWords } from "./fold";
 import { type IndexedSection, indexOptions, mapWords, queryOf, type Run, snippetOf, Terms } from "./library";
-import { packIndex, unpackIndex } from "./pack";
+import { loadPack, packIndex } from "./pack";
 
 /** A snippet as text, the marked words in brackets. */
 const shown = (runs: Run[]) => runs.map((run) => (run.marked ? `[${run.text}]` : run.text)).join("");
-const snippet = (text: string, terms: string[]) =>
-  shown(snippetOf(text, mapWords(text), new Terms(new Set(terms))));
+const snippet = (text: string, terms: string[], inText = true) =>
+  shown(snippetOf(text, mapWords(text), new Terms(new Set(terms)), inText));
 
 describe("a result's snippet", () => {
   const long = `${"word ".repeat(30)}the guru gita is sung here ${"more ".repeat(40)}`.trim();
@@ -22,8 +22,18 @@ describe("a result's snippet", () => {
     ["a Devanagari word met by its Latin key", "नमूना आरती एक", ["arti"], "नमूना [आरती] एक"],
     ["a word met in its loose spelling", "Ekadashi and ekādaśī", ["ekadasi"], "[Ekadashi] and [ekādaśī]"],
     ["the opening of a text none of whose words is met", "one two three", ["four"], "one two three"],
+    [
+      "a compound met by the ending of its Latin key",
+      "नमूना श्रीकरुणात्रिपदी",
+      ["karunatripadi"],
+      "नमूना [श्रीकरुणात्रिपदी]",
+    ],
   ])("%s", (_, text, terms, expected) => {
     expect(snippet(text, terms)).toBe(expected);
+  });
+
+  it("opens a text met only by its title at its beginning, though a word of it meets a term", () => {
+    expect(snippet(long, ["git"], false)).toMatch(/^(word )+word …$/u);
   });
 
   it("cuts a long text around the first met word, at word boundaries", () => {
@@ -53,6 +63,14 @@ describe("the query of a typed text", () => {
       { combineWith: "OR", queries: [{ combineWith: "AND", queries: ["guru", "git"] }, "gurugit"] },
     ],
     [
+      "two words joined as typed, a final a inside the compound kept",
+      "karuna tripadi",
+      {
+        combineWith: "OR",
+        queries: [{ combineWith: "AND", queries: ["karun", "tripadi"] }, "karunatripadi"],
+      },
+    ],
+    [
       "a Devanagari word also in its Latin forms",
       "आरती",
       { combineWith: "OR", queries: ["आरती", "arati", "arti"] },
@@ -63,7 +81,7 @@ describe("the query of a typed text", () => {
 });
 
 describe("the packed index", () => {
-  it("unpacks to the index it was packed from, and finds the same", () => {
+  it("loads as the index it was packed from, and finds the same", () => {
     const index = new MiniSearch<IndexedSection>(indexOptions(foldWords));
     index.addAll([
       { id: 0, s: "ArtiTabs", f: "#a1", t: "Arati one", l: "en", x: "light the lamp, sing" },
@@ -71,7 +89,7 @@ describe("the packed index", () => {
       { id: 2, s: "GuruGita", a: "GuruGitaPage", t: "गुरुगीता", l: "sa", x: "गुरु गीता" },
     ]);
     const plain = index.toJSON();
-    const again = MiniSearch.loadJS<IndexedSection>(unpackIndex(packIndex(plain)), indexOptions(foldWords));
+    const again = loadPack<IndexedSection>(packIndex(plain), indexOptions(foldWords));
     // The terms come back in the order of the index's tree, not of their first use.
     const byTerm = ({ index: terms, ...rest }: typeof plain) => ({
       ...rest,

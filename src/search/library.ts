@@ -1,14 +1,15 @@
 /**
  * The library's search: one index of every section of every reader, built at build time
- * (`tools/search/`) and loaded as a chunk of its own on the first search. MiniSearch keeps the
+ * (`tools/search/`) and loaded as a chunk of its own once the search screen is open. MiniSearch keeps the
  * index and ranks; the words in it and in a query are folded by `./fold`, so loose Latin
  * spellings, IAST and Devanagari variants meet, and a Latin query meets Devanagari text through
  * the Latin key the build wrote beside it. The build reads this module and `./fold.ts` and
  * `./pack.ts` too, in Node, hence the file extensions of their imports.
  */
-import MiniSearch, { type Options, type Query, type SearchResult } from "minisearch";
-import { DEVANAGARI, foldWord, foldWords, latinForms } from "./fold.ts";
-import { type IndexPack, unpackIndex } from "./pack.ts";
+import type MiniSearch from "minisearch";
+import type { Options, Query, SearchResult } from "minisearch";
+import { DEVANAGARI, foldWord, foldWords, latinForms, wordsOf } from "./fold.ts";
+import { type IndexPack, loadPack } from "./pack.ts";
 
 /** One indexed section, as the index stores it. */
 export interface IndexedSection {
@@ -81,12 +82,19 @@ export interface Hit {
   fragment?: string;
   title: string;
   lang: string;
-  /** The title, with the words the query met marked. */
-  titleRuns: Run[];
-  snippet: Run[];
+  /** Its stored text, of which a snippet is shown. */
+  text: string;
+  /** Whether the search met its text, not only its title. */
+  inText: boolean;
   /** The words of the text that the query met, folded: what the opened section marks. */
   terms: string[];
   score: number;
+}
+
+/** What a hit shows: its title and a snippet of its text, the words the query met marked. */
+export interface DrawnHit {
+  titleRuns: Run[];
+  snippet: Run[];
 }
 
 /** The hits of one screen, best first. */
@@ -96,8 +104,6 @@ export interface HitGroup {
   best: number;
 }
 
-/** At most this many sections are shown for one query, the best: each drawn costs the keystroke. */
-export const MAX_HITS = 20;
 /** About this many characters of text are shown before and after the first word the query met. */
 const BEFORE = 40;
 const AFTER = 110;
@@ -111,27 +117,30 @@ export interface WordMap {
 
 const WORD = /[\p{L}\p{M}\p{N}]+/gu;
 
-/** The folded keys and the Latin forms of the words met so far: texts repeat their words. */
-const OWN = new Map<string, string>();
-const LATIN = new Map<string, string[]>();
+/** The shortest part of a compound that a query or a Latin key is split into. */
+const LEAST_PART = 3;
+
+/** The keys of the words met so far, with and without their Latin forms: texts repeat their words. */
+const OWN = new Map<string, readonly string[]>();
+const WITH_LATIN = new Map<string, readonly string[]>();
 
 /**
  * The keys a word is found by: its folded form, and, where the terms hold Latin letters, the Latin
  * forms of a Devanagari word. Each is worked out once per word, and only when it is asked for.
  */
-export function keysOf(word: string, latin = true): string[] {
+export function keysOf(word: string, latin = true): readonly string[] {
   let own = OWN.get(word);
   if (own === undefined) {
-    own = foldWord(word);
+    own = [foldWord(word)];
     OWN.set(word, own);
   }
-  if (!latin || !DEVANAGARI.test(word)) return [own];
-  let forms = LATIN.get(word);
-  if (!forms) {
-    forms = latinForms(word);
-    LATIN.set(word, forms);
+  if (!latin || !DEVANAGARI.test(word)) return own;
+  let all = WITH_LATIN.get(word);
+  if (!all) {
+    all = [...own, ...latinForms(word)];
+    WITH_LATIN.set(word, all);
   }
-  return [own, ...forms];
+  return all;
 }
 
 /** The words of a text and where they stand. */
@@ -148,19 +157,28 @@ export function mapWords(text: string): WordMap {
 /** The terms a search met, with the beginnings of each, which a compound written apart starts with. */
 export class Terms {
   private readonly heads = new Set<string>();
-  /** Whether any term is in Latin letters, which Devanagari words then meet by their Latin forms. */
-  private readonly latin: boolean;
+  /** The terms in Latin letters, which Devanagari words meet by their Latin forms. */
+  private readonly latin: readonly string[];
 
   constructor(readonly all: ReadonlySet<string>) {
     for (const term of all) {
       for (let cut = 1; cut < term.length; cut++) this.heads.add(term.slice(0, cut));
     }
-    this.latin = [...all].some((term) => /[a-z]/u.test(term));
+    this.latin = [...all].filter((term) => /[a-z]/u.test(term));
   }
 
   private keys(map: WordMap, i: number): readonly string[] | undefined {
     const word = map.words[i];
-    return word === undefined ? undefined : keysOf(word, this.latin);
+    return word === undefined ? undefined : keysOf(word, this.latin.length > 0);
+  }
+
+  /** Whether a Latin form of a compound ends with a term: the index holds such endings as words. */
+  private ending(keys: readonly string[]): boolean {
+    for (let k = 1; k < keys.length; k++) {
+      const key = keys[k] ?? "";
+      if (this.latin.some((term) => term.length >= LEAST_PART && key.endsWith(term))) return true;
+    }
+    return false;
   }
 
   /**
@@ -169,7 +187,7 @@ export class Terms {
    */
   meet(map: WordMap, i: number): boolean {
     const here = this.keys(map, i) ?? [];
-    if (here.some((key) => this.all.has(key))) return true;
+    if (here.some((key) => this.all.has(key)) || this.ending(here)) return true;
     return (
       this.joined(here, () => this.keys(map, i + 1)) ||
       (i > 0 && this.joined(this.keys(map, i - 1), () => here))
@@ -190,12 +208,13 @@ export class Terms {
 
 /**
  * The snippet of a text around the first word the terms meet (its opening when they meet none
- * of its words, only its title), the met words marked.
+ * of its words, only its title), the met words marked. `inText` false says the search met the
+ * title only, so the text is not looked through for a word it cannot hold.
  */
-export function snippetOf(text: string, map: WordMap, terms: Terms): Run[] {
+export function snippetOf(text: string, map: WordMap, terms: Terms, inText = true): Run[] {
   const { starts, ends } = map;
   const count = map.words.length;
-  let first = 0;
+  let first = inText ? 0 : count;
   while (first < count && !terms.meet(map, first)) first++;
   const centre = first < count ? (starts[first] ?? 0) : 0;
   // Cut at word boundaries, with an ellipsis where the text goes on.
@@ -234,9 +253,6 @@ function markAll(text: string, map: WordMap, terms: Terms): Run[] {
   return runs;
 }
 
-/** The shortest part of a compound that a one-word query is split into. */
-const LEAST_PART = 3;
-
 /**
  * The query of one word: itself, and a Devanagari word also in its Latin forms, which meet the
  * Latin keys of the texts whatever its spelling of vowel length or sibilant ("आरति" finds "आरती").
@@ -253,13 +269,16 @@ function wordQuery(word: string): Query {
  * ("gurugeeta" finds "guru gita"; the second part may still be being typed).
  */
 export function queryOf(typed: string, terms: ReadonlySet<string>): Query | null {
-  const words = foldWords(typed);
+  const written = wordsOf(typed).filter((word) => foldWord(word) !== "");
+  const words = written.map(foldWord);
   const [word] = words;
   if (word === undefined) return null;
   if (words.length > 1) {
+    // Joined as typed, then folded: a final "a" the fold drops from a word stays inside the
+    // compound ("karuna tripadi" is "karunatripadi").
     return {
       combineWith: "OR",
-      queries: [{ combineWith: "AND", queries: words.map(wordQuery) }, words.join("")],
+      queries: [{ combineWith: "AND", queries: words.map(wordQuery) }, wordQuery(foldWord(written.join("")))],
     };
   }
   const splits: Query[] = [];
@@ -275,6 +294,7 @@ export function queryOf(typed: string, terms: ReadonlySet<string>): Query | null
 /** The library's index, loaded, with the word maps of the texts shown so far. */
 export class LibrarySearch {
   private readonly maps = new Map<number, WordMap>();
+  private readonly drawn = new WeakMap<Hit, DrawnHit>();
 
   constructor(
     private readonly index: MiniSearch<IndexedSection>,
@@ -286,18 +306,20 @@ export class LibrarySearch {
   /** Loads the index the build wrote. */
   static load(json: string): LibrarySearch {
     const { titles, pack } = JSON.parse(json) as LibraryIndexFile;
-    const index = MiniSearch.loadJS<IndexedSection>(unpackIndex(pack), indexOptions(foldWords));
+    const index = loadPack<IndexedSection>(pack, indexOptions(foldWords));
     return new LibrarySearch(index, new Set(pack.terms), titles);
   }
 
-  /** The sections a typed text finds, grouped by screen; the best group and the best hit first. */
+  /**
+   * The sections a typed text finds, grouped by screen; the best group and the best hit first.
+   * Their snippets are left to {@link draw}, for the hits that are shown.
+   */
   search(typed: string): HitGroup[] {
     const query = queryOf(typed.slice(0, MAX_QUERY), this.terms);
     if (query === null) return [];
-    const found = this.index.search(query).slice(0, MAX_HITS);
     const groups = new Map<string, HitGroup>();
-    for (const result of found) {
-      const hit = this.hitOf(result);
+    for (const result of this.index.search(query)) {
+      const hit = hitOf(result);
       const group = groups.get(hit.screen);
       if (group) group.hits.push(hit);
       else groups.set(hit.screen, { screen: hit.screen, hits: [hit], best: hit.score });
@@ -305,27 +327,36 @@ export class LibrarySearch {
     return [...groups.values()];
   }
 
-  private hitOf(result: SearchResult): Hit {
-    const text = String(result.x ?? "");
-    const title = String(result.t ?? "");
-    let map = this.maps.get(result.id);
+  /** What a hit shows, worked out the first time it is shown. */
+  draw(hit: Hit): DrawnHit {
+    let drawn = this.drawn.get(hit);
+    if (drawn) return drawn;
+    let map = this.maps.get(hit.id);
     if (!map) {
-      map = mapWords(text);
-      this.maps.set(result.id, map);
+      map = mapWords(hit.text);
+      this.maps.set(hit.id, map);
     }
-    const terms = new Terms(new Set(result.terms));
-    const titleMap = mapWords(title);
-    return {
-      id: result.id,
-      screen: String(result.s),
-      ...(typeof result.a === "string" ? { section: result.a } : {}),
-      ...(typeof result.f === "string" ? { fragment: result.f } : {}),
-      title,
-      lang: String(result.l ?? "en"),
-      titleRuns: markAll(title, titleMap, terms),
-      snippet: snippetOf(text, map, terms),
-      terms: [...terms.all],
-      score: result.score,
+    const terms = new Terms(new Set(hit.terms));
+    drawn = {
+      titleRuns: markAll(hit.title, mapWords(hit.title), terms),
+      snippet: snippetOf(hit.text, map, terms, hit.inText),
     };
+    this.drawn.set(hit, drawn);
+    return drawn;
   }
+}
+
+function hitOf(result: SearchResult): Hit {
+  return {
+    id: result.id,
+    screen: String(result.s),
+    ...(typeof result.a === "string" ? { section: result.a } : {}),
+    ...(typeof result.f === "string" ? { fragment: result.f } : {}),
+    title: String(result.t ?? ""),
+    lang: String(result.l ?? "en"),
+    text: String(result.x ?? ""),
+    inText: Object.values(result.match).some((fields) => fields.includes("x") || fields.includes("kx")),
+    terms: result.terms,
+    score: result.score,
+  };
 }

@@ -2,10 +2,10 @@
  * The library index as it travels: MiniSearch's own serialised form writes every posting as an
  * object keyed by document id, twice the size of the texts it covers. The pack writes each term's
  * postings as one list of numbers (field, count, then per document the distance from the one
- * before and the term's frequency), which compresses to a fraction; the app unpacks it into
- * MiniSearch's form once, on the first search.
+ * before and the term's frequency), which compresses to a fraction; the app fills MiniSearch's
+ * tables from it once, when the search screen first opens.
  */
-import type { AsPlainObject } from "minisearch";
+import MiniSearch, { type AsPlainObject, type Options } from "minisearch";
 
 /** The packed index. Documents are numbered from 0 in the order they were added. */
 export interface IndexPack {
@@ -59,43 +59,49 @@ export function packIndex(plain: AsPlainObject): IndexPack {
   };
 }
 
-/** MiniSearch's serialised form of a packed index. */
-export function unpackIndex(pack: IndexPack): AsPlainObject {
-  const documentIds: Record<string, number> = {};
-  const storedFields: Record<string, unknown> = {};
-  const fieldLength: Record<string, number[]> = {};
-  pack.docs.forEach((doc, id) => {
-    documentIds[id] = id;
-    storedFields[id] = doc;
-    fieldLength[id] = pack.fieldLength[id] ?? [];
-  });
-  const index: AsPlainObject["index"] = pack.terms.map((term, t) => {
-    const list = pack.postings[t] ?? [];
-    const fields: Record<string, Record<string, number>> = {};
-    let at = 0;
-    while (at < list.length) {
-      const field = list[at++] ?? 0;
-      const n = list[at++] ?? 0;
-      const freqs: Record<string, number> = {};
-      let id = 0;
-      for (let i = 0; i < n; i++) {
-        id += list[at++] ?? 0;
-        freqs[id] = list[at++] ?? 0;
-      }
-      fields[field] = freqs;
+/**
+ * An index filled straight from its pack: MiniSearch's own loader reads its serialised form, whose
+ * postings are objects keyed by document id, so unpacking into that form first would build every
+ * posting twice. This fills the same tables MiniSearch's loader fills, once.
+ */
+class PackedIndex<T> extends MiniSearch<T> {
+  static fromPack<T>(pack: IndexPack, options: Options<T>): MiniSearch<T> {
+    const index = new PackedIndex<T>(options);
+    const count = pack.docs.length;
+    index._documentCount = count;
+    index._nextId = count;
+    index._fieldIds = pack.fieldIds;
+    index._avgFieldLength = pack.averageFieldLength;
+    index._dirtCount = 0;
+    for (let id = 0; id < count; id++) {
+      index._documentIds.set(id, id);
+      index._idToShortId.set(id, id);
+      index._storedFields.set(id, pack.docs[id] ?? {});
+      index._fieldLength.set(id, pack.fieldLength[id] ?? []);
     }
-    return [term, fields];
-  });
-  return {
-    documentCount: pack.docs.length,
-    nextId: pack.docs.length,
-    documentIds,
-    fieldIds: pack.fieldIds,
-    fieldLength,
-    averageFieldLength: pack.averageFieldLength,
-    storedFields,
-    dirtCount: 0,
-    index,
-    serializationVersion: 2,
-  };
+    const { terms, postings } = pack;
+    for (let t = 0; t < terms.length; t++) {
+      const list = postings[t] ?? [];
+      const fields = new Map<number, Map<number, number>>();
+      let at = 0;
+      while (at < list.length) {
+        const field = list[at++] ?? 0;
+        const n = list[at++] ?? 0;
+        const freqs = new Map<number, number>();
+        let id = 0;
+        for (let i = 0; i < n; i++) {
+          id += list[at++] ?? 0;
+          freqs.set(id, list[at++] ?? 0);
+        }
+        fields.set(field, freqs);
+      }
+      index._index.set(terms[t] ?? "", fields);
+    }
+    return index;
+  }
+}
+
+/** The index a pack holds, ready to search with the options it was built with. */
+export function loadPack<T>(pack: IndexPack, options: Options<T>): MiniSearch<T> {
+  return PackedIndex.fromPack(pack, options);
 }

@@ -75,9 +75,9 @@ export interface ScreenModule<P = unknown, D = unknown, C = unknown> {
   /**
    * The pictures the screen shows as it opens, decoded when the screen is fetched ahead, so the tap
    * that opens it does not wait for them: an SVG picture is a document of its own to parse and lay
-   * out, on the main thread, the first time it is drawn.
+   * out, on the main thread, the first time it is drawn; a gallery's first thumbnails likewise.
    */
-  pictures?: (params: P) => readonly string[];
+  pictures?: (params: P, data: D) => readonly string[];
   /**
    * The text the screen shows as it opens and the text styles it sets it in (`HINDI_TEXT_STYLES`),
    * laid out hidden when the screen is fetched ahead: the browser keeps the words it has shaped,

@@ -86,7 +86,7 @@ export function preloadScreens(first: Iterable<ScreenEntry>, rest: Iterable<Scre
   const fetchAhead = (entry: ScreenEntry) =>
     loadScreen(entry).then((screen) => {
       const { params } = entry.mount;
-      decodePictures(screen.module.pictures?.(params) ?? []);
+      decodePictures(screen.module.pictures?.(params, screen.data) ?? []);
       const shown = screen.module.text?.(params, screen.data);
       return shown ? layOutAhead(shown) : undefined;
     });

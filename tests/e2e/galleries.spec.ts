@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
 import sharp from "sharp";
 import { parse } from "yaml";
-import { expectPlace, onShow } from "./shell-support";
+import { expectPlace, onShow, recordShifts } from "./shell-support";
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -33,9 +33,52 @@ const GALLERIES = [
 const thumbnails = (page: Page) => onShow(page).locator("#iGallery a");
 const viewer = (page: Page) => page.locator("dialog.gallery-viewer");
 
-/** The picture the viewer shows in the middle of the window. */
+/** The picture the viewer shows in the middle of the window: its own file, not the thumbnail before it. */
 function shownPicture(page: Page): Locator {
-  return viewer(page).locator(".pswp__item[aria-hidden='false'] img.pswp__img");
+  return viewer(page).locator(".pswp__item[aria-hidden='false'] img.pswp__img:not(.pswp__img--placeholder)");
+}
+
+/** The thumbnail the viewer shows scaled up until the picture's own file has arrived. */
+function stretchedThumbnail(page: Page): Locator {
+  return viewer(page).locator(".pswp__item[aria-hidden='false'] img.pswp__img--placeholder");
+}
+
+/**
+ * Holds every picture file the page asks for from now on but those `passed`, until `release` lets
+ * them all through (and every later one at once); `asked` lists the addresses held.
+ */
+async function holdPictures(
+  page: Page,
+  passed: readonly string[] = [],
+): Promise<{ asked: string[]; release(): Promise<void> }> {
+  const held: Route[] = [];
+  const asked: string[] = [];
+  let released = false;
+  await page.route("**/*.webp", (route) => {
+    if (released || passed.includes(route.request().url())) return route.continue();
+    asked.push(new URL(route.request().url()).pathname);
+    held.push(route);
+  });
+  return {
+    asked,
+    async release() {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+/** Every thumbnail of the grid drawn, and the files of those fetched at once (the first screenful) loaded. */
+async function thumbnailsLoaded(page: Page, count: number): Promise<void> {
+  const images = onShow(page).locator("#iGallery img");
+  await expect(images).toHaveCount(count);
+  await expect
+    .poll(() =>
+      images.evaluateAll((all) =>
+        (all as HTMLImageElement[]).every((image) => image.loading === "lazy" || image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
 }
 
 async function openViewerOn(page: Page, index: number): Promise<void> {
@@ -93,6 +136,7 @@ test.describe("the thumbnails", () => {
       await page.goto(`/${screen}`);
       const pictures = picturesOf(screen);
       await expect(thumbnails(page)).toHaveCount(pictures.length);
+      await expect(onShow(page).locator("#iGallery img")).toHaveCount(pictures.length);
       const list = await onShow(page).locator("#iGallery").boundingBox();
       const boxes = await onShow(page)
         .locator("#iGallery img")
@@ -107,6 +151,44 @@ test.describe("the thumbnails", () => {
         expect(Math.abs(box.width - wanted), `${screen} thumbnail ${i + 1}`).toBeLessThanOrEqual(1);
         expect(box.right).toBeLessThanOrEqual((list?.x ?? 0) + (list?.width ?? 0));
       });
+    }
+  });
+});
+
+test.describe("the grid", () => {
+  test("lays out every thumbnail's box before any picture arrives, and nothing moves when they do", async ({
+    page,
+  }) => {
+    await recordShifts(page);
+    for (const screen of ["KavaloPhotoGallery2", "MorvaniAshramPhotogallery2"]) {
+      const pictures = await holdPictures(page);
+      // The page's load waits for its pictures, which are held.
+      await page.goto(`/${screen}`, { waitUntil: "domcontentloaded" });
+      const count = picturesOf(screen).length;
+      await expect(thumbnails(page)).toHaveCount(count);
+      // The first thumbnails are asked for and held: the boxes stand from the recorded sizes alone.
+      await expect.poll(() => pictures.asked.length).toBeGreaterThan(0);
+      const boxesOf = () =>
+        thumbnails(page).evaluateAll((links) => links.map((link) => link.getBoundingClientRect().toJSON()));
+      const before = await boxesOf();
+      expect(new Set(before.map((box) => box.top)).size, `${screen}: rows`).toBeGreaterThan(1);
+      expect(
+        before.every((box) => box.width > 2 && box.height === 102),
+        screen,
+      ).toBe(true);
+      await pictures.release();
+      await thumbnailsLoaded(page, count);
+      expect(await boxesOf(), screen).toEqual(before);
+      const shifts = await page.evaluate(
+        () =>
+          new Promise((done) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => done((window as unknown as { __shifts: [] }).__shifts)),
+            ),
+          ),
+      );
+      expect(shifts, screen).toEqual([]);
+      await page.unrouteAll();
     }
   });
 });
@@ -126,6 +208,75 @@ test.describe("the viewer", () => {
       await openViewerOn(page, index);
       await expect(shownPicture(page)).toHaveAttribute("src", href ?? "");
       await expect(viewer(page).locator(".pswp__counter")).toHaveText(`${index + 1} / ${count}`);
+    }
+  });
+
+  test("shows the tapped picture's thumbnail scaled up until its own file arrives, then that file", async ({
+    page,
+  }) => {
+    const cases: Array<[string, number]> = [
+      ["KavaloPhotoGallery2", 3],
+      ["SelvakaAshramPhotogallery", 2],
+    ];
+    for (const [screen, index] of cases) {
+      await page.goto(`/${screen}`);
+      await thumbnailsLoaded(page, picturesOf(screen).length);
+      const thumbnail = thumbnails(page).nth(index);
+      const thumbnailFile = await thumbnail
+        .locator("img")
+        .evaluate((image) => (image as HTMLImageElement).currentSrc);
+      const href = (await thumbnail.getAttribute("href")) ?? "";
+      // Requests are intercepted from here on, which the browser's cache does not answer: the
+      // thumbnails come through, the display files are held.
+      const pictures = await holdPictures(
+        page,
+        await thumbnails(page)
+          .locator("img")
+          .evaluateAll((all) => (all as HTMLImageElement[]).map((image) => image.currentSrc)),
+      );
+      await thumbnail.click();
+      await expect(viewer(page)).toHaveAttribute("open");
+      await expect(stretchedThumbnail(page)).toBeVisible();
+      expect(await stretchedThumbnail(page).getAttribute("src")).toBe(thumbnailFile);
+      // Scaled up to the picture's place in the viewer, wider than its thumbnail.
+      await expect
+        .poll(async () => (await stretchedThumbnail(page).boundingBox())?.width ?? 0)
+        .toBeGreaterThan(((await thumbnail.boundingBox())?.width ?? 0) * 2);
+      expect(pictures.asked).toContain(href);
+      const loaded = () =>
+        shownPicture(page).evaluateAll((all) =>
+          all.some((image) => (image as HTMLImageElement).naturalWidth > 0),
+        );
+      expect(await loaded()).toBe(false);
+      await pictures.release();
+      await expect.poll(loaded).toBe(true);
+      await expect(shownPicture(page)).toHaveAttribute("src", href);
+      await expect(stretchedThumbnail(page)).toHaveCount(0);
+      await page.unrouteAll();
+    }
+  });
+
+  test("a touch or the focus on a thumbnail asks for its picture before the tap", async ({ page }) => {
+    await page.goto("/MorvaniAshramPhotogallery2");
+    await thumbnailsLoaded(page, picturesOf("MorvaniAshramPhotogallery2").length);
+    // The touch goes last: its finger's lifting would open the viewer.
+    const cases = [
+      { index: 9, touch: () => thumbnails(page).nth(9).focus() },
+      {
+        index: 4,
+        touch: async () => {
+          const box = (await thumbnails(page).nth(4).boundingBox()) as { x: number; y: number };
+          await page.mouse.move(box.x + 20, box.y + 20);
+          await page.mouse.down();
+        },
+      },
+    ];
+    for (const { index, touch } of cases) {
+      const href = (await thumbnails(page).nth(index).getAttribute("href")) ?? "";
+      const asked = page.waitForRequest((request) => new URL(request.url()).pathname === href);
+      await touch();
+      await asked;
+      await expect(viewer(page)).not.toHaveAttribute("open");
     }
   });
 

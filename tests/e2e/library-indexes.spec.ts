@@ -295,6 +295,8 @@ test.describe("from the keyboard", () => {
     }) => {
       await page.setViewportSize({ width, height: 900 });
       await page.goto(pathOf({ screen }));
+      // The entries are read once the list is drawn: on a busy machine it comes after the load.
+      await expect(list(page).getByRole("link").first()).toBeVisible();
       const hrefs = await list(page)
         .getByRole("link")
         .evaluateAll((all) => all.map((a) => a.getAttribute("href")));

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { FETCHED_AHEAD } from "../../src/shell/loader";
 import { expectPlace, onShow, visitOnShow } from "./shell-support";
 
 const field = (page: Page) => onShow(page).getByRole("searchbox", { name: "Search the library" });
@@ -20,17 +21,43 @@ function scriptsFetched(page: Page): string[] {
 }
 
 test.describe("the library's search", () => {
-  test("is one tap from home; the index comes with the first search, not before", async ({ page }) => {
+  test("is one tap from home; the index comes once the screen is open, never with the start", async ({
+    page,
+  }) => {
     const fetched = scriptsFetched(page);
+    const index = () => fetched.filter((file) => file.includes("search-index"));
     await page.goto("/");
+    // The start and every screen it fetches ahead while idle: the index is not among them.
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FETCHED_AHEAD);
+    expect(index()).toEqual([]);
     await onShow(page).getByRole("link", { name: "Search the library" }).click();
     await expectPlace(page, { screen: "Search" });
     await expect(field(page)).toBeFocused();
     await expect(status(page)).toHaveText(/Type a word or two/u);
-    expect(fetched.filter((file) => file.includes("search-index"))).toEqual([]);
+    await expect.poll(() => index().length).toBe(1);
     await field(page).fill("aarti");
     await expect(groups(page).first()).toBeVisible();
-    expect(fetched.filter((file) => file.includes("search-index"))).toHaveLength(1);
+    expect(index()).toHaveLength(1);
+  });
+
+  test("draws the results in view with the keystroke, and every one it counts as the list is scrolled", async ({
+    page,
+  }) => {
+    await page.goto("/Search");
+    for (const typed of ["namuna", "sample"]) {
+      await field(page).fill(typed);
+      await expect(status(page)).toHaveText(/^\d+ sections found in \d+ screens$/u);
+      const count = Number(/^\d+/u.exec((await status(page).textContent()) ?? "")?.[0]);
+      // More than a window of them, so that some are drawn only as the list nears them.
+      expect(count).toBeGreaterThan(20);
+      await expect(hits(page).first()).toBeInViewport();
+      expect(await hits(page).count()).toBeLessThan(count);
+      await expect(async () => {
+        await hits(page).last().scrollIntoViewIfNeeded();
+        expect(await hits(page).count()).toBe(count);
+      }).toPass();
+      await page.evaluate(() => window.scrollTo(0, 0));
+    }
   });
 
   test("is the last entry of the side menu", async ({ page }) => {
@@ -47,6 +74,12 @@ test.describe("the library's search", () => {
     ["aarti", "a loose Latin spelling finds the Devanagari texts", "आरतियाँ", "आरती"],
     ["आरती", "Devanagari", "आरतियाँ", "आरती"],
     ["medit", "the beginning of a word, as it is typed", "Introduction", "meditation"],
+    [
+      "karuna tripadi",
+      "two Latin words find a reader's heading written as one",
+      "श्रीकरुणात्रिपदी",
+      "श्रीकरुणात्रिपदी",
+    ],
     [
       "prarthna",
       "a Latin spelling with its unspoken a left out finds the Devanagari word",

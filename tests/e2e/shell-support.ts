@@ -150,3 +150,28 @@ export async function quietFor(page: Page, ms: number): Promise<void> {
     { polling: "raf" },
   );
 }
+
+/** Starts the page's own record of layout shifts before any of its scripts run. */
+export async function recordShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: { value: number; sources: string[] }[] = [];
+    (window as unknown as { __shifts: typeof seen }).__shifts = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as {
+        value: number;
+        hadRecentInput: boolean;
+        sources: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
+      }[]) {
+        if (entry.hadRecentInput) continue;
+        seen.push({
+          value: entry.value,
+          sources: entry.sources.map((source) => {
+            const node = source.node as Element | undefined;
+            const at = (rect: DOMRectReadOnly) => `${rect.x},${rect.y} ${rect.width}x${rect.height}`;
+            return `${node?.className ?? node?.nodeName} ${at(source.previousRect)} -> ${at(source.currentRect)}`;
+          }),
+        });
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+}

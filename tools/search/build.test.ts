@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { latinForms, wordsOf } from "../../src/search/fold.ts";
 import { type HitGroup, LibrarySearch } from "../../src/search/library.ts";
 import { libraryScreens, readScreen, type ScreenContent } from "../content/library/compile.ts";
-import { buildIndex, latinKeys, screenSections } from "./build.ts";
+import { buildIndex, compoundEndings, latinKeys, screenSections } from "./build.ts";
 
 /** Every reader screen's compiled texts, as the build reads them. */
 let screens: { name: string; content: ScreenContent }[] = [];
@@ -22,6 +22,22 @@ const first = (groups: HitGroup[]) => {
   return hit ? `${hit.screen} ${hit.section ?? hit.fragment ?? ""}`.trim() : "nothing";
 };
 
+describe("the endings of a compound's Latin key", () => {
+  const words = new Set(["sri", "karun", "tripadi", "ram"]);
+  it.each([
+    [
+      "after a word, and after a word that drops its final a",
+      "srikarunatripadi",
+      ["karunatripadi", "tripadi"],
+    ],
+    ["none where it begins with no word", "gurugit", []],
+    ["none shorter than a word's least length", "sriram", ["ram"]],
+    ["none for a word alone", "sri", []],
+  ])("%s: %s", (_, key, endings) => {
+    expect(compoundEndings(key, words)).toEqual(endings);
+  });
+});
+
 describe("the library's search over the shipped texts", () => {
   // Each row: what is typed, what it shows, and the result that must come first.
   it.each([
@@ -39,11 +55,24 @@ describe("the library's search over the shipped texts", () => {
     ["one typo in a long word", "meditaton", "KavaloIntroE dhyaan_e"],
     ["a Hindi word as followers type it, its unspoken a left out", "prarthna", "SatsangTabs #satsang_tab2"],
     ["a Latin word finds the Hindi text too", "chaalisa", "ShreeGuruChalisa ShaktiPatHPage"],
+    ["a reader's heading over its tabs", "श्रीकरुणात्रिपदी", "KarunaTripadiTabs #apnibaat_tab1"],
+    ["two Latin words meeting one Devanagari compound", "karuna tripadi", "KarunaTripadiTabs #apnibaat_tab1"],
+    ["the whole compound in Latin letters", "shrikarunatripadi", "KarunaTripadiTabs #apnibaat_tab1"],
     ["a word that is nowhere", "xyzzy", "nothing"],
     ["no edit in a word under five letters", "jop", "nothing"],
     ["punctuation alone", "॥ , ।", "nothing"],
   ])("%s: %j opens %s first", (_, typed, place) => {
     expect(first(search.search(typed))).toBe(place);
+  });
+
+  // Each row: what is typed, what it shows, and a result that must be among those found, where a
+  // text in English letters rightly comes first.
+  it.each([
+    ["the first word of a Devanagari compound", "karuna", "KarunaTripadiTabs #apnibaat_tab1"],
+    ["the second word of a compound being typed", "karuna tripa", "KarunaTripadiTabs #apnibaat_tab1"],
+  ])("%s: %j also finds %s", (_, typed, place) => {
+    const found = search.search(typed).flatMap((group) => group.hits);
+    expect(found.map((hit) => `${hit.screen} ${hit.section ?? hit.fragment ?? ""}`.trim())).toContain(place);
   });
 
   it("finds every section by a word of its own title, in its own script", () => {
@@ -73,7 +102,15 @@ describe("the library's search over the shipped texts", () => {
     );
     const marked = groups
       .slice(0, 2)
-      .map((g) => g.hits[0]?.titleRuns.filter((r) => r.marked).map((r) => r.text));
+      .map((g) => g.hits[0])
+      .map(
+        (hit) =>
+          hit &&
+          search
+            .draw(hit)
+            .titleRuns.filter((r) => r.marked)
+            .map((r) => r.text),
+      );
     expect(marked).toEqual([["Bhajan"], ["भजन"]]);
   });
 

@@ -77,8 +77,12 @@ export function screenTitle(content: ScreenContent): string {
   return heading ? tidy(inlineText(heading.c)) : "";
 }
 
-/** The indexed sections of one screen, numbered from `first`. */
+/**
+ * The indexed sections of one screen, numbered from `first`. A tabbed reader's heading stands over
+ * its tabs, with the first one open: it is found as the opening of the first section's text.
+ */
 export function screenSections(name: string, content: ScreenContent, first: number): IndexedSection[] {
+  const over = content.kind === "document" || !content.heading ? "" : tidy(inlineText(content.heading.c));
   return content.sections.map((section, i) => {
     const place =
       content.kind === "document"
@@ -86,7 +90,7 @@ export function screenSections(name: string, content: ScreenContent, first: numb
           ? { a: section.id }
           : {}
         : { f: sectionFragment(content.container, i) };
-    const text = sectionText(section);
+    const text = i === 0 && over !== "" ? `${over} ${sectionText(section)}` : sectionText(section);
     // A long-form section's entry has no label of its own: its heading, or its opening words.
     const heading = section.heading ? tidy(inlineText(section.heading.c)) : "";
     const title = tidy(section.label) || heading || text.split(" ").slice(0, OPENING_WORDS).join(" ");
@@ -107,18 +111,68 @@ export function latinKeys(word: string): string[] {
   return spoken === full ? [full] : [full, spoken];
 }
 
+/** The shortest word a compound's Latin key is cut into. */
+const LEAST_PART = 3;
+
 /**
- * The build's tokenizer: title and text folded word by word; for the Latin key, each Devanagari
- * word's Latin keys. A compound written apart in one and together in the other is met by the
- * query (`queryOf`), so the index holds single words only.
+ * The endings of a compound's Latin key that follow a word of its own: "srikarunatripadi" begins
+ * with "sri", a word of the library, so it is also found as "karunatripadi", which a query of two
+ * words ("karuna tripadi") meets joined, and which a query of its first word ("karuna") begins.
+ * The word it begins with may be in the library without its final "a", as the fold writes it
+ * ("karun" for "karuna"), never cut before that "a". An ending that again begins with a word is cut
+ * again.
  */
-export function tokenize(text: string, field?: string): string[] {
-  const words = wordsOf(text);
-  const terms =
-    field === "kt" || field === "kx"
-      ? words.filter((word) => DEVANAGARI.test(word)).flatMap(latinKeys)
-      : words.map(foldWord);
-  return terms.filter((term) => term !== "");
+export function compoundEndings(key: string, words: ReadonlySet<string>): string[] {
+  const endings: string[] = [];
+  const cut = (rest: string) => {
+    for (let at = LEAST_PART; at <= rest.length - LEAST_PART; at++) {
+      const head = rest.slice(0, at);
+      const ending = rest.slice(at);
+      // A word is never cut before an "a": the fold wrote it without that final "a".
+      const word = head.endsWith("a")
+        ? words.has(head.slice(0, -1))
+        : words.has(head) && !ending.startsWith("a");
+      if (word && !endings.includes(ending)) {
+        endings.push(ending);
+        cut(ending);
+      }
+    }
+  };
+  cut(key);
+  return endings;
+}
+
+/**
+ * The build's tokenizer over the library's own words (every folded word and every Latin key of
+ * its texts): title and text folded word by word; for the Latin key, each Devanagari word's Latin
+ * keys and the endings of its compounds. A compound written apart in one text and together in
+ * another is met by the query (`queryOf`).
+ */
+export function tokenizer(words: ReadonlySet<string>): (text: string, field?: string) => string[] {
+  return (text, field) => {
+    const all = wordsOf(text);
+    const terms =
+      field === "kt" || field === "kx"
+        ? all
+            .filter((word) => DEVANAGARI.test(word))
+            .flatMap(latinKeys)
+            .flatMap((key) => [key, ...compoundEndings(key, words)])
+        : all.map(foldWord);
+    return terms.filter((term) => term !== "");
+  };
+}
+
+/** The library's own words: every folded word of the texts, and every Latin key of their Devanagari. */
+function ownWords(sections: readonly IndexedSection[]): Set<string> {
+  const words = new Set<string>();
+  for (const { t, x } of sections) {
+    for (const word of wordsOf(`${t} ${x}`)) {
+      words.add(foldWord(word));
+      if (DEVANAGARI.test(word)) for (const key of latinKeys(word)) words.add(key);
+    }
+  }
+  words.delete("");
+  return words;
 }
 
 /** The field each Latin key is written from. */
@@ -126,19 +180,21 @@ const LATIN_OF: Readonly<Record<string, keyof IndexedSection>> = { kt: "t", kx: 
 
 /** The index of the given screens, packed, with their titles: the JSON text the app loads. */
 export function buildIndex(screens: readonly { name: string; content: ScreenContent }[]): string {
+  let next = 0;
+  const titles: Record<string, string> = {};
+  const sections: IndexedSection[] = [];
+  for (const { name, content } of screens) {
+    const own = screenSections(name, content, next);
+    next += own.length;
+    sections.push(...own);
+    titles[name] = screenTitle(content);
+  }
   const index = new MiniSearch<IndexedSection>({
-    ...indexOptions(tokenize),
+    ...indexOptions(tokenizer(ownWords(sections))),
     // The Latin keys are made from the title and the text; they are indexed, never stored.
     extractField: (doc, field) => doc[(LATIN_OF[field] ?? field) as keyof IndexedSection],
   });
-  let next = 0;
-  const titles: Record<string, string> = {};
-  for (const { name, content } of screens) {
-    const sections = screenSections(name, content, next);
-    next += sections.length;
-    index.addAll(sections);
-    titles[name] = screenTitle(content);
-  }
+  index.addAll(sections);
   const file: LibraryIndexFile = { titles, pack: packIndex(index.toJSON()) };
   return JSON.stringify(file);
 }
