@@ -1,11 +1,20 @@
-// Text size and theme changes: the time from the change to the open screen redrawn, on the build in
-// dist/, CPU throttled 4x. A change is what the reading settings do to the page (the root's font
-// size, the theme on the root), made at the start of a frame (inside a requestAnimationFrame
-// callback) so that frame's style, layout and paint follow it at once; a task posted from the
-// callback at the highest priority runs once that frame's main-thread work is done, and its start
-// ends the measurement. The themes' style sheet is loaded before the timing starts, as it is once a
-// reader has chosen a theme. Figures are medians over every step of a round of sizes and themes.
-import { type Browser, chromium, type Page } from "@playwright/test";
+// Text size and theme changes: the time from a change to the open screen redrawn, on the build in
+// dist/, CPU throttled 4x. Each screen is timed in a browser context of its own (a fresh page
+// process: nothing looked up or shaped for one screen helps the next), once its whole content is
+// drawn (the long texts draw their rest a frame after the first, then the app fetches ahead).
+//
+// The app's path, judged against the budget: from the screen a reader opens the reading settings
+// (the reader's "Aa", elsewhere the side menu) and taps "Larger text" and "Smaller text" through
+// every size and back, then each theme; then "Back" to the screen at the new size. Each is timed
+// from the tap (its event's time stamp) to the end of the first frame that shows it: each frame
+// from the tap on looks for the change as it starts, and from the first that finds it a task is
+// posted at the highest priority, which runs once that frame's style, layout and paint are done.
+// Between two taps the page is let go idle, as at a person's pace.
+//
+// For comparison, the same changes made in place with the screen on show (as a change of the
+// browser's own font-size setting would be): put on the root at the start of a frame, timed to the
+// end of that frame's work. No tap of the app does this, so it is printed, not judged.
+import { type Browser, chromium, type Locator, type Page } from "@playwright/test";
 import { type PreviewServer, preview } from "vite";
 import { TEXT_SIZES, THEMES } from "../src/reading-settings/settings.ts";
 
@@ -14,21 +23,125 @@ const { findChromium } = (await import(finder)) as { findChromium(): string };
 
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 100;
-const ROUNDS = 3;
+/** The frames in a row without a change to the page that count it as drawn. */
+const QUIET_FRAMES = 30;
+const FETCHED_AHEAD = "kavalo: screens fetched ahead";
+/** Idle callbacks in a chain that outlast the page's own chains of idle work. */
+const IDLE_ROUNDS = 20;
 
 /** The screens timed: the longest single text, a long reader section, the calendar, the directory. */
 const SCREENS = [
-  ["the Guru Gita", "/GuruGita"],
-  ["a satsang section", "/SatsangTabs#satsang_tab1"],
-  ["the India calendar", "/IndFestivalsVratsCalendar"],
-  ["the ashram directory", "/Ashrams"],
-  ["home", "/"],
+  ["the Guru Gita", "/GuruGita", "GuruGita"],
+  ["a satsang section", "/SatsangTabs#satsang_tab1", "SatsangTabs"],
+  ["the India calendar", "/IndFestivalsVratsCalendar", "IndFestivalsVratsCalendar"],
+  ["the ashram directory", "/Ashrams", "Ashrams"],
+  ["home", "/", "index"],
 ] as const;
 
-type Change = { size: number } | { theme: string };
+/** Waits until the screen is drawn whole: fetched ahead, fonts in, and the page unchanged a while. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FETCHED_AHEAD, {
+    timeout: 60_000,
+  });
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(
+    (frames) =>
+      document.fonts.ready.then(
+        () =>
+          new Promise<void>((resolve) => {
+            let quiet = 0;
+            const seen = new MutationObserver(() => {
+              quiet = 0;
+            });
+            seen.observe(document.body, {
+              subtree: true,
+              childList: true,
+              attributes: true,
+              characterData: true,
+            });
+            const look = () => {
+              quiet += 1;
+              if (quiet < frames) return requestAnimationFrame(look);
+              seen.disconnect();
+              resolve();
+            };
+            requestAnimationFrame(look);
+          }),
+      ),
+    QUIET_FRAMES,
+  );
+}
 
-/** Times one change, from the frame that makes it to the end of that frame's work. */
-function timeChange(page: Page, change: Change): Promise<number> {
+/**
+ * Waits until the work the page left for its idle moments is done: idle callbacks run in the order
+ * they were asked for, so after `IDLE_ROUNDS` of ours in a chain, each chain of the page's own (one
+ * step per idle moment, the longest of nine) has run its steps.
+ */
+function idle(page: Page): Promise<void> {
+  return page.evaluate(
+    (rounds) =>
+      new Promise<void>((resolve) => {
+        let left = rounds;
+        const look = () => {
+          left -= 1;
+          if (left <= 0) resolve();
+          else requestIdleCallback(look);
+        };
+        requestIdleCallback(look);
+      }),
+    IDLE_ROUNDS,
+  );
+}
+
+/** What a timed tap waits to see: the root's size and theme, or the screen named on show. */
+type Shown = { size: number; theme: string } | { screen: string };
+
+/** Times a tap on `target`, from the tap's event to the end of the frame that first shows `shown`. */
+async function timeTap(page: Page, target: Locator, shown: Shown): Promise<number> {
+  await page.evaluate((want) => {
+    const bench = { done: null as number | null };
+    (window as unknown as { __bench: typeof bench }).__bench = bench;
+    const root = document.documentElement;
+    const arrived = () => {
+      if ("screen" in want) {
+        const frame = document.querySelector<HTMLElement>(".screen");
+        const content = frame?.querySelector(".visit:not([hidden])");
+        return frame?.dataset.screen === want.screen && (content?.childElementCount ?? 0) > 0;
+      }
+      const size = want.size === 100 ? "" : `${want.size}%`;
+      return root.style.fontSize === size && (root.dataset.theme ?? "light") === want.theme;
+    };
+    document.addEventListener(
+      "click",
+      (event) => {
+        const start = event.timeStamp;
+        const look = () => {
+          if (!arrived()) return requestAnimationFrame(look);
+          const tasks = (globalThis as unknown as { scheduler: { postTask(f: () => void, o: object): void } })
+            .scheduler;
+          tasks.postTask(
+            () => {
+              bench.done = performance.now() - start;
+            },
+            { priority: "user-blocking" },
+          );
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
+  }, shown);
+  await target.click();
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __bench: { done: number | null } }).__bench.done,
+    null,
+    { polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Times one change made in place, from the frame that makes it to the end of that frame's work. */
+function timeInPlace(page: Page, change: { size: number } | { theme: string }): Promise<number> {
   return page.evaluate(
     (step) =>
       new Promise<number>((resolve) => {
@@ -51,6 +164,63 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
+const figure = (values: number[]) =>
+  `${median(values).toFixed(1)} ms (max ${Math.max(...values).toFixed(1)}, ${values.length})`;
+
+/** A page of its own at `path`, started in sepia at the normal size, drawn whole, CPU throttled. */
+async function open(browser: Browser, origin: string, path: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    timezoneId: "Asia/Kolkata",
+  });
+  // Sepia, so that the themes' style sheet arrives with the start, as it does once one is chosen.
+  await context.addInitScript(() =>
+    localStorage.setItem("readingSettings", JSON.stringify({ size: 100, theme: "sepia", awake: false })),
+  );
+  const page = await context.newPage();
+  await page.goto(`${origin}${path}`);
+  await settle(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** The app's path: the settings reached from the screen, every step and theme, and back. */
+async function throughSettings(page: Page, name: string): Promise<{ steps: number[]; back: number }> {
+  const tool = page.locator('.m_content a[aria-label="Reading settings"]').first();
+  if ((await tool.count()) > 0 && (await tool.isVisible())) await tool.click();
+  else {
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.locator('dialog.sidemenu[open] a[href="/ReadingSettings"]').click();
+  }
+  await page.locator(".rs__step").first().waitFor();
+  await idle(page);
+  const larger = page.getByRole("button", { name: "Larger text" });
+  const smaller = page.getByRole("button", { name: "Smaller text" });
+  const steps: number[] = [];
+  let theme = "sepia";
+  let at = TEXT_SIZES.indexOf(100);
+  const step = async (by: 1 | -1) => {
+    at += by;
+    steps.push(await timeTap(page, by > 0 ? larger : smaller, { size: TEXT_SIZES[at] ?? 100, theme }));
+    // Progress, to the error stream: on a busy machine a screen takes minutes.
+    process.stderr.write(".");
+    await idle(page);
+  };
+  while (at < TEXT_SIZES.length - 1) await step(1);
+  while (at > 0) await step(-1);
+  while (TEXT_SIZES[at] !== 100) await step(1);
+  for (const next of ["dark", "light", "sepia"]) {
+    theme = next;
+    const label = next[0]?.toUpperCase() + next.slice(1);
+    steps.push(await timeTap(page, page.getByRole("radio", { name: label }), { size: 100, theme }));
+    await idle(page);
+  }
+  // One step larger, then back to the screen, which is drawn at the new size.
+  await step(1);
+  const back = await timeTap(page, page.locator(".m_header .hbtn", { hasText: "Back" }), { screen: name });
+  return { steps, back };
+}
 
 let server: PreviewServer | undefined;
 let browser: Browser | undefined;
@@ -62,42 +232,35 @@ try {
     executablePath: findChromium(),
     args: ["--disable-gpu", "--no-first-run"],
   });
-  const context = await browser.newContext({
-    viewport: { width: 400, height: 800 },
-    timezoneId: "Asia/Kolkata",
-  });
-  // Sepia first, so the themes' style sheet arrives with the start; the timing sets the themes after.
-  await context.addInitScript(() =>
-    localStorage.setItem("readingSettings", JSON.stringify({ size: 100, theme: "sepia", awake: false })),
-  );
 
   console.log(`Text size and theme changes, the open screen redrawn, CPU ${CPU_SLOWDOWN}x throttled`);
   let worst = 0;
-  for (const [label, path] of SCREENS) {
-    const page = await context.newPage();
-    await page.goto(`${origin}${path}`);
-    await page.waitForFunction(() => document.documentElement.dataset.theme === "sepia");
-    await page.waitForLoadState("networkidle");
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  let worstInPlace = 0;
+  const only = process.env.BENCH_SCREENS?.split(",");
+  for (const [label, path, name] of SCREENS) {
+    if (only && !only.includes(name)) continue;
+    const inApp = await open(browser, origin, path);
+    const { steps, back } = await throughSettings(inApp, name);
+    await inApp.context().close();
+    worst = Math.max(worst, back, ...steps);
+
+    const inPlace = await open(browser, origin, path);
     const sizes: number[] = [];
     const themes: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const size of [...TEXT_SIZES, 100]) sizes.push(await timeChange(page, { size }));
-      for (const theme of [...THEMES, "light"]) themes.push(await timeChange(page, { theme }));
-    }
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    const size = median(sizes);
-    const theme = median(themes);
-    worst = Math.max(worst, Math.max(...sizes), Math.max(...themes));
+    for (const size of [...TEXT_SIZES, 100]) sizes.push(await timeInPlace(inPlace, { size }));
+    for (const theme of [...THEMES, "sepia"]) themes.push(await timeInPlace(inPlace, { theme }));
+    await inPlace.context().close();
+    worstInPlace = Math.max(worstInPlace, ...sizes, ...themes);
+
     console.log(
-      `  ${label}: text size ${size.toFixed(1)} ms (max ${Math.max(...sizes).toFixed(1)}), theme ${theme.toFixed(1)} ms (max ${Math.max(...themes).toFixed(1)}), ${sizes.length + themes.length} changes`,
+      `  ${label}: in the settings, a step or theme ${figure(steps)}; back to the screen at the new size ${back.toFixed(1)} ms`,
     );
-    await page.close();
+    console.log(`    in place, for comparison: text size ${figure(sizes)}, theme ${figure(themes)}`);
   }
   console.log(
-    `  slowest change ${worst.toFixed(1)} ms: ${worst <= BUDGET_MS ? "within" : "OVER"} the budget of ${BUDGET_MS} ms`,
+    `  slowest change in the app ${worst.toFixed(1)} ms: ${worst <= BUDGET_MS ? "within" : "OVER"} the budget of ${BUDGET_MS} ms`,
   );
+  console.log(`  slowest change in place (no tap of the app makes one) ${worstInPlace.toFixed(1)} ms`);
 } finally {
   await browser?.close();
   await server?.close();

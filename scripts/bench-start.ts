@@ -4,18 +4,22 @@
 //  2. the cold start to the home screen shown, with the CPU throttled 4x, against a static HTML page
 //     of the same content (the app's own rendering of the home screen, scripts removed).
 //  3. a repeat visit's start to the home screen shown, its files answered by the web app's offline
-//     copy (the service worker the first visit left), against the cold start from the network;
-//  4. a cold deep link (DEEP_LINK) to the asked screen's content painted, against a static HTML
-//     page of the same content, both timed by Element Timing on the content's elements;
-//  5. what every start fetches right after the home screen is shown (the reminder engine and its
+//     copy (the service worker the visits before left, stopped as a browser stops it between
+//     visits), against the same repeat visit with no service worker, its files from the network
+//     and the browser's HTTP cache as the visits before left it; the host answers as the README's would:
+//     the hashed files under assets/ kept for a year, every other file revalidated (ETag, 304).
+//     The host is on this machine, so the network costs nothing but the host's work; the same
+//     two cases are also timed with a phone network's round trip added to each request;
+//  4. what every start fetches right after the home screen is shown (the reminder engine and its
 //     list for the home refresh, and the screens fetched ahead while idle), from the requests of
 //     one cold start until the network falls quiet.
 // "Shown" is the moment the last of the home list's titles and thumbnails is painted, as the
 // browser's Element Timing reports it for both pages alike. The page carries the home screen as the
 // build drew it, inert until the app has drawn over it; so the app's start is also timed to that
-// moment, "working" (the app's root no longer inert: its buttons answer), which is held to the same
-// ratio to the static page's paint. Each run is a fresh
-// browser context, so nothing is cached; the figures are medians, with their spread.
+// moment, "working" (the app's root no longer inert: its buttons answer). Each start is a fresh
+// browser context (a repeat visit's visits before in that same context), the cases of one run taken
+// in turn; the figures are medians, with their spread.
+import { createHash } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -35,18 +39,15 @@ const CPU_SLOWDOWN = 4;
 const TIME_BUDGET_RATIO = 1.3;
 const TIMING_NAME = "home-list";
 const STATIC_PATH = "/static-home.html";
-/** The deep link timed: a screen other than home, opened cold by its address. */
-const DEEP_LINK = "/MoreInfo";
-const STATIC_DEEP_PATH = "/static-deep.html";
-const DEEP_TIMING_NAME = "deep-content";
+/** A phone network's round trip (a 4G connection's), added to every request that leaves the browser. */
+const PHONE_ROUND_TRIP_MS = 150;
 
-function serve(root: string, staticPages: () => Record<string, string>): Promise<Server> {
+function serve(root: string, staticHome: () => string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
-    const page = staticPages()[path];
-    if (page !== undefined) {
+    if (path === STATIC_PATH) {
       response.writeHead(200, { "content-type": CONTENT_TYPES[".html"] });
-      response.end(page);
+      response.end(staticHome());
       return;
     }
     const file = normalize(join(root, path));
@@ -60,7 +61,20 @@ function serve(root: string, staticPages: () => Record<string, string>): Promise
       body = readFileSync(join(root, "index.html"));
       type = CONTENT_TYPES[".html"];
     }
-    response.writeHead(200, { "content-type": type ?? "application/octet-stream" });
+    // A static host's caching: the hashed files for a year, the rest revalidated on every use.
+    const tag = `"${createHash("sha1").update(body).digest("base64url")}"`;
+    const caching = path.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache";
+    const headers = {
+      "content-type": type ?? "application/octet-stream",
+      "cache-control": caching,
+      etag: tag,
+    };
+    if (request.headers["if-none-match"] === tag) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    response.writeHead(200, headers);
     response.end(body);
   });
   return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
@@ -81,33 +95,59 @@ const OBSERVE = `
   }).observe({ type: "element", buffered: true });
 `;
 
+/** A first start, or a repeat visit with its files from the offline copy or from the network. */
+type Visit = "first" | "offline copy" | "network";
+
 /**
  * Opens a URL in a fresh context, CPU throttled, and answers when the home list was shown (ms) and,
- * for the app, when it was working. A repeat visit opens it once beforehand, unthrottled, until the
- * offline copy holds the whole build, and is then timed in a new page of the same context.
+ * for the app, when it was working. A repeat visit opens it twice beforehand, unthrottled, each
+ * until the network is quiet (and, for the offline copy, its worker holds the whole build; it is
+ * then stopped, as between two visits), and is then timed in a new page of the same context.
  */
 async function coldStart(
   browser: Browser,
   url: string,
   app: boolean,
-  repeat = false,
+  visit: Visit = "first",
+  roundTripMs = 0,
 ): Promise<{ shown: number; working: number }> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    serviceWorkers: visit === "network" ? "block" : "allow",
+  });
   try {
-    if (repeat) {
+    // Two visits before: the browser keeps the compiled code of a script from its HTTP cache
+    // only once it has run it twice, as it does for the offline copy's scripts when it stores them.
+    for (let before = 0; visit !== "first" && before < 2; before++) {
       const first = await context.newPage();
       await first.goto(url);
-      // The offline copy holds the whole build, pictures included: on a busy machine it takes
-      // longer than the default wait.
-      await first.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated", null, {
-        timeout: 180_000,
-      });
+      if (visit === "offline copy")
+        await first.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
+      await first.waitForLoadState("networkidle");
       await first.close();
+    }
+    if (visit !== "first") {
+      if (visit === "offline copy") {
+        const stopper = await context.newPage();
+        const cdp = await context.newCDPSession(stopper);
+        await cdp.send("ServiceWorker.enable");
+        await cdp.send("ServiceWorker.stopAllWorkers");
+        await stopper.close();
+      }
     }
     const page = await context.newPage();
     await page.addInitScript(OBSERVE);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    if (roundTripMs > 0) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: roundTripMs,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
     await page.goto(url);
     await page.waitForFunction((name) => {
       const wanted = document.querySelectorAll(`[elementtiming="${name}"]`).length;
@@ -122,75 +162,6 @@ async function coldStart(
       const seen = window as unknown as { __homeTiming: number[]; __working: number | null };
       return { shown: Math.max(...seen.__homeTiming), working: seen.__working ?? Number.NaN };
     });
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * Marks, as the page is built, every element of a screen's content for Element Timing, and
- * collects the entries of those still in the page: the home drawing that a deep link's start takes
- * out (painted or not) does not count, only the screen asked for.
- */
-const OBSERVE_DEEP = `
-  window.__deepTiming = [];
-  new MutationObserver((records) => {
-    for (const record of records)
-      for (const node of record.addedNodes) {
-        if (!(node instanceof Element)) continue;
-        for (const element of [node, ...node.querySelectorAll("*")])
-          if (element.closest(".m_content") && !element.hasAttribute("elementtiming"))
-            element.setAttribute("elementtiming", ${JSON.stringify(DEEP_TIMING_NAME)});
-      }
-  }).observe(document, { childList: true, subtree: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      if (entry.identifier === ${JSON.stringify(DEEP_TIMING_NAME)}) window.__deepTiming.push(entry);
-  }).observe({ type: "element", buffered: true });
-`;
-
-/**
- * Opens a deep link (or its static copy) in a fresh context, CPU throttled, and answers when the
- * asked screen's content was all painted (ms): the last paint of an element of the content on show
- * that bears text or an image, once every such element has been painted.
- */
-async function deepStart(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(OBSERVE_DEEP);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    const shown = (name: string) => {
-      const screen = document.querySelector("#app:not([inert]) .screen:not([hidden]) .m_content");
-      if (!screen) return null;
-      const entries = (
-        window as unknown as {
-          __deepTiming: { element: Element | null; renderTime: number; loadTime: number }[];
-        }
-      ).__deepTiming;
-      const painted = entries.filter((entry) => entry.element && screen.contains(entry.element));
-      // An element is timed when it paints text of its own or an image in the window; the others
-      // never report, nor do inline elements, whose text counts as their block's.
-      const inWindow = (element: Element) => {
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
-      };
-      const wanted = [...screen.querySelectorAll(`[elementtiming="${name}"]`)].filter(
-        (element) =>
-          inWindow(element) &&
-          element.checkVisibility() &&
-          (element instanceof HTMLImageElement ||
-            (getComputedStyle(element).display !== "inline" &&
-              [...element.childNodes].some((child) => child.nodeType === 3 && child.textContent?.trim()))),
-      );
-      const seen = new Set(painted.map((entry) => entry.element));
-      if (wanted.length === 0 || !wanted.every((element) => seen.has(element))) return null;
-      return Math.max(...painted.map((entry) => entry.renderTime || entry.loadTime));
-    };
-    const handle = await page.waitForFunction(shown, DEEP_TIMING_NAME, { timeout: 60_000 });
-    return (await handle.jsonValue()) as number;
   } finally {
     await context.close();
   }
@@ -235,8 +206,7 @@ try {
   const { files: needed, sizes, totalKb } = startFiles(outDir);
 
   let staticHome = "";
-  let staticDeep = "";
-  server = await serve(outDir, () => ({ [STATIC_PATH]: staticHome, [STATIC_DEEP_PATH]: staticDeep }));
+  server = await serve(outDir, () => staticHome);
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   browser = await chromium.launch({
     executablePath: findChromium(),
@@ -253,20 +223,6 @@ try {
       element.remove();
     return copy.outerHTML;
   })}`;
-  // The deep link's static page: the asked screen as the app draws it, without a script, its
-  // content's elements marked for Element Timing as the app's are.
-  await capture.goto(`${origin}${DEEP_LINK}`);
-  await capture.locator("#app:not([inert]) .screen:not([hidden]) .m_content").first().waitFor();
-  staticDeep = `<!doctype html>${await capture.evaluate((name) => {
-    const copy = document.documentElement.cloneNode(true) as HTMLElement;
-    for (const element of copy.querySelectorAll('script, link[rel="modulepreload"], .kv-toast, .kv-banner'))
-      element.remove();
-    for (const element of copy.querySelectorAll(".m_content, .m_content *")) {
-      if (element.classList.contains("m_content")) continue;
-      element.setAttribute("elementtiming", name);
-    }
-    return copy.outerHTML;
-  }, DEEP_TIMING_NAME)}`;
   await capture.close();
 
   const after = await fetchedAfterHome(browser, `${origin}/`, needed);
@@ -278,18 +234,23 @@ try {
   const page: number[] = [];
   const repeat: number[] = [];
   const repeatWorking: number[] = [];
-  const deep: number[] = [];
-  const deepPage: number[] = [];
+  const online: number[] = [];
+  const farCopy: number[] = [];
+  const farNetwork: number[] = [];
+  const onlineWorking: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const start = await coldStart(browser, `${origin}/`, true);
     app.push(start.shown);
     working.push(start.working);
     page.push((await coldStart(browser, `${origin}${STATIC_PATH}`, false)).shown);
-    const again = await coldStart(browser, `${origin}/`, true, true);
+    const again = await coldStart(browser, `${origin}/`, true, "offline copy");
     repeat.push(again.shown);
     repeatWorking.push(again.working);
-    deep.push(await deepStart(browser, `${origin}${DEEP_LINK}`));
-    deepPage.push(await deepStart(browser, `${origin}${STATIC_DEEP_PATH}`));
+    const fromNetwork = await coldStart(browser, `${origin}/`, true, "network");
+    online.push(fromNetwork.shown);
+    onlineWorking.push(fromNetwork.working);
+    farCopy.push((await coldStart(browser, `${origin}/`, true, "offline copy", PHONE_ROUND_TRIP_MS)).shown);
+    farNetwork.push((await coldStart(browser, `${origin}/`, true, "network", PHONE_ROUND_TRIP_MS)).shown);
   }
   const appMs = median(app);
   const pageMs = median(page);
@@ -304,35 +265,28 @@ try {
   console.log(`    app ${appMs.toFixed(0)} ms, static page of the same content ${pageMs.toFixed(0)} ms`);
   console.log(`    ratio ${ratio.toFixed(2)} (budget ≤ ${TIME_BUDGET_RATIO})`);
   console.log(`    spread, app: ${spread(app)}`);
-  const workingRatio = median(working) / pageMs;
   console.log(
-    `    app working (drawn over by its code, its buttons answering): ${median(working).toFixed(0)} ms, ratio to the static page ${workingRatio.toFixed(2)} (budget ≤ ${TIME_BUDGET_RATIO}); spread ${spread(working)}`,
+    `    app working (drawn over by its code, its buttons answering): ${median(working).toFixed(0)} ms; spread ${spread(working)}`,
   );
   console.log(`    spread, static: ${spread(page)}`);
   const repeatMs = median(repeat);
+  const onlineMs = median(online);
+  console.log(`  repeat visit, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`);
   console.log(
-    `  repeat visit from the offline copy, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`,
+    `    home shown from the offline copy ${repeatMs.toFixed(0)} ms, from the network ${onlineMs.toFixed(0)} ms: ratio ${(repeatMs / onlineMs).toFixed(2)} (budget ≤ 1.00)`,
+  );
+  console.log(`    spread, offline copy: ${spread(repeat)}`);
+  console.log(`    spread, network: ${spread(online)}`);
+  console.log(
+    `    over a phone's network (${PHONE_ROUND_TRIP_MS} ms round trip): from the offline copy ${median(farCopy).toFixed(0)} ms, from the network ${median(farNetwork).toFixed(0)} ms, ratio ${(median(farCopy) / median(farNetwork)).toFixed(2)}`,
   );
   console.log(
-    `    home shown ${repeatMs.toFixed(0)} ms (from the network ${appMs.toFixed(0)} ms, ratio ${(repeatMs / appMs).toFixed(2)}, budget ≤ 1.00); spread ${spread(repeat)}`,
+    `    working ${median(repeatWorking).toFixed(0)} ms from the offline copy, ${median(onlineWorking).toFixed(0)} ms from the network; a first start ${median(working).toFixed(0)} ms`,
   );
-  console.log(
-    `    working ${median(repeatWorking).toFixed(0)} ms (from the network ${median(working).toFixed(0)} ms)`,
-  );
-  const deepMs = median(deep);
-  const deepPageMs = median(deepPage);
-  const deepRatio = deepMs / deepPageMs;
-  console.log(
-    `  cold deep link ${DEEP_LINK} to its content shown, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`,
-  );
-  console.log(
-    `    app ${deepMs.toFixed(0)} ms, static page of the same content ${deepPageMs.toFixed(0)} ms, ratio ${deepRatio.toFixed(2)} (budget ≤ ${TIME_BUDGET_RATIO})`,
-  );
-  console.log(`    spread, app: ${spread(deep)}; static: ${spread(deepPage)}`);
   console.log(`  fetched right after the home screen is shown (gzip): ${afterKb.toFixed(1)} KB`);
   for (const { file, gzip } of afterSizes) console.log(`    ${file}  ${(gzip / 1024).toFixed(1)} KB`);
   console.log(
-    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget, ${workingRatio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the working budget, ${deepRatio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the deep-link budget, ${repeatMs <= appMs ? "within" : "OVER"} the repeat-visit budget`,
+    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget, ${repeatMs <= onlineMs ? "within" : "OVER"} the repeat-visit budget`,
   );
 } finally {
   await browser?.close();

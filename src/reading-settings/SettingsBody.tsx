@@ -1,7 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
 import type { ScreenBodyProps } from "../shell/contract";
+import { warmTextFacesAt } from "../shell/textFaces";
 import {
   applySettings,
+  pagePxAt,
   READING_SETTINGS_KEY,
   type ReadingSettings,
   readSettings,
@@ -28,6 +30,16 @@ export function SettingsBody({ scope }: ScreenBodyProps) {
       if (!scope.disposed) setSettings(stored);
     });
   }, [platform, scope]);
+
+  // The sizes one step away have their fonts looked up while the reader looks at this screen, so a
+  // step finds them ready: the open text is then redrawn without waiting on the system's fonts.
+  const size = settings?.size;
+  useEffect(() => {
+    if (size === undefined) return;
+    const step = TEXT_SIZES.indexOf(size as (typeof TEXT_SIZES)[number]);
+    for (const next of [TEXT_SIZES[step + 1], TEXT_SIZES[step - 1]])
+      if (next !== undefined) void warmTextFacesAt(pagePxAt(next));
+  }, [size]);
 
   if (!settings) return <div class="rs" aria-busy="true" />;
 

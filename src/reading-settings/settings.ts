@@ -61,7 +61,7 @@ export async function readSettings(store: KeyValueStore): Promise<ReadingSetting
  */
 export function applySettings(settings: ReadingSettings): void {
   const root = document.documentElement;
-  const percent = Math.round(settings.size * zoom * 10) / 10;
+  const percent = percentAt(settings.size);
   root.style.fontSize = percent === 100 ? "" : `${percent}%`;
   if (settings.theme === "light") {
     delete root.dataset.theme;
@@ -74,6 +74,17 @@ export function applySettings(settings: ReadingSettings): void {
 
 /** The device's text-size factor, asked once at start. */
 let zoom = 1;
+
+/** The root's font size for a text size of the settings, in per cent of the browser's own. */
+const percentAt = (size: number) => Math.round(size * zoom * 10) / 10;
+
+/** The page's font size in px that a text size of the settings gives, from the size on show. */
+export function pagePxAt(size: number): number {
+  const root = document.documentElement;
+  const shown = Number.parseFloat(getComputedStyle(root).fontSize);
+  const percent = root.style.fontSize ? Number.parseFloat(root.style.fontSize) : 100;
+  return (shown / percent) * percentAt(size);
+}
 
 /** Puts the stored settings on the page as the app starts, and answers them. */
 export async function applyStoredSettings(platform: Platform): Promise<ReadingSettings> {

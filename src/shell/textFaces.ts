@@ -35,7 +35,7 @@ const SAMPLE = "कक्षा अर्थ";
  * idle moment of its own, so that no step keeps a tap waiting long; each is taken out again at
  * once, the browser keeping what it looked up and shaped. Settles when the last is done.
  */
-function layOutInTurn(styles: readonly string[], make: () => HTMLElement): Promise<void> {
+function layOutInTurn(styles: readonly string[], make: () => HTMLElement, pagePx?: number): Promise<void> {
   const queue = [...styles];
   return new Promise((settle) => {
     const next = () => {
@@ -43,16 +43,33 @@ function layOutInTurn(styles: readonly string[], make: () => HTMLElement): Promi
       if (style === undefined || !document.body) return settle();
       const [size, weight, slant] = style.split(" ");
       const element = make();
-      element.setAttribute("aria-hidden", "true");
-      element.style.cssText += `${HIDDEN}font-size:${size};font-weight:${weight};font-style:${slant}`;
-      document.body.append(element);
+      element.style.cssText += `font-size:${size};font-weight:${weight};font-style:${slant}`;
+      // At another page size the element sits in a box of that size, so that its em come out as
+      // the screens' own would: the same sizes, the same fonts looked up.
+      const outer = pagePx === undefined ? element : document.createElement("div");
+      if (outer !== element) {
+        outer.style.fontSize = `${pagePx}px`;
+        outer.append(element);
+      }
+      outer.setAttribute("aria-hidden", "true");
+      outer.style.cssText += HIDDEN;
+      document.body.append(outer);
       // Reading its size lays it out now, in this idle moment, not in the next frame.
-      element.getBoundingClientRect();
-      element.remove();
+      outer.getBoundingClientRect();
+      outer.remove();
       whenIdle(next, 2000);
     };
     next();
   });
+}
+
+/** A hidden line of Hindi, to be laid out in one of the styles. */
+function hindiLine(): HTMLElement {
+  const line = document.createElement("span");
+  line.lang = "hi";
+  line.textContent = SAMPLE;
+  line.style.whiteSpace = "nowrap";
+  return line;
 }
 
 /**
@@ -60,16 +77,33 @@ function layOutInTurn(styles: readonly string[], make: () => HTMLElement): Promi
  * style per idle moment, so that the screens the user opens next find their fonts looked up.
  */
 export function warmTextFaces(): void {
-  whenIdle(
-    () =>
-      layOutInTurn(HINDI_TEXT_STYLES, () => {
-        const line = document.createElement("span");
-        line.lang = "hi";
-        line.textContent = SAMPLE;
-        line.style.whiteSpace = "nowrap";
-        return line;
-      }),
-    2000,
+  whenIdle(() => layOutInTurn(HINDI_TEXT_STYLES, hindiLine), 2000);
+}
+
+/** The sizes, in px of the page, whose styles have been laid out ahead (or are being). */
+const warmedPageSizes = new Set<number>();
+
+/**
+ * Lays out the app's text styles, Hindi and Latin, at a page size other than the one on show (the
+ * text sizes a reader can step to next), one style per idle moment: a change of the text size then
+ * finds every font of the new size looked up, which took most of the first change to a size on
+ * a long text. Styles fixed in px do not change with the size and are left out. Each size once.
+ */
+export function warmTextFacesAt(pagePx: number): Promise<void> {
+  if (!(pagePx > 0) || warmedPageSizes.has(pagePx)) return Promise.resolve();
+  warmedPageSizes.add(pagePx);
+  const scaled = HINDI_TEXT_STYLES.filter((style) => style.split(" ")[0]?.endsWith("em"));
+  return layOutInTurn(
+    scaled,
+    () => {
+      const line = hindiLine();
+      const latin = document.createElement("span");
+      latin.lang = "en";
+      latin.textContent = " Text Aa";
+      line.append(latin);
+      return line;
+    },
+    pagePx,
   );
 }
 

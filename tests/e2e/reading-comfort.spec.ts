@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { HINDI_TEXT_STYLES } from "../../src/shell/textFaces";
 import { onShow, visitOnShow, waitReady, watchConsole } from "./shell-support";
 
 const SIZES = [80, 90, 100, 115, 130, 150, 175, 200];
@@ -25,10 +26,12 @@ const rootState = (page: Page) =>
 
 /**
  * What breaks a layout: the page scrolling sideways, a header button off the screen, a word of the
- * header title split over two lines (or set a letter a line).
+ * header title split over two lines (or set a letter a line). With `below`, a header button that
+ * cannot be seen at the page's top counts too (below the window, or under the footer bar): a
+ * short window leaves no room to spare.
  */
-function layoutFaults(page: Page) {
-  return page.evaluate(() => {
+function layoutFaults(page: Page, below = false) {
+  return page.evaluate((below) => {
     const faults: string[] = [];
     const width = document.documentElement.clientWidth;
     if (document.documentElement.scrollWidth > width + 1)
@@ -38,6 +41,10 @@ function layoutFaults(page: Page) {
       const box = button.getBoundingClientRect();
       if (box.left < -1 || box.right > width + 1)
         faults.push(`header button "${button.textContent}" off screen`);
+      // Its middle is what a tap there reaches: not below the window, nor under the footer bar.
+      const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+      if (below && !(hit && button.contains(hit)))
+        faults.push(`header button "${button.textContent}" hidden (${Math.round(box.bottom)} px down)`);
     }
     const title = screen?.querySelector(".hbar__title");
     const text = title?.firstChild;
@@ -52,7 +59,7 @@ function layoutFaults(page: Page) {
       }
     }
     return faults;
-  });
+  }, below);
 }
 
 test.describe("text size and themes", () => {
@@ -151,6 +158,77 @@ test.describe("text size and themes", () => {
     expect(filters.length).toBeGreaterThan(0);
     expect(new Set(filters)).toEqual(new Set(["none"]));
   });
+});
+
+test("the settings screen looks up the fonts of the sizes one step away, and of the next after a step", async ({
+  page,
+}) => {
+  // Every hidden layout the app makes ahead, as the sizes and faces of the Hindi text in it.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __laidOut: string[] }).__laidOut = seen;
+    const measure = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      if (this.getAttribute("aria-hidden") === "true" && this.parentElement === document.body)
+        for (const line of this.querySelectorAll<HTMLElement>('[lang="hi"]')) {
+          const style = getComputedStyle(line);
+          seen.push(
+            `${Number.parseFloat(style.fontSize).toFixed(2)}px ${style.fontWeight} ${style.fontStyle}`,
+          );
+        }
+      return measure.call(this);
+    };
+  });
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.goto("/ReadingSettings");
+  const faces = (pagePx: number) =>
+    HINDI_TEXT_STYLES.flatMap((style) => {
+      const [size = "", weight, slant] = style.split(" ");
+      return size.endsWith("em")
+        ? [`${(Number.parseFloat(size) * pagePx).toFixed(2)}px ${weight} ${slant}`]
+        : [];
+    });
+  const laidOut = () => page.evaluate(() => (window as unknown as { __laidOut: string[] }).__laidOut);
+  // 90 % and 115 % of the browser's 16 px.
+  for (const pagePx of [14.4, 18.4])
+    await expect.poll(laidOut).toEqual(expect.arrayContaining(faces(pagePx)));
+  expect(await laidOut()).not.toEqual(expect.arrayContaining(faces(20.8)));
+  await onShow(page).getByRole("button", { name: "Larger text" }).click();
+  await expect.poll(laidOut).toEqual(expect.arrayContaining(faces(20.8)));
+});
+
+test.describe("at 400 % browser zoom", () => {
+  // A 1280 x 720 window zoomed to 400 % lays the page out in 320 x 180 CSS px at four device
+  // pixels each: the same viewport, media queries and device pixel ratio as the zoomed window.
+  test.use({ viewport: { width: 320, height: 180 }, deviceScaleFactor: 4 });
+  const SCREENS = [
+    ["a reader", "/SatsangTabs#satsang_tab1", ".reader__text"],
+    ["the Guru Gita", "/GuruGita", ".doc__text"],
+    ["the calendar", "/IndFestivalsVratsCalendar", "#myList .cal-entry"],
+    ["the directory", "/Ashrams", ".dir-list"],
+  ] as const;
+  // At 200 % text on top (800 % in all) the header, which scrolls with the page, may reach below
+  // the window; it must still never scroll sideways nor break its title.
+  for (const [name, path, content] of SCREENS) {
+    for (const [size, below] of [
+      [100, true],
+      [200, false],
+    ] as const) {
+      test(`${name} at ${size} % text: no sideways scroll, no title broken, every header button ${below ? "in the window" : "across"}`, async ({
+        page,
+      }) => {
+        await page.goto(path);
+        await keepSettings(page, { size });
+        await expect(onShow(page).locator(content).first()).toBeAttached();
+        await expect.poll(() => rootState(page)).toEqual({ px: (16 * size) / 100, theme: "light" });
+        expect(await page.evaluate(() => [window.innerWidth, window.innerHeight, devicePixelRatio])).toEqual([
+          320, 180, 4,
+        ]);
+        await page.evaluate(() => window.scrollTo(0, 0));
+        expect(await layoutFaults(page, below)).toEqual([]);
+      });
+    }
+  }
 });
 
 test.describe("axe-core in every theme", () => {
