@@ -10,13 +10,16 @@
 //     the hashed files under assets/ kept for a year, every other file revalidated (ETag, 304).
 //     The host is on this machine, so the network costs nothing but the host's work; the same
 //     two cases are also timed with a phone network's round trip added to each request;
-//  4. what every start fetches right after the home screen is shown (the reminder engine and its
+//  4. a cold deep link (DEEP_LINK) to the asked screen's content painted, against a static HTML
+//     page of the same content, both timed by Element Timing on the content's elements;
+//  5. what every start fetches right after the home screen is shown (the reminder engine and its
 //     list for the home refresh, and the screens fetched ahead while idle), from the requests of
 //     one cold start until the network falls quiet.
 // "Shown" is the moment the last of the home list's titles and thumbnails is painted, as the
 // browser's Element Timing reports it for both pages alike. The page carries the home screen as the
 // build drew it, inert until the app has drawn over it; so the app's start is also timed to that
-// moment, "working" (the app's root no longer inert: its buttons answer). Each start is a fresh
+// moment, "working" (the app's root no longer inert: its buttons answer), which is held to the same
+// ratio to the static page's paint. Each start is a fresh
 // browser context (a repeat visit's visits before in that same context), the cases of one run taken
 // in turn; the figures are medians, with their spread.
 import { createHash } from "node:crypto";
@@ -41,13 +44,18 @@ const TIMING_NAME = "home-list";
 const STATIC_PATH = "/static-home.html";
 /** A phone network's round trip (a 4G connection's), added to every request that leaves the browser. */
 const PHONE_ROUND_TRIP_MS = 150;
+/** The deep link timed: a screen other than home, opened cold by its address. */
+const DEEP_LINK = "/MoreInfo";
+const STATIC_DEEP_PATH = "/static-deep.html";
+const DEEP_TIMING_NAME = "deep-content";
 
-function serve(root: string, staticHome: () => string): Promise<Server> {
+function serve(root: string, staticPages: () => Record<string, string>): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
-    if (path === STATIC_PATH) {
+    const page = staticPages()[path];
+    if (page !== undefined) {
       response.writeHead(200, { "content-type": CONTENT_TYPES[".html"] });
-      response.end(staticHome());
+      response.end(page);
       return;
     }
     const file = normalize(join(root, path));
@@ -122,7 +130,11 @@ async function coldStart(
       const first = await context.newPage();
       await first.goto(url);
       if (visit === "offline copy")
-        await first.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated");
+        // The offline copy holds the whole build, pictures included: on a busy machine it takes
+        // longer than the default wait.
+        await first.waitForFunction(() => navigator.serviceWorker.controller?.state === "activated", null, {
+          timeout: 180_000,
+        });
       await first.waitForLoadState("networkidle");
       await first.close();
     }
@@ -167,6 +179,75 @@ async function coldStart(
   }
 }
 
+/**
+ * Marks, as the page is built, every element of a screen's content for Element Timing, and
+ * collects the entries of those still in the page: the home drawing that a deep link's start takes
+ * out (painted or not) does not count, only the screen asked for.
+ */
+const OBSERVE_DEEP = `
+  window.__deepTiming = [];
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const element of [node, ...node.querySelectorAll("*")])
+          if (element.closest(".m_content") && !element.hasAttribute("elementtiming"))
+            element.setAttribute("elementtiming", ${JSON.stringify(DEEP_TIMING_NAME)});
+      }
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === ${JSON.stringify(DEEP_TIMING_NAME)}) window.__deepTiming.push(entry);
+  }).observe({ type: "element", buffered: true });
+`;
+
+/**
+ * Opens a deep link (or its static copy) in a fresh context, CPU throttled, and answers when the
+ * asked screen's content was all painted (ms): the last paint of an element of the content on show
+ * that bears text or an image, once every such element has been painted.
+ */
+async function deepStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(OBSERVE_DEEP);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    const shown = (name: string) => {
+      const screen = document.querySelector("#app:not([inert]) .screen:not([hidden]) .m_content");
+      if (!screen) return null;
+      const entries = (
+        window as unknown as {
+          __deepTiming: { element: Element | null; renderTime: number; loadTime: number }[];
+        }
+      ).__deepTiming;
+      const painted = entries.filter((entry) => entry.element && screen.contains(entry.element));
+      // An element is timed when it paints text of its own or an image in the window; the others
+      // never report, nor do inline elements, whose text counts as their block's.
+      const inWindow = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+      };
+      const wanted = [...screen.querySelectorAll(`[elementtiming="${name}"]`)].filter(
+        (element) =>
+          inWindow(element) &&
+          element.checkVisibility() &&
+          (element instanceof HTMLImageElement ||
+            (getComputedStyle(element).display !== "inline" &&
+              [...element.childNodes].some((child) => child.nodeType === 3 && child.textContent?.trim()))),
+      );
+      const seen = new Set(painted.map((entry) => entry.element));
+      if (wanted.length === 0 || !wanted.every((element) => seen.has(element))) return null;
+      return Math.max(...painted.map((entry) => entry.renderTime || entry.loadTime));
+    };
+    const handle = await page.waitForFunction(shown, DEEP_TIMING_NAME, { timeout: 60_000 });
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
 /** The files a cold start at home requests after the home screen is shown, until the network is quiet. */
 async function fetchedAfterHome(browser: Browser, url: string, needed: Set<string>): Promise<string[]> {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
@@ -206,7 +287,8 @@ try {
   const { files: needed, sizes, totalKb } = startFiles(outDir);
 
   let staticHome = "";
-  server = await serve(outDir, () => staticHome);
+  let staticDeep = "";
+  server = await serve(outDir, () => ({ [STATIC_PATH]: staticHome, [STATIC_DEEP_PATH]: staticDeep }));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   browser = await chromium.launch({
     executablePath: findChromium(),
@@ -223,6 +305,20 @@ try {
       element.remove();
     return copy.outerHTML;
   })}`;
+  // The deep link's static page: the asked screen as the app draws it, without a script, its
+  // content's elements marked for Element Timing as the app's are.
+  await capture.goto(`${origin}${DEEP_LINK}`);
+  await capture.locator("#app:not([inert]) .screen:not([hidden]) .m_content").first().waitFor();
+  staticDeep = `<!doctype html>${await capture.evaluate((name) => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const element of copy.querySelectorAll('script, link[rel="modulepreload"], .kv-toast, .kv-banner'))
+      element.remove();
+    for (const element of copy.querySelectorAll(".m_content, .m_content *")) {
+      if (element.classList.contains("m_content")) continue;
+      element.setAttribute("elementtiming", name);
+    }
+    return copy.outerHTML;
+  }, DEEP_TIMING_NAME)}`;
   await capture.close();
 
   const after = await fetchedAfterHome(browser, `${origin}/`, needed);
@@ -238,6 +334,8 @@ try {
   const farCopy: number[] = [];
   const farNetwork: number[] = [];
   const onlineWorking: number[] = [];
+  const deep: number[] = [];
+  const deepPage: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const start = await coldStart(browser, `${origin}/`, true);
     app.push(start.shown);
@@ -251,6 +349,8 @@ try {
     onlineWorking.push(fromNetwork.working);
     farCopy.push((await coldStart(browser, `${origin}/`, true, "offline copy", PHONE_ROUND_TRIP_MS)).shown);
     farNetwork.push((await coldStart(browser, `${origin}/`, true, "network", PHONE_ROUND_TRIP_MS)).shown);
+    deep.push(await deepStart(browser, `${origin}${DEEP_LINK}`));
+    deepPage.push(await deepStart(browser, `${origin}${STATIC_DEEP_PATH}`));
   }
   const appMs = median(app);
   const pageMs = median(page);
@@ -265,8 +365,9 @@ try {
   console.log(`    app ${appMs.toFixed(0)} ms, static page of the same content ${pageMs.toFixed(0)} ms`);
   console.log(`    ratio ${ratio.toFixed(2)} (budget ≤ ${TIME_BUDGET_RATIO})`);
   console.log(`    spread, app: ${spread(app)}`);
+  const workingRatio = median(working) / pageMs;
   console.log(
-    `    app working (drawn over by its code, its buttons answering): ${median(working).toFixed(0)} ms; spread ${spread(working)}`,
+    `    app working (drawn over by its code, its buttons answering): ${median(working).toFixed(0)} ms, ratio to the static page ${workingRatio.toFixed(2)} (budget ≤ ${TIME_BUDGET_RATIO}); spread ${spread(working)}`,
   );
   console.log(`    spread, static: ${spread(page)}`);
   const repeatMs = median(repeat);
@@ -283,10 +384,20 @@ try {
   console.log(
     `    working ${median(repeatWorking).toFixed(0)} ms from the offline copy, ${median(onlineWorking).toFixed(0)} ms from the network; a first start ${median(working).toFixed(0)} ms`,
   );
+  const deepMs = median(deep);
+  const deepPageMs = median(deepPage);
+  const deepRatio = deepMs / deepPageMs;
+  console.log(
+    `  cold deep link ${DEEP_LINK} to its content shown, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`,
+  );
+  console.log(
+    `    app ${deepMs.toFixed(0)} ms, static page of the same content ${deepPageMs.toFixed(0)} ms, ratio ${deepRatio.toFixed(2)} (budget ≤ ${TIME_BUDGET_RATIO})`,
+  );
+  console.log(`    spread, app: ${spread(deep)}; static: ${spread(deepPage)}`);
   console.log(`  fetched right after the home screen is shown (gzip): ${afterKb.toFixed(1)} KB`);
   for (const { file, gzip } of afterSizes) console.log(`    ${file}  ${(gzip / 1024).toFixed(1)} KB`);
   console.log(
-    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget, ${repeatMs <= onlineMs ? "within" : "OVER"} the repeat-visit budget`,
+    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget, ${workingRatio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the working budget, ${deepRatio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the deep-link budget, ${repeatMs <= onlineMs ? "within" : "OVER"} the repeat-visit budget`,
   );
 } finally {
   await browser?.close();
