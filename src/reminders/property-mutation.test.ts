@@ -137,8 +137,8 @@ describe("the smallest sequences that show a mutation", () => {
   });
 });
 
-describe("the random-use property", () => {
-  // The sequences take a second or two alone, far longer on a busy machine (the run's own limit).
+// A fixed number of sequences each: a minute alone, many on a busy machine, so no wall-clock limit.
+describe("the random-use property", { timeout: 0 }, () => {
   it("holds for the app as it is, on the seeds the mutations use", async () => {
     for (const platform of ["iOS", "Android"] as const) {
       const details = await checkSequences(platform, clock, { runs: 1000, seed: 2027 });

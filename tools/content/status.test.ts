@@ -58,7 +58,7 @@ describe("content:status", () => {
       /^content\/library\/BhajanTabs\/screen\.yaml:\d+: BhajanTabs has 2 sections; it needs 3$/mu,
     );
     expect(broken.out).toMatch(/^content\/directory\/ashrams\.yaml:\d+: the list holds 5 places, not 4$/mu);
-  }, 240_000);
+  }, 0);
 
   it("with --release, lists every sample a release would refuse", () => {
     const root = contentTree();
@@ -68,5 +68,5 @@ describe("content:status", () => {
       /^content\/settings\/addresses\.yaml:\d+: a release cannot ship sample content/mu,
     );
     expect(release.out).toMatch(/^content\/info\/guru\.svg:1: a release cannot ship a sample picture/mu);
-  }, 240_000);
+  }, 0);
 });

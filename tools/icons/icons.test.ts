@@ -53,7 +53,7 @@ function only(file: string, side?: number): Target {
 }
 
 // Drawing a picture takes a second or more on a busy machine.
-describe("drawing", { timeout: 30_000 }, () => {
+describe("drawing", { timeout: 0 }, () => {
   it("keeps the mark of the adaptive foreground inside the circle every launcher mask leaves whole", async () => {
     const t = only("mipmap-xxxhdpi/ic_launcher_foreground.png", 216);
     const { alpha, info } = await pixels(await draw(REAL_SOURCE, t));

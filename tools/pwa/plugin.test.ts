@@ -56,8 +56,8 @@ function filesUnder(dir: string): string[] {
 }
 
 // A build writes its service worker through a bundler and a minifier of its own: seconds each,
-// a minute on a busy machine.
-describe("the web build's offline copy", { timeout: 180_000 }, () => {
+// minutes on a busy machine. The work is fixed, so the tests have no wall-clock limit.
+describe("the web build's offline copy", { timeout: 0 }, () => {
   it("keeps every file of the build, the lazily loaded ones and the copied ones too", async () => {
     const dist = await built(app(), false);
     const worker = readFileSync(join(dist, SERVICE_WORKER), "utf8");

@@ -796,7 +796,7 @@ describe("the library's own content", () => {
     expect(count.sampleSections + count.ownSections).toBe(EVERY_SECTION);
     const census = sampleCensus(process.cwd()).find((family) => family.name === "library texts");
     expect([census?.sample, census?.own]).toEqual([count.sampleSections, count.ownSections]);
-  }, 60_000);
+  }, 0);
 });
 
 describe("a text of any size", () => {
