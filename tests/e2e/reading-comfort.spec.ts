@@ -38,6 +38,8 @@ function layoutFaults(page: Page, below = false) {
       faults.push(`page ${document.documentElement.scrollWidth} px wide in ${width}`);
     const screen = document.querySelector(".screen:not([hidden])");
     for (const button of screen?.querySelectorAll<HTMLElement>(".hbar .hbtn, .hbar .segment") ?? []) {
+      // The place a hidden button keeps (the calendar's gear off its zone) is no button to reach.
+      if (getComputedStyle(button).visibility === "hidden") continue;
       const box = button.getBoundingClientRect();
       if (box.left < -1 || box.right > width + 1)
         faults.push(`header button "${button.textContent}" off screen`);
