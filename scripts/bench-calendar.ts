@@ -12,13 +12,10 @@
 // rows.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { type PreviewServer, preview, runnerImport } from "vite";
+import type { Page } from "@playwright/test";
+import { runnerImport } from "vite";
 import type { CalendarFile } from "../src/calendar/model.ts";
-
-// The browser finder is plain JavaScript without type declarations, shared with the browser tests.
-const finder = "./chromium.mjs";
-const { findChromium } = (await import(finder)) as { findChromium(): string };
+import { openBench } from "./bench-browser.ts";
 
 const { FETCHED_AHEAD } = (
   await runnerImport<typeof import("../src/shell/loader.ts")>(
@@ -192,25 +189,13 @@ function describeLong(frames: Frame[]): string {
   return `${frames.length}, the longest ${parts.join(", ")}`;
 }
 
-let server: PreviewServer | undefined;
-let browser: Browser | undefined;
+const { name, file } = newestIndiaCalendar();
+const long = repeated(file, REPEAT);
+// The build in dist/ (or in BENCH_DIST, to set two builds side by side), on a free port, as
+// `vite preview` serves it.
+const bench = await openBench(process.env.BENCH_DIST ?? "dist");
+const { browser, origin } = bench;
 try {
-  const { name, file } = newestIndiaCalendar();
-  const long = repeated(file, REPEAT);
-  // The build in dist/ (or in BENCH_DIST, to set two builds side by side), on a free port, as
-  // `vite preview` serves it.
-  server = await preview({
-    logLevel: "error",
-    build: { outDir: process.env.BENCH_DIST ?? "dist" },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
-  if (!origin) throw new Error("the preview server reported no address");
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ["--disable-gpu", "--no-first-run"],
-  });
-
   console.log(
     `Calendar search as typed, CPU ${CPU_SLOWDOWN}x throttled: the longest frame while typing and after a pause`,
   );
@@ -257,6 +242,5 @@ try {
       : `OVER budget: some frame took over ${BUDGET_MS} ms.`,
   );
 } finally {
-  await browser?.close();
-  await server?.close();
+  await bench.close();
 }

@@ -14,12 +14,9 @@
 // For comparison, the same changes made in place with the screen on show (as a change of the
 // browser's own font-size setting would be): put on the root at the start of a frame, timed to the
 // end of that frame's work. No tap of the app does this, so it is printed, not judged.
-import { type Browser, chromium, type Locator, type Page } from "@playwright/test";
-import { type PreviewServer, preview } from "vite";
+import type { Browser, Locator, Page } from "@playwright/test";
 import { TEXT_SIZES, THEMES } from "../src/reading-settings/settings.ts";
-
-const finder = "./chromium.mjs";
-const { findChromium } = (await import(finder)) as { findChromium(): string };
+import { openBench } from "./bench-browser.ts";
 
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 100;
@@ -222,17 +219,9 @@ async function throughSettings(page: Page, name: string): Promise<{ steps: numbe
   return { steps, back };
 }
 
-let server: PreviewServer | undefined;
-let browser: Browser | undefined;
+const bench = await openBench();
+const { browser, origin } = bench;
 try {
-  server = await preview({ logLevel: "error", preview: { host: "127.0.0.1", port: 0, strictPort: false } });
-  const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
-  if (!origin) throw new Error("the preview server reported no address");
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ["--disable-gpu", "--no-first-run"],
-  });
-
   console.log(`Text size and theme changes, the open screen redrawn, CPU ${CPU_SLOWDOWN}x throttled`);
   let worst = 0;
   let worstInPlace = 0;
@@ -262,6 +251,5 @@ try {
   );
   console.log(`  slowest change in place (no tap of the app makes one) ${worstInPlace.toFixed(1)} ms`);
 } finally {
-  await browser?.close();
-  await server?.close();
+  await bench.close();
 }

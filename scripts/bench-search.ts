@@ -18,12 +18,8 @@ import { readdirSync, readFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
-import { type PreviewServer, preview } from "vite";
-
-// The browser finder is plain JavaScript without type declarations, shared with the browser tests.
-const finder = "./chromium.mjs";
-const { findChromium } = (await import(finder)) as { findChromium(): string };
+import type { CDPSession, Page } from "@playwright/test";
+import { openBench } from "./bench-browser.ts";
 
 const CPU_SLOWDOWN = 4;
 const FIRST_BUDGET_MS = 300;
@@ -249,21 +245,9 @@ function sizes(): { index: number; texts: number; screens: number } {
 }
 
 const loadStart = loadavg();
-let server: PreviewServer | undefined;
-let browser: Browser | undefined;
+const bench = await openBench(dist);
+const { browser, origin } = bench;
 try {
-  server = await preview({
-    logLevel: "error",
-    build: { outDir: dist },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
-  if (!origin) throw new Error("the preview server reported no address");
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ["--disable-gpu", "--no-first-run"],
-  });
-
   const first: number[] = [];
   for (let run = 0; run < COLD_RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
@@ -337,6 +321,5 @@ try {
     `  index chunk ${(index / 1024).toFixed(1)} KB gzip; the ${screens} text chunks it covers ${(textBytes / 1024).toFixed(1)} KB gzip (${verdict(index <= textBytes)})`,
   );
 } finally {
-  await browser?.close();
-  await server?.close();
+  await bench.close();
 }

@@ -11,12 +11,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { type PreviewServer, preview } from "vite";
+import type { Browser, Page } from "@playwright/test";
 import { READER_CONTENT } from "../src/library/content.ts";
-
-const finder = "./chromium.mjs";
-const { findChromium } = (await import(finder)) as { findChromium(): string };
+import { openBench } from "./bench-browser.ts";
 
 const ROUNDS = 5;
 /** A section's text on show. */
@@ -84,17 +81,9 @@ const slot = (map: typeof sections, key: string) => {
   return entry;
 };
 
-let server: PreviewServer | undefined;
-let browser: Browser | undefined;
+const bench = await openBench();
+const { browser, origin } = bench;
 try {
-  server = await preview({ logLevel: "error", preview: { host: "127.0.0.1", port: 0, strictPort: false } });
-  const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "");
-  if (!origin) throw new Error("the preview server reported no address");
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ["--disable-gpu", "--no-first-run"],
-  });
-
   for (let round = 0; round < ROUNDS; round++) {
     for (const name of readers) {
       const { page, close } = await throttledPage(browser, 400);
@@ -159,6 +148,5 @@ try {
   if (largest)
     console.log(`  largest library chunk: ${largest.file}, ${(largest.gzip / 1024).toFixed(1)} KB gzip`);
 } finally {
-  await browser?.close();
-  await server?.close();
+  await bench.close();
 }
