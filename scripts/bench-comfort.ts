@@ -82,9 +82,11 @@ function idle(page: Page): Promise<void> {
         const look = () => {
           left -= 1;
           if (left <= 0) resolve();
-          else requestIdleCallback(look);
+          else requestIdleCallback(look, { timeout: 2000 });
         };
-        requestIdleCallback(look);
+        // Each round also ends after two seconds: headless Chromium can go on without an idle
+        // period for as long as the pointer rests where it last clicked.
+        requestIdleCallback(look, { timeout: 2000 });
       }),
     IDLE_ROUNDS,
   );

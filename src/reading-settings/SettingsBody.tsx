@@ -51,6 +51,8 @@ export function SettingsBody({ scope }: ScreenBodyProps) {
       .catch((error) => platform.log(`reading settings not kept: ${String(error)}`));
   };
   const step = TEXT_SIZES.indexOf(settings.size as (typeof TEXT_SIZES)[number]);
+  // The steps at either end stay focusable (marked unavailable rather than disabled): a button that
+  // turns disabled under the keyboard's focus drops the focus to the page's start.
   const sizeAt = (i: number) => TEXT_SIZES[Math.min(TEXT_SIZES.length - 1, Math.max(0, i))] ?? 100;
 
   return (
@@ -64,8 +66,8 @@ export function SettingsBody({ scope }: ScreenBodyProps) {
             type="button"
             class="rs__step"
             aria-label="Smaller text"
-            disabled={step <= 0}
-            onClick={() => change({ ...settings, size: sizeAt(step - 1) })}
+            aria-disabled={step <= 0}
+            onClick={() => step > 0 && change({ ...settings, size: sizeAt(step - 1) })}
           >
             A−
           </button>
@@ -76,14 +78,14 @@ export function SettingsBody({ scope }: ScreenBodyProps) {
             type="button"
             class="rs__step rs__step--large"
             aria-label="Larger text"
-            disabled={step >= TEXT_SIZES.length - 1}
-            onClick={() => change({ ...settings, size: sizeAt(step + 1) })}
+            aria-disabled={step >= TEXT_SIZES.length - 1}
+            onClick={() => step < TEXT_SIZES.length - 1 && change({ ...settings, size: sizeAt(step + 1) })}
           >
             A+
           </button>
         </div>
         <p class="rs__preview">
-          <span lang="hi">गुरु कृपा ही केवलम्</span> · Texts are read at this size.
+          <span lang="hi">पाठ इसी आकार में दिखेंगे</span> · Texts are read at this size.
         </p>
       </section>
       <fieldset class="rs__group rs__themes">

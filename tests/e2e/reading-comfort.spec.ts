@@ -130,6 +130,23 @@ test.describe("text size and themes", () => {
     await expect(onShow(page).getByText("130 %")).toBeVisible();
   });
 
+  test("the size steps keep the keyboard's focus at either end of the range", async ({ page }) => {
+    await page.goto("/ReadingSettings");
+    const screen = onShow(page);
+    for (const [name, size] of [
+      ["Larger text", "200 %"],
+      ["Smaller text", "80 %"],
+    ] as const) {
+      const button = screen.getByRole("button", { name });
+      await button.focus();
+      // More presses than there are steps: the last ones land on the end of the range.
+      for (let press = 0; press < 9; press++) await page.keyboard.press("Enter");
+      await expect(screen.getByText(size, { exact: true })).toBeVisible();
+      await expect(button).toBeFocused();
+      await expect(button).toHaveAttribute("aria-disabled", "true");
+    }
+  });
+
   for (const scheme of ["dark", "light"] as const) {
     test(`a first start follows the device's ${scheme} preference`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
