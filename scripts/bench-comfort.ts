@@ -74,8 +74,12 @@ async function settle(page: Page): Promise<void> {
  * they were asked for, so after `IDLE_ROUNDS` of ours in a chain, each chain of the page's own (one
  * step per idle moment, the longest of nine) has run its steps.
  */
-function idle(page: Page): Promise<void> {
-  return page.evaluate(
+async function idle(page: Page): Promise<void> {
+  // The pointer is taken off the control it tapped, as a finger lifts: headless Chromium gives no
+  // idle period while the pointer rests on a button whose place the new text size moved.
+  const size = page.viewportSize();
+  if (size) await page.mouse.move(size.width - 1, size.height - 1);
+  await page.evaluate(
     (rounds) =>
       new Promise<void>((resolve) => {
         let left = rounds;
@@ -84,8 +88,8 @@ function idle(page: Page): Promise<void> {
           if (left <= 0) resolve();
           else requestIdleCallback(look, { timeout: 2000 });
         };
-        // Each round also ends after two seconds: headless Chromium can go on without an idle
-        // period for as long as the pointer rests where it last clicked.
+        // Each round also ends after two seconds, so that no stall of the idle periods hangs the
+        // bench.
         requestIdleCallback(look, { timeout: 2000 });
       }),
     IDLE_ROUNDS,
@@ -179,6 +183,12 @@ async function open(browser: Browser, origin: string, path: string): Promise<Pag
   const page = await context.newPage();
   await page.goto(`${origin}${path}`);
   await settle(page);
+  // A screen's notice on opening (the calendar's, for one) is read and closed, as a reader would.
+  const notice = page.locator("dialog.kv-alert[open]");
+  if ((await notice.count()) > 0) {
+    console.log(`    (closed the notice "${(await notice.innerText()).replace(/\s+/gu, " ").trim()}")`);
+    await notice.getByRole("button").first().click();
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   return page;
