@@ -9,7 +9,8 @@
 //     and the browser's HTTP cache as the visits before left it; the host answers as the README's would:
 //     the hashed files under assets/ kept for a year, every other file revalidated (ETag, 304).
 //     The host is on this machine, so the network costs nothing but the host's work; the same
-//     two cases are also timed with a phone network's round trip added to each request;
+//     two cases are also timed with a fast connection's and a phone network's round trip added to
+//     each request;
 //  4. a cold deep link (DEEP_LINK) to the asked screen's content painted, against a static HTML
 //     page of the same content, both timed by Element Timing on the content's elements;
 //  5. what every start fetches right after the home screen is shown (the reminder engine and its
@@ -42,8 +43,14 @@ const CPU_SLOWDOWN = 4;
 const TIME_BUDGET_RATIO = 1.3;
 const TIMING_NAME = "home-list";
 const STATIC_PATH = "/static-home.html";
-/** A phone network's round trip (a 4G connection's), added to every request that leaves the browser. */
-const PHONE_ROUND_TRIP_MS = 150;
+/**
+ * Round trips added to every request that leaves the browser, for the repeat visit: a fast home
+ * connection to a nearby host, and a phone network's (a 4G connection's).
+ */
+const ROUND_TRIPS = [
+  ["a fast connection", 20],
+  ["a phone's network", 150],
+] as const;
 /** The deep link timed: a screen other than home, opened cold by its address. */
 const DEEP_LINK = "/MoreInfo";
 const STATIC_DEEP_PATH = "/static-deep.html";
@@ -331,8 +338,8 @@ try {
   const repeat: number[] = [];
   const repeatWorking: number[] = [];
   const online: number[] = [];
-  const farCopy: number[] = [];
-  const farNetwork: number[] = [];
+  const farCopy: number[][] = ROUND_TRIPS.map(() => []);
+  const farNetwork: number[][] = ROUND_TRIPS.map(() => []);
   const onlineWorking: number[] = [];
   const deep: number[] = [];
   const deepPage: number[] = [];
@@ -347,8 +354,10 @@ try {
     const fromNetwork = await coldStart(browser, `${origin}/`, true, "network");
     online.push(fromNetwork.shown);
     onlineWorking.push(fromNetwork.working);
-    farCopy.push((await coldStart(browser, `${origin}/`, true, "offline copy", PHONE_ROUND_TRIP_MS)).shown);
-    farNetwork.push((await coldStart(browser, `${origin}/`, true, "network", PHONE_ROUND_TRIP_MS)).shown);
+    for (const [i, [, roundTrip]] of ROUND_TRIPS.entries()) {
+      farCopy[i]?.push((await coldStart(browser, `${origin}/`, true, "offline copy", roundTrip)).shown);
+      farNetwork[i]?.push((await coldStart(browser, `${origin}/`, true, "network", roundTrip)).shown);
+    }
     deep.push(await deepStart(browser, `${origin}${DEEP_LINK}`));
     deepPage.push(await deepStart(browser, `${origin}${STATIC_DEEP_PATH}`));
   }
@@ -378,9 +387,13 @@ try {
   );
   console.log(`    spread, offline copy: ${spread(repeat)}`);
   console.log(`    spread, network: ${spread(online)}`);
-  console.log(
-    `    over a phone's network (${PHONE_ROUND_TRIP_MS} ms round trip): from the offline copy ${median(farCopy).toFixed(0)} ms, from the network ${median(farNetwork).toFixed(0)} ms, ratio ${(median(farCopy) / median(farNetwork)).toFixed(2)}`,
-  );
+  for (const [i, [label, roundTrip]] of ROUND_TRIPS.entries()) {
+    const copy = median(farCopy[i] ?? []);
+    const network = median(farNetwork[i] ?? []);
+    console.log(
+      `    over ${label} (${roundTrip} ms round trip): from the offline copy ${copy.toFixed(0)} ms, from the network ${network.toFixed(0)} ms, ratio ${(copy / network).toFixed(2)}`,
+    );
+  }
   console.log(
     `    working ${median(repeatWorking).toFixed(0)} ms from the offline copy, ${median(onlineWorking).toFixed(0)} ms from the network; a first start ${median(working).toFixed(0)} ms`,
   );
