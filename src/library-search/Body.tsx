@@ -1,13 +1,12 @@
-import { Search as SearchIcon } from "lucide-preact";
+import { Search } from "lucide-preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { DEVANAGARI } from "../search/fold";
-import { type Hit, type HitGroup, type LibrarySearch, MAX_QUERY, type Run } from "../search/library";
+import { type HitGroup, type LibrarySearch, MAX_QUERY, type Run } from "../search/library";
 import { revealWhenShown } from "../search/reveal";
 import type { ScreenBodyProps } from "../shell/contract";
 import { whenIdle } from "../shell/idle";
 import { hrefOf } from "../shell/Link";
 import { entryOf, isScreenName } from "../shell/table";
-import { PureComponent, pureIcon } from "../ui/pure";
 import { loadLibrarySearch } from "./load";
 import "./search.css";
 
@@ -49,9 +48,6 @@ function keepQuery(typed: string, path: string): void {
  */
 const FIRST_DRAWN = 6;
 const MORE_DRAWN = 10;
-
-// Drawn once: the field's icon never changes, and each keystroke redraws the screen.
-const Search = pureIcon(SearchIcon);
 
 /** The language of a text for its `lang` attribute: Hindi where it holds Devanagari. */
 const langOf = (text: string, fallback = "en") => (DEVANAGARI.test(text) ? "hi" : fallback);
@@ -154,18 +150,6 @@ export function SearchBody({ scope }: ScreenBodyProps) {
     })
     .filter(({ hits }) => hits.length > 0);
 
-  // A result row stays as drawn while it is found again with the same words: its tap reads the
-  // query typed by then.
-  const typedNow = useRef(typed);
-  typedNow.current = typed;
-  const opening = useRef((hit: Hit) => {
-    keeping.current?.();
-    keepQuery(typedNow.current, path.current);
-    revealWhenShown(hit.screen, hit.terms);
-    scope.nav.open(hit.screen, hit.section, hit.fragment);
-  });
-  const open = opening.current;
-
   return (
     <div class="srch">
       <form class="srch-form" onSubmit={(event) => event.preventDefault()}>
@@ -207,9 +191,35 @@ export function SearchBody({ scope }: ScreenBodyProps) {
                   {title}
                 </h2>
                 <ul class="srch-hits">
-                  {hits.map((hit) => (
-                    <HitRow key={hit.id} hit={hit} search={state.search} onOpen={open} />
-                  ))}
+                  {hits.map((hit) => {
+                    const { screen } = hit;
+                    const to = isScreenName(screen)
+                      ? hrefOf({ screen, ...(hit.section ? { section: hit.section } : {}) })
+                      : "/";
+                    const { titleRuns, snippet } = state.search.draw(hit);
+                    return (
+                      <li key={hit.id}>
+                        <a
+                          class="srch-hit"
+                          href={`${to}${hit.fragment ?? ""}`}
+                          onClick={(event) => {
+                            event.preventDefault();
+                            keeping.current?.();
+                            keepQuery(typed, path.current);
+                            revealWhenShown(hit.screen, hit.terms);
+                            scope.nav.open(hit.screen, hit.section, hit.fragment);
+                          }}
+                        >
+                          <span class="srch-title" lang={langOf(hit.title, hit.lang)}>
+                            {marked(titleRuns)}
+                          </span>
+                          <span class="srch-snippet" lang={hit.lang}>
+                            {marked(snippet)}
+                          </span>
+                        </a>
+                      </li>
+                    );
+                  })}
                 </ul>
               </section>
             );
@@ -219,55 +229,4 @@ export function SearchBody({ scope }: ScreenBodyProps) {
       )}
     </div>
   );
-}
-
-/** Where a result's link points: the same for as long as the app runs, so worked out once. */
-const hrefs = new Map<number, string>();
-function hrefOfHit(hit: Hit): string {
-  let href = hrefs.get(hit.id);
-  if (href === undefined) {
-    const { screen } = hit;
-    const to = isScreenName(screen)
-      ? hrefOf({ screen, ...(hit.section ? { section: hit.section } : {}) })
-      : "/";
-    href = `${to}${hit.fragment ?? ""}`;
-    hrefs.set(hit.id, href);
-  }
-  return href;
-}
-
-interface HitRowProps {
-  hit: Hit;
-  search: LibrarySearch;
-  onOpen(hit: Hit): void;
-}
-
-/**
- * One result. The search hands back the same hit for a section found again with the same words,
- * so a keystroke that keeps a result (or a deletion back to an earlier query) leaves its row as
- * it was drawn.
- */
-class HitRow extends PureComponent<HitRowProps> {
-  override render({ hit, search, onOpen }: HitRowProps) {
-    const { titleRuns, snippet } = search.draw(hit);
-    return (
-      <li>
-        <a
-          class="srch-hit"
-          href={hrefOfHit(hit)}
-          onClick={(event) => {
-            event.preventDefault();
-            onOpen(hit);
-          }}
-        >
-          <span class="srch-title" lang={langOf(hit.title, hit.lang)}>
-            {marked(titleRuns)}
-          </span>
-          <span class="srch-snippet" lang={hit.lang}>
-            {marked(snippet)}
-          </span>
-        </a>
-      </li>
-    );
-  }
 }

@@ -1,16 +1,7 @@
 import MiniSearch from "minisearch";
 import { describe, expect, it } from "vitest";
 import { foldWords } from "./fold";
-import {
-  type IndexedSection,
-  indexOptions,
-  LibrarySearch,
-  mapWords,
-  queryOf,
-  type Run,
-  snippetOf,
-  Terms,
-} from "./library";
+import { type IndexedSection, indexOptions, mapWords, queryOf, type Run, snippetOf, Terms } from "./library";
 import { loadPack, packIndex } from "./pack";
 
 /** A snippet as text, the marked words in brackets. */
@@ -108,30 +99,5 @@ describe("the packed index", () => {
     expect(again.search("sing").map((hit) => [hit.id, hit.score])).toEqual(
       index.search("sing").map((hit) => [hit.id, hit.score]),
     );
-  });
-});
-
-describe("the hits of a search", () => {
-  const index = new MiniSearch<IndexedSection>(indexOptions(foldWords));
-  index.addAll([
-    { id: 0, s: "ArtiTabs", f: "#a1", t: "Arati one", l: "en", x: "light the lamp, sing" },
-    { id: 1, s: "ArtiTabs", f: "#a2", t: "Arati two", l: "en", x: "sing and singing again" },
-  ]);
-  const search = new LibrarySearch(index, new Set(), {});
-  const hits = (typed: string) => search.search(typed).flatMap((group) => group.hits);
-
-  it("are the same for a section found again with the same words, new where the words differ", () => {
-    const first = hits("sing");
-    expect(first.map((hit) => hit.id)).toEqual([1, 0]);
-    // Typed again after a deletion: the very same hits, so their rows stay as drawn.
-    expect(hits("sin")).not.toEqual(first);
-    const again = hits("sing");
-    expect(again).toHaveLength(2);
-    again.forEach((hit, i) => expect(hit).toBe(first[i]));
-    // "singin" meets only "singing", in the second section: a hit of its own, marking that word.
-    const [longer] = hits("singin");
-    expect(longer).not.toBe(first[0]);
-    expect(longer?.terms).toHaveLength(1);
-    expect(shown(search.draw(longer!).snippet)).toBe("sing and [singing] again");
   });
 });

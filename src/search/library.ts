@@ -88,6 +88,7 @@ export interface Hit {
   inText: boolean;
   /** The words of the text that the query met, folded: what the opened section marks. */
   terms: string[];
+  score: number;
 }
 
 /** What a hit shows: its title and a snippet of its text, the words the query met marked. */
@@ -290,18 +291,10 @@ export function queryOf(typed: string, terms: ReadonlySet<string>): Query | null
   return splits.length === 0 ? wordQuery(word) : { combineWith: "OR", queries: [wordQuery(word), ...splits] };
 }
 
-/** How many hits {@link LibrarySearch} keeps for being found again. */
-const MADE_KEPT = 4000;
-
 /** The library's index, loaded, with the word maps of the texts shown so far. */
 export class LibrarySearch {
   private readonly maps = new Map<number, WordMap>();
   private readonly drawn = new WeakMap<Hit, DrawnHit>();
-  /**
-   * The hits made so far, by section and the words met: a section found again with the same
-   * words (the next letter of a word, a deletion) is the same hit, drawn once.
-   */
-  private readonly made = new Map<string, Hit>();
 
   constructor(
     private readonly index: MiniSearch<IndexedSection>,
@@ -326,23 +319,12 @@ export class LibrarySearch {
     if (query === null) return [];
     const groups = new Map<string, HitGroup>();
     for (const result of this.index.search(query)) {
-      const hit = this.hitOf(result);
+      const hit = hitOf(result);
       const group = groups.get(hit.screen);
       if (group) group.hits.push(hit);
-      else groups.set(hit.screen, { screen: hit.screen, hits: [hit], best: result.score });
+      else groups.set(hit.screen, { screen: hit.screen, hits: [hit], best: hit.score });
     }
     return [...groups.values()];
-  }
-
-  private hitOf(result: SearchResult): Hit {
-    const fresh = hitOf(result);
-    const key = `${fresh.id} ${fresh.inText} ${fresh.terms.join(" ")}`;
-    const made = this.made.get(key);
-    if (made) return made;
-    // A long session of searching keeps no more than a few thousand.
-    if (this.made.size >= MADE_KEPT) this.made.clear();
-    this.made.set(key, fresh);
-    return fresh;
   }
 
   /** What a hit shows, worked out the first time it is shown. */
@@ -375,5 +357,6 @@ function hitOf(result: SearchResult): Hit {
     text: String(result.x ?? ""),
     inText: Object.values(result.match).some((fields) => fields.includes("x") || fields.includes("kx")),
     terms: result.terms,
+    score: result.score,
   };
 }
