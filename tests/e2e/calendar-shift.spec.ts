@@ -1,50 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeAlert } from "./calendar-support";
-import { onShow } from "./shell-support";
+import { onShow, recordShifts, type Shift } from "./shell-support";
 
 /** A phone's window, where the first screen shows only January's first entries. */
 test.use({ viewport: { width: 400, height: 800 } });
-
-interface Shift {
-  value: number;
-  /** Whether it came within half a second of a tap, which the layout-shift score leaves out. */
-  afterInput: boolean;
-  /** Whether all that moved is in the header, which a tap that changes the screen redraws. */
-  inHeader: boolean;
-  sources: string[];
-}
-
-/**
- * Starts the page's own record of layout shifts before any of its scripts run. Shifts soon after
- * a tap are recorded too: the score leaves them out, but the user sees a list jump all the same.
- * Only the header's own redraw for the screen a tap opens (its title and buttons are those of the
- * new screen) is no jump: {@link jumps} leaves it out.
- */
-async function recordShifts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: Shift[] = [];
-    (window as unknown as { __shifts: typeof seen }).__shifts = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as unknown as {
-        value: number;
-        hadRecentInput: boolean;
-        sources: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
-      }[]) {
-        const element = (node: Node | undefined) => (node instanceof Element ? node : node?.parentElement);
-        seen.push({
-          value: entry.value,
-          afterInput: entry.hadRecentInput,
-          inHeader: entry.sources.every((source) => element(source.node)?.closest(".hbar")),
-          sources: entry.sources.map((source) => {
-            const node = source.node as Element | undefined;
-            const at = (rect: DOMRectReadOnly) => `${rect.x},${rect.y} ${rect.width}x${rect.height}`;
-            return `${node?.className ?? node?.nodeName} ${at(source.previousRect)} -> ${at(source.currentRect)}`;
-          }),
-        });
-      }
-    }).observe({ type: "layout-shift", buffered: true });
-  });
-}
 
 /** The shifts a user sees as a jump: all but the header's redraw right after a tap. */
 const jumps = (shifts: Shift[]) => shifts.filter((shift) => !(shift.afterInput && shift.inHeader));

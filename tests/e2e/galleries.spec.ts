@@ -3,7 +3,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
 import sharp from "sharp";
 import { parse } from "yaml";
-import { expectPlace, onShow, recordShifts } from "./shell-support";
+import { expectPlace, onShow, recordShifts, type Shift } from "./shell-support";
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -183,7 +183,11 @@ test.describe("the grid", () => {
         () =>
           new Promise((done) =>
             requestAnimationFrame(() =>
-              requestAnimationFrame(() => done((window as unknown as { __shifts: [] }).__shifts)),
+              requestAnimationFrame(() =>
+                done(
+                  (window as unknown as { __shifts: Shift[] }).__shifts.filter((shift) => !shift.afterInput),
+                ),
+              ),
             ),
           ),
       );

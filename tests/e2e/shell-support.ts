@@ -151,10 +151,24 @@ export async function quietFor(page: Page, ms: number): Promise<void> {
   );
 }
 
-/** Starts the page's own record of layout shifts before any of its scripts run. */
+/** A layout shift the page saw, as {@link recordShifts} keeps it in `window.__shifts`. */
+export interface Shift {
+  value: number;
+  /** Whether it came within half a second of a tap, which the layout-shift score leaves out. */
+  afterInput: boolean;
+  /** Whether all that moved is in the header, which a tap that changes the screen redraws. */
+  inHeader: boolean;
+  sources: string[];
+}
+
+/**
+ * Starts the page's own record of layout shifts before any of its scripts run. Shifts soon after
+ * a tap are recorded too, marked: the score leaves them out, but the user sees a list jump all
+ * the same.
+ */
 export async function recordShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen: { value: number; sources: string[] }[] = [];
+    const seen: Shift[] = [];
     (window as unknown as { __shifts: typeof seen }).__shifts = seen;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as unknown as {
@@ -162,9 +176,11 @@ export async function recordShifts(page: Page): Promise<void> {
         hadRecentInput: boolean;
         sources: { node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
       }[]) {
-        if (entry.hadRecentInput) continue;
+        const element = (node: Node | undefined) => (node instanceof Element ? node : node?.parentElement);
         seen.push({
           value: entry.value,
+          afterInput: entry.hadRecentInput,
+          inHeader: entry.sources.every((source) => element(source.node)?.closest(".hbar")),
           sources: entry.sources.map((source) => {
             const node = source.node as Element | undefined;
             const at = (rect: DOMRectReadOnly) => `${rect.x},${rect.y} ${rect.width}x${rect.height}`;
