@@ -1,0 +1,128 @@
+/**
+ * The web app's service worker, put together from Workbox's parts at build time: the build writes
+ * the list of its files into it (`self.__WB_MANIFEST`), and the worker keeps every one of them for
+ * offline use, answers the app's addresses from them, and takes a new release only when the page
+ * asks (`SKIP_WAITING`, sent when the user taps Reload; see `updates.ts`).
+ *
+ * The worker's own code would stand between the page and its files at every start: a browser stops
+ * an idle worker, and starting it again cost a repeat visit more than the network did on a fast
+ * connection. So it also tells the browser (static routes, where the browser has them) to answer
+ * the start's files without it: the page at `/`, kept per release under its own address, and the
+ * hashed files under `assets/`, straight from the copy. Every other request goes through the
+ * worker, as in a browser without static routes.
+ */
+import { clientsClaim, type WorkboxPlugin } from "workbox-core";
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
+import { NavigationRoute, registerRoute } from "workbox-routing";
+
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+
+/** A rule of the browser's static routes, in the form the worker's install event takes it. */
+interface StaticRoute {
+  condition: {
+    urlPattern?: string | { pathname?: string; search?: string };
+    requestMode?: RequestMode;
+  };
+  source: "cache" | "network" | { cacheName: string };
+}
+
+interface InstallEvent extends ExtendableEvent {
+  /** Missing in browsers without static routes. */
+  addRoutes?: (rules: StaticRoute[]) => Promise<void>;
+}
+
+interface WorkerScope {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+  location: Location;
+  skipWaiting(): Promise<void>;
+  addEventListener(type: "install", listener: (event: InstallEvent) => void): void;
+  addEventListener(type: "activate", listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+}
+
+declare const self: WorkerScope;
+
+/** The app's one page, which draws the screen its address names. */
+const PAGE = "/index.html";
+/** The caches that hold a release's page under `/`, one per release; the name ends in its revision. */
+const START_CACHE_PREFIX = "kavalo-start-";
+
+/**
+ * The host's `Vary` header is dropped from the kept copy: the browser, answering a request from the
+ * copy itself, compares the headers that `Vary` names (a module script's request carries an
+ * `Origin` that the worker's own fetch did not), and a mismatch sent it to the network, which
+ * offline failed. The copy holds one answer per address, so there is nothing for `Vary` to choose
+ * between. A failed answer is never kept: the install then fails, and the release before stays.
+ */
+const keptWithoutVary: WorkboxPlugin = {
+  cacheWillUpdate: async ({ response }) => {
+    if (response.status >= 400) return null;
+    if (!response.headers.has("vary")) return response;
+    const headers = new Headers(response.headers);
+    headers.delete("vary");
+    return new Response(await response.blob(), {
+      status: response.status,
+      statusText: response.statusText,
+      headers,
+    });
+  },
+};
+
+const precache = new PrecacheController({ plugins: [keptWithoutVary] });
+const files = self.__WB_MANIFEST;
+precache.addToCacheList(files);
+
+const pageRevision = files.find((file) => `/${file.url}` === PAGE)?.revision ?? null;
+const startCache = pageRevision === null ? null : `${START_CACHE_PREFIX}${pageRevision}`;
+
+/** The routes the browser takes on itself once this release is the active one. */
+function staticRoutes(): StaticRoute[] {
+  const routes: StaticRoute[] = [{ condition: { urlPattern: "/assets/*" }, source: "cache" }];
+  // Only the bare address: the copy keeps the page under `/` alone, and a miss would go to the
+  // network. The screens' own addresses go through the worker, which answers them with the page.
+  if (startCache)
+    routes.push({
+      condition: { requestMode: "navigate", urlPattern: { pathname: "/", search: "" } },
+      source: { cacheName: startCache },
+    });
+  return routes;
+}
+
+/** Keeps this release's page under `/`, from the copy just made (never a second download). */
+async function keepStartPage(): Promise<void> {
+  if (!startCache) return;
+  const page = await precache.matchPrecache(PAGE);
+  if (!page) throw new Error(`${PAGE} is missing from the offline copy`);
+  await (await caches.open(startCache)).put(new URL("/", self.location.href).href, page);
+}
+
+self.addEventListener("install", (event) => {
+  // The routes are given at install or never; the browser uses them only once this release is
+  // active, and by then the install, page included, is complete. A browser that refuses them
+  // leaves every request to the worker.
+  const routed = event.addRoutes?.(staticRoutes()).catch(() => undefined);
+  event.waitUntil(Promise.all([routed, precache.install(event).then(keepStartPage)]));
+});
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(
+    precache.activate(event).then(async () => {
+      for (const name of await caches.keys())
+        if (name.startsWith(START_CACHE_PREFIX) && name !== startCache) await caches.delete(name);
+    }),
+  );
+});
+
+// A new release waits until the user taps Reload; the first one takes over the page it was
+// installed from, whose files are its own, so the screens opened later in that visit open offline.
+self.addEventListener("message", (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === "SKIP_WAITING") void self.skipWaiting();
+});
+clientsClaim();
+cleanupOutdatedCaches();
+
+registerRoute(new PrecacheRoute(precache));
+// Every address of the app is its one page.
+registerRoute(new NavigationRoute(precache.createHandlerBoundToURL(PAGE)));
