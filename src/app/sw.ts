@@ -8,8 +8,9 @@
  * an idle worker, and starting it again cost a repeat visit more than the network did on a fast
  * connection. So it also tells the browser (static routes, where the browser has them) to answer
  * the start's files without it: the page at `/`, kept per release under its own address, and the
- * hashed files under `assets/`, straight from the copy. Every other request goes through the
- * worker, as in a browser without static routes.
+ * hashed files under `assets/`, straight from the copy, and the few other files of the release
+ * (icons, web manifest). Every other request goes through the worker, as in a browser without
+ * static routes.
  */
 import { clientsClaim, type WorkboxPlugin } from "workbox-core";
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
@@ -45,9 +46,9 @@ interface WorkerScope {
 declare const self: WorkerScope;
 
 /** The app's one page, which draws the screen its address names. */
-const PAGE = "/index.html";
-/** The caches that hold a release's page under `/`, one per release; the name ends in its revision. */
-const START_CACHE_PREFIX = "kavalo-start-";
+const PAGE = "index.html";
+/** The caches that hold one release's unhashed files under their own addresses, one per release. */
+const RELEASE_CACHE_PREFIX = "kavalo-release-";
 
 /**
  * The host's `Vary` header is dropped from the kept copy: the browser, answering a request from the
@@ -74,28 +75,47 @@ const precache = new PrecacheController({ plugins: [keptWithoutVary] });
 const files = self.__WB_MANIFEST;
 precache.addToCacheList(files);
 
-const pageRevision = files.find((file) => `/${file.url}` === PAGE)?.revision ?? null;
-const startCache = pageRevision === null ? null : `${START_CACHE_PREFIX}${pageRevision}`;
+/**
+ * The files whose names carry no hash (the page, the icons, the web manifest): the copy keeps them
+ * under their address plus a revision, which the browser's routes never ask for, so each release
+ * also keeps them in a cache of its own under their plain addresses, the page under `/` too.
+ */
+const unhashed = files.filter((file) => file.revision !== null);
+const releaseCache = `${RELEASE_CACHE_PREFIX}${fingerprint(unhashed.map((file) => `${file.url} ${file.revision}`).join("\n"))}`;
+
+/** A short name for a text (FNV-1a, 32 bits): two releases' lists of revisions differ in it. */
+function fingerprint(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return hash.toString(16).padStart(8, "0");
+}
 
 /** The routes the browser takes on itself once this release is the active one. */
 function staticRoutes(): StaticRoute[] {
+  const own: StaticRoute["source"] = { cacheName: releaseCache };
   const routes: StaticRoute[] = [{ condition: { urlPattern: "/assets/*" }, source: "cache" }];
-  // Only the bare address: the copy keeps the page under `/` alone, and a miss would go to the
-  // network. The screens' own addresses go through the worker, which answers them with the page.
-  if (startCache)
+  // A miss would go to the network, so only the addresses the release cache holds, with nothing
+  // after them. The screens' own addresses go through the worker, which answers them with the page.
+  if (unhashed.some((file) => file.url === PAGE))
     routes.push({
       condition: { requestMode: "navigate", urlPattern: { pathname: "/", search: "" } },
-      source: { cacheName: startCache },
+      source: own,
     });
+  for (const file of unhashed)
+    routes.push({ condition: { urlPattern: { pathname: `/${file.url}`, search: "" } }, source: own });
   return routes;
 }
 
-/** Keeps this release's page under `/`, from the copy just made (never a second download). */
-async function keepStartPage(): Promise<void> {
-  if (!startCache) return;
-  const page = await precache.matchPrecache(PAGE);
-  if (!page) throw new Error(`${PAGE} is missing from the offline copy`);
-  await (await caches.open(startCache)).put(new URL("/", self.location.href).href, page);
+/** Keeps this release's unhashed files under their own addresses, from the copy just made. */
+async function keepUnhashed(): Promise<void> {
+  const cache = await caches.open(releaseCache);
+  for (const file of unhashed) {
+    const kept = await precache.matchPrecache(file.url);
+    if (!kept) throw new Error(`${file.url} is missing from the offline copy`);
+    const addresses = file.url === PAGE ? [file.url, ""] : [file.url];
+    for (const address of addresses)
+      await cache.put(new URL(`/${address}`, self.location.href).href, kept.clone());
+  }
 }
 
 self.addEventListener("install", (event) => {
@@ -103,14 +123,14 @@ self.addEventListener("install", (event) => {
   // active, and by then the install, page included, is complete. A browser that refuses them
   // leaves every request to the worker.
   const routed = event.addRoutes?.(staticRoutes()).catch(() => undefined);
-  event.waitUntil(Promise.all([routed, precache.install(event).then(keepStartPage)]));
+  event.waitUntil(Promise.all([routed, precache.install(event).then(keepUnhashed)]));
 });
 
 self.addEventListener("activate", (event) => {
   event.waitUntil(
     precache.activate(event).then(async () => {
       for (const name of await caches.keys())
-        if (name.startsWith(START_CACHE_PREFIX) && name !== startCache) await caches.delete(name);
+        if (name.startsWith(RELEASE_CACHE_PREFIX) && name !== releaseCache) await caches.delete(name);
     }),
   );
 });
@@ -125,4 +145,4 @@ cleanupOutdatedCaches();
 
 registerRoute(new PrecacheRoute(precache));
 // Every address of the app is its one page.
-registerRoute(new NavigationRoute(precache.createHandlerBoundToURL(PAGE)));
+registerRoute(new NavigationRoute(precache.createHandlerBoundToURL(`/${PAGE}`)));

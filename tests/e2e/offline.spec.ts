@@ -72,7 +72,7 @@ test.describe("after a first visit, with the network gone", () => {
     await expect(onShow(page).locator(".info-version")).toBeVisible();
   });
 
-  test("a start at home takes its page and hashed files from the copy without the worker", async () => {
+  test("a start at home takes every file from the copy without the worker", async () => {
     // The browser's own record of each answer: which of the worker's static routes it took, and
     // whether the copy answered it. The worker's code stays out of the start's way.
     const cdp = await context.newCDPSession(page);
@@ -86,8 +86,8 @@ test.describe("after a first visit, with the network gone", () => {
     await page.goto("/");
     await expectPlace(page, { screen: "index" });
     await expect(onShow(page).getByRole("link", { name: /Photo Galleries/ })).toBeVisible();
-    const start = [...answers].filter(([path]) => path === "/" || path.startsWith("/assets/"));
-    expect(start.map(([path]) => path)).toContain("/");
+    const start = [...answers];
+    expect(start.map(([path]) => path)).toEqual(expect.arrayContaining(["/", "/favicon.svg"]));
     expect(start.filter(([path]) => /\.js$/.test(path)).length).toBeGreaterThan(1);
     expect(start.filter(([, info]) => info?.actualSourceType !== "cache")).toEqual([]);
   });
