@@ -222,7 +222,9 @@ try {
     row.count++;
     summary.set(event.name, row);
   }
-  const how = SETTINGS ? "Back from the reading settings, one size larger" : `from ${FROM}${WARM ? " (warm)" : " (cold)"}`;
+  const how = SETTINGS
+    ? "Back from the reading settings, one size larger"
+    : `from ${FROM}${WARM ? " (warm)" : " (cold)"}`;
   console.log(`${SCREEN} ${how}: tap to painted ${ms.toFixed(0)} ms`);
   console.log("  main thread between the tap and the paint (events may nest):");
   for (const [name, row] of [...summary].sort((a, b) => b[1].ms - a[1].ms).slice(0, 14))
