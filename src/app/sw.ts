@@ -121,8 +121,13 @@ async function keepUnhashed(): Promise<void> {
 self.addEventListener("install", (event) => {
   // The routes are given at install or never; the browser uses them only once this release is
   // active, and by then the install, page included, is complete. A browser that refuses them
-  // leaves every request to the worker.
-  const routed = event.addRoutes?.(staticRoutes()).catch(() => undefined);
+  // leaves every request to the worker, whether it rejects them or throws.
+  let routed: Promise<unknown> | undefined;
+  try {
+    routed = event.addRoutes?.(staticRoutes()).catch(() => undefined);
+  } catch {
+    routed = undefined;
+  }
   event.waitUntil(Promise.all([routed, precache.install(event).then(keepUnhashed)]));
 });
 
