@@ -294,8 +294,16 @@ export function queryOf(typed: string, terms: ReadonlySet<string>): Query | null
 /** How many drawn results {@link LibrarySearch} keeps for being found again. */
 const DRAWN_KEPT = 512;
 
+/** How many of the latest searches {@link LibrarySearch} keeps the results of. */
+const FOUND_KEPT = 24;
+
 /** The library's index, loaded, with the word maps of the texts shown so far. */
 export class LibrarySearch {
+  /**
+   * The results of the latest searches, by the text typed: a deletion brings back a text typed a
+   * moment before, and its results are not looked up in the index again.
+   */
+  private readonly found = new Map<string, HitGroup[]>();
   private readonly maps = new Map<number, WordMap>();
   private readonly titleMaps = new Map<number, WordMap>();
   /**
@@ -321,10 +329,26 @@ export class LibrarySearch {
 
   /**
    * The sections a typed text finds, grouped by screen; the best group and the best hit first.
-   * Their snippets are left to {@link draw}, for the hits that are shown.
+   * Their snippets are left to {@link draw}, for the hits that are shown. A text searched again
+   * soon after answers the same groups, which are not to be changed.
    */
   search(typed: string): HitGroup[] {
-    const query = queryOf(typed.slice(0, MAX_QUERY), this.terms);
+    const text = typed.slice(0, MAX_QUERY);
+    const known = this.found.get(text);
+    if (known) {
+      // The latest first, so the oldest is the one let go.
+      this.found.delete(text);
+      this.found.set(text, known);
+      return known;
+    }
+    const found = this.lookUp(text);
+    if (this.found.size >= FOUND_KEPT) this.found.delete(this.found.keys().next().value ?? "");
+    this.found.set(text, found);
+    return found;
+  }
+
+  private lookUp(text: string): HitGroup[] {
+    const query = queryOf(text, this.terms);
     if (query === null) return [];
     const groups = new Map<string, HitGroup>();
     for (const result of this.index.search(query)) {
