@@ -1,5 +1,5 @@
-import { Search } from "lucide-preact";
-import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { Search as SearchIcon } from "lucide-preact";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { DEVANAGARI } from "../search/fold";
 import { type HitGroup, type LibrarySearch, MAX_QUERY, type Run } from "../search/library";
 import { revealWhenShown } from "../search/reveal";
@@ -7,6 +7,7 @@ import type { ScreenBodyProps } from "../shell/contract";
 import { whenIdle } from "../shell/idle";
 import { hrefOf } from "../shell/Link";
 import { entryOf, isScreenName } from "../shell/table";
+import { pureIcon } from "../ui/pure";
 import { loadLibrarySearch } from "./load";
 import "./search.css";
 
@@ -48,6 +49,9 @@ function keepQuery(typed: string, path: string): void {
  */
 const FIRST_DRAWN = 6;
 const MORE_DRAWN = 10;
+
+// Drawn once: every keystroke redraws the screen, and the field's icon never changes.
+const Search = pureIcon(SearchIcon);
 
 /** The language of a text for its `lang` attribute: Hindi where it holds Devanagari. */
 const langOf = (text: string, fallback = "en") => (DEVANAGARI.test(text) ? "hi" : fallback);
@@ -119,19 +123,31 @@ export function SearchBody({ scope }: ScreenBodyProps) {
   const [more, setMore] = useState<{ of: HitGroup[]; drawn: number } | null>(null);
   const drawn = more?.of === groups ? more.drawn : FIRST_DRAWN;
   const end = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // One watch on the end of the list for the screen's life, looked at again in the keystroke's own
+  // frame whenever the results change: an effect put off until after the paint would have the
+  // browser schedule a frame's callback and a timer on every keystroke.
+  const list = useRef({ groups, drawn, count });
+  list.current = { groups, drawn, count };
+  const watch = useRef<IntersectionObserver | null>(null);
+  useEffect(() => () => watch.current?.disconnect(), []);
+  useLayoutEffect(() => {
     const sentinel = end.current;
     if (drawn >= count || !sentinel) return;
-    const drawMore = () => setMore({ of: groups, drawn: drawn + MORE_DRAWN });
+    const drawMore = () => {
+      const now = list.current;
+      if (now.drawn < now.count) setMore({ of: now.groups, drawn: now.drawn + MORE_DRAWN });
+    };
     if (typeof IntersectionObserver === "undefined") return whenIdle(drawMore, 500);
-    const observer = new IntersectionObserver(
+    watch.current ??= new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) drawMore();
       },
       { rootMargin: "0px 0px 100% 0px" },
     );
+    // Watched afresh, so that an end already near the window is reported again.
+    const observer = watch.current;
     observer.observe(sentinel);
-    return () => observer.disconnect();
+    return () => observer.unobserve(sentinel);
   }, [groups, drawn, count]);
 
   let line: string | null = null;

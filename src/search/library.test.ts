@@ -1,7 +1,16 @@
 import MiniSearch from "minisearch";
 import { describe, expect, it } from "vitest";
 import { foldWords } from "./fold";
-import { type IndexedSection, indexOptions, mapWords, queryOf, type Run, snippetOf, Terms } from "./library";
+import {
+  type IndexedSection,
+  indexOptions,
+  LibrarySearch,
+  mapWords,
+  queryOf,
+  type Run,
+  snippetOf,
+  Terms,
+} from "./library";
 import { loadPack, packIndex } from "./pack";
 
 /** A snippet as text, the marked words in brackets. */
@@ -40,6 +49,24 @@ describe("a result's snippet", () => {
     const cut = snippet(long, ["git"]);
     expect(cut).toMatch(/^… (word )+the guru \[gita\] is sung here (more )+more …$/u);
     expect(cut.length).toBeLessThan(long.length / 2);
+  });
+});
+
+describe("a result drawn again", () => {
+  it("marks the words of each search that finds it, its title only or its text", () => {
+    const index = new MiniSearch<IndexedSection>(indexOptions(foldWords));
+    index.add({ id: 0, s: "ArtiTabs", f: "#a1", t: "Evening lamp", l: "en", x: "light the lamp, then sing" });
+    const search = new LibrarySearch(index, new Set(), {});
+    const drawn = (typed: string) => {
+      const hit = search.search(typed)[0]?.hits[0];
+      return hit ? `${shown(search.draw(hit).titleRuns)} | ${shown(search.draw(hit).snippet)}` : "nothing";
+    };
+    expect([drawn("lamp"), drawn("sing"), drawn("evening"), drawn("lamp")]).toEqual([
+      "Evening [lamp] | light the [lamp], then sing",
+      "Evening lamp | light the lamp, then [sing]",
+      "[Evening] lamp | light the lamp, then sing",
+      "Evening [lamp] | light the [lamp], then sing",
+    ]);
   });
 });
 

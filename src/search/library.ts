@@ -291,10 +291,27 @@ export function queryOf(typed: string, terms: ReadonlySet<string>): Query | null
   return splits.length === 0 ? wordQuery(word) : { combineWith: "OR", queries: [wordQuery(word), ...splits] };
 }
 
+/** How many drawn results {@link LibrarySearch} keeps for being found again. */
+const DRAWN_KEPT = 512;
+
+/** How many of the latest searches {@link LibrarySearch} keeps the results of. */
+const FOUND_KEPT = 24;
+
 /** The library's index, loaded, with the word maps of the texts shown so far. */
 export class LibrarySearch {
+  /**
+   * The results of the latest searches, by the text typed: a deletion brings back a text typed a
+   * moment before, and its results are not looked up in the index again.
+   */
+  private readonly found = new Map<string, HitGroup[]>();
   private readonly maps = new Map<number, WordMap>();
-  private readonly drawn = new WeakMap<Hit, DrawnHit>();
+  private readonly titleMaps = new Map<number, WordMap>();
+  /**
+   * What each section showed, by the words the search met in it: the next letter of a word, or
+   * a deletion, mostly finds the same sections by the same words, and their snippets are not
+   * worked out again.
+   */
+  private readonly drawn = new Map<string, DrawnHit>();
 
   constructor(
     private readonly index: MiniSearch<IndexedSection>,
@@ -312,10 +329,26 @@ export class LibrarySearch {
 
   /**
    * The sections a typed text finds, grouped by screen; the best group and the best hit first.
-   * Their snippets are left to {@link draw}, for the hits that are shown.
+   * Their snippets are left to {@link draw}, for the hits that are shown. A text searched again
+   * soon after answers the same groups, which are not to be changed.
    */
   search(typed: string): HitGroup[] {
-    const query = queryOf(typed.slice(0, MAX_QUERY), this.terms);
+    const text = typed.slice(0, MAX_QUERY);
+    const known = this.found.get(text);
+    if (known) {
+      // The latest first, so the oldest is the one let go.
+      this.found.delete(text);
+      this.found.set(text, known);
+      return known;
+    }
+    const found = this.lookUp(text);
+    if (this.found.size >= FOUND_KEPT) this.found.delete(this.found.keys().next().value ?? "");
+    this.found.set(text, found);
+    return found;
+  }
+
+  private lookUp(text: string): HitGroup[] {
+    const query = queryOf(text, this.terms);
     if (query === null) return [];
     const groups = new Map<string, HitGroup>();
     for (const result of this.index.search(query)) {
@@ -327,36 +360,53 @@ export class LibrarySearch {
     return [...groups.values()];
   }
 
-  /** What a hit shows, worked out the first time it is shown. */
+  /** What a hit shows, worked out the first time it is shown with the words it was met by. */
   draw(hit: Hit): DrawnHit {
-    let drawn = this.drawn.get(hit);
+    const key = `${hit.id} ${hit.inText} ${hit.terms.join(" ")}`;
+    let drawn = this.drawn.get(key);
     if (drawn) return drawn;
-    let map = this.maps.get(hit.id);
-    if (!map) {
-      map = mapWords(hit.text);
-      this.maps.set(hit.id, map);
-    }
     const terms = new Terms(new Set(hit.terms));
     drawn = {
-      titleRuns: markAll(hit.title, mapWords(hit.title), terms),
-      snippet: snippetOf(hit.text, map, terms, hit.inText),
+      titleRuns: markAll(hit.title, mapOnce(this.titleMaps, hit.id, hit.title), terms),
+      snippet: snippetOf(hit.text, mapOnce(this.maps, hit.id, hit.text), terms, hit.inText),
     };
-    this.drawn.set(hit, drawn);
+    // A long session of searching keeps no more than a few hundred.
+    if (this.drawn.size >= DRAWN_KEPT) this.drawn.clear();
+    this.drawn.set(key, drawn);
     return drawn;
   }
 }
 
+/** The word map of a section's text, made the first time it is asked for. */
+function mapOnce(maps: Map<number, WordMap>, id: number, text: string): WordMap {
+  let map = maps.get(id);
+  if (!map) {
+    map = mapWords(text);
+    maps.set(id, map);
+  }
+  return map;
+}
+
 function hitOf(result: SearchResult): Hit {
-  return {
+  let inText = false;
+  for (const term in result.match) {
+    const fields = result.match[term] ?? [];
+    if (fields.includes("x") || fields.includes("kx")) {
+      inText = true;
+      break;
+    }
+  }
+  const hit: Hit = {
     id: result.id,
     screen: String(result.s),
-    ...(typeof result.a === "string" ? { section: result.a } : {}),
-    ...(typeof result.f === "string" ? { fragment: result.f } : {}),
     title: String(result.t ?? ""),
     lang: String(result.l ?? "en"),
     text: String(result.x ?? ""),
-    inText: Object.values(result.match).some((fields) => fields.includes("x") || fields.includes("kx")),
+    inText,
     terms: result.terms,
     score: result.score,
   };
+  if (typeof result.a === "string") hit.section = result.a;
+  if (typeof result.f === "string") hit.fragment = result.f;
+  return hit;
 }
