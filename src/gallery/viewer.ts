@@ -161,8 +161,9 @@ export class GalleryViewer {
     };
     const forget = () => {
       sized = null;
+      globalThis.removeEventListener("resize", forget);
     };
-    globalThis.addEventListener("resize", forget, { once: true });
+    globalThis.addEventListener("resize", forget);
     requestAnimationFrame(forget);
     /** Whether the opening has ended: from then on the viewer finds each thumbnail's place. */
     let opened = false;
