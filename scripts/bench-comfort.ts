@@ -5,7 +5,8 @@
 //
 // The app's path, judged against the budget: from the screen a reader opens the reading settings
 // (the reader's "Aa", elsewhere the side menu) and taps "Larger text" and "Smaller text" through
-// every size and back, then each theme; then "Back" to the screen at the new size. Each is timed
+// every size and back, then each theme; then "Back" to the screen at the new size, five times (a
+// step larger or smaller each time; the median is judged). Each is timed
 // from the tap (its event's time stamp) to the end of the first frame that shows it: each frame
 // from the tap on looks for the change as it starts, and from the first that finds it a task is
 // posted at the highest priority, which runs once that frame's style, layout and paint are done.
@@ -27,6 +28,9 @@ const FETCHED_AHEAD = "kavalo: screens fetched ahead";
 const IDLE_ROUNDS = 20;
 
 /** The screens timed: the longest single text, a long reader section, the calendar, the directory. */
+/** How many times each screen is left for the settings and opened again at a new size. */
+const BACK_ROUNDS = 5;
+
 const SCREENS = [
   ["the Guru Gita", "/GuruGita", "GuruGita"],
   ["a satsang section", "/SatsangTabs#satsang_tab1", "SatsangTabs"],
@@ -170,6 +174,16 @@ const median = (values: number[]) => {
 const figure = (values: number[]) =>
   `${median(values).toFixed(1)} ms (max ${Math.max(...values).toFixed(1)}, ${values.length})`;
 
+/** A screen's notice on opening (the calendar's, for one) is read and closed, as a reader would. */
+async function closeNotice(page: Page, report = false): Promise<void> {
+  const notice = page.locator("dialog.kv-alert[open]");
+  if ((await notice.count()) === 0) return;
+  if (report)
+    console.log(`    (closed the notice "${(await notice.innerText()).replace(/\s+/gu, " ").trim()}")`);
+  await notice.getByRole("button").first().click();
+  await notice.waitFor({ state: "detached" }).catch(() => notice.waitFor({ state: "hidden" }));
+}
+
 /** A page of its own at `path`, started in sepia at the normal size, drawn whole, CPU throttled. */
 async function open(browser: Browser, origin: string, path: string): Promise<Page> {
   const context = await browser.newContext({
@@ -183,27 +197,25 @@ async function open(browser: Browser, origin: string, path: string): Promise<Pag
   const page = await context.newPage();
   await page.goto(`${origin}${path}`);
   await settle(page);
-  // A screen's notice on opening (the calendar's, for one) is read and closed, as a reader would.
-  const notice = page.locator("dialog.kv-alert[open]");
-  if ((await notice.count()) > 0) {
-    console.log(`    (closed the notice "${(await notice.innerText()).replace(/\s+/gu, " ").trim()}")`);
-    await notice.getByRole("button").first().click();
-  }
+  await closeNotice(page, true);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   return page;
 }
 
 /** The app's path: the settings reached from the screen, every step and theme, and back. */
-async function throughSettings(page: Page, name: string): Promise<{ steps: number[]; back: number }> {
-  const tool = page.locator('.m_content a[aria-label="Reading settings"]').first();
-  if ((await tool.count()) > 0 && (await tool.isVisible())) await tool.click();
-  else {
-    await page.getByRole("button", { name: "Menu" }).click();
-    await page.locator('dialog.sidemenu[open] a[href="/ReadingSettings"]').click();
-  }
-  await page.locator(".rs__step").first().waitFor();
-  await idle(page);
+async function throughSettings(page: Page, name: string): Promise<{ steps: number[]; backs: number[] }> {
+  const toSettings = async () => {
+    const tool = page.locator('.m_content a[aria-label="Reading settings"]').first();
+    if ((await tool.count()) > 0 && (await tool.isVisible())) await tool.click();
+    else {
+      await page.getByRole("button", { name: "Menu" }).click();
+      await page.locator('dialog.sidemenu[open] a[href="/ReadingSettings"]').click();
+    }
+    await page.locator(".rs__step").first().waitFor();
+    await idle(page);
+  };
+  await toSettings();
   const larger = page.getByRole("button", { name: "Larger text" });
   const smaller = page.getByRole("button", { name: "Smaller text" });
   const steps: number[] = [];
@@ -225,10 +237,17 @@ async function throughSettings(page: Page, name: string): Promise<{ steps: numbe
     steps.push(await timeTap(page, page.getByRole("radio", { name: label }), { size: 100, theme }));
     await idle(page);
   }
-  // One step larger, then back to the screen, which is drawn at the new size.
-  await step(1);
-  const back = await timeTap(page, page.locator(".m_header .hbtn", { hasText: "Back" }), { screen: name });
-  return { steps, back };
+  // One step larger or smaller, then back to the screen, which is drawn at the new size; a few
+  // times, since one opening alone is no figure. The notice a screen shows on opening is closed.
+  const backs: number[] = [];
+  for (let round = 0; round < BACK_ROUNDS; round++) {
+    if (round > 0) await toSettings();
+    await step(round % 2 === 0 ? 1 : -1);
+    backs.push(await timeTap(page, page.locator(".m_header .hbtn", { hasText: "Back" }), { screen: name }));
+    await idle(page);
+    await closeNotice(page);
+  }
+  return { steps, backs };
 }
 
 const bench = await openBench();
@@ -241,9 +260,9 @@ try {
   for (const [label, path, name] of SCREENS) {
     if (only && !only.includes(name)) continue;
     const inApp = await open(browser, origin, path);
-    const { steps, back } = await throughSettings(inApp, name);
+    const { steps, backs } = await throughSettings(inApp, name);
     await inApp.context().close();
-    worst = Math.max(worst, back, ...steps);
+    worst = Math.max(worst, median(backs), ...steps);
 
     const inPlace = await open(browser, origin, path);
     const sizes: number[] = [];
@@ -254,7 +273,7 @@ try {
     worstInPlace = Math.max(worstInPlace, ...sizes, ...themes);
 
     console.log(
-      `  ${label}: in the settings, a step or theme ${figure(steps)}; back to the screen at the new size ${back.toFixed(1)} ms`,
+      `  ${label}: in the settings, a step or theme ${figure(steps)}; back to the screen at the new size ${figure(backs)}`,
     );
     console.log(`    in place, for comparison: text size ${figure(sizes)}, theme ${figure(themes)}`);
   }

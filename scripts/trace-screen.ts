@@ -7,6 +7,8 @@
 //
 //   SCREEN=IndFestivalsVratsCalendar FROM=ISTCalNotifs node scripts/trace-screen.ts
 //   WARM=1 … opens it once first, goes Back, then traces the second opening.
+//   SETTINGS=1 … opens SCREEN, goes to the reading settings, one size larger, and traces "Back" to
+//   SCREEN, drawn at the new size.
 //   PROFILE=1 … also samples the JavaScript between the tap and the paint and prints the functions
 //   that took the most time themselves (in the built, minified code: name, file and column); the
 //   profile is written beside the trace, as TRACE_OUT.cpuprofile.
@@ -33,6 +35,7 @@ const FROM = process.env.FROM ?? "ISTCalNotifs";
 const WARM = process.env.WARM === "1";
 const OUT = process.env.TRACE_OUT ?? ".tmp/trace.json";
 const PROFILE = process.env.PROFILE === "1";
+const SETTINGS = process.env.SETTINGS === "1";
 const zone = /PST/.test(SCREEN) ? "America/Los_Angeles" : "Asia/Kolkata";
 
 interface TraceEvent {
@@ -143,8 +146,15 @@ try {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.goto(`${origin}/${FROM}`);
+  await page.goto(`${origin}/${SETTINGS ? SCREEN : FROM}`);
   await settle(page);
+  if (SETTINGS) {
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.locator('dialog.sidemenu[open] a[href="/ReadingSettings"]').click();
+    await page.getByRole("button", { name: "Larger text" }).click();
+    await page.waitForFunction(() => document.documentElement.style.fontSize !== "");
+    await page.waitForLoadState("networkidle");
+  }
   if (WARM) {
     await tap(page);
     await page.waitForFunction(
@@ -173,7 +183,10 @@ try {
     await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
     await cdp.send("Profiler.start");
   }
-  await tap(page);
+  if (SETTINGS) {
+    await arm(page);
+    await page.locator(".m_header .hbtn", { hasText: "Back" }).click();
+  } else await tap(page);
   await page.waitForFunction(
     () => (window as unknown as { __bench: { done: number | null } }).__bench.done,
     null,
@@ -209,7 +222,10 @@ try {
     row.count++;
     summary.set(event.name, row);
   }
-  console.log(`${SCREEN} from ${FROM}${WARM ? " (warm)" : " (cold)"}: tap to painted ${ms.toFixed(0)} ms`);
+  const how = SETTINGS
+    ? "Back from the reading settings, one size larger"
+    : `from ${FROM}${WARM ? " (warm)" : " (cold)"}`;
+  console.log(`${SCREEN} ${how}: tap to painted ${ms.toFixed(0)} ms`);
   console.log("  main thread between the tap and the paint (events may nest):");
   for (const [name, row] of [...summary].sort((a, b) => b[1].ms - a[1].ms).slice(0, 14))
     console.log(`    ${name.padEnd(28)} ${row.ms.toFixed(1).padStart(7)} ms  ×${row.count}`);

@@ -12,9 +12,12 @@ const keepsOfflineCopy = import.meta.env.PROD && !isNativeApp();
 if (root) {
   const device = createPlatform();
   // The reader's text size and theme, put on the page while the shell starts; their module is
-  // fetched alongside, outside the start's own code.
+  // fetched alongside, outside the start's own code, and asked for at once: asked for only once
+  // the platform was up, its fetch held back the first screen's module, asked for just after it,
+  // until it had arrived (some 170 ms of a start at 4x CPU).
+  const readingSettings = import("../reading-settings/settings");
   device
-    .then((platform) => import("../reading-settings/settings").then((m) => m.applyStoredSettings(platform)))
+    .then((platform) => readingSettings.then((m) => m.applyStoredSettings(platform)))
     .catch(() => undefined);
   const router = await startShell(SCREEN_TABLE, root, device);
   const platform = await device;

@@ -30,8 +30,8 @@ import { createView } from "./view";
  * The page may carry the home screen as the build drew it, inert until the app has drawn over it.
  * A start at another address (a reload, a link) shows that screen instead, so the drawing goes at
  * once, before the first await: it never stands for another screen. The first screen's module and
- * data are awaited before the first frame, so it shows whole; a failure is left to the visit,
- * which reports it.
+ * data are asked for at once, beside the platform, and awaited before the first frame, so it
+ * shows whole; a failure is left to the visit, which reports it.
  */
 export async function startShell(
   table: ScreenTable,
@@ -44,10 +44,13 @@ export async function startShell(
     root.replaceChildren();
     root.inert = false;
   }
+  // The first screen's module and data need no device service: asked for at once, they arrive
+  // while the platform's own module does.
+  const firstScreen = loadScreen(first.entry).catch(() => undefined);
   const device = await platform;
   // Each section keeps its own scroll position; the browser's restoring would fight it.
   window.history.scrollRestoration = "manual";
-  await loadScreen(first.entry).catch(() => undefined);
+  await firstScreen;
   const router = new Router(device, browserHost(), createView(root));
   router.start();
   root.inert = false;

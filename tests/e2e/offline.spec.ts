@@ -72,6 +72,26 @@ test.describe("after a first visit, with the network gone", () => {
     await expect(onShow(page).locator(".info-version")).toBeVisible();
   });
 
+  test("a start at home takes every file from the copy without the worker", async () => {
+    // The browser's own record of each answer: which of the worker's static routes it took, and
+    // whether the copy answered it. The worker's code stays out of the start's way.
+    const cdp = await context.newCDPSession(page);
+    const answers = new Map<string, { actualSourceType?: string } | undefined>();
+    cdp.on("Network.responseReceived", (event) => {
+      const info = (event.response as { serviceWorkerRouterInfo?: { actualSourceType?: string } })
+        .serviceWorkerRouterInfo;
+      answers.set(new URL(event.response.url).pathname, info);
+    });
+    await cdp.send("Network.enable");
+    await page.goto("/");
+    await expectPlace(page, { screen: "index" });
+    await expect(onShow(page).getByRole("link", { name: /Photo Galleries/ })).toBeVisible();
+    const start = [...answers];
+    expect(start.map(([path]) => path)).toEqual(expect.arrayContaining(["/", "/favicon.svg"]));
+    expect(start.filter(([path]) => /\.js$/.test(path)).length).toBeGreaterThan(1);
+    expect(start.filter(([, info]) => info?.actualSourceType !== "cache")).toEqual([]);
+  });
+
   const screens: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
     ["the calendar shows its list", (page) => openCalendar(page, "IndFestivalsVratsCalendar")],
     [

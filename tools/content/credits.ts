@@ -16,8 +16,9 @@ export type { Credit };
 export const NATIVE_RUNTIMES = ["@capacitor/android", "@capacitor/ios"];
 
 /**
- * The parts of Workbox that the web build's service worker is made of: the worker is written at
- * build time beside the app's bundle, so no import of the app names them. Each part leaves its
+ * The parts of Workbox that the web build's service worker is made of: the worker is built apart
+ * from the app's bundle, and one part comes in through another, so the app's dependencies do not
+ * name them all. Each part leaves its
  * mark `workbox:<part>:<version>` in the worker's code, which the offline build's test reads.
  */
 export const WORKER_RUNTIMES = [

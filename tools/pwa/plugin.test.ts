@@ -62,22 +62,23 @@ describe("the web build's offline copy", { timeout: 0 }, () => {
     const dist = await built(app(), false);
     const worker = readFileSync(join(dist, SERVICE_WORKER), "utf8");
     const kept = [...worker.matchAll(/"?url"?:\s*"([^"]+)"/g)].map((match) => match[1]).sort();
-    const files = filesUnder(dist).filter((file) => file !== SERVICE_WORKER && !file.startsWith("workbox-"));
+    const files = filesUnder(dist).filter((file) => file !== SERVICE_WORKER);
     expect(kept).toEqual(files.sort());
     expect(files.some((file) => /^assets\/later-.*\.js$/.test(file))).toBe(true);
     expect(files).toContain("picture.svg");
-    // Any address is the app's one page, from the copy.
-    expect(worker).toMatch(/NavigationRoute\(\w+\.createHandlerBoundToURL\("\/index\.html"\)/);
+    // The browser answers the hashed files from the copy by their own addresses (the worker's
+    // static routes), so the copy must keep them under those: no revision added to the key.
+    const hashed = [...worker.matchAll(/\{"revision":([^,]+),"url":"(assets\/[^"]+)"\}/g)];
+    expect(hashed.map(([, , url]) => url).sort()).toEqual(
+      files.filter((file) => file.startsWith("assets/")).sort(),
+    );
+    for (const [, revision] of hashed) expect(revision).toBe("null");
     expect(readFileSync(join(dist, "index.html"), "utf8")).toContain(
       `<link rel="manifest" href="/${MANIFEST}">`,
     );
     // The worker's own runtime ships with the web build, so the credits must list each of its parts.
-    const runtime = filesUnder(dist)
-      .filter((file) => file.startsWith("workbox-") || file === SERVICE_WORKER)
-      .map((file) => readFileSync(join(dist, file), "utf8"))
-      .join("\n");
     const parts = new Set(
-      [...runtime.matchAll(/workbox:([a-z-]+):\d/g)].map((match) => `workbox-${match[1]}`),
+      [...worker.matchAll(/workbox:([a-z-]+):\d/g)].map((match) => `workbox-${match[1]}`),
     );
     expect(parts.size).toBeGreaterThan(0);
     expect([...parts].filter((part) => !WORKER_RUNTIMES.includes(part))).toEqual([]);

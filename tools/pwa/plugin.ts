@@ -7,11 +7,15 @@
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 /** The service worker's file, at the root so that its scope is every address of the app. */
 export const SERVICE_WORKER = "sw.js";
+/** The worker's source, which the build turns into `sw.js`; the app's own, wherever the build runs. */
+const WORKER_FOLDER = fileURLToPath(new URL("../../src/app", import.meta.url));
+const WORKER_SOURCE = "sw.ts";
 /** The web manifest's file. */
 export const MANIFEST = "manifest.webmanifest";
 
@@ -77,7 +81,7 @@ export function offlinePlugin(root = process.cwd(), phone = isPhoneBuild()): Plu
       // The app shows its own banner when a new release is in and reloads when the user says so.
       registerType: "prompt",
       injectRegister: false,
-      filename: SERVICE_WORKER,
+      filename: WORKER_SOURCE,
       manifestFilename: MANIFEST,
       includeManifestIcons: false,
       devOptions: { enabled: false },
@@ -98,21 +102,20 @@ export function offlinePlugin(root = process.cwd(), phone = isPhoneBuild()): Plu
           { src: "/icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
+      // The worker is the app's own (`src/app/sw.ts`), made of Workbox's parts: it also hands the
+      // start's files to the browser's static routes, which a generated worker cannot.
+      strategies: "injectManifest",
+      // Workbox's development logging stays out whatever the environment the build runs in.
+      mode: "production",
+      srcDir: WORKER_FOLDER,
+      injectManifest: {
         // Every file of the build: each screen's chunk, the texts, the pictures, both reminder lists.
         globPatterns: ["**/*"],
         // The plugin lists the manifest itself: found again by the pattern, it was listed twice.
-        globIgnores: ["**/.vite/**", SERVICE_WORKER, "workbox-*.js", MANIFEST],
+        globIgnores: ["**/.vite/**", SERVICE_WORKER, MANIFEST],
         maximumFileSizeToCacheInBytes: LARGEST_FILE,
-        // Every address of the app is its one page, which then draws the screen the address names.
-        navigateFallback: "/index.html",
-        // The first release a browser keeps takes over the page it was installed from, whose files
-        // are its own: the screens opened later in that visit then open offline too. A later
-        // release waits until the user taps Reload.
-        clientsClaim: true,
-        skipWaiting: false,
-        cleanupOutdatedCaches: true,
-        // The chunks' names carry their content's hash already.
+        // The chunks' names carry their content's hash already; kept under their own addresses,
+        // the browser can answer them from the copy without the worker.
         dontCacheBustURLsMatching: /^assets\//,
       },
     }),
