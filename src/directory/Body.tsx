@@ -1,8 +1,9 @@
 import { Mail, Phone } from "lucide-preact";
-import { useCallback, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { ListFilter, type ListParts } from "../calendar/filter";
 import type { Platform } from "../platform/types";
 import type { ScreenBodyProps } from "../shell/contract";
+import { whenIdle } from "../shell/idle";
 import { keepAt, openingGroups, useDrawnGroups } from "../ui/drawing";
 import { OutLink } from "../ui/OutLink";
 import { PureComponent } from "../ui/pure";
@@ -76,16 +77,24 @@ interface ListProps {
  * its keywords hold the text, and a heading also needs an entry left under it.
  */
 function SearchableList(props: Omit<ListProps, "onParts" | "onDrawn">) {
+  const parts = useRef<ListParts | null>(null);
   const filter = useRef<ListFilter | null>(null);
   const empty = useRef<HTMLParagraphElement>(null);
   const { list } = props;
-  const onParts = useCallback(
-    (parts: ListParts) => {
-      filter.current = new ListFilter(directoryIndex(list), parts);
-    },
-    [list],
-  );
-  // Towns drawn after a search was typed take on what it shows.
+  const onParts = useCallback((drawn: ListParts) => {
+    parts.current = drawn;
+    filter.current = null;
+  }, []);
+  // The filter (and the list's search index it reads) is made at the first keystroke, not while
+  // the list opens; the index is made once per list, when the app is idle after the opening.
+  const filterOf = () => {
+    if (!filter.current && parts.current)
+      filter.current = new ListFilter(directoryIndex(list), parts.current);
+    return filter.current;
+  };
+  useEffect(() => whenIdle(() => directoryIndex(list), 2000), [list]);
+  // Towns drawn after a search was typed take on what it shows; before the first search there is
+  // no filter, and nothing to take on.
   const onDrawn = useCallback((from: number, to: number) => filter.current?.attach(from, to), []);
   return (
     <>
@@ -96,7 +105,7 @@ function SearchableList(props: Omit<ListProps, "onParts" | "onDrawn">) {
         aria-label="Search by name or city"
         autocomplete="off"
         onInput={(event) => {
-          const shown = filter.current?.show(event.currentTarget.value);
+          const shown = filterOf()?.show(event.currentTarget.value);
           if (empty.current) empty.current.hidden = shown !== 0;
         }}
       />

@@ -9,8 +9,16 @@ import type { DirectoryList } from "./model";
  * keywords are found in their loose spellings and through the Latin forms of a Devanagari query.
  */
 export function directoryIndex(list: DirectoryList): SearchIndex {
-  return {
-    headings: list.groups.map((group) => haystack(group.heading?.keywords ?? group.heading?.label ?? "")),
-    entries: list.groups.map((group) => group.entries.map((entry) => haystack(entry.keywords))),
-  };
+  // A list is the same for the app's whole run: its index is made once.
+  let index = made.get(list);
+  if (!index) {
+    index = {
+      headings: list.groups.map((group) => haystack(group.heading?.keywords ?? group.heading?.label ?? "")),
+      entries: list.groups.map((group) => group.entries.map((entry) => haystack(entry.keywords))),
+    };
+    made.set(list, index);
+  }
+  return index;
 }
+
+const made = new WeakMap<DirectoryList, SearchIndex>();

@@ -151,20 +151,45 @@ export class GalleryViewer {
     const { dialog, images } = this.host;
     const off = this.host.animationsOff();
     const links = this.host.links();
+    // The window's size as the tap found it, read while the page's layout is still clean. The
+    // viewer would read it again once it has put itself in, which makes the browser lay out the
+    // whole page there and then and once more for the frame; it reads the size anew after a resize
+    // and from the first frame on.
+    let sized: { x: number; y: number } | null = {
+      x: document.documentElement.clientWidth,
+      y: globalThis.innerHeight,
+    };
+    const forget = () => {
+      sized = null;
+      globalThis.removeEventListener("resize", forget);
+    };
+    globalThis.addEventListener("resize", forget);
+    requestAnimationFrame(forget);
+    /** Whether the opening has ended: from then on the viewer finds each thumbnail's place. */
+    let opened = false;
     const pswp = new Viewer({
-      // Each picture knows its thumbnail link, so the zoom in and back starts from the thumbnail.
+      // Each picture knows its thumbnail link, so the zoom back on closing ends on the thumbnail.
       dataSource: images.map((image, i) => ({
         ...slideOf(image, i, images.length),
         element: links[i],
-        // The tapped picture zooms open as its display file, or as its thumbnail until that arrives.
+        // The tapped picture opens as its display file, or as its thumbnail scaled up until that arrives.
         ...(i === index ? placeholderOf(links[i], this.ahead.get(i)) : {}),
       })),
       index,
       appendToEl: dialog,
       bgOpacity: 1,
-      showHideAnimationType: off ? "none" : "zoom",
-      showAnimationDuration: off ? 0 : 250,
+      // The picture opens in one step: a zoom from the thumbnail is a quarter of a second (and a
+      // wait for its first frame) that the reader watches before the picture is there, and the
+      // viewer puts the display file in only once the opening has ended. Closing zooms back to the
+      // thumbnail (set once open), showing the reader where the picture sits in the grid.
+      showHideAnimationType: "none",
+      showAnimationDuration: 0,
       hideAnimationDuration: off ? 0 : 250,
+      getViewportSizeFn: () =>
+        sized ?? {
+          x: document.documentElement.clientWidth,
+          y: globalThis.innerHeight,
+        },
       closeTitle: "Close",
       zoomTitle: "Zoom",
       arrowPrevTitle: "Previous picture",
@@ -192,7 +217,15 @@ export class GalleryViewer {
         },
       });
     });
+    // Opening in one step needs no thumbnail's place: finding it while the viewer puts itself in
+    // would lay out the page out of turn. (The viewer takes no element for no thumbnail, though
+    // its types ask for one.)
+    pswp.addFilter("thumbEl", (thumbnail) => (opened ? thumbnail : undefined) as HTMLElement);
     pswp.on("openingAnimationEnd", () => {
+      opened = true;
+      // The viewer itself opens and closes in one step where the reader prefers less motion.
+      if (!off && !globalThis.matchMedia?.("(prefers-reduced-motion), (update: slow)").matches)
+        pswp.options.showHideAnimationType = "zoom";
       if (!this.closeAfterOpening) return;
       this.closeAfterOpening = false;
       pswp.close();
@@ -203,7 +236,8 @@ export class GalleryViewer {
       if (dialog.open) dialog.close();
     });
     this.pswp = pswp;
-    dialog.showModal();
+    // Built while its dialog is still closed, the viewer's reading of the page's scroll position
+    // finds the layout clean; the dialog is shown once the viewer is whole.
     pswp.init();
     // The viewer's gestures start 45 pixels below the window's top: a touch on that strip (the top
     // bar's height) neither swipes nor closes the picture. The strip stands over the pictures and
@@ -212,6 +246,7 @@ export class GalleryViewer {
     edge.className = "pswp__gesture-edge";
     pswp.scrollWrap?.after(edge);
     pswp.element?.setAttribute("aria-label", "Picture viewer");
+    dialog.showModal();
   }
 
   /** Ends the viewer with the visit. */
@@ -224,10 +259,9 @@ export class GalleryViewer {
 }
 
 /**
- * The picture the viewer zooms open from the thumbnail: the display file itself when it is ready
- * (fetched ahead and decoded), else the thumbnail scaled up until the file has arrived. The viewer
- * puts its own copy of the display file in only once the opening zoom has ended, so without this
- * the full picture would wait for the zoom.
+ * The picture the viewer opens with: the display file itself when it is ready (fetched ahead and
+ * decoded), else the thumbnail scaled up until the file has arrived, so the picture's place is
+ * never empty.
  */
 function placeholderOf(
   link: HTMLElement | undefined,

@@ -425,21 +425,76 @@ test.describe("the viewer", () => {
 test.describe("the viewer's animations", () => {
   const android =
     "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126 Mobile Safari/537.36";
-  const cases: Array<[string, string | undefined, string]> = [
-    ["on Android it opens and closes in one step", android, "0ms"],
-    ["elsewhere it zooms from the thumbnail", undefined, "250ms"],
+  const cases: Array<{ what: string; userAgent?: string; closing: string; zoomsBack: boolean }> = [
+    {
+      what: "on Android it opens and closes in one step",
+      userAgent: android,
+      closing: "0ms",
+      zoomsBack: false,
+    },
+    {
+      what: "elsewhere it opens in one step and zooms back to the thumbnail",
+      closing: "250ms",
+      zoomsBack: true,
+    },
   ];
-  for (const [what, userAgent, duration] of cases) {
+  for (const { what, userAgent, closing, zoomsBack } of cases) {
     test.describe(what, () => {
       if (userAgent) test.use({ userAgent });
       test(what, async ({ page }) => {
         await page.goto("/PalviraAshramPhotogallery2");
         await expect(onShow(page)).toHaveClass(userAgent ? /\banim-off\b/ : /^(?!.*\banim-off\b)/);
-        await openViewerOn(page, 4);
-        const style = await viewer(page)
-          .locator(".pswp")
-          .evaluate((element) => element.style.getPropertyValue("--pswp-transition-duration"));
-        expect(style).toBe(duration);
+        const thumbnail = thumbnails(page).nth(4);
+        const thumbnailWidth = (await thumbnail.boundingBox())?.width ?? 0;
+        // Every frame from the tap to the viewer closed again: the width of the picture in the
+        // middle (the file or the thumbnail standing in for it) and the viewer's transition time.
+        await page.evaluate(() => {
+          const frames: Array<{ open: boolean; width: number; duration: string }> = [];
+          (window as unknown as { __frames: typeof frames }).__frames = frames;
+          const look = () => {
+            const dialog = document.querySelector("dialog.gallery-viewer");
+            const pictures = [
+              ...(dialog?.querySelectorAll(".pswp__item[aria-hidden='false'] img.pswp__img") ?? []),
+            ];
+            frames.push({
+              open: dialog?.hasAttribute("open") === true,
+              width: Math.max(0, ...pictures.map((picture) => picture.getBoundingClientRect().width)),
+              duration:
+                dialog
+                  ?.querySelector<HTMLElement>(".pswp")
+                  ?.style.getPropertyValue("--pswp-transition-duration") ?? "",
+            });
+            if (frames.length < 2 || frames.at(-1)?.open || !frames.some((frame) => frame.open))
+              requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
+        await thumbnail.click();
+        await expect(shownPicture(page)).toBeVisible();
+        const fitted = (await shownPicture(page).boundingBox())?.width ?? 0;
+        await page.keyboard.press("Escape");
+        await expect(viewer(page)).not.toHaveAttribute("open");
+        await expect
+          .poll(() =>
+            page.evaluate(
+              () => (window as unknown as { __frames: Array<{ open: boolean }> }).__frames.at(-1)?.open,
+            ),
+          )
+          .toBe(false);
+        const frames = await page.evaluate(
+          () =>
+            (window as unknown as { __frames: Array<{ open: boolean; width: number; duration: string }> })
+              .__frames,
+        );
+        const shown = frames.filter((frame) => frame.open);
+        // The first frame with the viewer shows the picture at its full size already.
+        expect(shown[0]?.width).toBeCloseTo(fitted, 0);
+        expect(fitted).toBeGreaterThan(thumbnailWidth * 2);
+        expect(shown.at(-1)?.duration).toBe(closing);
+        // Zooming back, the picture shrinks to its thumbnail's size before the viewer goes.
+        const smallest = Math.min(...shown.map((frame) => frame.width).filter((width) => width > 0));
+        if (zoomsBack) expect(smallest).toBeLessThan(thumbnailWidth * 1.5);
+        else expect(smallest).toBeCloseTo(fitted, 0);
       });
     });
   }

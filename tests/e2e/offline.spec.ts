@@ -109,7 +109,10 @@ test.describe("after a first visit, with the network gone", () => {
       async (page) => {
         await page.goto("/KavaloPhotoGallery2");
         await onShow(page).locator("#iGallery a").first().click();
-        const picture = page.locator("dialog.gallery-viewer .pswp__item[aria-hidden='false'] img.pswp__img");
+        // The picture's own file, not the thumbnail the viewer shows scaled up until it arrives.
+        const picture = page.locator(
+          "dialog.gallery-viewer .pswp__item[aria-hidden='false'] img.pswp__img:not(.pswp__img--placeholder)",
+        );
         await expect(picture).toBeVisible();
         await expect
           .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
