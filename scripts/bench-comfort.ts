@@ -250,7 +250,8 @@ async function throughSettings(page: Page, name: string): Promise<{ steps: numbe
   return { steps, backs };
 }
 
-const bench = await openBench();
+// DIST=dir benches another build (an older one, for comparison).
+const bench = await openBench(process.env.DIST);
 const { browser, origin } = bench;
 try {
   console.log(`Text size and theme changes, the open screen redrawn, CPU ${CPU_SLOWDOWN}x throttled`);
