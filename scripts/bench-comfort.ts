@@ -181,7 +181,8 @@ async function closeNotice(page: Page, report = false): Promise<void> {
   if (report)
     console.log(`    (closed the notice "${(await notice.innerText()).replace(/\s+/gu, " ").trim()}")`);
   await notice.getByRole("button").first().click();
-  await notice.waitFor({ state: "detached" }).catch(() => notice.waitFor({ state: "hidden" }));
+  // Closed, it no longer matches the open dialog the locator names.
+  await notice.waitFor({ state: "hidden" });
 }
 
 /** A page of its own at `path`, started in sepia at the normal size, drawn whole, CPU throttled. */
