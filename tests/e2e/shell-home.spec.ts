@@ -223,6 +223,69 @@ test.describe("the home screen drawn into the page", () => {
     });
   }
 
+  // A start at a screen's own address asks for that screen's files as the page is read, not once
+  // the app's code has arrived and run: held here, that code never runs. Each screen is known by
+  // a class only its own files draw and style; a start at home asks for nothing but its own.
+  const early: Array<[string, string | null, string]> = [
+    ["/", null, ".tiles"],
+    ["/MoreInfo/aboutPage", "info-about", ".info-about"],
+    ["/PhotoGalleries", "gallery-index-title", ".gallery-index-title"],
+  ];
+  for (const [path, mark, shown] of early) {
+    test(`a start at ${path} asks for ${mark ? "its screen's files" : "no other screen's files"} before the app's code runs`, async ({
+      page,
+    }) => {
+      const asked: string[] = [];
+      page.on("request", (request) => {
+        if (/\/assets\/[\w.-]+\.(js|css)$/.test(request.url())) asked.push(request.url());
+      });
+      let release = () => {};
+      const held = new Promise<void>((done) => {
+        release = done;
+      });
+      await page.route("**/assets/index-*.js", async (route) => {
+        await held;
+        await route.continue();
+      });
+      // The page's own files, named in its markup; with the app's code held, all that the page
+      // asks for besides them comes from its start script.
+      const markup = await (await page.request.get(path)).text();
+      const own = [...markup.matchAll(/(?:href|src)="(\/assets\/[\w.-]+\.(?:js|css))"/g)].map(
+        ([, file]) => file ?? "",
+      );
+      const extra = () => asked.filter((url) => !own.includes(new URL(url).pathname));
+      await page.goto(path, { waitUntil: "commit" });
+      if (mark) {
+        await expect
+          .poll(async () => {
+            const files = extra();
+            const texts = await Promise.all(files.map(async (url) => (await page.request.get(url)).text()));
+            return {
+              module: texts.some(
+                (text, n) => files[n]?.endsWith(".js") && new RegExp(`["'\`]${mark}`).test(text),
+              ),
+              style: texts.some((text, n) => files[n]?.endsWith(".css") && text.includes(`.${mark}`)),
+            };
+          })
+          .toEqual({ module: true, style: true });
+      } else {
+        // Its start script runs as the page is read, before the page's own links are.
+        await expect
+          .poll(() =>
+            own.every((file) => file.includes("/index-") || asked.some((url) => url.endsWith(file))),
+          )
+          .toBe(true);
+        expect(extra()).toEqual([]);
+      }
+      expect(await page.evaluate(() => document.getElementById("app")?.inert)).toBe(true);
+      release();
+      await waitReady(page);
+      await expect(onShow(page).locator(shown).first()).toBeVisible();
+      // What the page asked for early, the app used: no file was asked for twice.
+      expect(asked.filter((url, n) => asked.indexOf(url) !== n)).toEqual([]);
+    });
+  }
+
   // The home list's titles and thumbnails report when they are painted (Element Timing).
   for (const [path, painted] of [
     ["/", true],
