@@ -16,8 +16,7 @@
  */
 import type { Platform } from "../platform/types";
 
-export { whenIdle } from "./idle";
-export { decodePictures } from "./loader";
+export { decodePictures, whenQuiet } from "./loader";
 
 import { loadScreen } from "./loader";
 import { browserHost, Router, resolvePath } from "./router";

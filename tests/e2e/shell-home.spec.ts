@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import type { Place } from "../../src/shell/contract";
 import { FETCHED_AHEAD } from "../../src/shell/loader";
-import { expectPlace, onShow, waitReady, watchConsole } from "./shell-support";
+import { expectPlace, onShow, settled, waitReady, watchConsole } from "./shell-support";
 
 /** The boxes of the home list and its entries. */
 async function layout(page: Page) {
@@ -330,5 +330,70 @@ test.describe("the home screen drawn into the page", () => {
       const code = await (await request.get(file)).text();
       expect(code.split("\n", 1)[0], file).toBe("//# allFunctionsCalledOnLoad");
     }
+  });
+});
+
+/**
+ * The module chunk of each screen, as the page's start script names it: the first file of the
+ * screen's list there (the screens whose files every start has are not named).
+ */
+function screenModules(markup: string): Map<string, string> {
+  const script = markup.match(/<script>(var p=location[^<]*)<\/script>/)?.[1] ?? "";
+  const read = (name: string) =>
+    JSON.parse(script.match(new RegExp(`[,{ ]${name}=([^=]+?),\\w=`))?.[1] ?? "null");
+  const folder: string = read("d");
+  const files: string[] = read("f");
+  const lists: number[][] = read("g");
+  const listOf = JSON.parse(script.match(/,m=(\{[^}]*\})/)?.[1] ?? "{}") as Record<string, number>;
+  return new Map(
+    Object.entries(listOf).map(([screen, list]) => [`${folder}${files[lists[list]?.[0] ?? -1]}`, screen]),
+  );
+}
+
+test.describe("a tap while the app fetches screens ahead", () => {
+  test("asks for the tapped screen's files, and for no other screen until they have come", async ({
+    page,
+  }) => {
+    const modules = screenModules(await (await page.request.get("/")).text());
+    expect(modules.size).toBeGreaterThan(10);
+    const tapped = [...modules].find(([, screen]) => screen === "MoreInfo")?.[0] ?? "";
+    // The screens whose module the app asked for, in turn, and the requests still on their way.
+    const started: string[] = [];
+    const travelling = new Set<string>();
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      const screen = modules.get(path);
+      if (screen && !started.includes(screen)) started.push(screen);
+      if (path !== tapped) travelling.add(request.url());
+    });
+    const arrived = (request: { url(): string }) => travelling.delete(request.url());
+    page.on("requestfinished", arrived);
+    page.on("requestfailed", arrived);
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(`**${tapped}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/");
+    await waitReady(page);
+    // The fetch-ahead has begun (one screen at a time), and the tapped screen is not its first.
+    await expect.poll(() => started.length).toBeGreaterThan(0);
+    expect(started).not.toContain("MoreInfo");
+    await onShow(page).locator(".footer").getByRole("link", { name: "Information" }).click();
+    await expect.poll(() => started).toContain("MoreInfo");
+    const before = [...started];
+    // Everything else has come, and the app has been idle since: a screen ahead would be asked
+    // for by now.
+    await expect.poll(() => travelling.size).toBe(0);
+    for (let moment = 0; moment < 5; moment++) await settled(page);
+    expect(started).toEqual(before);
+    release();
+    await expect(onShow(page).locator(".info")).toBeVisible();
+    await expectPlace(page, { screen: "MoreInfo" });
+    // With the tapped screen on show, the fetch-ahead goes on.
+    await expect.poll(() => started.length).toBeGreaterThan(before.length);
   });
 });
