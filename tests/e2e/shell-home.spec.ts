@@ -431,4 +431,34 @@ test.describe("a tap while the app fetches screens ahead", () => {
     // With the tapped screen on show, the fetch-ahead goes on.
     await expect.poll(() => started.length).toBeGreaterThan(before.length);
   });
+
+  test("asks for a link's screen as the finger goes down on it, before the tap", async ({ page }) => {
+    const modules = screenModules(await (await page.request.get("/")).text());
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const screen = modules.get(new URL(request.url()).pathname);
+      if (screen) asked.push(screen);
+    });
+    // The app fetches screens ahead only once idle: here it never is (a phone busy all along).
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await page.goto("/");
+    await waitReady(page);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(asked).toEqual([]);
+    const link = onShow(page).locator(".footer").getByRole("link", { name: "Information" });
+    const box = await link.boundingBox();
+    if (!box) throw new Error("the footer's Information link is not laid out");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => asked).toContain("MoreInfo");
+    await expectPlace(page, { screen: "index" });
+    await page.mouse.up();
+    await expectPlace(page, { screen: "MoreInfo" });
+    await expect(onShow(page).locator(".info")).toBeVisible();
+    expect(asked.filter((screen) => screen === "MoreInfo")).toEqual(["MoreInfo"]);
+  });
 });
