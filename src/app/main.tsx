@@ -41,8 +41,9 @@ if (root) {
     // The focus tips' module, which the screens with tips fetch when they are ready.
     import("../shell/frame/tooltip").catch(() => undefined);
     decodePictures(
-      // Preloaded at a start at home; at a start elsewhere only fetched, and decoded here.
-      [...document.querySelectorAll<HTMLLinkElement>('link[as="image"]')].map((link) => link.href),
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+        (link) => link.href,
+      ),
     );
   };
   // Not while a screen tapped early waits for its files: this fetches and runs modules too.

@@ -286,41 +286,6 @@ test.describe("the home screen drawn into the page", () => {
     });
   }
 
-  // Each SVG picture is parsed as a document of its own on the main thread as it arrives: a start
-  // elsewhere, whose home drawing stays out of sight, fetches the home screen's own pictures only
-  // as files (for the app to decode once idle), not as pictures ahead of the app's code.
-  for (const [path, home] of [
-    ["/", true],
-    ["/MoreInfo/aboutPage", false],
-    ["/Literature", false],
-  ] as const) {
-    test(`a start at ${path} loads ${home ? "the home pictures" : "no home picture but the frame's"} before the app's code runs`, async ({
-      page,
-    }) => {
-      const pictures: string[] = [];
-      page.on("request", (request) => {
-        if (request.resourceType() === "image") pictures.push(new URL(request.url()).pathname);
-      });
-      await page.route("**/assets/index-*.js", () => undefined);
-      await page.goto(path, { waitUntil: "commit" });
-      await page.waitForFunction(() => document.readyState !== "loading");
-      const thumbs = await page
-        .locator('[data-screen="index"] img.tiles__thumb')
-        .evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname));
-      const logo = await page
-        .locator('[data-screen="index"] img.hbar__logo')
-        .evaluate((image) => new URL((image as HTMLImageElement).src).pathname);
-      expect(thumbs).toHaveLength(4);
-      await expect.poll(() => pictures).toContain(logo);
-      if (home) await expect.poll(() => thumbs.every((thumb) => pictures.includes(thumb))).toBe(true);
-      else {
-        // The page has been read and painted: a picture it loads would have been asked for.
-        await settled(page);
-        expect(pictures.filter((picture) => thumbs.includes(picture))).toEqual([]);
-      }
-    });
-  }
-
   // The home list's titles and thumbnails report when they are painted (Element Timing).
   for (const [path, painted] of [
     ["/", true],

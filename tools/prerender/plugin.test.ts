@@ -4,8 +4,8 @@ import { screenFiles, scriptSource, startScript, withHome } from "./plugin.ts";
 const PAGE = `<!doctype html><html><head><title>Kavalo</title>
   </head><body><div id="app"></div><script type="module" src="/assets/index.js"></script></body></html>`;
 
-/** The fetches of a page that only needs one module. */
-const PLAIN = { modules: ["/a.js"] };
+/** The start script's fetches, for pages that only need one. */
+const PLAIN = { modules: ["/a.js"], script: startScript() };
 
 describe("writing the drawn home screen into the page", () => {
   it("fills the root element, inert, sets the title and preloads the files every start fetches", () => {
@@ -15,6 +15,7 @@ describe("writing the drawn home screen into the page", () => {
       {
         modules: ["/assets/screen-1.js", "/assets/browser-2.js"],
         styles: ["/assets/browser-3.css"],
+        script: startScript(),
       },
     );
     expect(page).toContain('<div id="app" inert><div class="screen">x</div></div>');
@@ -26,24 +27,6 @@ describe("writing the drawn home screen into the page", () => {
     expect(page.indexOf("index.js")).toBeGreaterThan(page.indexOf('class="screen"'));
   });
 
-  it("leaves the pictures only the home content shows to the start script, and draws them lazily", () => {
-    const pictures = [
-      '<link rel="preload" as="image" href="/assets/logo.svg" />',
-      '<link rel="preload" as="image" href="/assets/tile.svg" />',
-    ].join("\n    ");
-    const html =
-      '<div class="m_header"><img class="hbar__logo" src="/assets/logo.svg"/></div>' +
-      '<main class="m_content"><img class="tiles__thumb" src="/assets/tile.svg"/><img loading="eager" src="/x.svg"/></main>';
-    const page = withHome(PAGE.replace("</title>", `</title>\n    ${pictures}`), { html, title: "t" }, PLAIN);
-    // The frame's logo, on every screen, stays preloaded by the page itself.
-    expect(page).toContain('<link rel="preload" as="image" href="/assets/logo.svg" />');
-    expect(page).not.toContain('href="/assets/tile.svg"');
-    expect(page).toContain(`<script>${startScript({}, ["/assets/tile.svg"])}</script>`);
-    expect(page).toContain('<img class="hbar__logo" src="/assets/logo.svg"/>');
-    expect(page).toContain('<img loading="lazy" class="tiles__thumb" src="/assets/tile.svg"/>');
-    expect(page).toContain('<img loading="eager" src="/x.svg"/>');
-  });
-
   it("keeps a drawing's own $ patterns as they are", () => {
     const page = withHome(PAGE, { html: "<p>$& $1 $$</p>", title: "$'" }, PLAIN);
     expect(page).toContain("<p>$& $1 $$</p>");
@@ -52,12 +35,14 @@ describe("writing the drawn home screen into the page", () => {
 
   it("runs the start script before the first paint, allowed by its hash alone", () => {
     const policy = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self'" />`;
-    const screens = { MoreInfo: ["/assets/m.js"] };
-    const script = startScript(screens);
+    const script = startScript({ MoreInfo: ["/assets/m.js"] });
     const page = withHome(
       PAGE.replace("<title>", `${policy}<title>`),
       { html: "<p></p>", title: "t" },
-      { modules: [], screens },
+      {
+        modules: [],
+        script,
+      },
     );
     expect(page).toContain(`script-src 'self' ${scriptSource(script)};`);
     expect(scriptSource(script)).not.toBe(scriptSource(startScript()));
@@ -116,15 +101,6 @@ describe("writing the drawn home screen into the page", () => {
     ["/%E0%A4%A", true, []],
   ])("at %s marks the start elsewhere (%s) and fetches that screen's files", (pathname, marked, added) => {
     expect(runAt(startScript(PRELOADS), pathname)).toEqual({ marked, added });
-  });
-
-  it.each([
-    ["/", ["preload image /h.svg"]],
-    ["/index.html", ["preload image /h.svg"]],
-    ["/MoreInfo", ["prefetch image /h.svg", ...INFO]],
-    ["/NoSuchScreen", ["prefetch image /h.svg"]],
-  ])("at %s fetches the home pictures, decoded only at home", (pathname, added) => {
-    expect(runAt(startScript(PRELOADS, ["/h.svg"]), pathname).added).toEqual(added);
   });
 
   it.each(["/", "/MoreInfo", "/%E0%A4%A"])(

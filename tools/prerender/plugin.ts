@@ -58,18 +58,9 @@ export type ScreenPreloads = Readonly<Record<string, readonly string[]>>;
  * run, and the screen waited for that round. Inline, so that it costs no request; the page's policy
  * allows exactly this text by its hash.
  */
-export function startScript(preloads: ScreenPreloads = {}, homePictures: readonly string[] = []): string {
-  const json = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
-  // At home its pictures are fetched and decoded at once; elsewhere only fetched, for the app to
-  // decode once idle, since each SVG picture is parsed as a document of its own on the main thread.
-  const pictures =
-    homePictures.length === 0
-      ? ""
-      : `${json(homePictures)}.forEach(function(h){var l=document.createElement("link");l.rel=e?"prefetch":"preload";l.as="image";l.href=h;document.head.appendChild(l)});`;
+export function startScript(preloads: ScreenPreloads = {}): string {
   const mark =
-    "var p=location.pathname,e=!/^\\/(index(\\.html)?\\/?)?$/.test(p);" +
-    pictures +
-    'if(e){document.documentElement.dataset.start="elsewhere";';
+    'var p=location.pathname;if(!/^\\/(index(\\.html)?\\/?)?$/.test(p)){document.documentElement.dataset.start="elsewhere";';
   const names = Object.keys(preloads).filter((name) => (preloads[name]?.length ?? 0) > 0);
   if (names.length === 0) return `${mark}}`;
   // Each file once; each list of files once (the screens of one family share their module's), as
@@ -84,6 +75,7 @@ export function startScript(preloads: ScreenPreloads = {}, homePictures: readonl
       lists.indexOf((preloads[name] ?? []).map((file) => files.indexOf(file)).join()),
     ]),
   );
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
   // The folder the files share, written once.
   const first = files[0] ?? "";
   const shared = first.slice(0, first.lastIndexOf("/") + 1);
@@ -104,43 +96,26 @@ export function scriptSource(script: string): string {
   return `'sha256-${createHash("sha256").update(script).digest("base64")}'`;
 }
 
-/** What the page fetches beside its own scripts and pictures. */
+/** What the page fetches beside its own scripts: modules, stylesheets, and the start script. */
 export interface PageFetches {
   /** Chunks every start fetches after the page's own (addresses). */
   modules: readonly string[];
   /** Stylesheets every start puts on the page once its code runs (addresses). */
   styles?: readonly string[];
-  /** The files each screen fetches as it opens, for a start at its address. */
-  screens?: ScreenPreloads;
+  /** The start script ({@link startScript}). */
+  script: string;
 }
-
-const PICTURE_PRELOAD = /[ \t]*<link rel="preload" as="image" href="([^"]+)"\s*\/?>\n?/g;
-const CONTENT_START = '<main class="m_content"';
 
 /**
  * The page with the drawing in its root element, the drawing's title, the start script and a
  * preload of each module and stylesheet every start fetches after the page's own; throws if the
  * page lacks its empty root, its title or the end of its head, or has a script policy that would
  * block the start script.
- *
- * The pictures the page preloads that only the drawing's content shows (the home screen's own,
- * not the frame's) are left to the start script, and the drawing's content pictures load lazily:
- * the page is the same at every address, and a start elsewhere, whose home drawing stays out of
- * sight, would otherwise fetch and parse them before the app's code, on the way to its own screen.
  */
 export function withHome(page: string, drawn: Drawn, fetches: PageFetches): string {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to draw into`);
   if (!TITLE.test(page)) throw new Error("index.html has no <title>");
   if (!page.includes("</head>")) throw new Error("index.html has no </head>");
-  const at = drawn.html.indexOf(CONTENT_START);
-  const frame = at < 0 ? drawn.html : drawn.html.slice(0, at);
-  const content = at < 0 ? "" : drawn.html.slice(at);
-  const homeOnly = (address: string) => content.includes(`"${address}"`) && !frame.includes(`"${address}"`);
-  const homePictures = [...page.matchAll(PICTURE_PRELOAD)].flatMap(([, address]) =>
-    address && homeOnly(address) ? [address] : [],
-  );
-  const html = frame + content.replace(/<img (?![^>]*\bloading=)/g, '<img loading="lazy" ');
-  const script = startScript(fetches.screens, homePictures);
   const preload = [
     ...fetches.modules.map((url) => `<link rel="modulepreload" crossorigin href="${escapeHtml(url)}">`),
     ...(fetches.styles ?? []).map(
@@ -151,10 +126,9 @@ export function withHome(page: string, drawn: Drawn, fetches: PageFetches): stri
   if (policy && !page.includes("script-src 'self';"))
     throw new Error("index.html's policy has no script-src 'self'; to add the start script's hash to");
   return page
-    .replace(PICTURE_PRELOAD, (link, address: string) => (homePictures.includes(address) ? "" : link))
-    .replace("script-src 'self';", () => `script-src 'self' ${scriptSource(script)};`)
-    .replace(TITLE, (title) => `${title}\n    <script>${script}</script>`)
-    .replace(ROOT_ELEMENT, () => `<div id="app" inert>${html}</div>`)
+    .replace("script-src 'self';", () => `script-src 'self' ${scriptSource(fetches.script)};`)
+    .replace(TITLE, (title) => `${title}\n    <script>${fetches.script}</script>`)
+    .replace(ROOT_ELEMENT, () => `<div id="app" inert>${drawn.html}</div>`)
     .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(drawn.title)}</title>`)
     .replace("</head>", () => `  ${preload}\n  </head>`);
 }
@@ -338,7 +312,7 @@ export function prerenderPlugin(phone = false): Plugin {
           withHome(await readFile(pagePath, "utf8"), drawn, {
             modules: preloads.map((file) => `${base}${file}`),
             styles: styles.map((file) => `${base}${file}`),
-            screens: deepLinks,
+            script: startScript(deepLinks),
           }),
         );
       } catch (error) {
