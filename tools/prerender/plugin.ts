@@ -164,9 +164,9 @@ type BundleChunks = Readonly<
 
 /**
  * The files each screen fetches as it opens, besides those of every start (`started`): the chunks
- * its loaders' code imports (`loaders`, by screen, as the drawing entry's `screenLoaders` answers it, the chunks
- * named relative to the one holding the screen table) with every chunk they import statically, and
- * their stylesheets. Throws for a screen whose loaders name no chunk of the bundle.
+ * its loaders' code imports (`loaders`, by screen, as the drawing entry's `screenLoaders` answers
+ * it, the chunks named relative to the one holding the screen table) with every chunk they import
+ * statically, and their stylesheets. Throws for a screen whose loaders name no chunk of the build.
  */
 export function screenFiles(
   bundle: BundleChunks,
