@@ -27,7 +27,8 @@
 // dialog open), and so is the gallery viewer: a thumbnail tap to the viewer painted, and to
 // its full picture (the display file, not the thumbnail it may show first, loaded and not faded out)
 // ≤ 200 ms the first time and later. The built gallery chunks' sizes are printed too. BENCH_RUNS
-// sets RUNS (9), BENCH_SCREENS a list of the screens to time, BENCH_DIST the build (dist). Nothing
+// sets RUNS (9), BENCH_SCREENS a list of the screens to time, BENCH_DIST the build (dist),
+// BENCH_KINDS=early times the early taps alone (no cold or warm taps, no side menu, no viewer). Nothing
 // here is a test: it prints, and ends with 0 whatever the figures.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -65,6 +66,7 @@ const EARLY_TAP_MS = 300;
 const LONGEST: readonly ScreenName[] = ["ArticlesTabs", "ShivStrotasTabs", "SatsangTabs", "GuruGita"];
 const ONLY = process.env.BENCH_SCREENS?.split(",");
 const DIST = process.env.BENCH_DIST ?? "dist";
+const EARLY_ONLY = process.env.BENCH_KINDS === "early";
 
 /** How a user reaches a screen: the place the link stands on, and whether it is in the side menu. */
 interface Opener {
@@ -383,6 +385,25 @@ async function earlyPage(browser: Browser, origin: string, path: string, zone: s
   return page;
 }
 
+/** One early tap on the opener's link, and whether the app had fetched ahead everything by then. */
+async function earlyTap(
+  browser: Browser,
+  origin: string,
+  entry: ScreenEntry,
+  opener: Opener,
+  hasBody: boolean,
+  zone: string,
+): Promise<Timed & { fetched: boolean }> {
+  const soon = await earlyPage(browser, origin, href(opener.from), zone);
+  if (!(await tap(soon, opener, () => armTiming(soon, entry.name, hasBody))))
+    throw new Error(`${entry.name}: no link to tap early`);
+  const figure = await timed(soon);
+  // Whether the app had fetched ahead everything by the tap after all (a tap that waited long).
+  const fetched = await soon.evaluate((mark) => performance.getEntriesByName(mark).length > 0, FETCHED_AHEAD);
+  await soon.context().close();
+  return { ...figure, fetched };
+}
+
 /** Cold, warm and early openings of one screen; null when the page draws no link to tap. */
 async function measureScreen(
   browser: Browser,
@@ -393,10 +414,13 @@ async function measureScreen(
 ): Promise<{ cold: Figure; warm: Figure; early: Figure; earlyFetched: number } | null> {
   const cold: Timed[] = [];
   const warm: Timed[] = [];
-  const early: Timed[] = [];
-  let earlyFetched = 0;
+  const early: Array<Timed & { fetched: boolean }> = [];
   const zone = zoneOf(entry.name);
   for (let run = 0; run < RUNS; run++) {
+    if (EARLY_ONLY) {
+      early.push(await earlyTap(browser, origin, entry, opener, hasBody, zone));
+      continue;
+    }
     const page = await newPage(browser, origin, href(opener.from), zone);
     const arm = () => armTiming(page, entry.name, hasBody);
     if (!(await tap(page, opener, arm))) {
@@ -411,15 +435,9 @@ async function measureScreen(
     warm.push(await timed(page));
     await page.context().close();
 
-    const soon = await earlyPage(browser, origin, href(opener.from), zone);
-    if (!(await tap(soon, opener, () => armTiming(soon, entry.name, hasBody))))
-      throw new Error(`${entry.name}: no link to tap early`);
-    early.push(await timed(soon));
-    // Whether the app had fetched ahead everything by the tap after all (a tap that waited long).
-    if (await soon.evaluate((mark) => performance.getEntriesByName(mark).length > 0, FETCHED_AHEAD))
-      earlyFetched++;
-    await soon.context().close();
+    early.push(await earlyTap(browser, origin, entry, opener, hasBody, zone));
   }
+  const earlyFetched = early.filter((tap) => tap.fetched).length;
   return { cold: figureOf(cold), warm: figureOf(warm), early: figureOf(early), earlyFetched };
 }
 
@@ -558,13 +576,16 @@ try {
     });
     process.stderr.write(".");
   }
-  const menu = await measureMenu(browser, origin);
-  const viewer = await measureViewer(browser, origin);
+  const menu = EARLY_ONLY ? null : await measureMenu(browser, origin);
+  const viewer = EARLY_ONLY ? null : await measureViewer(browser, origin);
   process.stderr.write("\n");
 
   const pad = (text: string, width: number) => text.padEnd(width);
+  // Early taps alone leave the cold and warm figures untaken.
   const cell = (figure: { median: number; slowest: number }) =>
-    `${figure.median.toFixed(0)}/${figure.slowest.toFixed(0)}`;
+    EARLY_ONLY && figure.median === 0 && figure.slowest === 0
+      ? "-"
+      : `${figure.median.toFixed(0)}/${figure.slowest.toFixed(0)}`;
   const timing = (figure: Figure) =>
     figure.eventTiming.of === 0 ? "-" : `${figure.eventTiming.median.toFixed(0)}(${figure.eventTiming.of})`;
   console.log(
@@ -579,8 +600,8 @@ try {
     const { cold, warm, early } = row.figures;
     const budget = LONGEST.includes(row.name) ? BUDGET_LONGEST_MS : BUDGET_MS;
     const misses = [
-      ...(cold.median > budget ? ["cold" as const] : []),
-      ...(warm.median > budget ? ["warm" as const] : []),
+      ...(!EARLY_ONLY && cold.median > budget ? ["cold" as const] : []),
+      ...(!EARLY_ONLY && warm.median > budget ? ["warm" as const] : []),
       ...(early.median > BUDGET_EARLY_MS ? ["early" as const] : []),
     ];
     for (const kind of misses) over[kind].push(row.name);
@@ -600,18 +621,21 @@ try {
   const earlyFetched = rows.reduce((sum, row) => sum + row.figures.earlyFetched, 0);
   if (earlyFetched > 0)
     console.log(`  early taps that came after the fetch-ahead was done all the same: ${earlyFetched}`);
-  console.log(`  side menu: first opening ${cell(menu.first)} ms, later ${cell(menu.later)} ms`);
-  const viewerOver = [viewer.picture.first, viewer.picture.later].some((f) => f.median > BUDGET_VIEWER_MS);
-  console.log(
-    `  gallery viewer, tap to viewer painted: first ${cell(viewer.painted.first)} ms, later ${cell(viewer.painted.later)} ms; ` +
-      `to its full picture on show: first ${cell(viewer.picture.first)} ms, later ${cell(viewer.picture.later)} ms ` +
-      `(budget ≤ ${BUDGET_VIEWER_MS} ms): ${viewerOver ? "OVER" : "within"}`,
-  );
-  console.log("  gallery chunks (raw / gzip bytes):");
-  for (const chunk of galleryChunks()) console.log(`    ${pad(chunk.what, 44)} ${chunk.raw} / ${chunk.gzip}`);
-  const all = rows.flatMap((row) => [row.figures.cold.median, row.figures.warm.median]);
-  console.log(`  median over all screens, cold and warm: ${median(all).toFixed(0)} ms`);
-  for (const kind of ["cold", "warm", "early"] as const) {
+  if (menu && viewer) {
+    console.log(`  side menu: first opening ${cell(menu.first)} ms, later ${cell(menu.later)} ms`);
+    const viewerOver = [viewer.picture.first, viewer.picture.later].some((f) => f.median > BUDGET_VIEWER_MS);
+    console.log(
+      `  gallery viewer, tap to viewer painted: first ${cell(viewer.painted.first)} ms, later ${cell(viewer.painted.later)} ms; ` +
+        `to its full picture on show: first ${cell(viewer.picture.first)} ms, later ${cell(viewer.picture.later)} ms ` +
+        `(budget ≤ ${BUDGET_VIEWER_MS} ms): ${viewerOver ? "OVER" : "within"}`,
+    );
+    console.log("  gallery chunks (raw / gzip bytes):");
+    for (const chunk of galleryChunks())
+      console.log(`    ${pad(chunk.what, 44)} ${chunk.raw} / ${chunk.gzip}`);
+    const all = rows.flatMap((row) => [row.figures.cold.median, row.figures.warm.median]);
+    console.log(`  median over all screens, cold and warm: ${median(all).toFixed(0)} ms`);
+  }
+  for (const kind of EARLY_ONLY ? (["early"] as const) : (["cold", "warm", "early"] as const)) {
     const budget =
       kind === "early" ? `${BUDGET_EARLY_MS}` : `${BUDGET_MS} (longest texts ${BUDGET_LONGEST_MS})`;
     console.log(

@@ -23,12 +23,15 @@
 // ratio to the static page's paint. Each start is a fresh
 // browser context (a repeat visit's visits before in that same context), the cases of one run taken
 // in turn; the figures are medians, with their spread.
+// BENCH_RUNS sets the runs (21); BENCH_DIST times a build already made (a copy of an older one, for
+// figures A/B in the same minutes) instead of building the sources; BENCH_CASES=first,deep times
+// only the first start and the deep link (the repeat visits take minutes each).
 import { createHash } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { extname, join, normalize, resolve } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
 import { build } from "vite";
 import { CONTENT_TYPES } from "./content-types.ts";
@@ -39,6 +42,8 @@ const finder = "./chromium.mjs";
 const { findChromium } = (await import(finder)) as { findChromium(): string };
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
+const DIST = process.env.BENCH_DIST;
+const CASES = new Set((process.env.BENCH_CASES ?? "first,repeat,deep").split(","));
 const CPU_SLOWDOWN = 4;
 const TIME_BUDGET_RATIO = 1.3;
 const TIMING_NAME = "home-list";
@@ -286,11 +291,11 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-const outDir = mkdtempSync(join(tmpdir(), "kavalo-bench-start-"));
+const outDir = DIST ? resolve(DIST) : mkdtempSync(join(tmpdir(), "kavalo-bench-start-"));
 let server: Server | undefined;
 let browser: Browser | undefined;
 try {
-  await build({ logLevel: "error", build: { outDir, emptyOutDir: true, manifest: true } });
+  if (!DIST) await build({ logLevel: "error", build: { outDir, emptyOutDir: true, manifest: true } });
   const { files: needed, sizes, totalKb } = startFiles(outDir);
 
   let staticHome = "";
@@ -348,6 +353,11 @@ try {
     app.push(start.shown);
     working.push(start.working);
     page.push((await coldStart(browser, `${origin}${STATIC_PATH}`, false)).shown);
+    if (CASES.has("deep")) {
+      deep.push(await deepStart(browser, `${origin}${DEEP_LINK}`));
+      deepPage.push(await deepStart(browser, `${origin}${STATIC_DEEP_PATH}`));
+    }
+    if (!CASES.has("repeat")) continue;
     const again = await coldStart(browser, `${origin}/`, true, "offline copy");
     repeat.push(again.shown);
     repeatWorking.push(again.working);
@@ -358,8 +368,6 @@ try {
       farCopy[i]?.push((await coldStart(browser, `${origin}/`, true, "offline copy", roundTrip)).shown);
       farNetwork[i]?.push((await coldStart(browser, `${origin}/`, true, "network", roundTrip)).shown);
     }
-    deep.push(await deepStart(browser, `${origin}${DEEP_LINK}`));
-    deepPage.push(await deepStart(browser, `${origin}${STATIC_DEEP_PATH}`));
   }
   const appMs = median(app);
   const pageMs = median(page);
@@ -381,39 +389,44 @@ try {
   console.log(`    spread, static: ${spread(page)}`);
   const repeatMs = median(repeat);
   const onlineMs = median(online);
-  console.log(`  repeat visit, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`);
-  console.log(
-    `    home shown from the offline copy ${repeatMs.toFixed(0)} ms, from the network ${onlineMs.toFixed(0)} ms: ratio ${(repeatMs / onlineMs).toFixed(2)} (budget ≤ 1.00)`,
-  );
-  console.log(`    spread, offline copy: ${spread(repeat)}`);
-  console.log(`    spread, network: ${spread(online)}`);
-  for (const [i, [label, roundTrip]] of ROUND_TRIPS.entries()) {
-    const copy = median(farCopy[i] ?? []);
-    const network = median(farNetwork[i] ?? []);
+  if (CASES.has("repeat")) {
+    console.log(`  repeat visit, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`);
     console.log(
-      `    over ${label} (${roundTrip} ms round trip): from the offline copy ${copy.toFixed(0)} ms, from the network ${network.toFixed(0)} ms, ratio ${(copy / network).toFixed(2)}`,
+      `    home shown from the offline copy ${repeatMs.toFixed(0)} ms, from the network ${onlineMs.toFixed(0)} ms: ratio ${(repeatMs / onlineMs).toFixed(2)} (budget ≤ 1.00)`,
+    );
+    console.log(`    spread, offline copy: ${spread(repeat)}`);
+    console.log(`    spread, network: ${spread(online)}`);
+    for (const [i, [label, roundTrip]] of ROUND_TRIPS.entries()) {
+      const copy = median(farCopy[i] ?? []);
+      const network = median(farNetwork[i] ?? []);
+      console.log(
+        `    over ${label} (${roundTrip} ms round trip): from the offline copy ${copy.toFixed(0)} ms, from the network ${network.toFixed(0)} ms, ratio ${(copy / network).toFixed(2)}`,
+      );
+    }
+    console.log(
+      `    working ${median(repeatWorking).toFixed(0)} ms from the offline copy, ${median(onlineWorking).toFixed(0)} ms from the network; a first start ${median(working).toFixed(0)} ms`,
     );
   }
-  console.log(
-    `    working ${median(repeatWorking).toFixed(0)} ms from the offline copy, ${median(onlineWorking).toFixed(0)} ms from the network; a first start ${median(working).toFixed(0)} ms`,
-  );
   const deepMs = median(deep);
   const deepPageMs = median(deepPage);
   const deepRatio = deepMs / deepPageMs;
-  console.log(
-    `  cold deep link ${DEEP_LINK} to its content shown, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`,
-  );
-  console.log(
-    `    app ${deepMs.toFixed(0)} ms, static page of the same content ${deepPageMs.toFixed(0)} ms, ratio ${deepRatio.toFixed(2)} (budget ≤ ${TIME_BUDGET_RATIO})`,
-  );
-  console.log(`    spread, app: ${spread(deep)}; static: ${spread(deepPage)}`);
+  if (CASES.has("deep")) {
+    console.log(
+      `  cold deep link ${DEEP_LINK} to its content shown, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`,
+    );
+    console.log(
+      `    app ${deepMs.toFixed(0)} ms, static page of the same content ${deepPageMs.toFixed(0)} ms, ratio ${deepRatio.toFixed(2)} (budget ≤ ${TIME_BUDGET_RATIO})`,
+    );
+    console.log(`    spread, app: ${spread(deep)}; static: ${spread(deepPage)}`);
+  }
   console.log(`  fetched right after the home screen is shown (gzip): ${afterKb.toFixed(1)} KB`);
   for (const { file, gzip } of afterSizes) console.log(`    ${file}  ${(gzip / 1024).toFixed(1)} KB`);
   console.log(
-    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget, ${workingRatio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the working budget, ${deepRatio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the deep-link budget, ${repeatMs <= onlineMs ? "within" : "OVER"} the repeat-visit budget`,
+    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget, ${workingRatio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the working budget, ${deepRatio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the deep-link budget, ${repeatMs <= onlineMs ? "within" : "OVER"} the repeat-visit budget` +
+      (CASES.size < 3 ? ` (cases timed: ${[...CASES].join(", ")})` : ""),
   );
 } finally {
   await browser?.close();
   server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  if (!DIST) rmSync(outDir, { recursive: true, force: true });
 }

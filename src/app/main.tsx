@@ -1,5 +1,5 @@
 import { createPlatform, isNativeApp } from "../platform";
-import { decodePictures, startShell, whenIdle } from "../shell";
+import { decodePictures, startShell, whenQuiet } from "../shell";
 // Every cold start shows the home screen: importing its module here keeps its code in the start
 // chunk; the catalogue's import of it arrives through a small chunk that the page preloads.
 import "../home/screen";
@@ -46,5 +46,6 @@ if (root) {
       ),
     );
   };
-  whenIdle(warm, 3000);
+  // Not while a screen tapped early waits for its files: this fetches and runs modules too.
+  whenQuiet(warm, 3000);
 }

@@ -43,6 +43,19 @@ function homeHost(): RouterHost {
   return { history, pathname: () => "/", onPopState: () => () => undefined };
 }
 
+/**
+ * Each screen's module and data loaders as the build wrote them: their code names the chunks they
+ * fetch, which the page fetches at once when it is opened at that screen's address.
+ */
+export function screenLoaders(): Record<string, string> {
+  return Object.fromEntries(
+    Object.values(SCREENS).map(({ name, mount }) => [
+      name,
+      `${String(mount.module)}\n${String(mount.data ?? "")}`,
+    ]),
+  );
+}
+
 /** Draws the home screen as the app's first render does at `/`. */
 export async function prerenderHome(): Promise<PrerenderedHome> {
   installScreenTable(SCREEN_TABLE);

@@ -16,8 +16,7 @@
  */
 import type { Platform } from "../platform/types";
 
-export { whenIdle } from "./idle";
-export { decodePictures } from "./loader";
+export { decodePictures, whenQuiet } from "./loader";
 
 import { loadScreen } from "./loader";
 import { browserHost, Router, resolvePath } from "./router";
@@ -54,5 +53,23 @@ export async function startShell(
   const router = new Router(device, browserHost(), createView(root));
   router.start();
   root.inert = false;
+  fetchOnPress(root);
   return router;
+}
+
+/**
+ * Asks for the screen a link leads to as soon as a finger (or the mouse button) goes down on it:
+ * the tap that follows finds its files on the way, or there, when the app has not fetched that
+ * screen ahead yet (a tap soon after the start). A press that turns into a scroll costs a fetch.
+ */
+function fetchOnPress(root: HTMLElement): void {
+  root.addEventListener(
+    "pointerdown",
+    (event) => {
+      const link = event.target instanceof Element ? event.target.closest("a[href]") : null;
+      if (!(link instanceof HTMLAnchorElement) || link.origin !== window.location.origin) return;
+      loadScreen(resolvePath(link.pathname).entry).catch(() => undefined);
+    },
+    { capture: true, passive: true },
+  );
 }

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScreenName } from "../common/legacy";
 import type { ScreenEntry, ShownText } from "./contract";
-import { FETCHED_AHEAD, forgetLoadedScreens, loadedScreen, preloadScreens } from "./loader";
+import {
+  FETCHED_AHEAD,
+  forgetLoadedScreens,
+  loadedScreen,
+  loadScreen,
+  preloadScreens,
+  whenQuiet,
+} from "./loader";
 
 /** The hidden layouts asked of the text-styles module; each settles when the test says. */
 const laidOut: Array<{ shown: ShownText; settle: () => void }> = [];
@@ -13,6 +20,7 @@ vi.mock("./textFaces", () => ({
 function screens(names: string[]) {
   const asked: string[] = [];
   const arrive = new Map<string, () => void>();
+  const fail = new Map<string, () => void>();
   const entries = names.map(
     (name) =>
       ({
@@ -21,12 +29,36 @@ function screens(names: string[]) {
           params: undefined,
           module: () => {
             asked.push(name);
-            return new Promise((resolve) => arrive.set(name, () => resolve({ Body: () => null })));
+            return new Promise((resolve, reject) => {
+              arrive.set(name, () => resolve({ Body: () => null }));
+              fail.set(name, () => reject(new Error(`${name} did not arrive`)));
+            });
           },
         },
       }) as unknown as ScreenEntry,
   );
-  return { entries, asked, arrive: (name: string) => arrive.get(name)?.() };
+  return {
+    entries,
+    asked,
+    arrive: (name: string) => arrive.get(name)?.(),
+    fail: (name: string) => fail.get(name)?.(),
+  };
+}
+
+/** Stands in for the browser's pictures: answers the addresses decoded, in turn. */
+function decodedPictures(): string[] {
+  const decoded: string[] = [];
+  vi.stubGlobal(
+    "Image",
+    class {
+      src = "";
+      decode() {
+        decoded.push(this.src);
+        return Promise.resolve();
+      }
+    },
+  );
+  return decoded;
 }
 
 /** Runs the idle moments due (without a browser, one comes 300 ms after it is asked for). */
@@ -120,17 +152,7 @@ describe("fetching screens ahead", () => {
   });
 
   it("decodes the pictures a screen fetched ahead names for its parameters", async () => {
-    const decoded: string[] = [];
-    vi.stubGlobal(
-      "Image",
-      class {
-        src = "";
-        decode() {
-          decoded.push(this.src);
-          return Promise.resolve();
-        }
-      },
-    );
+    const decoded = decodedPictures();
     try {
       const entry = {
         name: "Pictured" as ScreenName,
@@ -149,5 +171,90 @@ describe("fetching screens ahead", () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  // A tap on a screen not fetched yet: its files go out alone, and the fetch-ahead goes on after.
+  it.each(["arrived", "failed"] as const)(
+    "asks for no screen ahead while a visit waits for its own, and goes on once it has %s",
+    async (outcome) => {
+      const { entries, asked, arrive, fail } = screens(["A", "B", "Tapped"]);
+      const [a, b, tapped] = entries as [ScreenEntry, ScreenEntry, ScreenEntry];
+      preloadScreens([], [a, b]);
+      await idleMoment();
+      expect(asked).toEqual(["A"]);
+      const visit = loadScreen(tapped).catch(() => "failed");
+      expect(asked).toEqual(["A", "Tapped"]);
+      arrive("A");
+      await idleMoment();
+      await idleMoment();
+      expect(asked).toEqual(["A", "Tapped"]);
+      if (outcome === "arrived") arrive("Tapped");
+      else fail("Tapped");
+      await visit;
+      await idleMoment();
+      expect(asked).toEqual(["A", "Tapped", "B"]);
+    },
+  );
+
+  it("holds the pictures of a screen that arrives ahead while a visit waits, and decodes them after", async () => {
+    const decoded = decodedPictures();
+    try {
+      const { entries, arrive } = screens(["Tapped"]);
+      const [tapped] = entries as [ScreenEntry];
+      let arrivePictured = () => {};
+      const pictured = {
+        name: "Pictured" as ScreenName,
+        mount: {
+          params: undefined,
+          module: () =>
+            new Promise((resolve) => {
+              arrivePictured = () => resolve({ Body: () => null, pictures: () => ["/a.svg"] });
+            }),
+        },
+      } as unknown as ScreenEntry;
+      preloadScreens([pictured]);
+      await idleMoment();
+      const visit = loadScreen(tapped);
+      arrivePictured();
+      await idleMoment();
+      expect(decoded).toEqual([]);
+      arrive("Tapped");
+      await visit;
+      await idleMoment();
+      expect(decoded).toEqual(["/a.svg"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe("background work", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    forgetLoadedScreens();
+  });
+
+  it("runs in an idle moment, but not while a visit waits for its screen, nor once cancelled", async () => {
+    const { entries, arrive } = screens(["One", "Two"]);
+    const [one, two] = entries as [ScreenEntry, ScreenEntry];
+    const ran: string[] = [];
+    whenQuiet(() => ran.push("before"), 2000);
+    await idleMoment();
+    expect(ran).toEqual(["before"]);
+    // Two visits wait (the second tapped before the first arrived): the work waits for both.
+    const visits = [loadScreen(one), loadScreen(two)];
+    whenQuiet(() => ran.push("held"), 2000);
+    const cancel = whenQuiet(() => ran.push("cancelled"), 2000);
+    await idleMoment();
+    cancel();
+    arrive("One");
+    await visits[0];
+    await idleMoment();
+    expect(ran).toEqual(["before"]);
+    arrive("Two");
+    await Promise.all(visits);
+    await idleMoment();
+    expect(ran).toEqual(["before", "held"]);
   });
 });

@@ -28,10 +28,10 @@ export function loadedScreen(entry: ScreenEntry): LoadedScreen | undefined {
 }
 
 /**
- * Loads a screen's module and data, both requested at once. A failure is not kept: the next visit
- * tries again (a chunk that failed to arrive once may arrive now).
+ * Requests a screen's module and data, both at once. A failure is not kept: the next request tries
+ * again (a chunk that failed to arrive once may arrive now).
  */
-export function loadScreen(entry: ScreenEntry): Promise<LoadedScreen> {
+function request(entry: ScreenEntry): Promise<LoadedScreen> {
   const ready = loadedScreen(entry);
   if (ready) return Promise.resolve(ready);
   const started = loading.get(entry.name);
@@ -67,6 +67,66 @@ export function loadScreen(entry: ScreenEntry): Promise<LoadedScreen> {
   return both;
 }
 
+/** The visits' requests still on their way: while there is one, background work waits. */
+const waiting = new Set<Promise<LoadedScreen>>();
+/** Background work held back until no visit is waiting. */
+let held: Array<() => void> = [];
+
+/**
+ * Runs `work` now, or, while a visit is waiting for its screen, once none is: the files of a
+ * screen just tapped go out and arrive first, and their arrival finds the main thread free.
+ */
+function unlessWaiting(work: () => void): void {
+  if (waiting.size === 0) work();
+  else held.push(work);
+}
+
+/**
+ * Runs background work in an idle moment at which no visit is waiting for its screen (see
+ * {@link whenIdle}); answers a function that cancels it if it has not run yet. Idle moments come
+ * while a tapped screen's files travel: work begun then (fetching another screen ahead, fetching
+ * and running a module of the app's own) would take the network and the main thread from them.
+ */
+export function whenQuiet(work: () => void, timeoutMs: number): () => void {
+  let cancelled = false;
+  let cancel = () => {};
+  const attempt = () => {
+    if (cancelled) return;
+    if (waiting.size === 0) work();
+    // Held until the visits have their screens, then run in an idle moment after that.
+    else
+      held.push(() => {
+        if (!cancelled) cancel = whenIdle(attempt, timeoutMs);
+      });
+  };
+  cancel = whenIdle(attempt, timeoutMs);
+  return () => {
+    cancelled = true;
+    cancel();
+  };
+}
+
+/**
+ * Loads a visit's screen: its module and data, requested at once. Until they have arrived (or
+ * failed to), the app's background work waits ({@link whenQuiet}). A failure is not kept: the
+ * next visit tries again (a chunk that failed to arrive once may arrive now).
+ */
+export function loadScreen(entry: ScreenEntry): Promise<LoadedScreen> {
+  const ready = loadedScreen(entry);
+  if (ready) return Promise.resolve(ready);
+  const arriving = request(entry);
+  waiting.add(arriving);
+  const done = () => {
+    waiting.delete(arriving);
+    if (waiting.size > 0) return;
+    const released = held;
+    held = [];
+    for (const work of released) work();
+  };
+  arriving.then(done, done);
+  return arriving;
+}
+
 /** The performance mark set each time the screens one tap away have all been fetched ahead. */
 export const FETCHED_AHEAD = "kavalo: screens fetched ahead";
 
@@ -82,14 +142,21 @@ export function preloadScreens(first: Iterable<ScreenEntry>, rest: Iterable<Scre
   const together = [...new Set(first)].filter(unloaded);
   const queue = [...new Set(rest)].filter((entry) => unloaded(entry) && !together.includes(entry));
   let stopped = false;
-  const idle = (run: () => void) => whenIdle(run, 2000);
+  const idle = (run: () => void) => whenQuiet(run, 2000);
   const fetchAhead = (entry: ScreenEntry) =>
-    loadScreen(entry).then((screen) => {
-      const { params } = entry.mount;
-      decodePictures(screen.module.pictures?.(params, screen.data) ?? []);
-      const shown = screen.module.text?.(params, screen.data);
-      return shown ? layOutAhead(shown) : undefined;
-    });
+    request(entry).then(
+      (screen) =>
+        new Promise<void>((settle) =>
+          // Decoding pictures is main-thread work too (an SVG picture is a document of its own).
+          unlessWaiting(() => {
+            const { params } = entry.mount;
+            decodePictures(screen.module.pictures?.(params, screen.data) ?? []);
+            const shown = screen.module.text?.(params, screen.data);
+            if (shown) layOutAhead(shown).then(settle);
+            else settle();
+          }),
+        ),
+    );
   const next = () => {
     if (stopped) return;
     const entry = queue.shift();
@@ -119,7 +186,7 @@ export function preloadScreens(first: Iterable<ScreenEntry>, rest: Iterable<Scre
  */
 function layOutAhead(shown: ShownText): Promise<void> {
   return new Promise((settle) =>
-    whenIdle(() => {
+    whenQuiet(() => {
       import("./textFaces").then(({ layOutHidden }) => layOutHidden(shown)).then(settle, () => settle());
     }, 2000),
   );
@@ -138,8 +205,10 @@ export function decodePictures(pictures: readonly string[]): void {
   }
 }
 
-/** Forgets every loaded screen (tests). */
+/** Forgets every loaded screen and every visit waiting (tests). */
 export function forgetLoadedScreens(): void {
   loaded.clear();
   loading.clear();
+  waiting.clear();
+  held = [];
 }

@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import type { Place } from "../../src/shell/contract";
 import { FETCHED_AHEAD } from "../../src/shell/loader";
-import { expectPlace, onShow, waitReady, watchConsole } from "./shell-support";
+import { expectPlace, onShow, settled, waitReady, watchConsole } from "./shell-support";
 
 /** The boxes of the home list and its entries. */
 async function layout(page: Page) {
@@ -223,6 +223,69 @@ test.describe("the home screen drawn into the page", () => {
     });
   }
 
+  // A start at a screen's own address asks for that screen's files as the page is read, not once
+  // the app's code has arrived and run: held here, that code never runs. Each screen is known by
+  // a class only its own files draw and style; a start at home asks for nothing but its own.
+  const early: Array<[string, string | null, string]> = [
+    ["/", null, ".tiles"],
+    ["/MoreInfo/aboutPage", "info-about", ".info-about"],
+    ["/PhotoGalleries", "gallery-index-title", ".gallery-index-title"],
+  ];
+  for (const [path, mark, shown] of early) {
+    test(`a start at ${path} asks for ${mark ? "its screen's files" : "no other screen's files"} before the app's code runs`, async ({
+      page,
+    }) => {
+      const asked: string[] = [];
+      page.on("request", (request) => {
+        if (/\/assets\/[\w.-]+\.(js|css)$/.test(request.url())) asked.push(request.url());
+      });
+      let release = () => {};
+      const held = new Promise<void>((done) => {
+        release = done;
+      });
+      await page.route("**/assets/index-*.js", async (route) => {
+        await held;
+        await route.continue();
+      });
+      // The page's own files, named in its markup; with the app's code held, all that the page
+      // asks for besides them comes from its start script.
+      const markup = await (await page.request.get(path)).text();
+      const own = [...markup.matchAll(/(?:href|src)="(\/assets\/[\w.-]+\.(?:js|css))"/g)].map(
+        ([, file]) => file ?? "",
+      );
+      const extra = () => asked.filter((url) => !own.includes(new URL(url).pathname));
+      await page.goto(path, { waitUntil: "commit" });
+      if (mark) {
+        await expect
+          .poll(async () => {
+            const files = extra();
+            const texts = await Promise.all(files.map(async (url) => (await page.request.get(url)).text()));
+            return {
+              module: texts.some(
+                (text, n) => files[n]?.endsWith(".js") && new RegExp(`["'\`]${mark}`).test(text),
+              ),
+              style: texts.some((text, n) => files[n]?.endsWith(".css") && text.includes(`.${mark}`)),
+            };
+          })
+          .toEqual({ module: true, style: true });
+      } else {
+        // Its start script runs as the page is read, before the page's own links are.
+        await expect
+          .poll(() =>
+            own.every((file) => file.includes("/index-") || asked.some((url) => url.endsWith(file))),
+          )
+          .toBe(true);
+        expect(extra()).toEqual([]);
+      }
+      expect(await page.evaluate(() => document.getElementById("app")?.inert)).toBe(true);
+      release();
+      await waitReady(page);
+      await expect(onShow(page).locator(shown).first()).toBeVisible();
+      // What the page asked for early, the app used: no file was asked for twice.
+      expect(asked.filter((url, n) => asked.indexOf(url) !== n)).toEqual([]);
+    });
+  }
+
   // The home list's titles and thumbnails report when they are painted (Element Timing).
   for (const [path, painted] of [
     ["/", true],
@@ -267,5 +330,100 @@ test.describe("the home screen drawn into the page", () => {
       const code = await (await request.get(file)).text();
       expect(code.split("\n", 1)[0], file).toBe("//# allFunctionsCalledOnLoad");
     }
+  });
+});
+
+/**
+ * The module chunk of each screen, as the page's start script names it: the first file of the
+ * screen's list there (the screens whose files every start has are not named).
+ */
+function screenModules(markup: string): Map<string, string> {
+  const script = markup.match(/<script>(var p=location[^<]*)<\/script>/)?.[1] ?? "";
+  const read = (name: string) =>
+    JSON.parse(script.match(new RegExp(`[,{ ]${name}=([^=]+?),\\w=`))?.[1] ?? "null");
+  const folder: string = read("d");
+  const files: string[] = read("f");
+  const lists: number[][] = read("g");
+  const listOf = JSON.parse(script.match(/,m=(\{[^}]*\})/)?.[1] ?? "{}") as Record<string, number>;
+  return new Map(
+    Object.entries(listOf).map(([screen, list]) => [`${folder}${files[lists[list]?.[0] ?? -1]}`, screen]),
+  );
+}
+
+test.describe("a tap while the app fetches screens ahead", () => {
+  test("asks for the tapped screen's files, and for no other screen until they have come", async ({
+    page,
+  }) => {
+    const modules = screenModules(await (await page.request.get("/")).text());
+    expect(modules.size).toBeGreaterThan(10);
+    const tapped = [...modules].find(([, screen]) => screen === "MoreInfo")?.[0] ?? "";
+    // The screens whose module the app asked for, in turn, and the requests still on their way.
+    const started: string[] = [];
+    const travelling = new Set<string>();
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      const screen = modules.get(path);
+      if (screen && !started.includes(screen)) started.push(screen);
+      if (path !== tapped) travelling.add(request.url());
+    });
+    const arrived = (request: { url(): string }) => travelling.delete(request.url());
+    page.on("requestfinished", arrived);
+    page.on("requestfailed", arrived);
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(`**${tapped}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/");
+    await waitReady(page);
+    // The fetch-ahead has begun (one screen at a time), and the tapped screen is not its first.
+    await expect.poll(() => started.length).toBeGreaterThan(0);
+    expect(started).not.toContain("MoreInfo");
+    await onShow(page).locator(".footer").getByRole("link", { name: "Information" }).click();
+    await expect.poll(() => started).toContain("MoreInfo");
+    const before = [...started];
+    // Everything else has come, and the app has been idle since: a screen ahead would be asked
+    // for by now.
+    await expect.poll(() => travelling.size).toBe(0);
+    for (let moment = 0; moment < 5; moment++) await settled(page);
+    expect(started).toEqual(before);
+    release();
+    await expect(onShow(page).locator(".info")).toBeVisible();
+    await expectPlace(page, { screen: "MoreInfo" });
+    // With the tapped screen on show, the fetch-ahead goes on.
+    await expect.poll(() => started.length).toBeGreaterThan(before.length);
+  });
+
+  test("asks for a link's screen as the finger goes down on it, before the tap", async ({ page }) => {
+    const modules = screenModules(await (await page.request.get("/")).text());
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const screen = modules.get(new URL(request.url()).pathname);
+      if (screen) asked.push(screen);
+    });
+    // The app fetches screens ahead only once idle: here it never is (a phone busy all along).
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await page.goto("/");
+    await waitReady(page);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(asked).toEqual([]);
+    const link = onShow(page).locator(".footer").getByRole("link", { name: "Information" });
+    const box = await link.boundingBox();
+    if (!box) throw new Error("the footer's Information link is not laid out");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => asked).toContain("MoreInfo");
+    await expectPlace(page, { screen: "index" });
+    await page.mouse.up();
+    await expectPlace(page, { screen: "MoreInfo" });
+    await expect(onShow(page).locator(".info")).toBeVisible();
+    expect(asked.filter((screen) => screen === "MoreInfo")).toEqual(["MoreInfo"]);
   });
 });

@@ -45,40 +45,89 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The addresses a start at a screen's own address fetches at once, by screen name. */
+export type ScreenPreloads = Readonly<Record<string, readonly string[]>>;
+
 /**
- * Run by the page before its first paint: a start at another address than the home screen's marks
- * the page, and the stylesheet keeps the home drawing out of sight (`#app[inert]`) until the app
- * has taken it out for the screen asked for. Without it a deep link painted the home screen first,
- * then a blank frame, then its own screen. Inline, so that it costs no request; the page's policy
+ * The script the page runs before its first paint. A start at another address than the home
+ * screen's marks the page, and the stylesheet keeps the home drawing out of sight (`#app[inert]`)
+ * until the app has taken it out for the screen asked for: without it a deep link painted the home
+ * screen first, then a blank frame, then its own screen. Given the files each screen fetches as it
+ * opens (`preloads`), it also asks for those of the screen the address names, module and data
+ * chunks and their stylesheets: the app's own code would ask for them only once it had arrived and
+ * run, and the screen waited for that round. Inline, so that it costs no request; the page's policy
  * allows exactly this text by its hash.
  */
-export const START_CHECK =
-  'if(!/^\\/(index(\\.html)?\\/?)?$/.test(location.pathname))document.documentElement.dataset.start="elsewhere";';
+export function startScript(preloads: ScreenPreloads = {}): string {
+  const mark =
+    'var p=location.pathname;if(!/^\\/(index(\\.html)?\\/?)?$/.test(p)){document.documentElement.dataset.start="elsewhere";';
+  const names = Object.keys(preloads).filter((name) => (preloads[name]?.length ?? 0) > 0);
+  if (names.length === 0) return `${mark}}`;
+  // Each file once; each list of files once (the screens of one family share their module's), as
+  // the places of its files; each screen the place of its list.
+  const files = [...new Set(names.flatMap((name) => preloads[name] ?? []))];
+  const lists = [
+    ...new Set(names.map((name) => (preloads[name] ?? []).map((file) => files.indexOf(file)).join())),
+  ];
+  const listOf = Object.fromEntries(
+    names.map((name) => [
+      name,
+      lists.indexOf((preloads[name] ?? []).map((file) => files.indexOf(file)).join()),
+    ]),
+  );
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
+  // The folder the files share, written once.
+  const first = files[0] ?? "";
+  const shared = first.slice(0, first.lastIndexOf("/") + 1);
+  const folder = files.every((file) => file.startsWith(shared)) ? shared : "";
+  // A stylesheet is only fetched here (the app puts it on the page when the screen's module has
+  // arrived, and waits for it there); a module is fetched and compiled, and run by the app.
+  const fetch =
+    `var d=${json(folder)},f=${json(files.map((file) => file.slice(folder.length)))},g=${json(lists.map((list) => list.split(",").map(Number)))},m=${json(listOf)},n;` +
+    'try{n=decodeURIComponent(p.split("/")[1])}catch(e){}' +
+    'if({}.hasOwnProperty.call(m,n))g[m[n]].forEach(function(i){var l=document.createElement("link"),h=f[i];' +
+    'if(/\\.css$/.test(h)){l.rel="preload";l.as="style"}else l.rel="modulepreload";' +
+    'l.crossOrigin="";l.href=d+h;document.head.appendChild(l)});';
+  return `${mark}${fetch}}`;
+}
 
-/** The policy source that allows {@link START_CHECK} and nothing else inline. */
-export function startCheckSource(): string {
-  return `'sha256-${createHash("sha256").update(START_CHECK).digest("base64")}'`;
+/** The policy source that allows `script` (a {@link startScript}) and nothing else inline. */
+export function scriptSource(script: string): string {
+  return `'sha256-${createHash("sha256").update(script).digest("base64")}'`;
+}
+
+/** What the page fetches beside its own scripts: modules, stylesheets, and the start script. */
+export interface PageFetches {
+  /** Chunks every start fetches after the page's own (addresses). */
+  modules: readonly string[];
+  /** Stylesheets every start puts on the page once its code runs (addresses). */
+  styles?: readonly string[];
+  /** The start script ({@link startScript}). */
+  script: string;
 }
 
 /**
- * The page with the drawing in its root element, the drawing's title, the start check and a
- * preload of each chunk every start fetches after the page's own (`preloads`, addresses); throws
- * if the page lacks its empty root, its title or the end of its head, or has a script policy that
- * would block the check.
+ * The page with the drawing in its root element, the drawing's title, the start script and a
+ * preload of each module and stylesheet every start fetches after the page's own; throws if the
+ * page lacks its empty root, its title or the end of its head, or has a script policy that would
+ * block the start script.
  */
-export function withHome(page: string, drawn: Drawn, preloads: readonly string[]): string {
+export function withHome(page: string, drawn: Drawn, fetches: PageFetches): string {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to draw into`);
   if (!TITLE.test(page)) throw new Error("index.html has no <title>");
   if (!page.includes("</head>")) throw new Error("index.html has no </head>");
-  const preload = preloads
-    .map((url) => `<link rel="modulepreload" crossorigin href="${escapeHtml(url)}">`)
-    .join("\n    ");
+  const preload = [
+    ...fetches.modules.map((url) => `<link rel="modulepreload" crossorigin href="${escapeHtml(url)}">`),
+    ...(fetches.styles ?? []).map(
+      (url) => `<link rel="preload" as="style" crossorigin href="${escapeHtml(url)}">`,
+    ),
+  ].join("\n    ");
   const policy = /http-equiv="Content-Security-Policy"/.test(page);
   if (policy && !page.includes("script-src 'self';"))
-    throw new Error("index.html's policy has no script-src 'self'; to add the start check's hash to");
+    throw new Error("index.html's policy has no script-src 'self'; to add the start script's hash to");
   return page
-    .replace("script-src 'self';", () => `script-src 'self' ${startCheckSource()};`)
-    .replace(TITLE, (title) => `${title}\n    <script>${START_CHECK}</script>`)
+    .replace("script-src 'self';", () => `script-src 'self' ${scriptSource(fetches.script)};`)
+    .replace(TITLE, (title) => `${title}\n    <script>${fetches.script}</script>`)
     .replace(ROOT_ELEMENT, () => `<div id="app" inert>${drawn.html}</div>`)
     .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(drawn.title)}</title>`)
     .replace("</head>", () => `  ${preload}\n  </head>`);
@@ -98,6 +147,55 @@ function staticClosure(
   };
   visit(fileName);
   return found;
+}
+
+/** The stylesheets that the chunks `files` of the bundle put on the page. */
+function stylesheetsOf(bundle: BundleChunks, files: Iterable<string>): Set<string> {
+  return new Set([...files].flatMap((file) => [...(bundle[file]?.viteMetadata?.importedCss ?? [])]));
+}
+
+/** The parts of the bundle's chunks that the preloads are worked out from. */
+type BundleChunks = Readonly<
+  Record<
+    string,
+    { type: string; imports?: readonly string[]; viteMetadata?: { importedCss: ReadonlySet<string> } }
+  >
+>;
+
+/**
+ * The files each screen fetches as it opens, besides those of every start (`started`): the chunks
+ * its loaders' code imports (`loaders`, by screen, as the drawing entry's `screenLoaders` answers
+ * it, the chunks named relative to the one holding the screen table) with every chunk they import
+ * statically, and their stylesheets. Throws for a screen whose loaders name no chunk of the build.
+ */
+export function screenFiles(
+  bundle: BundleChunks,
+  loaders: Readonly<Record<string, string>>,
+  started: ReadonlySet<string>,
+): Record<string, string[]> {
+  const byName = new Map(
+    Object.keys(bundle).flatMap((fileName) =>
+      bundle[fileName]?.type === "chunk" ? [[fileName.split("/").at(-1) ?? fileName, fileName] as const] : [],
+    ),
+  );
+  const startedCss = stylesheetsOf(bundle, started);
+  const files: Record<string, string[]> = {};
+  for (const [screen, code] of Object.entries(loaders)) {
+    const imported = [...code.matchAll(/import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g)].map(([, name]) =>
+      byName.get(name ?? ""),
+    );
+    if (imported.length === 0 || imported.some((file) => file === undefined))
+      throw new Error(`the loaders of ${screen} name no chunk of the build: ${code}`);
+    const found = new Set<string>();
+    for (const file of imported as string[])
+      for (const chunk of staticClosure(bundle, file)) {
+        if (!started.has(chunk)) found.add(chunk);
+        for (const css of bundle[chunk]?.viteMetadata?.importedCss ?? [])
+          if (!startedCss.has(css)) found.add(css);
+      }
+    files[screen] = [...found];
+  }
+  return files;
 }
 
 function isDrawn(value: unknown): value is Drawn {
@@ -154,17 +252,24 @@ export function prerenderPlugin(phone = false): Plugin {
       // The web app's device services, fetched by its code once it has run: fetched with it
       // instead, they are there when the app is ready to answer a tap.
       const preloads = [home.fileName];
+      const styles: string[] = [];
+      const app = chunks.find((chunk) => chunk.isEntry && chunk !== entry);
+      if (!app) this.error("the app's entry was not built");
+      const started = staticClosure(bundle, app.fileName);
       if (!phone) {
         const browser = chunks.find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId === browserPath);
         if (!browser) this.error(`${BROWSER_PLATFORM} is not loaded by a chunk of its own`);
-        const app = chunks.find((chunk) => chunk.isEntry && chunk !== entry);
-        if (!app) this.error("the app's entry was not built");
-        const started = staticClosure(bundle, app.fileName);
-        preloads.push(...[...staticClosure(bundle, browser.fileName)].filter((file) => !started.has(file)));
+        const platform = [...staticClosure(bundle, browser.fileName)].filter((file) => !started.has(file));
+        preloads.push(...platform);
+        // Its stylesheet too: the app's code puts it on the page and waits for it before the
+        // platform starts, one more round before the app answers a tap.
+        const startedCss = stylesheetsOf(bundle, started);
+        styles.push(...[...stylesheetsOf(bundle, platform)].filter((css) => !startedCss.has(css)));
       }
 
       const scratch = await mkdtemp(join(tmpdir(), "kavalo-prerender-"));
       let drawn: unknown;
+      let loaders: Record<string, string> = {};
       try {
         await writeFile(join(scratch, "package.json"), JSON.stringify({ type: "module" }));
         for (const chunk of chunks) {
@@ -174,10 +279,12 @@ export function prerenderPlugin(phone = false): Plugin {
         }
         const module = (await import(pathToFileURL(join(scratch, entry.fileName)).href)) as {
           prerenderHome?: () => Promise<unknown>;
+          screenLoaders?: () => Record<string, string>;
         };
-        if (typeof module.prerenderHome !== "function")
-          throw new Error(`${PRERENDER_ENTRY} exports no prerenderHome`);
+        if (typeof module.prerenderHome !== "function" || typeof module.screenLoaders !== "function")
+          throw new Error(`${PRERENDER_ENTRY} exports no prerenderHome or no screenLoaders`);
         drawn = await module.prerenderHome();
+        loaders = module.screenLoaders();
       } catch (error) {
         this.error(
           `drawing the home screen at build time failed: ${error instanceof Error ? error.stack : String(error)}`,
@@ -186,15 +293,27 @@ export function prerenderPlugin(phone = false): Plugin {
         await rm(scratch, { recursive: true, force: true });
       }
       if (!isDrawn(drawn)) this.error(`${PRERENDER_ENTRY} drew nothing`);
+      // The phone app always starts at the home screen: its page fetches no other screen's files.
+      let deepLinks: ScreenPreloads = {};
+      if (!phone) {
+        try {
+          const files = screenFiles(bundle, loaders, new Set([...started, ...preloads]));
+          deepLinks = Object.fromEntries(
+            Object.entries(files).map(([screen, list]) => [screen, list.map((file) => `${base}${file}`)]),
+          );
+        } catch (error) {
+          this.error(String(error instanceof Error ? error.message : error));
+        }
+      }
       const pagePath = join(outDir, "index.html");
       try {
         await writeFile(
           pagePath,
-          withHome(
-            await readFile(pagePath, "utf8"),
-            drawn,
-            preloads.map((file) => `${base}${file}`),
-          ),
+          withHome(await readFile(pagePath, "utf8"), drawn, {
+            modules: preloads.map((file) => `${base}${file}`),
+            styles: styles.map((file) => `${base}${file}`),
+            script: startScript(deepLinks),
+          }),
         );
       } catch (error) {
         this.error(String(error instanceof Error ? error.message : error));
