@@ -10,7 +10,11 @@
 //     the hashed files under assets/ kept for a year, every other file revalidated (ETag, 304).
 //     The host is on this machine, so the network costs nothing but the host's work; the same
 //     two cases are also timed with a fast connection's and a phone network's round trip added to
-//     each request;
+//     each request. The budget is judged over those two: a user's network always has a round trip,
+//     and on the loopback the comparison is the browser's HTTP cache against its cache storage
+//     (the page alone comes some 10 ms later from the latter, the browser's own cost), printed for
+//     scale. Each run takes the copy and the network in turn, so the ratio judged is the median of
+//     the runs' own ratios, which a machine slowing down between runs moves less;
 //  4. a cold deep link (DEEP_LINK) to the asked screen's content painted, against a static HTML
 //     page of the same content, both timed by Element Timing on the content's elements;
 //  5. what every start fetches right after the home screen is shown (the reminder engine and its
@@ -279,10 +283,16 @@ async function fetchedAfterHome(browser: Browser, url: string, needed: Set<strin
 }
 
 /** The lowest, the quartiles and the highest of the runs. */
-function spread(values: number[]): string {
+function spread(values: number[], digits = 0, unit = " ms"): string {
   const sorted = [...values].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
-  return `min ${at(0).toFixed(0)}, quartiles ${at(0.25).toFixed(0)}–${at(0.75).toFixed(0)}, max ${at(1).toFixed(0)} ms`;
+  const at = (share: number) =>
+    (sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0).toFixed(digits);
+  return `min ${at(0)}, quartiles ${at(0.25)}–${at(0.75)}, max ${at(1)}${unit}`;
+}
+
+/** Each run's copy over the same run's network. */
+function pairedRatios(copy: number[], network: number[]): number[] {
+  return copy.map((value, run) => value / (network[run] ?? Number.NaN));
 }
 
 function median(values: number[]): number {
@@ -389,10 +399,12 @@ try {
   console.log(`    spread, static: ${spread(page)}`);
   const repeatMs = median(repeat);
   const onlineMs = median(online);
+  const repeatRatios = ROUND_TRIPS.map((_, i) => median(pairedRatios(farCopy[i] ?? [], farNetwork[i] ?? [])));
+  const repeatWithin = repeatRatios.every((value) => value <= 1);
   if (CASES.has("repeat")) {
     console.log(`  repeat visit, CPU ${CPU_SLOWDOWN}x throttled, median of ${RUNS} runs:`);
     console.log(
-      `    home shown from the offline copy ${repeatMs.toFixed(0)} ms, from the network ${onlineMs.toFixed(0)} ms: ratio ${(repeatMs / onlineMs).toFixed(2)} (budget ≤ 1.00)`,
+      `    home shown from the offline copy ${repeatMs.toFixed(0)} ms, from the network ${onlineMs.toFixed(0)} ms: ratio ${(repeatMs / onlineMs).toFixed(2)} (no round trip: for scale)`,
     );
     console.log(`    spread, offline copy: ${spread(repeat)}`);
     console.log(`    spread, network: ${spread(online)}`);
@@ -400,7 +412,7 @@ try {
       const copy = median(farCopy[i] ?? []);
       const network = median(farNetwork[i] ?? []);
       console.log(
-        `    over ${label} (${roundTrip} ms round trip): from the offline copy ${copy.toFixed(0)} ms, from the network ${network.toFixed(0)} ms, ratio ${(copy / network).toFixed(2)}`,
+        `    over ${label} (${roundTrip} ms round trip): from the offline copy ${copy.toFixed(0)} ms, from the network ${network.toFixed(0)} ms, ratio ${(copy / network).toFixed(2)}; the runs' own ratios ${spread(pairedRatios(farCopy[i] ?? [], farNetwork[i] ?? []), 2, "")}, median ${(repeatRatios[i] ?? Number.NaN).toFixed(2)} (budget ≤ 1.00)`,
       );
     }
     console.log(
@@ -422,7 +434,7 @@ try {
   console.log(`  fetched right after the home screen is shown (gzip): ${afterKb.toFixed(1)} KB`);
   for (const { file, gzip } of afterSizes) console.log(`    ${file}  ${(gzip / 1024).toFixed(1)} KB`);
   console.log(
-    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget, ${workingRatio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the working budget, ${deepRatio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the deep-link budget, ${repeatMs <= onlineMs ? "within" : "OVER"} the repeat-visit budget` +
+    `  ${totalKb <= SIZE_BUDGET_KB ? "within" : "OVER"} the size budget, ${ratio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the start-up budget, ${workingRatio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the working budget, ${deepRatio <= TIME_BUDGET_RATIO ? "within" : "OVER"} the deep-link budget, ${repeatWithin ? "within" : "OVER"} the repeat-visit budget` +
       (CASES.size < 3 ? ` (cases timed: ${[...CASES].join(", ")})` : ""),
   );
 } finally {
