@@ -9,6 +9,7 @@
 //   WARM=1 … opens it once first, goes Back, then traces the second opening.
 //   SETTINGS=1 … opens SCREEN, goes to the reading settings, one size larger, and traces "Back" to
 //   SCREEN, drawn at the new size.
+//   DIST=dir … traces another build (an older one, for comparison) instead of dist/.
 //   PROFILE=1 … also samples the JavaScript between the tap and the paint and prints the functions
 //   that took the most time themselves (in the built, minified code: name, file and column); the
 //   profile is written beside the trace, as TRACE_OUT.cpuprofile.
@@ -138,7 +139,11 @@ function printProfile(profile: Profile, from: number, to: number): void {
     console.log(`    ${ms.toFixed(1).padStart(7)}  ${name}`);
 }
 
-const server = await preview({ preview: { port: 0, strictPort: false }, logLevel: "error" });
+const server = await preview({
+  preview: { port: 0, strictPort: false },
+  build: { outDir: process.env.DIST ?? "dist" },
+  logLevel: "error",
+});
 const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? "";
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 try {
