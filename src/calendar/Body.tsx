@@ -7,7 +7,7 @@ import { whenIdle } from "../shell/idle";
 import { keepAt, useDrawnFromTop } from "../ui/drawing";
 import { Popup, type PopupHandle } from "../ui/popup/Popup";
 import { PureComponent } from "../ui/pure";
-import { type CalendarConfig, calendarConfig, DATING_RULES } from "./config";
+import { type CalendarConfig, calendarConfig, DATING_LABEL, DATING_RULES } from "./config";
 import type { CalendarControls } from "./controls";
 import { jumpMonth, pendingEntries, placeInYear, type YearPlace } from "./dates";
 import { ListFilter } from "./filter";
@@ -211,7 +211,7 @@ function DatingInfo() {
   return (
     <>
       <p class="cal-info" lang="hi">
-        <strong>विशेष जानकारी</strong>
+        <strong>{DATING_LABEL}</strong>
         <button
           type="button"
           class="cal-icon-button"
@@ -222,7 +222,7 @@ function DatingInfo() {
           <Info aria-hidden="true" size={18} />
         </button>
       </p>
-      <Popup ref={popup} id="popupInfo" class="cal-popup" label="विशेष जानकारी" lang="hi">
+      <Popup ref={popup} id="popupInfo" class="cal-popup" label={DATING_LABEL} lang="hi">
         <p>{DATING_RULES}</p>
       </Popup>
     </>
