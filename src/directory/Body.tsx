@@ -199,14 +199,7 @@ function Entry({ platform, entry, level }: { platform: Platform; entry: Director
   return (
     <>
       <Name class="dir-name">{entry.name}</Name>
-      <p class="dir-address">
-        {lines.map((line, i) => (
-          <span key={i}>
-            {i > 0 && <br />}
-            {line}
-          </span>
-        ))}
-      </p>
+      <p class="dir-address">{lines.flatMap((line, i) => (i > 0 ? [<br key={i} />, line] : [line]))}</p>
       {entry.email ? (
         <p class="dir-buttons">
           <OutLink class="dir-button" platform={platform} href={entry.email.url}>
