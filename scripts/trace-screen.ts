@@ -2,13 +2,16 @@
 // screen FROM, by the link to it in FROM's page or side menu), CPU throttled 4x, on the build in
 // dist/, summed by the main thread's kinds of work between the tap and the target painted.
 // For every layout it prints how many layout objects were dirty of how many there are, which shows
-// what a frame really laid out. The trace itself is written to TRACE_OUT (.tmp/trace.json by default),
-// to be opened in the browser's performance panel. Nothing here is a test, it prints.
+// what a frame really laid out, and the main thread's time at work in all (nested work counted
+// once), which a busy machine stretches less than the wall clock. The trace itself is written to
+// TRACE_OUT (.tmp/trace.json by default), to be opened in the browser's performance panel. Nothing
+// here is a test, it prints.
 //
 //   SCREEN=IndFestivalsVratsCalendar FROM=ISTCalNotifs node scripts/trace-screen.ts
 //   WARM=1 … opens it once first, goes Back, then traces the second opening.
 //   SETTINGS=1 … opens SCREEN, goes to the reading settings, one size larger, and traces "Back" to
 //   SCREEN, drawn at the new size.
+//   DIST=dir … traces another build (an older one, for comparison) instead of dist/.
 //   PROFILE=1 … also samples the JavaScript between the tap and the paint and prints the functions
 //   that took the most time themselves (in the built, minified code: name, file and column); the
 //   profile is written beside the trace, as TRACE_OUT.cpuprofile.
@@ -138,7 +141,22 @@ function printProfile(profile: Profile, from: number, to: number): void {
     console.log(`    ${ms.toFixed(1).padStart(7)}  ${name}`);
 }
 
-const server = await preview({ preview: { port: 0, strictPort: false }, logLevel: "error" });
+/** The length of the union of spans (µs): nested and overlapping work counted once. */
+function busyOf(spans: Array<[number, number]>): number {
+  let busy = 0;
+  let end = Number.NEGATIVE_INFINITY;
+  for (const [start, stop] of [...spans].sort((a, b) => a[0] - b[0])) {
+    busy += Math.max(0, stop - Math.max(start, end));
+    end = Math.max(end, stop);
+  }
+  return busy;
+}
+
+const server = await preview({
+  preview: { port: 0, strictPort: false },
+  build: { outDir: process.env.DIST ?? "dist" },
+  logLevel: "error",
+});
 const origin = server.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? "";
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 try {
@@ -207,6 +225,8 @@ try {
   const summary = new Map<string, { ms: number; count: number }>();
   const layouts: string[] = [];
   const after: string[] = [];
+  /** The spans of the main thread's work between the tap and the paint, to sum without their nesting. */
+  const spans: Array<[number, number]> = [];
   for (const event of events) {
     if (event.ph !== "X" || !main || event.pid !== main.pid || event.tid !== main.tid) continue;
     const dur = (event.dur ?? 0) / 1000;
@@ -217,6 +237,7 @@ try {
       (inside ? layouts : after).push(line);
     }
     if (!inside) continue;
+    spans.push([event.ts, event.ts + (event.dur ?? 0)]);
     const row = summary.get(event.name) ?? { ms: 0, count: 0 };
     row.ms += dur;
     row.count++;
@@ -226,6 +247,8 @@ try {
     ? "Back from the reading settings, one size larger"
     : `from ${FROM}${WARM ? " (warm)" : " (cold)"}`;
   console.log(`${SCREEN} ${how}: tap to painted ${ms.toFixed(0)} ms`);
+  // The main thread's time at work, which a busy machine stretches less than the wall clock.
+  console.log(`  main thread at work between the tap and the paint: ${(busyOf(spans) / 1000).toFixed(1)} ms`);
   console.log("  main thread between the tap and the paint (events may nest):");
   for (const [name, row] of [...summary].sort((a, b) => b[1].ms - a[1].ms).slice(0, 14))
     console.log(`    ${name.padEnd(28)} ${row.ms.toFixed(1).padStart(7)} ms  ×${row.count}`);

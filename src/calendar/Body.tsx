@@ -4,10 +4,10 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/ho
 import type { PendingNotification } from "../platform/types";
 import type { ScreenBodyProps } from "../shell/contract";
 import { whenIdle } from "../shell/idle";
-import { keepAt, openingGroups, useDrawnGroups } from "../ui/drawing";
+import { keepAt, useDrawnFromTop } from "../ui/drawing";
 import { Popup, type PopupHandle } from "../ui/popup/Popup";
 import { PureComponent } from "../ui/pure";
-import { type CalendarConfig, calendarConfig, DATING_RULES } from "./config";
+import { type CalendarConfig, calendarConfig, DATING_LABEL, DATING_RULES } from "./config";
 import type { CalendarControls } from "./controls";
 import { jumpMonth, pendingEntries, placeInYear, type YearPlace } from "./dates";
 import { ListFilter } from "./filter";
@@ -28,14 +28,14 @@ export const TODAY_NAME = "Go to today";
 export const PENDING_LABEL = "Reminder pending";
 
 /**
- * The height an entry of the list takes on screen at the least, in CSS pixels: its name, date and
- * weekday lines and its padding come to 84 px at the app's type size; counting 64 errs towards
- * drawing a month too many rather than leaving the bottom of the first screen empty. The months
- * of the first screen are drawn in the frame that opens the calendar and the others a few a frame
- * after it, because laying out a whole year of Hindi entries takes a slow phone hundreds of
- * milliseconds.
+ * The height an entry of the list takes on screen at the least, in the root's type size: its
+ * name, date and weekday lines and its padding come to 5.25 (84 px at 16 px); counting 5 errs
+ * towards drawing a month too many rather than leaving the bottom of the first screen empty. The
+ * months the window shows below the list's top are drawn in the frame that opens the calendar and
+ * the others a few a frame after it, because laying out a whole year of Hindi entries takes a slow
+ * phone hundreds of milliseconds.
  */
-export const LEAST_ENTRY_PX = 64;
+const LEAST_ENTRY_REM = 5;
 
 /**
  * Months drawn in each frame after the first: three lay out in about 40 ms at a quarter of a
@@ -82,15 +82,12 @@ export default function CalendarBody({
   const jump = place ? jumpMonth(place) : null;
 
   const total = file?.months.length ?? 0;
-  const { drawn, drawAll } = useDrawnGroups(
-    () => (file ? openingGroups(entryCounts(file), window.innerHeight, LEAST_ENTRY_PX) : 0),
-    total,
-    MONTHS_A_FRAME,
-  );
   const parts = useMemo<DrawnParts>(
     () => ({ groups: [], headings: [], entries: (file?.months ?? []).map(() => []) }),
     [file],
   );
+  const counts = useMemo(() => (file ? entryCounts(file) : []), [file]);
+  const { drawn, drawAll } = useDrawnFromTop(counts, LEAST_ENTRY_REM, MONTHS_A_FRAME, () => parts.groups[0]);
   const attached = useRef(drawn);
   /** Today's month to bring into view once it is drawn (a tap on Today before it was). */
   const jumpWhenDrawn = useRef(false);
@@ -214,7 +211,7 @@ function DatingInfo() {
   return (
     <>
       <p class="cal-info" lang="hi">
-        <strong>विशेष जानकारी</strong>
+        <strong>{DATING_LABEL}</strong>
         <button
           type="button"
           class="cal-icon-button"
@@ -225,7 +222,7 @@ function DatingInfo() {
           <Info aria-hidden="true" size={18} />
         </button>
       </p>
-      <Popup ref={popup} id="popupInfo" class="cal-popup" label="विशेष जानकारी" lang="hi">
+      <Popup ref={popup} id="popupInfo" class="cal-popup" label={DATING_LABEL} lang="hi">
         <p>{DATING_RULES}</p>
       </Popup>
     </>

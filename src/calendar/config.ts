@@ -40,6 +40,16 @@ export function calendarConfig(zone: CalendarFile["zone"]): CalendarConfig {
 }
 
 /**
+ * The styles of the list's first screen: festival and month names, day lines, bold notes, and the
+ * India screen's time windows.
+ */
+export const OPENING_STYLES = ["1em 700 normal", "0.9em 400 normal", "0.9em 700 normal"] as const;
+export const WINDOW_STYLE = "0.5625rem 400 normal";
+
+/** The India screen's line that opens the dating rules, and their pop-up's name. */
+export const DATING_LABEL = "विशेष जानकारी";
+
+/**
  * The dating rules of the calendar, as the India screen's pop-up states them: the new and full
  * moon under the date whose night holds the lunar day; hence a full-moon festival may stand a day
  * apart from other calendars; the new moon's start and end to be looked up in an almanac; the

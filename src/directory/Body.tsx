@@ -4,7 +4,7 @@ import { ListFilter, type ListParts } from "../calendar/filter";
 import type { Platform } from "../platform/types";
 import type { ScreenBodyProps } from "../shell/contract";
 import { whenIdle } from "../shell/idle";
-import { keepAt, openingGroups, useDrawnGroups } from "../ui/drawing";
+import { keepAt, useDrawnFromTop } from "../ui/drawing";
 import { OutLink } from "../ui/OutLink";
 import { PureComponent } from "../ui/pure";
 import { SampleMark } from "../ui/SampleMark";
@@ -129,11 +129,12 @@ function PlaceList({ shown, ...groups }: ListProps) {
 type GroupsProps = Omit<ListProps, "shown">;
 
 /**
- * The height a place takes on screen at the least, in CSS pixels: its name, three address lines
- * and its numbers come to 150 px; counting 96 errs towards drawing a town too many. The towns of
- * the first screen are drawn in the frame that opens the list and the others in the next one.
+ * The height a place takes on screen at the least, in the root's type size: its name, three
+ * address lines and its numbers come to 9.5 (150 px at 16 px); counting 6 errs towards drawing a
+ * town too many. The towns the window shows below the list's top are drawn in the frame that
+ * opens the list and the others in the next one.
  */
-const LEAST_ENTRY_PX = 96;
+const LEAST_ENTRY_REM = 6;
 
 /**
  * The towns and their entries, drawn once per opening (those of the first screen in the frame
@@ -147,16 +148,6 @@ class Groups extends PureComponent<GroupsProps> {
 }
 
 function TownGroups({ platform, list, headed, onParts, onDrawn }: GroupsProps) {
-  const { drawn } = useDrawnGroups(
-    () =>
-      openingGroups(
-        list.groups.map((group) => group.entries.length),
-        window.innerHeight,
-        LEAST_ENTRY_PX,
-      ),
-    list.groups.length,
-    list.groups.length,
-  );
   const parts = useMemo(
     () => ({
       groups: [] as HTMLElement[],
@@ -165,6 +156,8 @@ function TownGroups({ platform, list, headed, onParts, onDrawn }: GroupsProps) {
     }),
     [list],
   );
+  const counts = useMemo(() => list.groups.map((group) => group.entries.length), [list]);
+  const { drawn } = useDrawnFromTop(counts, LEAST_ENTRY_REM, counts.length, () => parts.groups[0]);
   const attached = useRef(drawn);
   useLayoutEffect(() => onParts?.(parts), [parts]);
   useLayoutEffect(() => {
@@ -206,14 +199,7 @@ function Entry({ platform, entry, level }: { platform: Platform; entry: Director
   return (
     <>
       <Name class="dir-name">{entry.name}</Name>
-      <p class="dir-address">
-        {lines.map((line, i) => (
-          <span key={i}>
-            {i > 0 && <br />}
-            {line}
-          </span>
-        ))}
-      </p>
+      <p class="dir-address">{lines.flatMap((line, i) => (i > 0 ? [<br key={i} />, line] : [line]))}</p>
       {entry.email ? (
         <p class="dir-buttons">
           <OutLink class="dir-button" platform={platform} href={entry.email.url}>

@@ -109,7 +109,8 @@ export function warmTextFacesAt(pagePx: number): Promise<void> {
 
 /**
  * Lays out a screen's text hidden, in each of its styles: the browser keeps the words it shaped,
- * so the screen's first layout finds them shaped.
+ * so the screen's first layout finds them shaped. Each line of the text is shaped on its own, as
+ * a screen's short lines (a name, a date) are, and kept as such.
  */
 export function layOutHidden({ lang, styles, text }: ShownText): Promise<void> {
   if (text === "") return Promise.resolve();
@@ -119,6 +120,7 @@ export function layOutHidden({ lang, styles, text }: ShownText): Promise<void> {
     block.textContent = text;
     block.style.margin = "0";
     block.style.width = "360px";
+    block.style.whiteSpace = "pre-line";
     return block;
   });
 }

@@ -101,6 +101,10 @@ test.describe("the months below the first screen", () => {
       // No half-drawn first screen: the last entry drawn ends below the window's bottom.
       const last = await onShow(page).locator("#myList .cal-entry").last().boundingBox();
       expect((last?.y ?? 0) + (last?.height ?? 0)).toBeGreaterThan(PHONE.height);
+      // Nor more than it shows, counted from where the list begins: no month after the first
+      // begins below the window's bottom.
+      const tops = await groups.evaluateAll((all) => all.map((group) => group.getBoundingClientRect().top));
+      expect(tops.slice(1).filter((top) => top >= PHONE.height)).toEqual([]);
 
       await onShow(page).getByPlaceholder("Search by name, month...").fill("december");
       const text = (entry: CalendarFile["months"][number]["entries"][number]) =>

@@ -205,6 +205,10 @@ test.describe("the towns below the first screen", () => {
     const last = await onShow(page).locator("#myList .dir-entry").last().boundingBox();
     const height = page.viewportSize()?.height ?? 0;
     expect((last?.y ?? 0) + (last?.height ?? 0)).toBeGreaterThan(height);
+    // Nor more than it shows, counted from where the list begins: no town after the first begins
+    // below the window's bottom.
+    const tops = await towns.evaluateAll((all) => all.map((town) => town.getBoundingClientRect().top));
+    expect(tops.slice(1).filter((top) => top >= height)).toEqual([]);
 
     await search(page).fill("maharashtra");
     await page.clock.resume();

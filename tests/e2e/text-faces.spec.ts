@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { OPENING_STYLES, WINDOW_STYLE } from "../../src/calendar/config";
 import { SINGLE_TEXT_STYLES } from "../../src/document/screen";
 import { FETCHED_AHEAD } from "../../src/shell/loader";
 import { HINDI_TEXT_STYLES } from "../../src/shell/textFaces";
@@ -28,6 +29,24 @@ async function hindiStyles(page: Page): Promise<string[]> {
       found.add(`${px}px ${style.fontWeight} ${style.fontStyle}`);
     }
     return [...found].sort();
+  });
+}
+
+/** Records in `window.laidOut` the hidden text the app lays out ahead, as it comes into the page. */
+async function recordLaidOut(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Array<{ lang: string; style: string; text: string }> = [];
+    window.laidOut = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (record.target === document.body && node instanceof HTMLParagraphElement)
+            seen.push({
+              lang: node.lang,
+              style: `${node.style.fontSize} ${node.style.fontWeight} ${node.style.fontStyle}`,
+              text: node.textContent ?? "",
+            });
+    }).observe(document, { childList: true, subtree: true });
   });
 }
 
@@ -86,26 +105,19 @@ test.describe("the idle warm-up of Hindi text styles", () => {
   test("lays out the first screen of the long texts one tap away, hidden, in their styles, before they count as fetched", async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const seen: Array<{ lang: string; style: string; text: string }> = [];
-      window.laidOut = seen;
-      new MutationObserver((records) => {
-        for (const record of records)
-          for (const node of record.addedNodes)
-            if (record.target === document.body && node instanceof HTMLParagraphElement)
-              seen.push({
-                lang: node.lang,
-                style: `${node.style.fontSize} ${node.style.fontWeight} ${node.style.fontStyle}`,
-                text: node.textContent ?? "",
-              });
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await recordLaidOut(page);
     await page.goto("/StrotasArti");
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FETCHED_AHEAD);
     const laidOut = await page.evaluate(() => window.laidOut);
     expect(await page.locator("body > p").count()).toBe(0);
-    // The Guru Gita and the Chalisa, each once per style of its running text.
-    expect(laidOut.map(({ style }) => style)).toEqual([...SINGLE_TEXT_STYLES, ...SINGLE_TEXT_STYLES]);
+    // The Guru Gita and the Chalisa, each once per style of its running text, and the side menu's
+    // India calendar once per style of its first screen.
+    expect(laidOut.map(({ style }) => style)).toEqual([
+      ...SINGLE_TEXT_STYLES,
+      ...SINGLE_TEXT_STYLES,
+      ...OPENING_STYLES,
+      WINDOW_STYLE,
+    ]);
 
     for (const [name, first] of [
       ["GuruGita", ".verse__text"],
@@ -152,5 +164,59 @@ test.describe("the idle warm-up of Hindi text styles", () => {
       await page.goBack();
       await expectPlace(page, { screen: "StrotasArti" });
     }
+  });
+
+  test("lays out the India calendar's first screen one tap away, hidden, each of its lines in each style it shows", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 400, height: 800 },
+      timezoneId: "Asia/Kolkata",
+    });
+    const page = await context.newPage();
+    await recordLaidOut(page);
+    await page.goto("/ISTCalNotifs");
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FETCHED_AHEAD);
+    const laidOut = (await page.evaluate(() => window.laidOut)).filter((text) => text.lang === "hi");
+    expect(laidOut.length).toBeGreaterThan(0);
+    const lines = new Set(laidOut.flatMap((text) => text.text.split("\n")));
+
+    await onShow(page).getByRole("link", { name: "IST" }).click();
+    await expectPlace(page, { screen: "IndFestivalsVratsCalendar" });
+    // Every text of the list the window shows, in a style that was laid out ahead.
+    const shown = await visitOnShow(page)
+      .locator("#myList")
+      .evaluate((list) => {
+        const found: Array<{ text: string; style: string }> = [];
+        const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const element = node.parentElement;
+          const text = node.textContent?.trim() ?? "";
+          if (!element || !/[\u0900-\u097F]/.test(text)) continue;
+          if (element.getBoundingClientRect().top > window.innerHeight) continue;
+          const style = getComputedStyle(element);
+          found.push({ text, style: `${style.fontSize} ${style.fontWeight} ${style.fontStyle}` });
+        }
+        return found;
+      });
+    expect(shown.length).toBeGreaterThan(10);
+    expect(shown.filter(({ text }) => !lines.has(text))).toEqual([]);
+    const styles = new Set(
+      await page.evaluate(
+        (laid) =>
+          laid.map(({ style }) => {
+            const probe = document.createElement("span");
+            probe.style.cssText = `font-size:${style.split(" ")[0]};font-weight:${style.split(" ")[1]}`;
+            document.body.append(probe);
+            const computed = getComputedStyle(probe);
+            const seen = `${computed.fontSize} ${computed.fontWeight} normal`;
+            probe.remove();
+            return seen;
+          }),
+        laidOut,
+      ),
+    );
+    expect(shown.filter(({ style }) => !styles.has(style))).toEqual([]);
+    await context.close();
   });
 });
