@@ -257,4 +257,21 @@ describe("background work", () => {
     await idleMoment();
     expect(ran).toEqual(["before", "held"]);
   });
+
+  it("is held by a visit whose screen never arrives for ten seconds at most", async () => {
+    const { entries, arrive } = screens(["Stalled"]);
+    const ran: string[] = [];
+    const visit = loadScreen(entries[0] as ScreenEntry);
+    whenQuiet(() => ran.push("held"), 2000);
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_300);
+    expect(ran).toEqual(["held"]);
+    // Its late arrival releases nothing twice.
+    whenQuiet(() => ran.push("after"), 2000);
+    arrive("Stalled");
+    await visit;
+    await idleMoment();
+    expect(ran).toEqual(["held", "after"]);
+  });
 });

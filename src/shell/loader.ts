@@ -106,6 +106,9 @@ export function whenQuiet(work: () => void, timeoutMs: number): () => void {
   };
 }
 
+/** The longest a visit's screen holds the background work while it has not arrived. */
+const VISIT_HOLD_MS = 10_000;
+
 /**
  * Loads a visit's screen: its module and data, requested at once. Until they have arrived (or
  * failed to), the app's background work waits ({@link whenQuiet}). A failure is not kept: the
@@ -116,8 +119,12 @@ export function loadScreen(entry: ScreenEntry): Promise<LoadedScreen> {
   if (ready) return Promise.resolve(ready);
   const arriving = request(entry);
   waiting.add(arriving);
+  // A request that never settles (a stalled network) holds the background work, the offline
+  // copy's registration among it, no longer than this.
+  const bound = setTimeout(() => done(), VISIT_HOLD_MS);
   const done = () => {
-    waiting.delete(arriving);
+    clearTimeout(bound);
+    if (!waiting.delete(arriving)) return;
     if (waiting.size > 0) return;
     const released = held;
     held = [];
