@@ -1,12 +1,19 @@
 /** A gallery screen: thumbnails in one wrapping list, `iGallery`, and the full-screen viewer. */
 import "photoswipe/style.css";
 import "./gallery.css";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { ScreenBodyProps } from "../shell/contract";
 import { whenIdle } from "../shell/idle";
 import { useDrawnGroups } from "../ui/drawing";
 import { SampleMark } from "../ui/SampleMark";
-import { densitySrcset, type Gallery, type GalleryImage, THUMBNAIL_HEIGHT, thumbnailWidth } from "./model";
+import {
+  boxesInWindow,
+  densitySrcset,
+  type Gallery,
+  type GalleryImage,
+  THUMBNAIL_HEIGHT,
+  thumbnailWidth,
+} from "./model";
 import type { GalleryParams } from "./params";
 import { GalleryViewer } from "./viewer";
 
@@ -74,9 +81,14 @@ export function GalleryBody({ scope, data }: ScreenBodyProps<GalleryParams, Gall
   const list = useRef<HTMLUListElement>(null);
   const dialog = useRef<HTMLDialogElement>(null);
   const viewer = useRef<GalleryViewer | null>(null);
-  // The tap that opens the gallery paints the frame and the grid of empty boxes; the thumbnails
-  // follow, a screenful after each painted frame, nearest first.
-  const { drawn } = useDrawnGroups(() => 0, data.images.length, FIRST_THUMBNAILS);
+  // The tap that opens the gallery paints the frame and the empty boxes that fill the window (the
+  // screen opens at its top); the other boxes and the thumbnails follow after that frame, the
+  // thumbnails a screenful after each painted frame, nearest first.
+  const count = data.images.length;
+  const { drawn: frames } = useDrawnGroups(() => 0, Math.ceil(count / FIRST_THUMBNAILS), 1);
+  const [opening] = useState(() => boxesInWindow(data.images, window.innerWidth, window.innerHeight));
+  const boxes = frames === 0 ? opening : count;
+  const drawn = frames * FIRST_THUMBNAILS;
 
   // The viewer is started once per visit, on `iGallery`, when the screen is first drawn.
   useEffect(() => {
@@ -124,14 +136,8 @@ export function GalleryBody({ scope, data }: ScreenBodyProps<GalleryParams, Gall
           void viewer.current?.open(Number(link.dataset.index));
         }}
       >
-        {data.images.map((image, i) => (
-          <Thumbnail
-            key={image.full.src + i}
-            image={image}
-            index={i}
-            count={data.images.length}
-            drawn={i < drawn}
-          />
+        {data.images.slice(0, boxes).map((image, i) => (
+          <Thumbnail key={image.full.src + i} image={image} index={i} count={count} drawn={i < drawn} />
         ))}
       </ul>
       <dialog ref={dialog} class="gallery-viewer" aria-label="Picture viewer" />

@@ -59,3 +59,31 @@ export function thumbnailWidth(image: GalleryImage): number {
 export function densitySrcset(file: SizedFile): string | undefined {
   return file.src2x === file.src ? undefined : `${file.src} 1x, ${file.src2x} 2x`;
 }
+
+/** The grid's geometry (`gallery.css`): its padding, the gap between boxes, a box's border. */
+const GRID_PADDING = 6;
+const GRID_GAP = 4;
+const BOX_BORDER = 1;
+const ROW_PITCH = THUMBNAIL_HEIGHT + 2 * BOX_BORDER + GRID_GAP;
+
+/**
+ * How many thumbnail boxes, from the first, fill a window `width` by `height` pixels: the grid's
+ * rows are filled as the browser wraps them, counted as if the grid began at the window's top, and
+ * one row more, so the boxes in the window are all among them whatever stands above the grid.
+ */
+export function boxesInWindow(images: readonly GalleryImage[], width: number, height: number): number {
+  const room = Math.max(width - 2 * GRID_PADDING, 0);
+  const rows = Math.ceil(Math.max(height, 0) / ROW_PITCH) + 1;
+  let row = 1;
+  let used = 0;
+  for (let i = 0; i < images.length; i++) {
+    const box = thumbnailWidth(images[i] as GalleryImage) + 2 * BOX_BORDER;
+    const next = used === 0 ? box : used + GRID_GAP + box;
+    if (used > 0 && next > room) {
+      row++;
+      if (row > rows) return i;
+      used = box;
+    } else used = next;
+  }
+  return images.length;
+}

@@ -13,7 +13,7 @@ import {
   tap,
 } from "./readerState";
 import type { ReaderContent, ReaderSection } from "./types";
-import { useFirstPart } from "./useFirstPart";
+import { useFirstPart, usePainted } from "./useFirstPart";
 import "./reader.css";
 
 const WIDE = `(min-width: ${TAB_VIEW_MIN_WIDTH}px)`;
@@ -142,6 +142,9 @@ interface ViewProps {
   tools: Tools;
 }
 
+/** The least height of an accordion heading (`reader.css`): a finger's 44 pixels. */
+const LEAST_HEADING_PX = 44;
+
 const tabId = (container: string, i: number) => `${container}-tab${i + 1}`;
 const panelId = (container: string) => `${container}-panel`;
 
@@ -228,9 +231,15 @@ function TabView({ content, selected, onTap, tools }: ViewProps & { selected: nu
 /** The accordion view: one heading button per section (`aria-expanded`), its text beneath it. */
 function AccordionView({ content, open, onTap, tools }: ViewProps & { open: number | null }) {
   const { container, group, sections } = content;
+  // The opening frame draws the headings that fill the window, the rest after it. A section open
+  // as the screen opens (a kept place, an address naming it) has every heading drawn at once, so
+  // the page is its whole length when the window is scrolled to the place.
+  const [opening] = useState(() => Math.ceil(window.innerHeight / LEAST_HEADING_PX) + 1);
+  const painted = usePainted(sections.length <= opening);
+  const drawn = painted || open !== null ? sections.length : opening;
   return (
     <div class="reader reader--accordion" id={container} data-group={group}>
-      {sections.map((section, i) => {
+      {sections.slice(0, drawn).map((section, i) => {
         const isOpen = i === open;
         const head = `${container}-head${i + 1}`;
         const body = `${container}-section${i + 1}`;

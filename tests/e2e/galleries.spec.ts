@@ -197,6 +197,40 @@ test.describe("the grid", () => {
   });
 });
 
+test.describe("the opening frame", () => {
+  const cases = [
+    { screen: "KavaloPhotoGallery2", width: 400 },
+    { screen: "KavaloPhotoGallery2", width: 250 },
+    { screen: "MorvaniAshramPhotogallery2", width: 400 },
+  ] as const;
+  for (const { screen, width } of cases) {
+    test(`${screen} at ${width} px draws the boxes that fill the window, the others after that frame`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      // With the page's clock stopped, what follows the opening frame waits.
+      await page.clock.install();
+      await page.clock.pauseAt(new Date("2027-01-01T00:00:00Z"));
+      await page.goto(`/${screen}`);
+      await expect(thumbnails(page).first()).toBeVisible();
+      const drawn = await thumbnails(page).count();
+      const count = picturesOf(screen).length;
+      expect(drawn).toBeLessThan(count);
+      // No half-drawn window: the last box drawn ends below the window's bottom.
+      const last = await thumbnails(page).last().boundingBox();
+      expect((last?.y ?? 0) + (last?.height ?? 0)).toBeGreaterThan(800);
+      await page.clock.resume();
+      await expect(thumbnails(page)).toHaveCount(count);
+      const order = await thumbnails(page).evaluateAll((links) =>
+        links.map((link) => new URL((link as HTMLAnchorElement).href).pathname.split("/").at(-1)),
+      );
+      expect(order.map((file) => file?.replace(/-[0-9a-f]{10}-\d+w-[\w-]+\.webp$/, ""))).toEqual(
+        picturesOf(screen).map((picture) => picture.file.replace(/\.svg$/, "")),
+      );
+    });
+  }
+});
+
 test.describe("the viewer", () => {
   test("a thumbnail opens the viewer on that very picture", async ({ page }) => {
     const cases: Array<[string, number]> = [

@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { parse } from "yaml";
@@ -187,6 +187,46 @@ test.describe("taps", () => {
     await expect(onShow(page)).toHaveAttribute("data-screen", "ArtiTabs");
     await expect.poll(() => view(page)).toEqual({ view: "tabs", open: left });
   });
+});
+
+test.describe("the opening frame of a long accordion", () => {
+  /** The followers' poems: 26 sections, more headings than a phone's window holds. */
+  const path = "/OthersPoemsTabsPage";
+  const labels = readdirSync("content/library/OthersPoemsTabsPage")
+    .filter((file) => file.endsWith(".md"))
+    .map((file) => {
+      const [, head] = readFileSync(`content/library/OthersPoemsTabsPage/${file}`, "utf8").split("---");
+      const { label, position } = parse(head ?? "") as { label: string; position: number };
+      return { label, position };
+    })
+    .sort((a, b) => a.position - b.position)
+    .map(({ label }) => label);
+
+  const cases = [
+    { what: "closed: the headings filling the window, the others after that frame", at: "", all: false },
+    { what: "with a section named by the address: every heading at once", at: "#poemsTab24", all: true },
+  ] as const;
+  for (const { what, at, all } of cases) {
+    test(what, async ({ page }) => {
+      expect(labels.length).toBeGreaterThan(800 / 44);
+      // With the page's clock stopped, what follows the opening frame waits.
+      await page.clock.install();
+      await page.clock.pauseAt(new Date("2027-01-01T00:00:00Z"));
+      await open(page, path + at, 400);
+      await expect(headings(page).first()).toBeVisible();
+      if (all) await expect(headings(page)).toHaveCount(labels.length);
+      else {
+        expect(await headings(page).count()).toBeLessThan(labels.length);
+        // No half-drawn window: the last heading drawn ends below the window's bottom.
+        const last = await headings(page).last().boundingBox();
+        expect((last?.y ?? 0) + (last?.height ?? 0)).toBeGreaterThan(800);
+      }
+      await page.clock.resume();
+      await expect(headings(page)).toHaveCount(labels.length);
+      expect((await headings(page).allInnerTexts()).map((text) => text.trim())).toEqual(labels);
+      await expect.poll(() => view(page)).toEqual({ view: "accordion", open: all ? labels[23] : null });
+    });
+  }
 });
 
 test.describe("width changes", () => {
