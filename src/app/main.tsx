@@ -1,5 +1,5 @@
 import { createPlatform, isNativeApp } from "../platform";
-import { decodePictures, startShell, whenQuiet } from "../shell";
+import { afterFetchedAhead, decodePictures, startShell, whenQuiet } from "../shell";
 // Every cold start shows the home screen: importing its module here keeps its code in the start
 // chunk; the catalogue's import of it arrives through a small chunk that the page preloads.
 import "../home/screen";
@@ -35,9 +35,6 @@ if (root) {
   const warm = () => {
     void platform.zone.shortName().catch(() => undefined);
     import("../shell/textFaces").then(({ warmTextFaces }) => warmTextFaces()).catch(() => undefined);
-    // The web app's offline copy, registered once the first screen is up: its code and the
-    // files it stores take nothing from the start.
-    if (keepsOfflineCopy) import("./updates").then(({ keepOffline }) => keepOffline()).catch(() => undefined);
     // The focus tips' module, which the screens with tips fetch when they are ready.
     import("../shell/frame/tooltip").catch(() => undefined);
     decodePictures(
@@ -48,4 +45,13 @@ if (root) {
   };
   // Not while a screen tapped early waits for its files: this fetches and runs modules too.
   whenQuiet(warm, 3000);
+  // The web app's offline copy, registered once the screens a tap away are here: its code and the
+  // whole build it stores (megabytes, on a first visit) take nothing from the start nor from the
+  // first taps' files.
+  if (keepsOfflineCopy)
+    afterFetchedAhead(() =>
+      whenQuiet(() => {
+        import("./updates").then(({ keepOffline }) => keepOffline()).catch(() => undefined);
+      }, 3000),
+    );
 }

@@ -16,7 +16,7 @@
  */
 import type { Platform } from "../platform/types";
 
-export { decodePictures, whenQuiet } from "./loader";
+export { afterFetchedAhead, decodePictures, whenQuiet } from "./loader";
 
 import { loadScreen } from "./loader";
 import { browserHost, Router, resolvePath } from "./router";

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScreenName } from "../common/legacy";
 import type { ScreenEntry, ShownText } from "./contract";
 import {
+  afterFetchedAhead,
   FETCHED_AHEAD,
   forgetLoadedScreens,
   loadedScreen,
@@ -78,6 +79,8 @@ describe("fetching screens ahead", () => {
   it("asks for the header's screens together in the first idle moment, then the others one at a time", async () => {
     const { entries, asked, arrive } = screens(["Left", "Settings", "A", "B"]);
     const [left, settings, a, b] = entries as [ScreenEntry, ScreenEntry, ScreenEntry, ScreenEntry];
+    const after: string[] = [];
+    afterFetchedAhead(() => after.push("waited"));
     preloadScreens([left, settings], [a, settings, b]);
     expect(asked).toEqual([]);
     await idleMoment();
@@ -94,11 +97,17 @@ describe("fetching screens ahead", () => {
     // A screen of both lists is fetched once.
     expect(asked).toEqual(["Left", "Settings", "A", "B"]);
     expect(performance.getEntriesByName(FETCHED_AHEAD)).toHaveLength(0);
+    expect(after).toEqual([]);
     arrive("B");
     await idleMoment();
     expect(entries.every((entry) => loadedScreen(entry))).toBe(true);
     // The benches time their taps once this mark is set.
     expect(performance.getEntriesByName(FETCHED_AHEAD)).toHaveLength(1);
+    // Work held for it runs then, once; work asked for later runs at once.
+    afterFetchedAhead(() => after.push("later"));
+    preloadScreens([], []);
+    await idleMoment();
+    expect(after).toEqual(["waited", "later"]);
   });
 
   it("starts nothing more once stopped, and skips screens already there", async () => {

@@ -137,6 +137,19 @@ export function loadScreen(entry: ScreenEntry): Promise<LoadedScreen> {
 /** The performance mark set each time the screens one tap away have all been fetched ahead. */
 export const FETCHED_AHEAD = "kavalo: screens fetched ahead";
 
+/** Whether the screens one tap away have once been fetched ahead, and the work waiting for it. */
+let fetchedAheadOnce = false;
+let afterAhead: Array<() => void> = [];
+
+/**
+ * Runs `work` once the screens one tap away from the first screen have been fetched ahead (at once
+ * if they have): for work that would otherwise compete with the first taps for the network.
+ */
+export function afterFetchedAhead(work: () => void): void {
+  if (fetchedAheadOnce) work();
+  else afterAhead.push(work);
+}
+
 /**
  * Fetches screens ahead while the browser is idle, so that the taps they are one step away from
  * open them at once: the `first` together, in the first idle moment (the header's buttons, the
@@ -170,6 +183,10 @@ export function preloadScreens(first: Iterable<ScreenEntry>, rest: Iterable<Scre
     if (!entry) {
       // For the benches, which time a tap once the app has fetched ahead what it wanted.
       globalThis.performance?.mark?.(FETCHED_AHEAD);
+      fetchedAheadOnce = true;
+      const released = afterAhead;
+      afterAhead = [];
+      for (const work of released) work();
       return;
     }
     fetchAhead(entry).then(
@@ -218,4 +235,6 @@ export function forgetLoadedScreens(): void {
   loading.clear();
   waiting.clear();
   held = [];
+  fetchedAheadOnce = false;
+  afterAhead = [];
 }
