@@ -49,6 +49,12 @@ function keepQuery(typed: string, path: string): void {
  */
 const FIRST_DRAWN = 6;
 const MORE_DRAWN = 10;
+/**
+ * While a search is being typed, no more results are drawn than the first window's: the next
+ * keystroke would only take them out again, in its own frame. They follow once the typing has
+ * paused this long (a finger that scrolls the list is not typing).
+ */
+const TYPING_PAUSE_MS = 400;
 
 // Drawn once: every keystroke redraws the screen, and the field's icon never changes.
 const Search = pureIcon(SearchIcon);
@@ -129,7 +135,16 @@ export function SearchBody({ scope }: ScreenBodyProps) {
   const list = useRef({ groups, drawn, count });
   list.current = { groups, drawn, count };
   const watch = useRef<IntersectionObserver | null>(null);
-  useEffect(() => () => watch.current?.disconnect(), []);
+  // When the field last changed, and the wait for the typing to pause before drawing more.
+  const typedAt = useRef(Number.NEGATIVE_INFINITY);
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      watch.current?.disconnect();
+      clearTimeout(pause.current);
+    },
+    [],
+  );
   useLayoutEffect(() => {
     const sentinel = end.current;
     if (drawn >= count || !sentinel) return;
@@ -140,14 +155,28 @@ export function SearchBody({ scope }: ScreenBodyProps) {
     if (typeof IntersectionObserver === "undefined") return whenIdle(drawMore, 500);
     watch.current ??= new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) drawMore();
+        const entry = entries.find((seen) => seen.isIntersecting);
+        if (!entry) return;
+        const wait = typedAt.current + TYPING_PAUSE_MS - performance.now();
+        if (wait <= 0) return drawMore();
+        // Watched afresh once the typing has paused, so that the end is reported again if it is
+        // still near the window then.
+        const observer = watch.current;
+        clearTimeout(pause.current);
+        pause.current = setTimeout(() => {
+          observer?.unobserve(entry.target);
+          observer?.observe(entry.target);
+        }, wait);
       },
       { rootMargin: "0px 0px 100% 0px" },
     );
     // Watched afresh, so that an end already near the window is reported again.
     const observer = watch.current;
     observer.observe(sentinel);
-    return () => observer.unobserve(sentinel);
+    return () => {
+      clearTimeout(pause.current);
+      observer.unobserve(sentinel);
+    };
   }, [groups, drawn, count]);
 
   let line: string | null = null;
@@ -183,6 +212,7 @@ export function SearchBody({ scope }: ScreenBodyProps) {
           aria-describedby="srch-status"
           onInput={(event) => {
             const next = event.currentTarget.value;
+            typedAt.current = performance.now();
             setTyped(next);
             // A failed index is tried again with the next keystroke.
             if (state.kind === "failed") setState({ kind: "idle" });

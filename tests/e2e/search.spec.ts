@@ -60,6 +60,56 @@ test.describe("the library's search", () => {
     }
   });
 
+  test("draws no more than the keystroke's window while typing, and the rest once it pauses", async ({
+    page,
+  }) => {
+    // The page's clock stands still while the search is typed, so the typing has not paused
+    // whatever the speed of the machine.
+    await page.clock.install();
+    await page.goto("/Search");
+    await field(page).fill("namun");
+    await expect(hits(page).first()).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const { drawn, near } = await page.evaluate(async () => {
+      const root = document.querySelector(".screen:not([hidden]) .srch");
+      const input = root?.querySelector<HTMLInputElement>(".srch-field");
+      if (!root || !input) throw new Error("no search field");
+      const before = root.querySelectorAll(".srch-hit").length;
+      // The rows the keystroke itself drew, as its render leaves them.
+      const drawnNow = new Promise<number>((resolve) => {
+        const changes = new MutationObserver(() => {
+          const count = root.querySelectorAll(".srch-hit").length;
+          if (count === before) return;
+          changes.disconnect();
+          resolve(count);
+        });
+        changes.observe(root, { childList: true, subtree: true });
+      });
+      input.value = "namuna";
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      const drawn = await drawnNow;
+      // Once a watch made after the screen's own has seen the list's end near the window, the
+      // screen's watch has seen it too (the older watch is told first), and has drawn what it would.
+      const end = root.querySelector(".srch-more");
+      if (!end) throw new Error("the list shows every result already");
+      const near = await new Promise<number>((resolve) => {
+        const watch = new IntersectionObserver(
+          (entries) => {
+            if (!entries.some((entry) => entry.isIntersecting)) return;
+            watch.disconnect();
+            resolve(root.querySelectorAll(".srch-hit").length);
+          },
+          { rootMargin: "0px 0px 100% 0px" },
+        );
+        watch.observe(end);
+      });
+      return { drawn, near };
+    });
+    expect(near).toBe(drawn);
+    await page.clock.runFor(1000);
+    await expect.poll(() => hits(page).count()).toBeGreaterThan(drawn);
+  });
+
   test("is the last entry of the side menu", async ({ page }) => {
     await page.goto("/Literature");
     await onShow(page).getByRole("button", { name: "Menu" }).click();
