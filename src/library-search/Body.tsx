@@ -52,7 +52,7 @@ const MORE_DRAWN = 10;
 /**
  * While a search is being typed, no more results are drawn than the first window's: the next
  * keystroke would only take them out again, in its own frame. They follow once the typing has
- * paused this long (a finger that scrolls the list is not typing).
+ * paused this long (a finger that scrolls the list is not typing), and so does the address.
  */
 const TYPING_PAUSE_MS = 400;
 
@@ -86,7 +86,15 @@ export function SearchBody({ scope }: ScreenBodyProps) {
   const [state, setState] = useState<State>({ kind: "idle" });
   const field = useRef<HTMLInputElement>(null);
   const path = useRef(window.location.pathname);
-  const keeping = useRef<(() => void) | null>(null);
+  // The text typed last while it is not yet in the address, and the end of its wait.
+  const unkept = useRef<{ typed: string; cancel: () => void } | null>(null);
+  const keepNow = () => {
+    const left = unkept.current;
+    if (!left) return;
+    unkept.current = null;
+    left.cancel();
+    keepQuery(left.typed, path.current);
+  };
   const wanted = typed.trim() !== "";
 
   // The index is fetched once the screen has opened, in an idle moment (the screen itself never
@@ -114,7 +122,10 @@ export function SearchBody({ scope }: ScreenBodyProps) {
 
   useEffect(() => {
     if (!window.location.hash) field.current?.focus();
-    return () => keeping.current?.();
+    // Leaving the screen writes the text typed last, while the address is still the screen's (a
+    // visit ends before the next place goes into the history), so that Back brings it again.
+    scope.onDispose(keepNow);
+    return () => unkept.current?.cancel();
   }, []);
 
   const tooLong = typed.length > MAX_QUERY;
@@ -135,16 +146,9 @@ export function SearchBody({ scope }: ScreenBodyProps) {
   const list = useRef({ groups, drawn, count });
   list.current = { groups, drawn, count };
   const watch = useRef<IntersectionObserver | null>(null);
-  // When the field last changed, and the wait for the typing to pause before drawing more.
+  // When the field last changed: the end of the list is watched once the typing has paused.
   const typedAt = useRef(Number.NEGATIVE_INFINITY);
-  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(
-    () => () => {
-      watch.current?.disconnect();
-      clearTimeout(pause.current);
-    },
-    [],
-  );
+  useEffect(() => () => watch.current?.disconnect(), []);
   useLayoutEffect(() => {
     const sentinel = end.current;
     if (drawn >= count || !sentinel) return;
@@ -155,26 +159,20 @@ export function SearchBody({ scope }: ScreenBodyProps) {
     if (typeof IntersectionObserver === "undefined") return whenIdle(drawMore, 500);
     watch.current ??= new IntersectionObserver(
       (entries) => {
-        const entry = entries.find((seen) => seen.isIntersecting);
-        if (!entry) return;
-        const wait = typedAt.current + TYPING_PAUSE_MS - performance.now();
-        if (wait <= 0) return drawMore();
-        // Watched afresh once the typing has paused, so that the end is reported again if it is
-        // still near the window then.
-        const observer = watch.current;
-        clearTimeout(pause.current);
-        pause.current = setTimeout(() => {
-          observer?.unobserve(entry.target);
-          observer?.observe(entry.target);
-        }, wait);
+        if (entries.some((entry) => entry.isIntersecting)) drawMore();
       },
       { rootMargin: "0px 0px 100% 0px" },
     );
-    // Watched afresh, so that an end already near the window is reported again.
+    // Watched afresh, so that an end already near the window is reported again; while a search is
+    // typed, once the typing has paused, so that the keystroke's frame does not look at it either.
     const observer = watch.current;
-    observer.observe(sentinel);
+    const watchEnd = () => observer.observe(sentinel);
+    const wait = typedAt.current + TYPING_PAUSE_MS - performance.now();
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    if (wait > 0) pause = setTimeout(watchEnd, wait);
+    else watchEnd();
     return () => {
-      clearTimeout(pause.current);
+      clearTimeout(pause);
       observer.unobserve(sentinel);
     };
   }, [groups, drawn, count]);
@@ -217,9 +215,19 @@ export function SearchBody({ scope }: ScreenBodyProps) {
             // A failed index is tried again with the next keystroke.
             if (state.kind === "failed") setState({ kind: "idle" });
             // The address is for Back and for a reload, never seen while typing: it is written
-            // when the app is idle, not in the keystroke's frame.
-            keeping.current?.();
-            keeping.current = whenIdle(() => keepQuery(next, path.current), 1000);
+            // once the typing has paused, when the app is idle, so that no keystroke waits for it.
+            unkept.current?.cancel();
+            let idle = () => {};
+            const pause = setTimeout(() => {
+              idle = whenIdle(keepNow, 1000);
+            }, TYPING_PAUSE_MS);
+            unkept.current = {
+              typed: next,
+              cancel: () => {
+                clearTimeout(pause);
+                idle();
+              },
+            };
           }}
         />
       </form>
@@ -250,8 +258,7 @@ export function SearchBody({ scope }: ScreenBodyProps) {
                           href={`${to}${hit.fragment ?? ""}`}
                           onClick={(event) => {
                             event.preventDefault();
-                            keeping.current?.();
-                            keepQuery(typed, path.current);
+                            keepNow();
                             revealWhenShown(hit.screen, hit.terms);
                             scope.nav.open(hit.screen, hit.section, hit.fragment);
                           }}

@@ -183,6 +183,24 @@ test.describe("the library's search", () => {
     await expect(hits(page).filter({ hasText: title }).first()).toBeVisible();
   });
 
+  test("keeps a query typed a moment before the screen is left by its menu, for Back", async ({ page }) => {
+    // The page's clock stands still, so the screen is left before the typing has paused.
+    await page.clock.install();
+    await page.goto("/Search");
+    await expect(field(page)).toBeFocused();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await field(page).fill("karpoor");
+    await expect(hits(page).first()).toBeVisible();
+    await onShow(page).getByRole("button", { name: "Menu" }).click();
+    await page.locator(".sidemenu__link:visible").first().click();
+    await expect(onShow(page)).not.toHaveAttribute("data-screen", "Search");
+    await page.clock.resume();
+    await page.goBack();
+    await expectPlace(page, { screen: "Search" });
+    await expect(field(page)).toHaveValue("karpoor");
+    await expect(hits(page).first()).toBeVisible();
+  });
+
   test("opens a long-form section by its page id", async ({ page }) => {
     await page.goto("/Search");
     await field(page).fill("meditation");
