@@ -50,9 +50,10 @@ function keepQuery(typed: string, path: string): void {
 const FIRST_DRAWN = 6;
 const MORE_DRAWN = 10;
 /**
- * While a search is being typed, no more results are drawn than the first window's: the next
- * keystroke would only take them out again, in its own frame. They follow once the typing has
- * paused this long (a finger that scrolls the list is not typing), and so does the address.
+ * While a search is being typed, no more results are drawn below the window than the first
+ * window's: the next keystroke would only take them out again, in its own frame. They follow once
+ * the typing has paused this long (a finger that scrolls the list is not typing), and so does the
+ * address. A window taller than the first results still gets its rows at once.
  */
 const TYPING_PAUSE_MS = 400;
 
@@ -146,9 +147,16 @@ export function SearchBody({ scope }: ScreenBodyProps) {
   const list = useRef({ groups, drawn, count });
   list.current = { groups, drawn, count };
   const watch = useRef<IntersectionObserver | null>(null);
-  // When the field last changed: the end of the list is watched once the typing has paused.
+  // When the field last changed, and the wait for the typing to pause before drawing more.
   const typedAt = useRef(Number.NEGATIVE_INFINITY);
-  useEffect(() => () => watch.current?.disconnect(), []);
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      watch.current?.disconnect();
+      clearTimeout(pause.current);
+    },
+    [],
+  );
   useLayoutEffect(() => {
     const sentinel = end.current;
     if (drawn >= count || !sentinel) return;
@@ -159,20 +167,28 @@ export function SearchBody({ scope }: ScreenBodyProps) {
     if (typeof IntersectionObserver === "undefined") return whenIdle(drawMore, 500);
     watch.current ??= new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) drawMore();
+        const entry = entries.find((seen) => seen.isIntersecting);
+        if (!entry) return;
+        // An end in view leaves part of the window empty: more are drawn at once, typing or not.
+        const inView = entry.boundingClientRect.top < window.innerHeight;
+        const wait = inView ? 0 : typedAt.current + TYPING_PAUSE_MS - performance.now();
+        if (wait <= 0) return drawMore();
+        // Watched afresh once the typing has paused, so that the end is reported again if it is
+        // still near the window then.
+        const observer = watch.current;
+        clearTimeout(pause.current);
+        pause.current = setTimeout(() => {
+          observer?.unobserve(entry.target);
+          observer?.observe(entry.target);
+        }, wait);
       },
       { rootMargin: "0px 0px 100% 0px" },
     );
-    // Watched afresh, so that an end already near the window is reported again; while a search is
-    // typed, once the typing has paused, so that the keystroke's frame does not look at it either.
+    // Watched afresh, so that an end already near the window is reported again.
     const observer = watch.current;
-    const watchEnd = () => observer.observe(sentinel);
-    const wait = typedAt.current + TYPING_PAUSE_MS - performance.now();
-    let pause: ReturnType<typeof setTimeout> | undefined;
-    if (wait > 0) pause = setTimeout(watchEnd, wait);
-    else watchEnd();
+    observer.observe(sentinel);
     return () => {
-      clearTimeout(pause);
+      clearTimeout(pause.current);
       observer.unobserve(sentinel);
     };
   }, [groups, drawn, count]);

@@ -63,6 +63,8 @@ test.describe("the library's search", () => {
   test("draws no more than the keystroke's window while typing, and the rest once it pauses", async ({
     page,
   }) => {
+    // A phone's window, which the first results fill.
+    await page.setViewportSize({ width: 400, height: 800 });
     // The page's clock stands still while the search is typed, so the typing has not paused
     // whatever the speed of the machine.
     await page.clock.install();
@@ -108,6 +110,28 @@ test.describe("the library's search", () => {
     expect(near).toBe(drawn);
     await page.clock.runFor(1000);
     await expect.poll(() => hits(page).count()).toBeGreaterThan(drawn);
+  });
+
+  test("fills a window taller than the first results while typing", async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 2400 });
+    await page.clock.install();
+    await page.goto("/Search");
+    await expect(field(page)).toBeFocused();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await field(page).fill("namuna");
+    await expect(hits(page).first()).toBeVisible();
+    // The end of the results drawn goes below the window (or every result is drawn).
+    await expect
+      .poll(() =>
+        onShow(page)
+          .locator(".srch")
+          .evaluate((root) => {
+            const end = root.querySelector(".srch-more");
+            return end === null || end.getBoundingClientRect().top >= window.innerHeight;
+          }),
+      )
+      .toBe(true);
+    expect(await hits(page).count()).toBeGreaterThan(6);
   });
 
   test("is the last entry of the side menu", async ({ page }) => {
