@@ -20,6 +20,17 @@ function scriptsFetched(page: Page): string[] {
   return files;
 }
 
+/**
+ * Opens the search with the page's clock standing still: a search typed there has not paused,
+ * whatever the speed of the machine.
+ */
+async function openWithClockStill(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto("/Search");
+  await expect(field(page)).toBeFocused();
+  await page.clock.pauseAt(Date.now() + 60_000);
+}
+
 test.describe("the library's search", () => {
   test("is one tap from home; the index comes once the screen is open, never with the start", async ({
     page,
@@ -65,39 +76,38 @@ test.describe("the library's search", () => {
   }) => {
     // A phone's window, which the first results fill.
     await page.setViewportSize({ width: 400, height: 800 });
-    // The page's clock stands still while the search is typed, so the typing has not paused
-    // whatever the speed of the machine.
-    await page.clock.install();
-    await page.goto("/Search");
+    await openWithClockStill(page);
     await field(page).fill("namun");
     await expect(hits(page).first()).toBeVisible();
-    await page.clock.pauseAt(Date.now() + 60_000);
     const { drawn, near } = await page.evaluate(async () => {
       const root = document.querySelector(".screen:not([hidden]) .srch");
       const input = root?.querySelector<HTMLInputElement>(".srch-field");
       if (!root || !input) throw new Error("no search field");
-      const before = root.querySelectorAll(".srch-hit").length;
-      // The rows the keystroke itself drew, as its render leaves them.
-      const drawnNow = new Promise<number>((resolve) => {
-        const changes = new MutationObserver(() => {
-          const count = root.querySelectorAll(".srch-hit").length;
-          if (count === before) return;
-          changes.disconnect();
-          resolve(count);
-        });
-        changes.observe(root, { childList: true, subtree: true });
-      });
       input.value = "namuna";
       input.dispatchEvent(new Event("input", { bubbles: true }));
-      const drawn = await drawnNow;
-      // Once a watch made after the screen's own has seen the list's end near the window, the
-      // screen's watch has seen it too (the older watch is told first), and has drawn what it would.
+      // The rows the keystroke itself drew: its render is done before the page's next task.
+      await new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(null);
+      });
+      const drawn = root.querySelectorAll(".srch-hit").length;
+      // A watch of the list's end like the screen's own: once it has been told of a frame in which
+      // the end was near the window, and then of a later frame, the screen's watch has been told
+      // of the first one too, and has drawn whatever it draws for it.
       const end = root.querySelector(".srch-more");
       if (!end) throw new Error("the list shows every result already");
       const near = await new Promise<number>((resolve) => {
+        let told = 0;
         const watch = new IntersectionObserver(
           (entries) => {
-            if (!entries.some((entry) => entry.isIntersecting)) return;
+            told += 1;
+            if (told === 1 && entries.some((entry) => entry.isIntersecting)) {
+              watch.unobserve(end);
+              watch.observe(end);
+              return;
+            }
+            // (An end no longer near at the first report has had rows drawn before it.)
             watch.disconnect();
             resolve(root.querySelectorAll(".srch-hit").length);
           },
@@ -114,10 +124,7 @@ test.describe("the library's search", () => {
 
   test("fills a window taller than the first results while typing", async ({ page }) => {
     await page.setViewportSize({ width: 400, height: 2400 });
-    await page.clock.install();
-    await page.goto("/Search");
-    await expect(field(page)).toBeFocused();
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await openWithClockStill(page);
     await field(page).fill("namuna");
     await expect(hits(page).first()).toBeVisible();
     // The end of the results drawn goes below the window (or every result is drawn).
@@ -208,11 +215,8 @@ test.describe("the library's search", () => {
   });
 
   test("keeps a query typed a moment before the screen is left by its menu, for Back", async ({ page }) => {
-    // The page's clock stands still, so the screen is left before the typing has paused.
-    await page.clock.install();
-    await page.goto("/Search");
-    await expect(field(page)).toBeFocused();
-    await page.clock.pauseAt(Date.now() + 60_000);
+    // The screen is left before the typing has paused.
+    await openWithClockStill(page);
     await field(page).fill("karpoor");
     await expect(hits(page).first()).toBeVisible();
     await onShow(page).getByRole("button", { name: "Menu" }).click();
