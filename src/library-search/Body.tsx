@@ -49,6 +49,13 @@ function keepQuery(typed: string, path: string): void {
  */
 const FIRST_DRAWN = 6;
 const MORE_DRAWN = 10;
+/**
+ * While a search is being typed, no more results are drawn below the window than the first
+ * window's: the next keystroke would only take them out again, in its own frame. They follow once
+ * the typing has paused this long (a finger that scrolls the list is not typing), and so does the
+ * address. A window taller than the first results still gets its rows at once.
+ */
+const TYPING_PAUSE_MS = 400;
 
 // Drawn once: every keystroke redraws the screen, and the field's icon never changes.
 const Search = pureIcon(SearchIcon);
@@ -80,7 +87,15 @@ export function SearchBody({ scope }: ScreenBodyProps) {
   const [state, setState] = useState<State>({ kind: "idle" });
   const field = useRef<HTMLInputElement>(null);
   const path = useRef(window.location.pathname);
-  const keeping = useRef<(() => void) | null>(null);
+  // The text typed last while it is not yet in the address, and the end of its wait.
+  const unkept = useRef<{ typed: string; cancel: () => void } | null>(null);
+  const keepNow = () => {
+    const left = unkept.current;
+    if (!left) return;
+    unkept.current = null;
+    left.cancel();
+    keepQuery(left.typed, path.current);
+  };
   const wanted = typed.trim() !== "";
 
   // The index is fetched once the screen has opened, in an idle moment (the screen itself never
@@ -108,7 +123,10 @@ export function SearchBody({ scope }: ScreenBodyProps) {
 
   useEffect(() => {
     if (!window.location.hash) field.current?.focus();
-    return () => keeping.current?.();
+    // Leaving the screen writes the text typed last, while the address is still the screen's (a
+    // visit ends before the next place goes into the history), so that Back brings it again.
+    scope.onDispose(keepNow);
+    return () => unkept.current?.cancel();
   }, []);
 
   const tooLong = typed.length > MAX_QUERY;
@@ -129,7 +147,16 @@ export function SearchBody({ scope }: ScreenBodyProps) {
   const list = useRef({ groups, drawn, count });
   list.current = { groups, drawn, count };
   const watch = useRef<IntersectionObserver | null>(null);
-  useEffect(() => () => watch.current?.disconnect(), []);
+  // When the field last changed, and the wait for the typing to pause before drawing more.
+  const typedAt = useRef(Number.NEGATIVE_INFINITY);
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      watch.current?.disconnect();
+      clearTimeout(pause.current);
+    },
+    [],
+  );
   useLayoutEffect(() => {
     const sentinel = end.current;
     if (drawn >= count || !sentinel) return;
@@ -140,14 +167,30 @@ export function SearchBody({ scope }: ScreenBodyProps) {
     if (typeof IntersectionObserver === "undefined") return whenIdle(drawMore, 500);
     watch.current ??= new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) drawMore();
+        const entry = entries.find((seen) => seen.isIntersecting);
+        if (!entry) return;
+        // An end in view leaves part of the window empty: more are drawn at once, typing or not.
+        const inView = entry.boundingClientRect.top < window.innerHeight;
+        const wait = inView ? 0 : typedAt.current + TYPING_PAUSE_MS - performance.now();
+        if (wait <= 0) return drawMore();
+        // Watched afresh once the typing has paused, so that the end is reported again if it is
+        // still near the window then.
+        const observer = watch.current;
+        clearTimeout(pause.current);
+        pause.current = setTimeout(() => {
+          observer?.unobserve(entry.target);
+          observer?.observe(entry.target);
+        }, wait);
       },
       { rootMargin: "0px 0px 100% 0px" },
     );
     // Watched afresh, so that an end already near the window is reported again.
     const observer = watch.current;
     observer.observe(sentinel);
-    return () => observer.unobserve(sentinel);
+    return () => {
+      clearTimeout(pause.current);
+      observer.unobserve(sentinel);
+    };
   }, [groups, drawn, count]);
 
   let line: string | null = null;
@@ -183,13 +226,24 @@ export function SearchBody({ scope }: ScreenBodyProps) {
           aria-describedby="srch-status"
           onInput={(event) => {
             const next = event.currentTarget.value;
+            typedAt.current = performance.now();
             setTyped(next);
             // A failed index is tried again with the next keystroke.
             if (state.kind === "failed") setState({ kind: "idle" });
             // The address is for Back and for a reload, never seen while typing: it is written
-            // when the app is idle, not in the keystroke's frame.
-            keeping.current?.();
-            keeping.current = whenIdle(() => keepQuery(next, path.current), 1000);
+            // once the typing has paused, when the app is idle, so that no keystroke waits for it.
+            unkept.current?.cancel();
+            let idle = () => {};
+            const pause = setTimeout(() => {
+              idle = whenIdle(keepNow, 1000);
+            }, TYPING_PAUSE_MS);
+            unkept.current = {
+              typed: next,
+              cancel: () => {
+                clearTimeout(pause);
+                idle();
+              },
+            };
           }}
         />
       </form>
@@ -220,8 +274,7 @@ export function SearchBody({ scope }: ScreenBodyProps) {
                           href={`${to}${hit.fragment ?? ""}`}
                           onClick={(event) => {
                             event.preventDefault();
-                            keeping.current?.();
-                            keepQuery(typed, path.current);
+                            keepNow();
                             revealWhenShown(hit.screen, hit.terms);
                             scope.nav.open(hit.screen, hit.section, hit.fragment);
                           }}

@@ -20,6 +20,17 @@ function scriptsFetched(page: Page): string[] {
   return files;
 }
 
+/**
+ * Opens the search with the page's clock standing still: a search typed there has not paused,
+ * whatever the speed of the machine.
+ */
+async function openWithClockStill(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto("/Search");
+  await expect(field(page)).toBeFocused();
+  await page.clock.pauseAt(Date.now() + 60_000);
+}
+
 test.describe("the library's search", () => {
   test("is one tap from home; the index comes once the screen is open, never with the start", async ({
     page,
@@ -58,6 +69,76 @@ test.describe("the library's search", () => {
       }).toPass();
       await page.evaluate(() => window.scrollTo(0, 0));
     }
+  });
+
+  test("draws no more than the keystroke's window while typing, and the rest once it pauses", async ({
+    page,
+  }) => {
+    // A phone's window, which the first results fill.
+    await page.setViewportSize({ width: 400, height: 800 });
+    await openWithClockStill(page);
+    await field(page).fill("namun");
+    await expect(hits(page).first()).toBeVisible();
+    const { drawn, near } = await page.evaluate(async () => {
+      const root = document.querySelector(".screen:not([hidden]) .srch");
+      const input = root?.querySelector<HTMLInputElement>(".srch-field");
+      if (!root || !input) throw new Error("no search field");
+      input.value = "namuna";
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      // The rows the keystroke itself drew: its render is done before the page's next task.
+      await new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(null);
+      });
+      const drawn = root.querySelectorAll(".srch-hit").length;
+      // A watch of the list's end like the screen's own: once it has been told of a frame in which
+      // the end was near the window, and then of a later frame, the screen's watch has been told
+      // of the first one too, and has drawn whatever it draws for it.
+      const end = root.querySelector(".srch-more");
+      if (!end) throw new Error("the list shows every result already");
+      const near = await new Promise<number>((resolve) => {
+        let told = 0;
+        const watch = new IntersectionObserver(
+          (entries) => {
+            told += 1;
+            if (told === 1 && entries.some((entry) => entry.isIntersecting)) {
+              watch.unobserve(end);
+              watch.observe(end);
+              return;
+            }
+            // (An end no longer near at the first report has had rows drawn before it.)
+            watch.disconnect();
+            resolve(root.querySelectorAll(".srch-hit").length);
+          },
+          { rootMargin: "0px 0px 100% 0px" },
+        );
+        watch.observe(end);
+      });
+      return { drawn, near };
+    });
+    expect(near).toBe(drawn);
+    await page.clock.runFor(1000);
+    await expect.poll(() => hits(page).count()).toBeGreaterThan(drawn);
+  });
+
+  test("fills a window taller than the first results while typing", async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 2400 });
+    await openWithClockStill(page);
+    await field(page).fill("namuna");
+    await expect(hits(page).first()).toBeVisible();
+    // The end of the results drawn goes below the window (or every result is drawn).
+    await expect
+      .poll(() =>
+        onShow(page)
+          .locator(".srch")
+          .evaluate((root) => {
+            const end = root.querySelector(".srch-more");
+            return end === null || end.getBoundingClientRect().top >= window.innerHeight;
+          }),
+      )
+      .toBe(true);
+    expect(await hits(page).count()).toBeGreaterThan(6);
   });
 
   test("is the last entry of the side menu", async ({ page }) => {
@@ -131,6 +212,21 @@ test.describe("the library's search", () => {
     await expectPlace(page, { screen: "Search" });
     await expect(field(page)).toHaveValue("karpoor");
     await expect(hits(page).filter({ hasText: title }).first()).toBeVisible();
+  });
+
+  test("keeps a query typed a moment before the screen is left by its menu, for Back", async ({ page }) => {
+    // The screen is left before the typing has paused.
+    await openWithClockStill(page);
+    await field(page).fill("karpoor");
+    await expect(hits(page).first()).toBeVisible();
+    await onShow(page).getByRole("button", { name: "Menu" }).click();
+    await page.locator(".sidemenu__link:visible").first().click();
+    await expect(onShow(page)).not.toHaveAttribute("data-screen", "Search");
+    await page.clock.resume();
+    await page.goBack();
+    await expectPlace(page, { screen: "Search" });
+    await expect(field(page)).toHaveValue("karpoor");
+    await expect(hits(page).first()).toBeVisible();
   });
 
   test("opens a long-form section by its page id", async ({ page }) => {
