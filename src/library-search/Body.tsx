@@ -234,13 +234,13 @@ export function SearchBody({ scope }: ScreenBodyProps) {
             // once the typing has paused, when the app is idle, so that no keystroke waits for it.
             unkept.current?.cancel();
             let idle = () => {};
-            const pause = setTimeout(() => {
+            const paused = setTimeout(() => {
               idle = whenIdle(keepNow, 1000);
             }, TYPING_PAUSE_MS);
             unkept.current = {
               typed: next,
               cancel: () => {
-                clearTimeout(pause);
+                clearTimeout(paused);
                 idle();
               },
             };

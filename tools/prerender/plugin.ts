@@ -66,15 +66,9 @@ export function startScript(preloads: ScreenPreloads = {}): string {
   // Each file once; each list of files once (the screens of one family share their module's), as
   // the places of its files; each screen the place of its list.
   const files = [...new Set(names.flatMap((name) => preloads[name] ?? []))];
-  const lists = [
-    ...new Set(names.map((name) => (preloads[name] ?? []).map((file) => files.indexOf(file)).join())),
-  ];
-  const listOf = Object.fromEntries(
-    names.map((name) => [
-      name,
-      lists.indexOf((preloads[name] ?? []).map((file) => files.indexOf(file)).join()),
-    ]),
-  );
+  const places = names.map((name) => (preloads[name] ?? []).map((file) => files.indexOf(file)).join());
+  const lists = [...new Set(places)];
+  const listOf = Object.fromEntries(names.map((name, i) => [name, lists.indexOf(places[i] ?? "")]));
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
   // The folder the files share, written once.
   const first = files[0] ?? "";
@@ -186,14 +180,11 @@ export function screenFiles(
     );
     if (imported.length === 0 || imported.some((file) => file === undefined))
       throw new Error(`the loaders of ${screen} name no chunk of the build: ${code}`);
-    const found = new Set<string>();
-    for (const file of imported as string[])
-      for (const chunk of staticClosure(bundle, file)) {
-        if (!started.has(chunk)) found.add(chunk);
-        for (const css of bundle[chunk]?.viteMetadata?.importedCss ?? [])
-          if (!startedCss.has(css)) found.add(css);
-      }
-    files[screen] = [...found];
+    const chunks = new Set((imported as string[]).flatMap((file) => [...staticClosure(bundle, file)]));
+    files[screen] = [
+      ...[...chunks].filter((chunk) => !started.has(chunk)),
+      ...[...stylesheetsOf(bundle, chunks)].filter((css) => !startedCss.has(css)),
+    ];
   }
   return files;
 }
